@@ -1,0 +1,5 @@
+package com.pavonel.zhiyuan;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,14 @@
+/** The backend's reply envelope: every endpoint answers {"code","msg","data"}. */
+export interface Envelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T | null;
+}
+
+export function ok<T>(data: T, msg = 'success'): Envelope<T> {
+  return { code: 0, msg, data };
+}
+
+export function fail(code: number, msg: string): Envelope<null> {
+  return { code, msg, data: null };
+}

@@ -1,0 +1,119 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { fail } from './envelope.ts';
+
+/** One injected fault; a request gets at most one. */
+export interface Fault {
+  /** Reply with this HTTP status (and an envelope body). */
+  status?: number;
+  /** Wait this many milliseconds before answering (alone it only slows the request). */
+  delay?: number;
+  /** Reply 200 with a body that is not JSON. */
+  malformed?: boolean;
+  /** Reply 200 with this envelope code, e.g. a lost-token code 2001. */
+  code?: number;
+  msg?: string;
+}
+
+interface QueuedFault extends Fault {
+  /** Path without query that the fault applies to; "*" for any. */
+  path: string;
+  /** How many requests it applies to; absent means until cleared. */
+  times?: number;
+}
+
+/** Header through which a single request asks for a fault, as JSON or "status=503;delay=100". */
+export const FAULT_HEADER = 'x-devservice-fault';
+
+export function parseFaultHeader(value: string): Fault | undefined {
+  const text = value.trim();
+  if (!text) return undefined;
+  if (text.startsWith('{')) {
+    try {
+      return sanitize(JSON.parse(text) as Record<string, unknown>);
+    } catch {
+      return undefined;
+    }
+  }
+  const raw: Record<string, unknown> = {};
+  for (const part of text.split(/[;,]/)) {
+    const [k, v] = part.split('=').map((s) => s.trim());
+    if (!k) continue;
+    raw[k] = v === undefined ? true : v;
+  }
+  return sanitize(raw);
+}
+
+function sanitize(raw: Record<string, unknown>): Fault {
+  const num = (v: unknown) => {
+    const n = typeof v === 'number' ? v : Number(v);
+    return Number.isFinite(n) ? n : undefined;
+  };
+  const fault: Fault = {};
+  const status = num(raw.status);
+  if (status !== undefined && status >= 100 && status <= 599) fault.status = status;
+  const delay = num(raw.delay);
+  if (delay !== undefined && delay >= 0) fault.delay = Math.min(delay, 600_000);
+  if (raw.malformed === true || raw.malformed === 'true') fault.malformed = true;
+  const code = num(raw.code);
+  if (code !== undefined) fault.code = code;
+  if (typeof raw.msg === 'string') fault.msg = raw.msg;
+  return fault;
+}
+
+/** Faults queued through the control endpoint, consumed by matching requests. */
+export class FaultQueue {
+  private queued: QueuedFault[] = [];
+
+  add(fault: QueuedFault): void {
+    this.queued.push({
+      ...sanitize(fault as unknown as Record<string, unknown>),
+      path: fault.path,
+      times: fault.times,
+    });
+  }
+
+  clear(): void {
+    this.queued = [];
+  }
+
+  take(path: string): Fault | undefined {
+    const i = this.queued.findIndex((f) => f.path === '*' || f.path === path);
+    if (i < 0) return undefined;
+    const f = this.queued[i];
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) this.queued.splice(i, 1);
+    }
+    return f;
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Applies a fault; answers true when the reply has been sent. */
+export async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
+  if (fault.delay) await sleep(fault.delay);
+  if (fault.status !== undefined) {
+    await reply.code(fault.status).send(fail(fault.status, fault.msg ?? `injected status ${fault.status}`));
+    return true;
+  }
+  if (fault.malformed) {
+    await reply.code(200).type('application/json').send('{"code":0,"msg":"ok","data":');
+    return true;
+  }
+  if (fault.code !== undefined) {
+    await reply.code(200).send(fail(fault.code, fault.msg ?? `injected code ${fault.code}`));
+    return true;
+  }
+  return false;
+}
+
+export function registerFaults(app: FastifyInstance, queue: FaultQueue, isApiPath: (p: string) => boolean) {
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0];
+    if (!isApiPath(path)) return;
+    const header = req.headers[FAULT_HEADER];
+    const fault = (typeof header === 'string' ? parseFaultHeader(header) : undefined) ?? queue.take(path);
+    if (fault) await applyFault(fault, reply);
+  });
+}

@@ -1,0 +1,32 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+
+const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+/** Named demo scenarios a test can reset to; each names the fixture files it overrides. */
+export const SCENARIOS = ['demo', 'empty'] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+/** The stand-in's whole in-memory state; endpoint groups keep their data under their own key. */
+export interface DevState {
+  scenario: Scenario;
+  fixtures: Record<string, unknown>;
+  /** Endpoint groups keep mutable data here, keyed by group. */
+  store: Record<string, unknown>;
+}
+
+function loadFixtures(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const file of readdirSync(fixturesDir)) {
+    if (!file.endsWith('.json')) continue;
+    out[file.slice(0, -'.json'.length)] = JSON.parse(readFileSync(join(fixturesDir, file), 'utf8'));
+  }
+  return out;
+}
+
+export function createState(scenario: Scenario = 'demo'): DevState {
+  // Parsed afresh so that a reset never sees mutations of an earlier run.
+  const fixtures = scenario === 'empty' ? {} : loadFixtures();
+  return { scenario, fixtures, store: {} };
+}

@@ -1,0 +1,67 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+// Imports run one way: pages → shared → network / models / utils → env.
+const lowerLayers = [
+  'src/app/network',
+  'src/app/models',
+  'src/app/utils',
+  'src/app/config',
+  'src/app/json_converter',
+  'src/app/analytics',
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'node_modules',
+      'android',
+      'ios',
+      'reports',
+      'test-results',
+      'playwright-report',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: 'src/env', from: 'src/app', message: 'env is the bottom layer.' },
+            ...lowerLayers.map((target) => ({
+              target,
+              from: ['src/app/shared', 'src/app/shared_features', 'src/app/pages', 'src/app/router'],
+              message: 'Lower layers never import shared code, features or the router.',
+            })),
+            {
+              target: ['src/app/shared', 'src/app/shared_features'],
+              from: 'src/app/pages',
+              message: 'Shared code never imports a feature.',
+            },
+            { target: 'src', from: ['devservice', 'e2e'], message: 'The app never imports test servers.' },
+          ],
+        },
+      ],
+    },
+    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  prettier,
+);

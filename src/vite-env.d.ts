@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ENV?: string;
+  readonly VITE_API_HOST?: string;
+  readonly VITE_WEB_HOST?: string;
+  readonly VITE_WEB_HOST_PROD?: string;
+  readonly VITE_CHANNEL?: string;
+  readonly VITE_WEBVIEW_DEBUG?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare const __APP_NAME__: string;
+declare const __APP_PACKAGE__: string;
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;
