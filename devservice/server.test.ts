@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './server.ts';
+import { FAULT_HEADER, parseFaultHeader } from './faults.ts';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  const appDir = mkdtempSync(join(tmpdir(), 'app-'));
+  writeFileSync(join(appDir, 'index.html'), '<html>app</html>');
+  const service = await buildServer({ appDir });
+  service.app.get('/gaokao/demo/echo', async () => ({ code: 0, msg: 'ok', data: { hello: '世界' } }));
+  app = service.app;
+  await app.ready();
+});
+
+afterEach(() => app.close());
+
+describe('fault injection', () => {
+  it.each([
+    ['status=503', 503, (b: string) => expect(JSON.parse(b).code).toBe(503)],
+    ['code=2001', 200, (b: string) => expect(JSON.parse(b)).toMatchObject({ code: 2001, data: null })],
+    ['malformed', 200, (b: string) => expect(() => JSON.parse(b)).toThrow()],
+    ['{"code":2003,"msg":"登录已失效"}', 200, (b: string) => expect(JSON.parse(b).msg).toBe('登录已失效')],
+  ])('the header %s shapes the reply', async (header, status, check) => {
+    const res = await app.inject({ url: '/gaokao/demo/echo', headers: { [FAULT_HEADER]: header } });
+    expect(res.statusCode).toBe(status);
+    check(res.body);
+  });
+
+  it('applies a queued fault to as many matching requests as asked, then answers normally', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__devservice/faults',
+      payload: { path: '/gaokao/demo/echo', status: 500, times: 2 },
+    });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await app.inject({ url: '/gaokao/demo/echo' })).statusCode);
+    expect(codes).toEqual([500, 500, 200]);
+  });
+
+  it('delays without failing when only a delay is asked', async () => {
+    const start = Date.now();
+    const res = await app.inject({ url: '/gaokao/demo/echo', headers: { [FAULT_HEADER]: 'delay=120' } });
+    expect(Date.now() - start).toBeGreaterThanOrEqual(100);
+    expect(res.json().data).toEqual({ hello: '世界' });
+  });
+
+  it('ignores nonsense in a fault header', () => {
+    expect(parseFaultHeader('status=abc;delay=-5')).toEqual({});
+    expect(parseFaultHeader('{broken')).toBeUndefined();
+  });
+
+  it('reset clears queued faults', async () => {
+    await app.inject({ method: 'POST', url: '/__devservice/faults', payload: { path: '*', status: 500 } });
+    await app.inject({ method: 'POST', url: '/__devservice/reset', payload: { scenario: 'empty' } });
+    expect((await app.inject({ url: '/gaokao/demo/echo' })).statusCode).toBe(200);
+    expect((await app.inject({ url: '/__devservice/health' })).json().data.scenario).toBe('empty');
+  });
+});
+
+describe('serving', () => {
+  it('answers an unknown endpoint in the envelope and any route path with the app', async () => {
+    const api = await app.inject({ url: '/gaokao/nothing/here' });
+    expect(api.statusCode).toBe(404);
+    expect(api.json()).toMatchObject({ code: 404, data: null });
+    const page = await app.inject({ url: '/notfound/whatever?x=1', headers: { accept: 'text/html' } });
+    expect(page.body).toContain('app');
+  });
+
+  it('serves the demo web pages of the service', async () => {
+    const res = await app.inject({ url: '/gaokao/examination/index.html' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('服务网页演示');
+  });
+});

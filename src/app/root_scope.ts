@@ -1,0 +1,27 @@
+import { Scope } from './shared/bloc/scope';
+import { GaokaoFillInScope } from './pages/gaokao_fill_in/gaokao_fill_in_scope';
+import {
+  AreaCollectBloc,
+  ExamYearsBloc,
+  GlobalFiltrateBloc,
+  GlobalOtherOptionsBloc,
+  ScoreLineBloc,
+  StudentBloc,
+} from './pages/archive/src/core/root_blocs';
+
+function loading<T extends { load(): void }>(bloc: T): T {
+  bloc.load();
+  return bloc;
+}
+
+/** The app-wide containers, each created the first time a screen looks it up, kept for the app's life. */
+export function createRootScope(): Scope {
+  return new Scope()
+    .provide(GaokaoFillInScope, () => new GaokaoFillInScope())
+    .provide(StudentBloc, () => new StudentBloc())
+    .provide(AreaCollectBloc, () => loading(new AreaCollectBloc()))
+    .provide(ExamYearsBloc, () => new ExamYearsBloc())
+    .provide(ScoreLineBloc, () => loading(new ScoreLineBloc(new Date().getFullYear())))
+    .provide(GlobalOtherOptionsBloc, () => new GlobalOtherOptionsBloc())
+    .provide(GlobalFiltrateBloc, () => loading(new GlobalFiltrateBloc()));
+}

@@ -1,0 +1,27 @@
+import { Environment, EnvironmentConfigure } from './environment';
+
+/** Distribution channel sent in the request headers. */
+export const appChannel: string = import.meta.env.VITE_CHANNEL?.trim() || 'xiaomi';
+
+function host(value: string | undefined): string {
+  const text = (value ?? '').trim().replace(/\/+$/, '');
+  // An empty host is the origin the app is served from (the local stand-in serves both).
+  if (text) return text;
+  return typeof location !== 'undefined' ? location.origin : '';
+}
+
+/** Deployment settings; never literals in the code base. */
+export const Deployment = {
+  /** The API host, one value for all environments. */
+  get apiHost(): string {
+    return host(import.meta.env.VITE_API_HOST);
+  },
+  /** The host of the service's web pages: one for PROD, another for the rest. */
+  get webHost(): string {
+    return EnvironmentConfigure.current === Environment.PROD
+      ? host(import.meta.env.VITE_WEB_HOST_PROD)
+      : host(import.meta.env.VITE_WEB_HOST);
+  },
+  /** Content debugging of the native web view. */
+  webViewDebug: import.meta.env.VITE_WEBVIEW_DEBUG === 'true',
+};
