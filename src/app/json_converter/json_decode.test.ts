@@ -1,0 +1,233 @@
+import {
+  answerDecodeRequest,
+  attachMarkPaths,
+  collectMarkPaths,
+  decodeJson,
+  decodeJsonByScan,
+  hasJsonSourceAccess,
+  isWrittenAsInteger,
+  type JsonDecodeRequest,
+} from './json_decode_core.ts';
+
+type Json = Record<string, unknown>;
+
+const decoders = [
+  ['reviver source', decodeJson],
+  ['scanner', decodeJsonByScan],
+] as const;
+
+// Each case: JSON text, the path to a holder, the key, and whether it reads as written integer.
+const forms: [string, string[], string, boolean][] = [
+  ['{"v":3}', [], 'v', true],
+  ['{"v":3.0}', [], 'v', false],
+  ['{"v":1e3}', [], 'v', false],
+  ['{"v":2E2}', [], 'v', false],
+  ['{"v":5.00}', [], 'v', false],
+  ['{"v":3.5}', [], 'v', false],
+  ['{"v":-0}', [], 'v', true],
+  ['{"v":"3"}', [], 'v', false],
+  ['{"v":null}', [], 'v', false],
+  ['[1, 2.0, [3, 4e0]]', [], '1', false],
+  ['[1, 2.0, [3, 4e0]]', [], '0', true],
+  ['[1, 2.0, [3, 4e0]]', ['2'], '0', true],
+  ['[1, 2.0, [3, 4e0]]', ['2'], '1', false],
+  ['{"o":{"x":{"y":7.0,"z":7}},"s":"a,b:{[1.0"}', ['o', 'x'], 'y', false],
+  ['{"o":{"x":{"y":7.0,"z":7}},"s":"a,b:{[1.0"}', ['o', 'x'], 'z', true],
+  ['{"k\\"e\\u0079" : 1.0 , "t":[true,false,null,{}]}', [], 'k"ey', false],
+  ['{"a":1.0,"a":1}', [], 'a', true],
+  ['{"a":1,"a":1.0}', [], 'a', false],
+  ['{"a":{"b":1.0},"a":{"b":2}}', ['a'], 'b', true],
+  ['{"a":[2.0],"a":{"0":2}}', ['a'], '0', true],
+];
+
+function holderAt(root: unknown, path: string[]): object {
+  return path.reduce<unknown>((node, key) => (node as Json)[key], root) as object;
+}
+
+describe('number marks', () => {
+  it('runs with source text access in the test runner', () => {
+    expect(hasJsonSourceAccess()).toBe(true);
+  });
+
+  describe.each(decoders)('%s', (_name, decode) => {
+    it.each(forms)('%s at %j[%s] → %s', (text, path, key, expected) => {
+      const value = decode(text);
+      expect(value).toEqual(JSON.parse(text));
+      expect(isWrittenAsInteger(holderAt(value, path), key)).toBe(expected);
+    });
+
+    it('keeps "__proto__" an own key and leaves the prototype alone', () => {
+      const value = decode('{"__proto__":{"polluted":1.0},"x":2.0}') as Json;
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(Object.hasOwn(value, '__proto__')).toBe(true);
+      expect(({} as Json).polluted).toBeUndefined();
+      const inner = Object.getOwnPropertyDescriptor(value, '__proto__')!.value as object;
+      expect(isWrittenAsInteger(inner, 'polluted')).toBe(false);
+      expect(isWrittenAsInteger(value, 'x')).toBe(false);
+    });
+
+    it.each(['', '{', '{"a":1,}', "{'a':1}", 'NaN', '[1] 2'])('throws a SyntaxError on %j', (text) => {
+      expect(() => decode(text)).toThrow(SyntaxError);
+    });
+  });
+
+  it('falls back to Number.isInteger for values built in code', () => {
+    const built = { a: 3, b: 3.5, c: '3', list: [4] };
+    expect([
+      isWrittenAsInteger(built, 'a'),
+      isWrittenAsInteger(built, 'b'),
+      isWrittenAsInteger(built, 'c'),
+      isWrittenAsInteger(built, 'missing'),
+      isWrittenAsInteger(built.list, 0),
+      isWrittenAsInteger(Object.create({ inherited: 1 }) as object, 'inherited'),
+    ]).toEqual([true, false, false, false, true, false]);
+  });
+});
+
+describe('marks across the worker boundary', () => {
+  const text = '{"a":[1,2.0,{"b":3e0,"c":3}],"__proto__":{"d":4.0},"e":5}';
+
+  it('collects key paths and re-attaches them to a structured clone', () => {
+    const value = decodeJson(text);
+    const paths = collectMarkPaths(value);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        ['a', '1'],
+        ['a', '2', 'b'],
+        ['__proto__', 'd'],
+      ]),
+    );
+    expect(paths).toHaveLength(3);
+
+    const copy = structuredClone(value) as Json;
+    const proto = () => Object.getOwnPropertyDescriptor(copy, '__proto__')!.value as object;
+    expect(isWrittenAsInteger(copy.a as object, 1)).toBe(true); // a clone carries no marks
+    attachMarkPaths(copy, paths);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect([
+      isWrittenAsInteger(copy.a as object, 0),
+      isWrittenAsInteger(copy.a as object, 1),
+      isWrittenAsInteger(holderAt(copy, ['a', '2']), 'b'),
+      isWrittenAsInteger(holderAt(copy, ['a', '2']), 'c'),
+      isWrittenAsInteger(proto(), 'd'),
+      isWrittenAsInteger(copy, 'e'),
+    ]).toEqual([true, false, false, true, false, true]);
+  });
+
+  it('skips paths that do not lead to a number', () => {
+    const copy = { a: [1], s: 'x' };
+    attachMarkPaths(copy, [[], ['missing', '0'], ['s', 'length'], ['a', '0', 'deeper'], ['toString']]);
+    expect(isWrittenAsInteger(copy.a, 0)).toBe(true);
+  });
+
+  it('answers a request with the value and its marks, or with the parse error', () => {
+    expect(answerDecodeRequest({ id: 7, text: '{"n":1.0}' })).toEqual({
+      id: 7,
+      value: { n: 1 },
+      marks: [['n']],
+    });
+    expect(answerDecodeRequest({ id: 8, text: '{' })).toEqual({
+      id: 8,
+      error: { name: 'SyntaxError', message: expect.any(String) },
+    });
+  });
+});
+
+class FakeWorker {
+  static started: FakeWorker[] = [];
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: (() => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  readonly received: JsonDecodeRequest[] = [];
+  terminated = false;
+
+  constructor(
+    readonly url: URL,
+    readonly options: WorkerOptions,
+  ) {
+    FakeWorker.started.push(this);
+  }
+
+  postMessage(request: JsonDecodeRequest): void {
+    this.received.push(request);
+  }
+
+  // Answers as the real worker would: the reply crosses a structured clone, which drops marks.
+  answer(index: number): void {
+    const reply = structuredClone(answerDecodeRequest(this.received[index]!));
+    this.onmessage?.({ data: reply } as MessageEvent);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+describe('decodeJsonAsync', () => {
+  const big = (body: string) => `{${body},"pad":"${'x'.repeat(51_200)}"}`;
+
+  async function freshModule() {
+    vi.resetModules();
+    return import('./json_decode.ts');
+  }
+
+  beforeEach(() => {
+    FakeWorker.started = [];
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('decodes on the calling thread where there is no Worker', async () => {
+    expect(typeof Worker).toBe('undefined');
+    const json = await freshModule();
+    const value = (await json.decodeJsonAsync(big('"n":3.0'))) as Json;
+    expect(json.isWrittenAsInteger(value, 'n')).toBe(false);
+    await expect(json.decodeJsonAsync(big('"n":'))).rejects.toThrow(SyntaxError);
+  });
+
+  it('sends long bodies to one worker, matches replies by id and re-attaches marks', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const json = await freshModule();
+    expect(json.WORKER_DECODE_MIN_LENGTH).toBe(51_200);
+
+    const short = await json.decodeJsonAsync('{"n":1.0}');
+    expect(FakeWorker.started).toHaveLength(0);
+    expect(json.isWrittenAsInteger(short as object, 'n')).toBe(false);
+
+    const threshold = `"${'y'.repeat(51_198)}"`;
+    expect(threshold).toHaveLength(51_200);
+    const first = json.decodeJsonAsync(big('"n":3.0,"m":3'));
+    const second = json.decodeJsonAsync(threshold);
+    const third = json.decodeJsonAsync(big('"n":'));
+    const [worker] = FakeWorker.started;
+    expect(FakeWorker.started).toHaveLength(1);
+    expect(worker!.url.pathname).toMatch(/json_decode\.worker\.ts$/);
+    expect(worker!.options).toEqual({ type: 'module' });
+    expect(worker!.received).toHaveLength(3);
+
+    worker!.answer(2);
+    worker!.answer(1);
+    worker!.answer(0);
+    await expect(third).rejects.toThrow(SyntaxError);
+    expect(await second).toBe('y'.repeat(51_198));
+    const value = (await first) as Json;
+    expect([json.isWrittenAsInteger(value, 'n'), json.isWrittenAsInteger(value, 'm')]).toEqual([false, true]);
+  });
+
+  it('decodes here what a failed worker held, and stops using it', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const json = await freshModule();
+    const pendingDecode = json.decodeJsonAsync(big('"n":2e1'));
+    const [worker] = FakeWorker.started;
+    worker!.onerror!();
+
+    const value = (await pendingDecode) as Json;
+    expect(value.n).toBe(20);
+    expect(json.isWrittenAsInteger(value, 'n')).toBe(false);
+    expect(worker!.terminated).toBe(true);
+    await json.decodeJsonAsync(big('"n":1'));
+    expect(FakeWorker.started).toHaveLength(1);
+  });
+});
