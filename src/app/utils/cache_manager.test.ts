@@ -83,13 +83,13 @@ describe('CacheManager on a device', () => {
     });
 
     it('logs an entry it cannot delete or a folder it cannot list, and goes on', async () => {
-      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const debug = vi.spyOn(console, 'log').mockImplementation(() => {});
       fs.failDelete.add('/c/a');
       fs.failList.add('/c/img/deep');
       await CacheManager.clearAppCache();
       expect(remaining()).toEqual(['/c', '/c/a', '/c/img', '/c/img/deep', '/c/img/deep/c']);
-      expect(debug).toHaveBeenCalledWith('删除失败: /c/a, 错误: Error: locked');
-      expect(debug).toHaveBeenCalledWith('访问目录失败: /c/img/deep, 错误: Error: denied');
+      expect(debug).toHaveBeenCalledWith('PrintLevel.info:', '删除失败: /c/a, 错误: Error: locked');
+      expect(debug).toHaveBeenCalledWith('PrintLevel.info:', '访问目录失败: /c/img/deep, 错误: Error: denied');
     });
   });
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem';
-import { isReleaseBuild } from '../../env/environment';
+import { appPrint } from './app_print';
 
 /** Cache Storage cache behind the app's network images on the web view. */
 export const IMAGE_CACHE_NAME = 'image-cache';
@@ -8,10 +8,6 @@ export const IMAGE_CACHE_NAME = 'image-cache';
 const BYTES_PER_MB = 1048576;
 // Temporary first, then Cache; on Android both name the app's cache directory.
 const NATIVE_DIRECTORIES = [Directory.Temporary, Directory.Cache];
-
-function debugPrint(message: string): void {
-  if (!isReleaseBuild) console.debug(message);
-}
 
 interface NativeRoot {
   directory: Directory;
@@ -53,7 +49,7 @@ async function clearNativeFolder(directory: Directory, path: string, label: stri
   try {
     entries = (await Filesystem.readdir({ path, directory })).files;
   } catch (error) {
-    debugPrint(`访问目录失败: ${label}, 错误: ${String(error)}`);
+    appPrint(`访问目录失败: ${label}, 错误: ${String(error)}`);
     return;
   }
   for (const entry of entries) {
@@ -65,7 +61,7 @@ async function clearNativeFolder(directory: Directory, path: string, label: stri
     try {
       await Filesystem.deleteFile({ path: child, directory });
     } catch (error) {
-      debugPrint(`删除失败: ${entry.uri}, 错误: ${String(error)}`);
+      appPrint(`删除失败: ${entry.uri}, 错误: ${String(error)}`);
     }
   }
 }
@@ -95,14 +91,14 @@ async function clearWeb(storage: CacheStorage): Promise<void> {
       cache = await storage.open(name);
       requests = await cache.keys();
     } catch (error) {
-      debugPrint(`访问目录失败: ${name}, 错误: ${String(error)}`);
+      appPrint(`访问目录失败: ${name}, 错误: ${String(error)}`);
       continue;
     }
     for (const request of requests) {
       try {
         await cache.delete(request);
       } catch (error) {
-        debugPrint(`删除失败: ${request.url}, 错误: ${String(error)}`);
+        appPrint(`删除失败: ${request.url}, 错误: ${String(error)}`);
       }
     }
   }
