@@ -1,0 +1,231 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { AppNavigator } from './app_navigator';
+import { AppPages } from './app_pages';
+import { AppRouter, resetAppRouterForTest } from './app_router';
+import { useRouteArguments, useRouteParameters } from './route_context';
+import type { RouteEntry, RouteGuard } from './route_types';
+
+function makePage(id: string) {
+  return function ProbePage() {
+    const parameters = useRouteParameters();
+    const args = useRouteArguments<{ label?: string }>();
+    return (
+      <div className="ion-page" id={id}>
+        {id} {JSON.stringify(parameters)} {args?.label}
+      </div>
+    );
+  };
+}
+
+const entry = (name: string, extra: Partial<RouteEntry> = {}): RouteEntry => ({
+  name,
+  page: makePage(name.replace(/\W/g, '') || 'root'),
+  ...extra,
+});
+
+const home = entry('/home');
+const table: RouteEntry[] = [
+  home,
+  entry('/a'),
+  entry('/b'),
+  entry('/c'),
+  entry('/studentInfo/:volunteerId'),
+  entry('/fillin', { preventDuplicates: false }),
+  entry('/overlayPage', { opaque: false }),
+];
+
+function mount(pages = table, strict = false) {
+  const nav = <AppNavigator pages={pages} unknownRoute={AppPages.unknownRoute} initialRoute="/home" />;
+  return render(strict ? <StrictMode>{nav}</StrictMode> : nav);
+}
+
+const names = () => AppRouter.stack.map((r) => r.name);
+const visiblePages = () =>
+  [...document.querySelectorAll('.app-route-page:not(.ion-page-hidden) > .ion-page')].map((e) => e.id);
+
+beforeEach(() => window.history.replaceState(null, '', '/'));
+afterEach(() => {
+  cleanup();
+  resetAppRouterForTest();
+});
+
+describe('AppNavigator', () => {
+  it('opens the initial route once, also under StrictMode', () => {
+    mount(table, true);
+    expect(names()).toEqual(['/home']);
+    expect(visiblePages()).toEqual(['home']);
+  });
+
+  it('shows the not-found page for a name the table lacks', async () => {
+    mount();
+    await act(() => void AppRouter.toNamed('/nowhere'));
+    expect(screen.getByText('页面不存在404')).toBeVisible();
+    expect(visiblePages()).toEqual(['notfound-page']);
+  });
+
+  it('keeps covered pages mounted but hidden, except beneath a page that is not opaque', async () => {
+    mount();
+    await act(() => void AppRouter.toNamed('/a'));
+    expect(document.getElementById('home')).toBeInTheDocument();
+    expect(visiblePages()).toEqual(['a']);
+    await act(() => void AppRouter.toNamed('/overlayPage'));
+    expect(visiblePages()).toEqual(['a', 'overlayPage']);
+  });
+});
+
+describe('AppRouter.toNamed', () => {
+  it('gives the page its parameters and arguments and resolves with the result of back', async () => {
+    mount();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = AppRouter.toNamed('/studentInfo/123?from=list', {
+        parameters: { from: 'caller', extra: 'x' },
+        arguments: { label: 'args-label' },
+      });
+    });
+    expect(document.getElementById('studentInfovolunteerId')?.textContent).toContain(
+      JSON.stringify({ from: 'caller', volunteerId: '123', extra: 'x' }),
+    );
+    expect(screen.getByText(/args-label/)).toBeInTheDocument();
+    act(() => AppRouter.back({ saved: true }));
+    await expect(result).resolves.toEqual({ saved: true });
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('treats an empty parameters map as none', async () => {
+    mount();
+    await act(() => void AppRouter.toNamed('/a', { parameters: {} }));
+    expect(AppRouter.current?.parameters).toEqual({});
+    expect(window.location.pathname + window.location.search).toBe('/a');
+  });
+
+  it.each([
+    ['the same name on top is ignored', '/a', {}, ['/home', '/a']],
+    ['the caller may allow the duplicate', '/a', { preventDuplicates: false }, ['/home', '/a', '/a']],
+    ['an entry may opt out of duplicate prevention', '/fillin', {}, ['/home', '/fillin', '/fillin']],
+  ])('%s', async (_, name, options, expected) => {
+    mount();
+    await act(() => void AppRouter.toNamed(name));
+    let second: Promise<unknown> | undefined;
+    act(() => void (second = AppRouter.toNamed(name, options)));
+    expect(names()).toEqual(expected);
+    if (expected.length === 2) await expect(second).resolves.toBeUndefined();
+  });
+
+  it('does nothing on back at the bottom route', () => {
+    mount();
+    act(() => AppRouter.back());
+    expect(names()).toEqual(['/home']);
+  });
+});
+
+describe('replacing routes', () => {
+  async function stackOfFour() {
+    mount();
+    let pending: Promise<unknown>[] = [];
+    act(() => void (pending = ['/a', '/b', '/c'].map((n) => AppRouter.toNamed(n))));
+    expect(names()).toEqual(['/home', '/a', '/b', '/c']);
+    return pending;
+  }
+
+  it('offAllNamed keeps the bottom route and closes the others with no result', async () => {
+    const pending = await stackOfFour();
+    await act(() => void AppRouter.offAllNamed('/studentInfo/9'));
+    expect(names()).toEqual(['/home', '/studentInfo/9']);
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(AppRouter.stack[0].isFirst).toBe(true);
+  });
+
+  it('offAllNamed stops at the route the predicate accepts', async () => {
+    await stackOfFour();
+    await act(() => void AppRouter.offAllNamed('/fillin', { predicate: (r) => r.name === '/a' }));
+    expect(names()).toEqual(['/home', '/a', '/fillin']);
+  });
+
+  it('offAndToNamed replaces only the top route', async () => {
+    const pending = await stackOfFour();
+    await act(() => void AppRouter.offAndToNamed('/studentInfo/1'));
+    expect(names()).toEqual(['/home', '/a', '/b', '/studentInfo/1']);
+    await expect(pending[2]).resolves.toBeUndefined();
+  });
+});
+
+describe('guards and bindings', () => {
+  const redirectTo = (name: string, seen: string[], tag: string): RouteGuard => ({
+    redirect: (request) => {
+      seen.push(`${tag}:${request.name}`);
+      return { name, arguments: { label: `from-${tag}` } };
+    },
+  });
+
+  it('redirects, and the target runs its own guards (async ones too) in list order', async () => {
+    const seen: string[] = [];
+    const pass: RouteGuard = { redirect: async (r) => void seen.push(`pass:${r.name}`) };
+    mount([
+      ...table,
+      entry('/guarded', { guards: [redirectTo('/login', seen, 'g1'), redirectTo('/never', seen, 'g2')] }),
+      entry('/login', { guards: [pass, redirectTo('/b', seen, 'login')] }),
+    ]);
+    await act(async () => void AppRouter.toNamed('/guarded', { arguments: { label: 'original' } }));
+    expect(seen).toEqual(['g1:/guarded', 'pass:/login', 'login:/login']);
+    expect(names()).toEqual(['/home', '/b']);
+    expect(AppRouter.current?.arguments).toEqual({ label: 'from-login' });
+  });
+
+  it('rejects guards that redirect in a circle instead of hanging', async () => {
+    const seen: string[] = [];
+    mount([...table, entry('/loop', { guards: [redirectTo('/loop', seen, 'loop')] })]);
+    await expect(AppRouter.toNamed('/loop')).rejects.toThrow(/too many redirects/);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('runs the binding before the page is built', async () => {
+    const order: string[] = [];
+    function BoundPage() {
+      order.push('page');
+      return <div className="ion-page" id="bound" />;
+    }
+    mount([...table, { name: '/bound', page: BoundPage, binding: () => order.push('binding') }]);
+    await act(() => void AppRouter.toNamed('/bound'));
+    expect(order[0]).toBe('binding');
+    expect(order).toContain('page');
+  });
+});
+
+describe('dialogs and sheets', () => {
+  it('closes a dialog with back(result), leaving the page beneath visible meanwhile', async () => {
+    mount();
+    let result: Promise<string | undefined> | undefined;
+    act(() => void (result = AppRouter.dialog<string>(() => <p>confirm?</p>)));
+    expect(screen.getByRole('dialog')).toHaveTextContent('confirm?');
+    expect(visiblePages()).toEqual(['home']);
+    act(() => AppRouter.back('yes'));
+    await expect(result).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['dialog', true],
+    ['sheet', true],
+    ['dialog', false],
+  ] as const)('a backdrop tap on a %s (dismissible %s)', async (kind, barrierDismissible) => {
+    mount();
+    const open = kind === 'dialog' ? AppRouter.dialog : AppRouter.bottomSheet;
+    let result: Promise<unknown> | undefined;
+    act(() => void (result = open(() => <p>content</p>, { barrierDismissible })));
+    fireEvent.click(document.querySelector('.app-overlay-backdrop')!);
+    expect(screen.queryByRole('dialog') === null).toBe(barrierDismissible);
+    if (barrierDismissible) await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a route opened from a dialog covers it, and back returns to the dialog', async () => {
+    mount();
+    act(() => void AppRouter.dialog(() => <p>dialog body</p>));
+    await act(() => void AppRouter.toNamed('/a'));
+    expect(document.querySelector('.app-route-overlay')).toHaveClass('ion-page-hidden');
+    act(() => AppRouter.back());
+    expect(document.querySelector('.app-route-overlay')).not.toHaveClass('ion-page-hidden');
+    expect(AppRouter.current?.kind).toBe('dialog');
+  });
+});

@@ -1,0 +1,256 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { mirrorHistory } from './browser_history';
+import { defaultBackAtRoot, listenToNativeBackButton } from './native_back_button';
+import { nonEmpty, resolveRoute, type ResolvedRoute } from './route_resolution';
+import { presentationOf, routeStack, type PushRemoval, type StackEntry } from './route_stack';
+import { parseRouteName, RouteTable } from './route_table';
+import type {
+  AppRoute,
+  NamedRouteOptions,
+  OffAllNamedOptions,
+  OverlayOptions,
+  RouteEntry,
+  RoutePage,
+  ToNamedOptions,
+  ToOptions,
+} from './route_types';
+
+interface RouterConfig {
+  table: RouteTable;
+  unknownRoute: RouteEntry;
+}
+
+let config: RouterConfig | undefined;
+
+type Step<T> = T | Promise<T>;
+
+function requireConfig(): RouterConfig {
+  if (!config) throw new Error('AppRouter: no AppNavigator is mounted');
+  return config;
+}
+
+function pushResolved(resolved: ResolvedRoute, removal: PushRemoval): StackEntry {
+  const { entry, request, address } = resolved;
+  entry.binding?.();
+  const stackEntry = routeStack.createEntry({
+    kind: 'page',
+    name: request.name,
+    path: request.path,
+    parameters: request.parameters,
+    arguments: request.arguments,
+    address,
+    content: { type: 'page', page: entry.page },
+    presentation: presentationOf(entry),
+  });
+  routeStack.push(stackEntry, removal);
+  return stackEntry;
+}
+
+/** Resolves and pushes; the push happens in this tick unless a guard answers asynchronously. */
+function pushNamed(
+  name: string,
+  options: NamedRouteOptions,
+  preventDuplicates: boolean,
+  removal: PushRemoval,
+): Step<StackEntry | undefined> {
+  const cfg = requireConfig();
+  const resolved = resolveRoute(
+    { ...cfg, topName: routeStack.top?.name, preventDuplicates },
+    { name, arguments: options.arguments, parameters: options.parameters },
+  );
+  return resolved instanceof Promise
+    ? resolved.then((r) => r && pushResolved(r, removal))
+    : resolved && pushResolved(resolved, removal);
+}
+
+/** The promise of what the opened route is closed with; failures of the push reject it. */
+function resultOf<T>(push: () => Step<StackEntry | undefined>): Promise<T | undefined> {
+  try {
+    return Promise.resolve(push()).then((entry) => entry?.result as Promise<T | undefined> | undefined);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+function pushOverlay<T>(
+  kind: 'dialog' | 'sheet',
+  render: () => ReactNode,
+  options: OverlayOptions,
+): Promise<T | undefined> {
+  return resultOf<T>(() => {
+    requireConfig();
+    const entry = routeStack.createEntry({
+      kind,
+      name: '',
+      path: '',
+      parameters: {},
+      arguments: options.arguments,
+      address: undefined,
+      content: { type: 'overlay', render, barrierDismissible: options.barrierDismissible ?? true },
+      presentation: presentationOf({ opaque: false, transition: 'none' }),
+    });
+    routeStack.push(entry);
+    return entry;
+  });
+}
+
+/** Holds for the bottom-most route, so `offAllNamed` keeps it and replaces everything above. */
+export function appRouterPredicate(route: AppRoute): boolean {
+  return route.isFirst;
+}
+
+/** Navigation operations over the app's one navigator; usable outside React. */
+export const AppRouter = {
+  /** Opens a named route; resolves with the value it is closed with (`back(result)`), else undefined. */
+  toNamed<T = unknown>(name: string, options: ToNamedOptions = {}): Promise<T | undefined> {
+    return resultOf<T>(() => pushNamed(name, options, options.preventDuplicates ?? true, { kind: 'none' }));
+  },
+
+  /** Replaces the top route by the named one. */
+  offAndToNamed<T = unknown>(name: string, options: NamedRouteOptions = {}): Promise<T | undefined> {
+    return resultOf<T>(() => pushNamed(name, options, false, { kind: 'top' }));
+  },
+
+  /** Opens the named route and removes the routes beneath it until `predicate` holds. */
+  offAllNamed<T = unknown>(name: string, options: OffAllNamedOptions = {}): Promise<T | undefined> {
+    const predicate = options.predicate ?? appRouterPredicate;
+    return resultOf<T>(() => pushNamed(name, options, false, { kind: 'until', predicate }));
+  },
+
+  /** Pushes a page that has no route name. */
+  to<T = unknown>(page: RoutePage | ReactElement, options: ToOptions = {}): Promise<T | undefined> {
+    return resultOf<T>(() => {
+      requireConfig();
+      const entry = routeStack.createEntry({
+        kind: 'page',
+        name: '',
+        path: '',
+        parameters: { ...nonEmpty(options.parameters) },
+        arguments: options.arguments,
+        address: undefined,
+        content: isValidElement(page) ? { type: 'element', element: page } : { type: 'page', page },
+        presentation: presentationOf(options),
+      });
+      routeStack.push(entry);
+      return entry;
+    });
+  },
+
+  /** Closes the top route, dialog or sheet and resolves its opener with `result`; the bottom route stays. */
+  back(result?: unknown): void {
+    routeStack.pop(result);
+  },
+
+  /** Whether the route table matches the path (path parameters included; a query is ignored). */
+  isDefined(path: string): boolean {
+    return config?.table.match(parseRouteName(path).path) !== undefined;
+  },
+
+  /** A centred overlay over a dim backdrop, closed by `back(result)`. */
+  dialog<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return pushOverlay<T>('dialog', render, options);
+  },
+
+  /** A sheet anchored to the bottom over a dim backdrop, closed by `back(result)`; the content draws its own surface. */
+  bottomSheet<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return pushOverlay<T>('sheet', render, options);
+  },
+
+  /** The top route. */
+  get current(): AppRoute | undefined {
+    return routeStack.top;
+  },
+
+  /** The routes, bottom first. */
+  get stack(): readonly AppRoute[] {
+    return routeStack.entries.slice();
+  },
+
+  /** Whether `back` has something to close. */
+  get canPop(): boolean {
+    return routeStack.canPop;
+  },
+
+  /** Runs when the native back button is pressed on the bottom route. */
+  onBackAtRoot: defaultBackAtRoot as () => void,
+};
+
+/** What a mounted navigator gives the router. */
+export interface NavigatorConfig {
+  pages: readonly RouteEntry[];
+  unknownRoute: RouteEntry;
+  initialRoute: string;
+  animated: boolean;
+}
+
+let attachments = 0;
+let pendingClear = false;
+
+function topAddress(): string | undefined {
+  const entries = routeStack.entries;
+  for (let i = entries.length - 1; i >= 0; i--)
+    if (entries[i].address !== undefined) return entries[i].address;
+  return undefined;
+}
+
+function report(error: unknown): void {
+  console.error('AppRouter: opening a route failed', error);
+}
+
+/** Opens the initial route and a deep link above it, unless routes are already open. */
+function openStartRoutes(initialRoute: string, startAddress: string): void {
+  if (routeStack.entries.length > 0) return;
+  const startPath = parseRouteName(startAddress).path;
+  const deepLink = startPath !== '/' && startPath !== parseRouteName(initialRoute).path;
+  try {
+    const initial = pushNamed(initialRoute, {}, false, { kind: 'none' });
+    if (!deepLink) return;
+    const openDeepLink = () =>
+      void Promise.resolve(pushNamed(startAddress, {}, false, { kind: 'none' })).catch(report);
+    if (initial instanceof Promise) void initial.then(openDeepLink, report);
+    else openDeepLink();
+  } catch (error) {
+    report(error);
+  }
+}
+
+/** Binds the navigator to the route table, the address bar and the back button; returns the unbinding. */
+export function attachNavigator(navigator: NavigatorConfig): () => void {
+  attachments++;
+  pendingClear = false;
+  config = { table: new RouteTable(navigator.pages), unknownRoute: navigator.unknownRoute };
+  routeStack.animated = navigator.animated;
+  openStartRoutes(navigator.initialRoute, window.location.pathname + window.location.search);
+  const stopHistory = mirrorHistory(window, {
+    address: topAddress,
+    canPop: () => routeStack.canPop,
+    back: () => AppRouter.back(),
+  });
+  const stopBackButton = listenToNativeBackButton(() => {
+    if (routeStack.canPop) AppRouter.back();
+    else AppRouter.onBackAtRoot();
+  });
+  return () => {
+    stopHistory();
+    stopBackButton();
+    attachments--;
+    routeStack.animated = false;
+    // StrictMode unmounts and mounts again at once: only a navigator that stays gone drops its routes.
+    pendingClear = true;
+    queueMicrotask(() => {
+      if (pendingClear && attachments === 0) forgetRoutes();
+    });
+  };
+}
+
+function forgetRoutes(): void {
+  pendingClear = false;
+  routeStack.clear();
+  config = undefined;
+}
+
+/** For tests: closes every route, forgets the route table and restores the default hooks. */
+export function resetAppRouterForTest(): void {
+  forgetRoutes();
+  AppRouter.onBackAtRoot = defaultBackAtRoot;
+}

@@ -1,0 +1,130 @@
+import { Capacitor } from '@capacitor/core';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { AppNavigator } from './app_navigator';
+import { AppPages } from './app_pages';
+import { AppRouter, resetAppRouterForTest } from './app_router';
+import type { RouteEntry } from './route_types';
+
+const backButton = vi.hoisted(() => ({ handler: undefined as undefined | (() => void), minimize: vi.fn() }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (_event: string, fn: () => void) => {
+      backButton.handler = fn;
+      return Promise.resolve({ remove: () => (backButton.handler = undefined) });
+    },
+    minimizeApp: backButton.minimize,
+  },
+}));
+
+const page = (id: string) => () => <div className="ion-page" id={id} />;
+const pages: RouteEntry[] = [
+  { name: '/home', page: page('home') },
+  { name: '/a', page: page('a') },
+  { name: '/b', page: page('b') },
+  { name: '/studentInfo/:volunteerId', page: page('student') },
+];
+
+function mount(address = '/') {
+  window.history.replaceState(null, '', address);
+  render(<AppNavigator pages={pages} unknownRoute={AppPages.unknownRoute} initialRoute="/home" />);
+}
+
+const address = () => window.location.pathname + window.location.search;
+const names = () => AppRouter.stack.map((r) => r.name);
+
+/** Presses the browser's back button and waits for the popstate it causes. */
+async function browserBack() {
+  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  window.history.back();
+  await act(() => popped);
+}
+
+afterEach(() => {
+  cleanup();
+  resetAppRouterForTest();
+});
+
+describe('address mirroring', () => {
+  it('shows the top route with its parameters and follows back', async () => {
+    mount();
+    expect(address()).toBe('/home');
+    act(() => void AppRouter.toNamed('/studentInfo/5?tab=2', { parameters: { from: 'list' } }));
+    expect(address()).toBe('/studentInfo/5?tab=2&from=list');
+    act(() => void AppRouter.dialog(() => <p>over the page</p>));
+    expect(address()).toBe('/studentInfo/5?tab=2&from=list');
+    act(() => AppRouter.back());
+    act(() => AppRouter.back());
+    await waitFor(() => expect(address()).toBe('/home'));
+    expect(window.history.state).toEqual({ appRouter: 'base' });
+  });
+
+  it('pops one route per browser back, however deep the stack', async () => {
+    mount();
+    act(() => ['/a', '/b'].forEach((n) => void AppRouter.toNamed(n)));
+    await browserBack();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(address()).toBe('/a');
+    await browserBack();
+    expect(names()).toEqual(['/home']);
+    expect(address()).toBe('/home');
+  });
+
+  it('keeps history in step when routes leave by code, even while its own back is under way', async () => {
+    mount();
+    act(() => ['/a', '/b'].forEach((n) => void AppRouter.toNamed(n)));
+    act(() => void AppRouter.offAllNamed('/studentInfo/1'));
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    // Back to the bottom sends history back; a route opened before that lands must survive it.
+    act(() => {
+      AppRouter.back();
+      void AppRouter.toNamed('/a');
+    });
+    await act(() => popped);
+    expect(names()).toEqual(['/home', '/a']);
+    expect(address()).toBe('/a');
+    await browserBack();
+    expect(names()).toEqual(['/home']);
+  });
+});
+
+describe('start address', () => {
+  it.each([
+    ['/studentInfo/7?tab=2', ['/home', '/studentInfo/7?tab=2']],
+    ['/nowhere', ['/home', '/nowhere']],
+    ['/', ['/home']],
+    ['/home', ['/home']],
+  ])('%s opens %j', (start, expected) => {
+    mount(start);
+    expect(names()).toEqual(expected);
+    expect(address()).toBe(start === '/' ? '/home' : start);
+  });
+
+  it('gives a deep link its query as parameters', () => {
+    mount('/studentInfo/7?tab=2');
+    expect(AppRouter.current?.parameters).toEqual({ tab: '2', volunteerId: '7' });
+  });
+});
+
+describe('native back button', () => {
+  it('goes back while it can, then hands over to onBackAtRoot', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const atRoot = vi.fn();
+    mount();
+    AppRouter.onBackAtRoot = atRoot;
+    act(() => void AppRouter.toNamed('/a'));
+    act(() => backButton.handler!());
+    expect(names()).toEqual(['/home']);
+    expect(atRoot).not.toHaveBeenCalled();
+    act(() => backButton.handler!());
+    expect(atRoot).toHaveBeenCalledOnce();
+  });
+
+  it('minimises the app at the bottom route on Android by default', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    mount();
+    act(() => backButton.handler!());
+    expect(backButton.minimize).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/home']);
+  });
+});

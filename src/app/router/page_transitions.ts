@@ -1,0 +1,54 @@
+import {
+  createAnimation,
+  getIonPageElement,
+  iosTransitionAnimation,
+} from '@ionic/react';
+import type { PageTransition } from './route_stack';
+
+type Animation = ReturnType<typeof createAnimation>;
+
+/** Duration of our own fade and slide-up transitions when the route names none. */
+const CUSTOM_TRANSITION_MS = 250;
+const CUSTOM_EASING = 'cubic-bezier(0.36, 0.66, 0.04, 1)';
+
+/** Whether this environment runs Web Animations (jsdom does not: pages then switch at once). */
+export function canAnimate(): boolean {
+  return typeof document !== 'undefined' && typeof document.documentElement.animate === 'function';
+}
+
+/** The animation of a push or pop between two route hosts. */
+export function buildPageTransition(
+  baseEl: HTMLElement,
+  transition: PageTransition,
+  enteringEl: HTMLElement,
+  leavingEl: HTMLElement,
+): Animation {
+  const { direction, presentation } = transition;
+  // The app uses iOS page transitions on every device; full-screen dialogs come up from the bottom.
+  const kind =
+    presentation.transition === 'default' && presentation.fullscreenDialog ? 'downToUp' : presentation.transition;
+
+  if (kind === 'default') {
+    return iosTransitionAnimation(baseEl, {
+      baseEl,
+      enteringEl,
+      leavingEl,
+      direction,
+      duration: presentation.durationMs,
+      animated: true,
+      showGoBack: direction === 'forward',
+    });
+  }
+
+  const moving = getIonPageElement(direction === 'forward' ? enteringEl : leavingEl) as HTMLElement;
+  const animation = createAnimation()
+    .addElement(moving)
+    .duration(presentation.durationMs ?? CUSTOM_TRANSITION_MS)
+    .easing(CUSTOM_EASING)
+    .fill('both');
+  const [away, home] = kind === 'fade' ? ['0', '1'] : ['translateY(100%)', 'translateY(0)'];
+  const property = kind === 'fade' ? 'opacity' : 'transform';
+  return direction === 'forward'
+    ? animation.fromTo(property, away, home)
+    : animation.fromTo(property, home, away);
+}

@@ -1,0 +1,71 @@
+import { createAnimation } from '@ionic/react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Color } from '../config/app_color';
+import { canAnimate } from './page_transitions';
+import { routeStack, type StackEntry } from './route_stack';
+
+/** The dim backdrop behind dialogs and sheets. */
+const BARRIER_COLOR = new Color(0x8a000000);
+const DIALOG_ENTER_MS = 150;
+const SHEET_ENTER_MS = 250;
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const backdropStyle: CSSProperties = { position: 'absolute', inset: 0, background: BARRIER_COLOR.css };
+const dialogLayerStyle: CSSProperties = {
+  ...layerStyle,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const dialogStyle: CSSProperties = { position: 'relative', maxWidth: '100%', maxHeight: '100%' };
+const sheetStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  maxHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+/** A dialog or bottom sheet of the stack: its backdrop closes it when it is on top and dismissible. */
+export function OverlayView({
+  entry,
+  render,
+  barrierDismissible,
+}: {
+  entry: StackEntry;
+  render: () => ReactNode;
+  barrierDismissible: boolean;
+}) {
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const sheet = entry.kind === 'sheet';
+
+  useLayoutEffect(() => {
+    if (!canAnimate() || !backdropRef.current || !panelRef.current) return;
+    const backdrop = createAnimation().addElement(backdropRef.current).fromTo('opacity', '0', '1');
+    const panel = createAnimation().addElement(panelRef.current);
+    if (sheet) panel.fromTo('transform', 'translateY(100%)', 'translateY(0)');
+    else panel.fromTo('opacity', '0', '1').fromTo('transform', 'scale(0.9)', 'scale(1)');
+    const animation = createAnimation()
+      .duration(sheet ? SHEET_ENTER_MS : DIALOG_ENTER_MS)
+      .easing('ease-out')
+      .addAnimation([backdrop, panel]);
+    void animation.play();
+    return () => animation.destroy();
+  }, [sheet]);
+
+  const onBackdrop = () => {
+    if (barrierDismissible && routeStack.top === entry) routeStack.pop(undefined);
+  };
+
+  return (
+    <div className={sheet ? 'app-sheet' : 'app-dialog'} style={sheet ? layerStyle : dialogLayerStyle}>
+      <div ref={backdropRef} className="app-overlay-backdrop" style={backdropStyle} onClick={onBackdrop} />
+      <div ref={panelRef} role="dialog" aria-modal="true" style={sheet ? sheetStyle : dialogStyle}>
+        {render()}
+      </div>
+    </div>
+  );
+}
