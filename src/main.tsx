@@ -1,7 +1,26 @@
 import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './app/theme/app_theme.css';
 import { App } from './app/app';
+import { preconfigure } from './app/preconfigure';
 
-setupIonicReact({ mode: 'md' });
-createRoot(document.getElementById('root')!).render(<App />);
+async function main(): Promise<void> {
+  setupIonicReact({
+    mode: Capacitor.getPlatform() === 'ios' ? 'ios' : 'md',
+    // The app's navigator owns the back button; Ionic must not pop anything on its own.
+    hardwareBackButton: false,
+    swipeBackEnabled: false,
+  });
+  await preconfigure();
+  createRoot(document.getElementById('root')!).render(<App />);
+}
+
+void main();

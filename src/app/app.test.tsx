@@ -1,9 +1,20 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { App } from './app';
+import { AppRouter, resetAppRouterForTest } from './router/app_router';
 
 describe('App', () => {
-  it('renders the title', () => {
+  afterEach(() => resetAppRouterForTest());
+
+  it('opens on the launch route and shows the not-found page for an unknown route', async () => {
     render(<App />);
-    expect(screen.getByText('Pavonel志愿')).toBeInTheDocument();
+    expect(await screen.findByText('Pavonel志愿')).toBeInTheDocument();
+    expect(AppRouter.current?.name).toBe('/launch');
+    act(() => void AppRouter.toNamed('/no/such/page'));
+    expect(await screen.findByText('页面不存在404')).toBeInTheDocument();
+  });
+
+  it('keeps the app out of the accessibility tree', () => {
+    const { container } = render(<App />);
+    expect(container.querySelector('ion-app')).toHaveAttribute('aria-hidden', 'true');
   });
 });

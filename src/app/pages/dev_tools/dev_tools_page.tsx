@@ -4,6 +4,7 @@ import { MyTextStyle } from '../../config/my_text_style';
 import { u } from '../../utils/my_screen';
 import { MyCountdown, MyCountdownController } from '../../shared/widgets/my_countdown';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
+import { StoresDemo } from './stores_demo';
 
 const LOADING_DEMO_MS = 3000;
 const PROGRESS_DEMO_MS = 2000;
@@ -55,6 +56,7 @@ export default function DevToolsPage() {
             显示进度条
           </IonButton>
           <CountdownDemo />
+          <StoresDemo />
         </div>
       </IonContent>
     </IonPage>
