@@ -1,8 +1,4 @@
-import {
-  createAnimation,
-  getIonPageElement,
-  iosTransitionAnimation,
-} from '@ionic/react';
+import { createAnimation, getIonPageElement, iosTransitionAnimation } from '@ionic/react';
 import type { PageTransition } from './route_stack';
 
 type Animation = ReturnType<typeof createAnimation>;
@@ -26,7 +22,9 @@ export function buildPageTransition(
   const { direction, presentation } = transition;
   // The app uses iOS page transitions on every device; full-screen dialogs come up from the bottom.
   const kind =
-    presentation.transition === 'default' && presentation.fullscreenDialog ? 'downToUp' : presentation.transition;
+    presentation.transition === 'default' && presentation.fullscreenDialog
+      ? 'downToUp'
+      : presentation.transition;
 
   if (kind === 'default') {
     return iosTransitionAnimation(baseEl, {

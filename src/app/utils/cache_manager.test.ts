@@ -89,7 +89,10 @@ describe('CacheManager on a device', () => {
       await CacheManager.clearAppCache();
       expect(remaining()).toEqual(['/c', '/c/a', '/c/img', '/c/img/deep', '/c/img/deep/c']);
       expect(debug).toHaveBeenCalledWith('PrintLevel.info:', '删除失败: /c/a, 错误: Error: locked');
-      expect(debug).toHaveBeenCalledWith('PrintLevel.info:', '访问目录失败: /c/img/deep, 错误: Error: denied');
+      expect(debug).toHaveBeenCalledWith(
+        'PrintLevel.info:',
+        '访问目录失败: /c/img/deep, 错误: Error: denied',
+      );
     });
   });
 
