@@ -20,6 +20,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-test',
+      'dist-bench',
+      '.shot.mjs',
       'node_modules',
       'android',
       'ios',

@@ -9,6 +9,7 @@ import { initBoxStore } from './utils/box_store';
 import { setUpScaledBinding } from './utils/my_screen';
 import { SPHelper, StorageKeys } from './utils/sp_helper';
 import { MyToast } from './shared/widgets/toast/my_toast';
+import { bindNetworkServices } from './shared/services/network_bindings';
 
 /** One step of start-up: a name for the log and the work. */
 interface Step {
@@ -47,6 +48,8 @@ const steps: Step[] = [
     nativeOnly: true,
     tolerant: true,
   },
+  // The request layer reaches the overlay and the push id only through these hooks.
+  { name: 'network services', run: () => bindNetworkServices() },
   // Web-view content debugging is a build setting of the native shell (capacitor.config.ts).
   { name: 'loading overlay', run: () => MyToast.configLoading() },
 ];

@@ -1,0 +1,135 @@
+// Masking of secrets and personal data in the request logs. Anyone can switch the logs on in a
+// production build, so tokens, codes and identity data never reach them. Key names match
+// case-insensitively at any depth.
+
+/** What a masked value is shown as. */
+export const MASK = '***';
+
+// Masked in headers, query values and bodies alike.
+const ALWAYS = [
+  'authorization',
+  'token',
+  'encrypt_data',
+  'idcard',
+  'mobile',
+  'front_idcard_img',
+  'back_idcard_img',
+  'frontidcardimg',
+  'backidcardimg',
+];
+// The SMS code travels in request bodies; a reply's "code" is the envelope's and stays.
+const REQUEST_BODY_ONLY = ['code'];
+// The legal name travels to and from the real-name endpoints; elsewhere "name" is harmless.
+const REAL_NAME_ONLY = ['name'];
+const REAL_NAME_PATH = /\/realname\//i;
+
+const alwaysKeys = new Set(ALWAYS);
+const requestBodyKeys = new Set([...ALWAYS, ...REQUEST_BODY_ONLY]);
+const realNameRequestKeys = new Set([...ALWAYS, ...REQUEST_BODY_ONLY, ...REAL_NAME_ONLY]);
+const realNameResponseKeys = new Set([...ALWAYS, ...REAL_NAME_ONLY]);
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  // Plain assignment of "__proto__" would replace the prototype instead of adding a key.
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+function maskDeep(value: unknown, keys: ReadonlySet<string>, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return maskText(value, keys);
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[Circular]';
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => maskDeep(item, keys, seen));
+    if (typeof FormData !== 'undefined' && value instanceof FormData) return maskFormData(value, keys);
+    if (value instanceof URLSearchParams) return maskQueryString(value.toString(), keys);
+    if (!isPlainObject(value)) return value;
+    const result: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      setOwn(result, key, keys.has(key.toLowerCase()) ? MASK : maskDeep(item, keys, seen));
+    }
+    return result;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+// A JSON text (a body already encoded) is masked inside; "a=b&c=d" text by its values.
+function maskText(text: string, keys: ReadonlySet<string>): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.stringify(maskDeep(JSON.parse(trimmed), keys, new WeakSet()));
+    } catch {
+      return text;
+    }
+  }
+  if (/^[^=&\s]+=[^&\s]*(&[^=&\s]+=[^&\s]*)*$/.test(trimmed)) return maskQueryString(trimmed, keys);
+  return text;
+}
+
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
+// Keeps the text as it is apart from the masked values, so the logged address stays readable.
+function maskQueryString(query: string, keys: ReadonlySet<string>): string {
+  return query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const name = eq < 0 ? pair : pair.slice(0, eq);
+      return eq >= 0 && keys.has(decodedName(name).toLowerCase()) ? `${name}=${MASK}` : pair;
+    })
+    .join('&');
+}
+
+/** A multipart form's fields and files, masked, as "name" → value (files as their description). */
+export function maskFormData(
+  form: FormData,
+  keys: ReadonlySet<string> = requestBodyKeys,
+): [string, string][] {
+  return [...form.entries()].map(([name, value]) => {
+    if (typeof value !== 'string') return [name, `File(${value.name || 'blob'}, ${value.size} bytes)`];
+    return [name, keys.has(name.toLowerCase()) ? MASK : maskText(value, keys)];
+  });
+}
+
+/** Headers with "Authorization" and the other secrets masked. */
+export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  return maskDeep(headers, alwaysKeys, new WeakSet()) as Record<string, unknown>;
+}
+
+/** Query parameters with secret values masked. */
+export function maskQuery(params: unknown): unknown {
+  return maskDeep(params, alwaysKeys, new WeakSet());
+}
+
+/** An address whose query has secret values masked (e.g. a "token" in the export address). */
+export function maskUrl(url: string): string {
+  const queryStart = url.indexOf('?');
+  if (queryStart < 0) return url;
+  const hashStart = url.indexOf('#', queryStart);
+  const end = hashStart < 0 ? url.length : hashStart;
+  const query = maskQueryString(url.slice(queryStart + 1, end), alwaysKeys);
+  return `${url.slice(0, queryStart + 1)}${query}${url.slice(end)}`;
+}
+
+/** A request body with secrets masked; the address decides whether "name" is the legal name. */
+export function maskRequestBody(body: unknown, url: string): unknown {
+  return maskDeep(body, REAL_NAME_PATH.test(url) ? realNameRequestKeys : requestBodyKeys, new WeakSet());
+}
+
+/** A reply body with secrets masked; the envelope's "code" stays. */
+export function maskResponseBody(body: unknown, url: string): unknown {
+  return maskDeep(body, REAL_NAME_PATH.test(url) ? realNameResponseKeys : alwaysKeys, new WeakSet());
+}
