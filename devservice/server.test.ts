@@ -77,3 +77,17 @@ describe('serving', () => {
     expect(res.body).toContain('服务网页演示');
   });
 });
+
+describe('analytics endpoints', () => {
+  it('accepts the install report and behaviour events and keeps them for inspection', async () => {
+    expect((await app.inject({ url: '/aichat/chat/system/init/activate' })).json().code).toBe(0);
+    const post = await app.inject({
+      method: 'POST',
+      url: '/gaokao/behavior/save',
+      payload: { operation: 'launch', metadata: 'null' },
+    });
+    expect(post.json().code).toBe(0);
+    const seen = (await app.inject({ url: '/__devservice/analytics' })).json().data;
+    expect(seen).toEqual({ installReports: 1, events: [{ operation: 'launch', metadata: 'null' }] });
+  });
+});

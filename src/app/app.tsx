@@ -2,10 +2,12 @@ import { useEffect } from 'react';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { IonApp } from '@ionic/react';
+import { AnalyticsNavigatorObserver } from './analytics/analytics_navigator_observer';
 import { APP_REFRESH_SPRING, RefreshConfiguration } from './config/refresh_configuration';
 import { createRootScope } from './root_scope';
 import { AppNavigator } from './router/app_navigator';
 import { AppPages } from './router/app_pages';
+import { AppRouter } from './router/app_router';
 import { BlocScope } from './shared/bloc/hooks';
 import { MyToast } from './shared/widgets/toast/my_toast';
 
@@ -42,6 +44,7 @@ export function App() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  useEffect(() => AppRouter.addObserver(new AnalyticsNavigatorObserver()), []);
 
   return (
     <BlocScope scope={rootScope}>

@@ -229,3 +229,32 @@ describe('dialogs and sheets', () => {
     expect(AppRouter.current?.kind).toBe('dialog');
   });
 });
+
+describe('AppRouter.addObserver', () => {
+  it('hears pushes, pops and removals in the order they happen', async () => {
+    mount();
+    const heard: string[] = [];
+    const stop = AppRouter.addObserver({
+      didPush: (r, p) => heard.push(`push ${r.name} over ${p?.name}`),
+      didPop: (r, p) => heard.push(`pop ${r.name} to ${p?.name}`),
+      didRemove: (r) => heard.push(`remove ${r.name}`),
+    });
+    await act(() => void AppRouter.toNamed('/a'));
+    await act(() => void AppRouter.offAndToNamed('/b'));
+    await act(() => void AppRouter.toNamed('/c'));
+    await act(() => void AppRouter.offAllNamed('/a'));
+    act(() => AppRouter.back());
+    stop();
+    await act(() => void AppRouter.toNamed('/b'));
+    expect(heard).toEqual([
+      'push /a over /home',
+      'pop /a to /home',
+      'push /b over /home',
+      'push /c over /b',
+      'push /a over /c',
+      'remove /c',
+      'remove /b',
+      'pop /a to /home',
+    ]);
+  });
+});

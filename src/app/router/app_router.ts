@@ -2,7 +2,13 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { mirrorHistory } from './browser_history';
 import { defaultBackAtRoot, listenToNativeBackButton } from './native_back_button';
 import { nonEmpty, resolveRoute, type ResolvedRoute } from './route_resolution';
-import { presentationOf, routeStack, type PushRemoval, type StackEntry } from './route_stack';
+import {
+  presentationOf,
+  routeStack,
+  type NavigatorObserver,
+  type PushRemoval,
+  type StackEntry,
+} from './route_stack';
 import { parseRouteName, RouteTable } from './route_table';
 import type {
   AppRoute,
@@ -169,6 +175,11 @@ export const AppRouter = {
   /** Whether `back` has something to close. */
   get canPop(): boolean {
     return routeStack.canPop;
+  },
+
+  /** Tells the observer of every push, pop and removal; answers the function that stops it. */
+  addObserver(observer: NavigatorObserver): () => void {
+    return routeStack.addObserver(observer);
   },
 
   /** Runs when the native back button is pressed on the bottom route. */

@@ -102,9 +102,17 @@ export interface ExitingEntry {
 export type PushRemoval =
   { kind: 'none' } | { kind: 'top' } | { kind: 'until'; predicate: (r: AppRoute) => boolean };
 
+/** Told of every change of the stack, after it happened (analytics and debugging listen). */
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+  didPop?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+  didRemove?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+}
+
 /** The navigator's routes, bottom first. */
 export class RouteStack {
   entries: StackEntry[] = [];
+  private readonly observers = new Set<NavigatorObserver>();
   exiting: ExitingEntry[] = [];
   transition: PageTransition | undefined = undefined;
   /** Set while a navigator that can animate is mounted; without one, removals are immediate. */
@@ -131,6 +139,23 @@ export class RouteStack {
     return this.entries.length > 1;
   }
 
+  /** Adds an observer; answers the function that removes it. */
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  private notify(fn: (o: NavigatorObserver) => void): void {
+    for (const o of [...this.observers]) {
+      try {
+        fn(o);
+      } catch (error) {
+        // An observer never breaks navigation.
+        console.error('navigator observer failed', error);
+      }
+    }
+  }
+
   createEntry(init: StackEntryInit): StackEntry {
     return new StackEntry(this, init);
   }
@@ -139,11 +164,18 @@ export class RouteStack {
     this.completeTransition();
     const previousTop = this.top;
     const removed: StackEntry[] = [];
-    if (removal.kind === 'top' && previousTop) removed.push(this.entries.pop()!);
+    if (removal.kind === 'top' && previousTop) {
+      removed.push(this.entries.pop()!);
+      this.notify((o) => o.didPop?.(previousTop, this.top));
+    }
+    const below = this.top;
     this.entries.push(entry);
+    this.notify((o) => o.didPush?.(entry, below));
     if (removal.kind === 'until') {
       for (let i = this.entries.length - 2; i >= 0 && !removal.predicate(this.entries[i]); i--) {
-        removed.push(...this.entries.splice(i, 1));
+        const [gone] = this.entries.splice(i, 1);
+        removed.push(gone);
+        this.notify((o) => o.didRemove?.(gone, this.entries[i - 1]));
       }
     }
     if (previousTop && entry.kind === 'page' && this.shouldAnimate(entry)) {
@@ -158,6 +190,7 @@ export class RouteStack {
     if (!this.canPop) return false;
     this.completeTransition();
     const leaving = this.entries.pop()!;
+    this.notify((o) => o.didPop?.(leaving, this.top));
     if (leaving.kind === 'page' && this.shouldAnimate(leaving)) {
       this.exiting.push({ entry: leaving, above: true });
       this.startTransition('back', this.top!, leaving, leaving.presentation);
