@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevState } from '../state.ts';
 import { analyticsRoutes } from './analytics.ts';
+import { demoRoutes } from './demo.ts';
 
 /** Registers one endpoint group; it reads the live state through the getter on every request. */
 export type RouteGroup = (app: FastifyInstance, state: () => DevState) => void;
 
 /** Endpoint groups of the stand-in, one module each, like the app's endpoint modules. */
-export const routeGroups: RouteGroup[] = [analyticsRoutes];
+export const routeGroups: RouteGroup[] = [analyticsRoutes, demoRoutes];

@@ -10,7 +10,10 @@ const unknownRoute: RouteEntry = { name: '/notfound', page: NotFoundPage };
 const appEnv = import.meta.env.VITE_APP_ENV;
 const devTools: RouteEntry[] =
   appEnv && appEnv !== 'PROD'
-    ? [{ name: '/devTools', page: lazy(() => import('../pages/dev_tools/dev_tools_page')) }]
+    ? [
+        { name: '/devTools', page: lazy(() => import('../pages/dev_tools/dev_tools_page')) },
+        { name: '/devTools/list', page: lazy(() => import('../pages/dev_tools/paged_list_demo')) },
+      ]
     : [];
 
 /** The route table. */

@@ -4,6 +4,7 @@ import { MyTextStyle } from '../../config/my_text_style';
 import { u } from '../../utils/my_screen';
 import { MyCountdown, MyCountdownController } from '../../shared/widgets/my_countdown';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
+import { AppRouter } from '../../router/app_router';
 import { StoresDemo } from './stores_demo';
 
 const LOADING_DEMO_MS = 3000;
@@ -57,6 +58,7 @@ export default function DevToolsPage() {
           </IonButton>
           <CountdownDemo />
           <StoresDemo />
+          <IonButton onClick={() => void AppRouter.toNamed('/devTools/list')}>分页列表</IonButton>
         </div>
       </IonContent>
     </IonPage>

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { openRoute, topPage } from './helpers';
+
+test.describe('paged demo list', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+
+  test('opens from the development page, pages to the end of the list', async ({ page }, info) => {
+    await openRoute(page, '/devTools');
+    await topPage(page).getByText('分页列表').click();
+    await expect(topPage(page)).toHaveAttribute('id', 'paged-list-demo-page');
+    await expect(page).toHaveURL(/\/devTools\/list$/);
+
+    // The app is kept out of the accessibility tree, so rows are found as list items of the page.
+    const rows = topPage(page).locator('li');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toContainText('青川大学');
+    await expect(topPage(page).getByText('没有更多了')).toHaveCount(0);
+
+    // Scrolling to the bottom lets the infinite scroll ask for page 2.
+    await topPage(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(rows).toHaveCount(20);
+
+    await topPage(page).getByText('加载更多').click();
+    await expect(rows).toHaveCount(25);
+    await expect(rows.last()).toContainText('朔风石油大学');
+    await expect(topPage(page).getByText('没有更多了')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('paged-list-end.png') });
+  });
+});
