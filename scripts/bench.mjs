@@ -59,3 +59,17 @@ console.log(`  first-screen JavaScript        ${kb(raw)} (${initial.size} files)
 console.log(`  first-screen JavaScript, gzip  ${kb(gz)}`);
 console.log(`  CSS                            ${kb(cssSize)}`);
 console.log(`  lazily loaded chunks           ${lazy.length}, ${kb(lazy.reduce((s, x) => s + x.size, 0))}`);
+
+// Record reading against a hand-written reader; the JSON decoder's number marks need source
+// access, behind a flag before Node 21.
+const jsonSourceFlag =
+  Number(process.versions.node.split('.')[0]) < 21 ? ['--harmony-json-parse-with-source'] : [];
+const records = spawnSync(
+  process.execPath,
+  [...jsonSourceFlag, '--import', 'tsx', 'scripts/bench_records.ts'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
+if (records.status !== 0) process.exit(records.status ?? 1);
