@@ -391,15 +391,18 @@ export interface RecordType<R> {
  * A nested record: a JSON object read by the record's reader, compared, hashed and printed by
  * its own `equals`, `hashCode` and `toString` (any reader's result works, through `valueEquals`).
  */
-export function recordOf<R>(type: RecordType<R>): Kind<R> {
-  // Resolved on first read: a record class makes its reader when first asked for it.
+export function recordOf<R>(type: RecordType<R> | (() => RecordType<R>)): Kind<R> {
+  // Resolved on first read: a record class makes its reader when first asked for it. A function
+  // that answers the class serves a record holding records of its own type (a tree), whose class
+  // does not exist yet while its table is declared.
   let reader: ((json: JsonObject) => R) | undefined;
+  const resolve = (): RecordType<R> => ('fromJson' in type ? type : type());
   return {
     expected: 'an object',
     read(value, _holder, key) {
       if (!isJsonObject(value)) throw wrongValue(key, 'an object', value);
       try {
-        return (reader ??= type.fromJson)(value);
+        return (reader ??= resolve().fromJson)(value);
       } catch (e) {
         throw e instanceof RecordReadError ? e.within(key) : e;
       }

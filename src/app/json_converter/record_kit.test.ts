@@ -467,3 +467,36 @@ describe('without compiling', () => {
     expect(() => Slow.fromJson({ tags: [null] })).toThrow('Same.tags[0]: expected a text, got null');
   });
 });
+
+describe('a record holding records of its own type', () => {
+  class TreeNode extends defineRecord('TreeNode', {
+    id: field('id', int),
+    children: field('children', listOf(recordOf((): RecordType<unknown> => TreeNode)), []),
+  }) {
+    declare readonly children: readonly TreeNode[];
+    declare static readonly fromJson: (json: JsonObject) => TreeNode;
+  }
+
+  it('reads, compares and writes the tree at any depth', () => {
+    const json = { id: 1, children: [{ id: 2, children: [{ id: 3 }] }, { id: 4 }] };
+    const tree = TreeNode.fromJson(json);
+    expect(tree.children[0]).toBeInstanceOf(TreeNode);
+    expect(tree.children[0]!.children[0]!.id).toBe(3);
+    expect(tree.equals(TreeNode.fromJson(json))).toBe(true);
+    expect(tree.hashCode()).toBe(TreeNode.fromJson(json).hashCode());
+    expect(tree.equals(TreeNode.fromJson({ ...json, children: [{ id: 2 }] }))).toBe(false);
+    expect(JSON.parse(JSON.stringify(tree))).toEqual({
+      id: 1,
+      children: [
+        { id: 2, children: [{ id: 3, children: [] }] },
+        { id: 4, children: [] },
+      ],
+    });
+  });
+
+  it('names the path of a wrong value deep in the tree', () => {
+    expect(() => TreeNode.fromJson({ id: 1, children: [{ id: 2, children: [{ id: 'x' }] }] })).toThrow(
+      /children\[0\]\.children\[0\]\.id/,
+    );
+  });
+});

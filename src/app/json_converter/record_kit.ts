@@ -40,6 +40,11 @@
  * fields. One that adds instance members re-declares the reader's type:
  * `declare static readonly fromJson: (json: JsonObject) => MyRecord;`.
  *
+ * A tree (a record holding records of its own type) names its class through a function, typed
+ * loosely so that the class does not appear in its own base, and re-declares the field:
+ *   children: field('children', listOf(recordOf((): RecordType<unknown> => Node)), []),
+ *   …}) { declare readonly children: readonly Node[]; }
+ *
  * Speed: reading and writing run through functions compiled once per record from the table, so
  * each key is a fixed property access, as in a hand-written reader; a loop over the table would
  * make every access megamorphic and cost several times more. Where the platform forbids compiling
