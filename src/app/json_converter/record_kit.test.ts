@@ -14,6 +14,7 @@ import {
   RecordReadError,
   text,
   type JsonObject,
+  type RecordType,
 } from './record_kit';
 
 const read = (text: string) => decodeJson(text) as JsonObject;
