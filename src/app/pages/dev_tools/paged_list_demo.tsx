@@ -18,15 +18,16 @@ import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
+import { PageData } from '../../models/page_data';
 import { API } from '../../network/api/api';
-import { APIResp, expectJsonMap, isJsonMap, type JsonMap } from '../../network/response/api_resp';
+import { APIResp, expectJsonMap, type JsonMap } from '../../network/response/api_resp';
 import { AppRouter } from '../../router/app_router';
 import { useAppRoute } from '../../router/route_context';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { CommandStatus } from '../../utils/command';
 import type { Controller } from '../../utils/controller_container';
 import { u } from '../../utils/my_screen';
-import { PageUseCaseDataProvider, type PageDataLike } from '../../utils/page_use_case';
+import { PageUseCaseDataProvider } from '../../utils/page_use_case';
 import { ErrorResult, exceptionOf, OkResult, PlainException, type Result } from '../../utils/result';
 import { useController } from '../../utils/use_controller';
 
@@ -112,26 +113,12 @@ function readDemoRow(json: JsonMap): DemoRow {
   return { id, name, city };
 }
 
-// Reads {"total","list"} as the list endpoints answer it: total 0 when absent, rows must be objects.
-function readDemoPage(data: JsonMap): PageDataLike<DemoRow> {
-  const total = data.total ?? 0;
-  if (typeof total !== 'number' || !Number.isInteger(total)) throw new TypeError('"total" is not an integer');
-  const list = Array.isArray(data.list) ? (data.list as unknown[]) : [];
-  return {
-    total,
-    list: list.map((item) => {
-      if (!isJsonMap(item)) throw new TypeError('a row of "list" is not an object');
-      return readDemoRow(item);
-    }),
-  };
-}
-
 /** The demo list's pages from the stand-in. */
-export class DemoListSource extends PageUseCaseDataProvider<DemoRow> {
-  async fetchPageData(_extra: undefined, page: number, size: number): Promise<Result<PageDataLike<DemoRow>>> {
+export class DemoListSource extends PageUseCaseDataProvider<DemoRow, undefined, PageData<DemoRow>> {
+  async fetchPageData(_extra: undefined, page: number, size: number): Promise<Result<PageData<DemoRow>>> {
     try {
       const body = await new API().getJson(DEMO_LIST_PATH, { params: { page, page_size: size } });
-      const resp = APIResp.fromJson(expectJsonMap(body), readDemoPage);
+      const resp = APIResp.fromJson(expectJsonMap(body), (data) => PageData.fromJson(data, readDemoRow));
       if (resp.success && resp.data) return new OkResult(resp.data);
       return new ErrorResult(new PlainException(resp.msg));
     } catch (error) {
