@@ -91,3 +91,18 @@ describe('analytics endpoints', () => {
     expect(seen).toEqual({ installReports: 1, events: [{ operation: 'launch', metadata: 'null' }] });
   });
 });
+
+describe('received requests', () => {
+  it('keeps what the app sent, filtered by path, until cleared', async () => {
+    await app.inject({ method: 'POST', url: '/gaokao/behavior/save?x=1', payload: { operation: '首页' } });
+    await app.inject({ url: '/gaokao/demo/echo', headers: { 'ai-channel': 'xiaomi' } });
+    const seen = (await app.inject({ url: '/__devservice/received?path=/gaokao/behavior/save' })).json().data;
+    expect(seen).toEqual([
+      expect.objectContaining({ method: 'POST', query: { x: '1' }, body: { operation: '首页' } }),
+    ]);
+    const all = (await app.inject({ url: '/__devservice/received' })).json().data;
+    expect(all[1].headers['ai-channel']).toBe('xiaomi');
+    await app.inject({ method: 'DELETE', url: '/__devservice/received' });
+    expect((await app.inject({ url: '/__devservice/received' })).json().data).toEqual([]);
+  });
+});

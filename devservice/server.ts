@@ -7,6 +7,7 @@ import { fail, ok } from './envelope.ts';
 import { FAULT_HEADER, FaultQueue, registerFaults, type Fault } from './faults.ts';
 import { createState, SCENARIOS, type DevState, type Scenario } from './state.ts';
 import { routeGroups } from './routes/index.ts';
+import { registerReceived } from './received.ts';
 
 /** Path prefixes of the backend's API; everything else is the app or a demo web page. */
 export const API_PREFIXES = ['/aichat/', '/gaokao/', '/gkcommon/', '/common/', '/stuapiv2/'];
@@ -45,6 +46,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServi
     if (req.method === 'OPTIONS') await reply.code(204).send();
   });
   registerFaults(app, faults, isApiPath);
+  const clearReceived = registerReceived(app, isApiPath);
 
   app.get(`${CONTROL_PREFIX}health`, async () => ok({ scenario: holder.state.scenario }));
   app.post<{ Body: { scenario?: string } | undefined }>(`${CONTROL_PREFIX}reset`, async (req, reply) => {
@@ -52,6 +54,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServi
     if (!SCENARIOS.includes(scenario)) return reply.code(400).send(fail(400, `unknown scenario ${scenario}`));
     holder.state = createState(scenario);
     faults.clear();
+    clearReceived();
     return ok({ scenario });
   });
   app.post<{ Body: (Fault & { path: string; times?: number }) | undefined }>(
