@@ -1,0 +1,4 @@
+import type { RouteGroup } from './index.ts';
+
+/** Endpoints of the nuvix group. */
+export const nuvixRoutes: RouteGroup = () => {};
