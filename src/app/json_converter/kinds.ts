@@ -325,7 +325,10 @@ const DATE_TIME = 'whole seconds since the epoch';
 /** A date-time, whole seconds since the Unix epoch on the wire. */
 export const dateTime: Kind<Date> = {
   expected: DATE_TIME,
-  read(value, _holder, key) {
+  read(value, holder, key) {
+    // Seconds since the epoch, written as a whole number: 86400.0 fails like any exact integer.
+    if (typeof value !== 'number' || !isWrittenAsInteger(holder, key))
+      throw wrongValue(key, DATE_TIME, value);
     try {
       return TimestampConverter.fromJson(value);
     } catch {

@@ -71,6 +71,8 @@ describe('reading by kind', () => {
     ['l', '[1, null]', 'Probe.l[1]: expected an integer, got null'],
     ['l', '[1, "2"]', 'Probe.l[1]: expected an integer, got the text "2"'],
     ['d', '1.5', 'Probe.d: expected whole seconds since the epoch, got the number 1.5'],
+    ['d', '86400.0', 'Probe.d: expected whole seconds since the epoch, got the number 86400'],
+    ['d', '"60"', 'Probe.d: expected whole seconds since the epoch, got the text "60"'],
     ['r', '[]', 'Probe.r: expected an object, got a list'],
     ['r', '{"name":7}', 'Probe.r.name: expected a text, got the number 7'],
   ])('%s: %s fails with %j', (key, value, message) => {

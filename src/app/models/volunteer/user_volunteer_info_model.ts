@@ -2,13 +2,11 @@ import {
   anyJson,
   dateTime,
   defineRecord,
-  exactInt,
   field,
   flag,
   int,
   listOf,
   text,
-  type Convert,
 } from '../../json_converter/record_kit';
 import type { BatchTyped } from './batch_typed';
 
@@ -78,13 +76,6 @@ export class UserGradeVolunteerInfoModel
   })
   implements BatchTyped {}
 
-// The archive's update time must be written as a whole number of seconds: the time-stamp kind
-// alone would take 86400.0, so the exact-integer check runs first.
-const exactSeconds: Convert<Date> = (value, holder, key) =>
-  value === null || value === undefined
-    ? null
-    : dateTime.read(exactInt.read(value, holder, key), holder, key);
-
 /**
  * The archive part of the candidate's profile: single-subject scores, language, origin, eyesight,
  * body and physical-examination codes, as the student archive keeps them; nothing defaults.
@@ -136,5 +127,5 @@ export class UserGradeVolunteerArchiveModel extends defineRecord('UserGradeVolun
   pcoCrd: field('pco_crd', int),
   pcoOs: field('pco_os', int),
   pcoBm: field('pco_bm', int),
-  updateTime: field('update_time', dateTime, null, { convert: exactSeconds }),
+  updateTime: field('update_time', dateTime),
 }) {}
