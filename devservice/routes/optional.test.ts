@@ -1,0 +1,169 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server.ts';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = (await buildServer()).app;
+  await app.ready();
+});
+afterEach(() => app.close());
+
+type Data = Record<string, unknown>;
+
+async function call(method: 'GET' | 'POST', url: string, payload?: object) {
+  const res = await app.inject({ method, url, ...(payload ? { payload } : {}) });
+  expect(res.statusCode).toBe(200);
+  return res.json<{ code: number; msg: string; data: Data | null }>();
+}
+
+const listOf = (data: Data | null) => (data?.list ?? []) as Data[];
+const province = 41;
+
+describe('optional-subject stand-in', () => {
+  // Each endpoint with the key of its data that the advisor's pages read first.
+  it.each<[string, 'GET' | 'POST', string, object | undefined, string]>([
+    [
+      'optionalSubjectProvince',
+      'POST',
+      '/gaokao/subject/province',
+      { province_id: province },
+      'combination_list',
+    ],
+    [
+      'optionalFilterOptions',
+      'GET',
+      '/gaokao/school/tags/list?version=v1&is_web=1',
+      undefined,
+      'special_list',
+    ],
+    [
+      'optionalSchoolList',
+      'POST',
+      '/gaokao/subject/school/list',
+      { province_id: province, page: 1, size: 10 },
+      'list',
+    ],
+    ['optionalSchoolSpecial', 'POST', '/gaokao/subject/school/special', { school_id: 1 }, 'school_info'],
+    ['optionalSchoolCombination', 'POST', '/gaokao/subject/school/combination', { school_id: 1 }, 'info'],
+    ['optionalSchoolStat', 'POST', '/gaokao/subject/school/stat', { match_type: 1, page: 1 }, 'list'],
+    [
+      'optionalMajorList',
+      'POST',
+      '/gaokao/subject/major/list/h5',
+      { province_id: province, edu_level: 0 },
+      'list',
+    ],
+    ['optionalMajorSearch', 'POST', '/gaokao/subject/major/search', { keywords: '软件' }, 'list'],
+    ['optionalCombination', 'POST', '/gaokao/subject/major/combination', { special_id: 80901 }, 'info'],
+    ['optionalMajorStat', 'POST', '/gaokao/subject/major/stat/h5', { match_type: 1 }, 'list'],
+    [
+      'optionalMajorSchool',
+      'POST',
+      '/gaokao/subject/major/school',
+      { special_id: 80901, page: 1 },
+      'major_info',
+    ],
+    ['optionalSpecialList', 'GET', '/stuapiv2/special/list?ids=1001,1101', undefined, 'list'],
+    ['optionalQuestionList', 'POST', '/stuapiv2/evaluation/question/list', { unique_id: 9 }, 'list'],
+    ['optionalQuestionRecord', 'POST', '/stuapiv2/evaluation/question/record', { unique_id: 9 }, 'list'],
+    [
+      'optionalGenerateSubjectReport',
+      'POST',
+      '/stuapiv2/evaluation/generate/report',
+      { unique_id: 9 },
+      'report_id',
+    ],
+    ['optionalReportCount', 'POST', '/stuapiv2/evaluation/count', undefined, 'count'],
+    ['optionalSubjectReportList', 'POST', '/stuapiv2/evaluation/report/list', { unique_id: 9 }, 'list'],
+    [
+      'optionalSubjectReportInfo',
+      'POST',
+      '/stuapiv2/evaluation/report/info',
+      { report_id: 8 },
+      'subject_score',
+    ],
+    [
+      'optionalAssessReportStatus',
+      'GET',
+      '/stuapiv2/option/speciality/status?task_id=101',
+      undefined,
+      'task_status',
+    ],
+    [
+      'optionalAssessReportInfo',
+      'GET',
+      '/stuapiv2/option/speciality/report/info?task_id=101&source_type=1',
+      undefined,
+      'cultivate_plan',
+    ],
+    [
+      'optionalAssessReportList',
+      'GET',
+      '/stuapiv2/option/speciality/report/list?student_id=9&source_type=1',
+      undefined,
+      'list',
+    ],
+  ])('%s answers demo data', async (_name, method, url, payload, key) => {
+    const reply = await call(method, url, payload);
+    expect(reply.code).toBe(0);
+    expect(reply.data).toHaveProperty(key);
+  });
+
+  it('answers the statistics of a combination with the rows of the asked match type', async () => {
+    const best = await call('POST', '/gaokao/subject/school/stat', { match_type: 1, page: 1 });
+    const stat = best.data?.stat as Record<string, number>;
+    expect(stat.high_total + stat.middle_total + stat.low_total + stat.zero_total).toBe(stat.school_total);
+    expect(listOf(best.data)).toHaveLength(stat.high_total!);
+    expect(listOf(best.data).every((r) => Number(r.match_ratio) >= 80)).toBe(true);
+  });
+
+  it('groups the majors of the asked categories only', async () => {
+    const reply = await call('GET', '/stuapiv2/special/list?ids=1101');
+    expect(listOf(reply.data).map((g) => g.name)).toEqual(['经济学类']);
+  });
+
+  it('keeps the saved answers per student, a changed answer in its place', async () => {
+    const add = (answers: object[]) =>
+      call('POST', '/stuapiv2/evaluation/question/add', { unique_id: 9, answers });
+    await add([
+      { question_id: 1, question_value: 'A' },
+      { question_id: 2, question_value: 'B' },
+    ]);
+    await add([
+      { question_id: 1, question_value: 'C' },
+      { question_id: 3, question_value: 'A' },
+    ]);
+    const mine = await call('POST', '/stuapiv2/evaluation/question/record', { unique_id: 9 });
+    expect(listOf(mine.data).map((a) => [a.question_id, a.question_value])).toEqual([
+      [1, 'C'],
+      [2, 'B'],
+      [3, 'A'],
+    ]);
+    const other = await call('POST', '/stuapiv2/evaluation/question/record', { unique_id: 10 });
+    expect(listOf(other.data)).toEqual([]);
+  });
+
+  it.each([
+    ['three categories', '1001,1002,1101', 3],
+    ['fewer than three categories', '1001', 4],
+  ])('a report task with %s ends in status %i', async (_name, catId, status) => {
+    const started = await call('POST', '/stuapiv2/option/speciality/report', {
+      student_id: 9,
+      cat_id: catId,
+    });
+    const taskId = Number(started.data?.task_id);
+    const polled = await call('GET', `/stuapiv2/option/speciality/status?task_id=${taskId}`);
+    expect(polled.data).toMatchObject({ task_status: status });
+    const info = await call('GET', `/stuapiv2/option/speciality/report/info?task_id=${taskId}&source_type=1`);
+    expect(info.code).toBe(status === 3 ? 0 : 404);
+  });
+
+  it('records what the advisor sent', async () => {
+    const body = { province_id: province, school_province_ids: null, school_name: null, page: 1, size: 10 };
+    await call('POST', '/gaokao/subject/school/list', body);
+    const received = await call('GET', '/__devservice/received?path=/gaokao/subject/school/list');
+    expect(received.data).toMatchObject([{ method: 'POST', body }]);
+  });
+});

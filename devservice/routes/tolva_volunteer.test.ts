@@ -1,0 +1,163 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { PageData } from '../../src/app/models/page_data';
+import { SchoolModel } from '../../src/app/models/school/school';
+import { SchoolConfigListModel } from '../../src/app/models/school_detail/school_config_list_model';
+import { SchoolDetailMajorGroupModel } from '../../src/app/models/school_detail/school_detail_major_group_model';
+import { SchoolDetailModel } from '../../src/app/models/school_detail/school_detail_model';
+import { SchoolGrantModel } from '../../src/app/models/school_detail/school_grant_model';
+import { SchoolMajorDetailModel } from '../../src/app/models/school_detail/school_major_detail_model';
+import { SchoolCampusListModel } from '../../src/app/models/school_detail/school_station_list_model';
+import { SchoolFilterModel } from '../../src/app/models/school_filter/school_filter';
+import { SearchSchoolAllDataModel } from '../../src/app/models/school_filter/search_school_all_data_model';
+import { SchoolEnrollProvinceListModel } from '../../src/app/models/school_score/school_enroll_province_list_model';
+import { SchoolPlanRuleListModel } from '../../src/app/models/school_score/school_plan_rule_list_model';
+import { SchoolPlanSelectDataModel } from '../../src/app/models/school_score/school_plan_select_data_model';
+import type { JsonObject } from '../../src/app/json_converter/record_kit';
+import { buildServer } from '../server.ts';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = (await buildServer()).app;
+  await app.ready();
+});
+afterEach(() => app.close());
+
+async function call(method: 'GET' | 'POST', url: string, payload?: object) {
+  const res = await app.inject({ method, url, ...(payload ? { payload } : {}) });
+  expect(res.statusCode).toBe(200);
+  return res.json<{ code: number; msg: string; data: unknown }>();
+}
+
+const page = (reader: (j: JsonObject) => unknown) => (d: JsonObject) =>
+  PageData.fromJson(d, reader).list.length;
+const raw = (d: JsonObject) => Object.keys(d).length;
+
+describe('tolva volunteer stand-in', () => {
+  // Each endpoint as the app calls it, with the reader the app applies to its data.
+  it.each<[string, 'GET' | 'POST', string, object | undefined, (d: JsonObject) => unknown]>([
+    [
+      'configure',
+      'GET',
+      '/gaokao/school/tags/list?version=v1&is_school=1',
+      undefined,
+      SchoolFilterModel.fromJson,
+    ],
+    ['interviewDataV3', 'GET', '/gaokao/school/tags/list?version=v3', undefined, SchoolFilterModel.fromJson],
+    ['schoolSearch', 'POST', '/gaokao/school/list/search', { page: 1, size: 10 }, page(SchoolModel.fromJson)],
+    [
+      'schoolExpand',
+      'POST',
+      '/gaokao/plan/expand',
+      { page: 1, size: 10, edu_level: 1 },
+      page(SchoolModel.fromJson),
+    ],
+    [
+      'searchSchoolAllDataOld',
+      'POST',
+      '/gaokao/simulate/search',
+      { keywords: '计算机' },
+      SearchSchoolAllDataModel.fromJson,
+    ],
+    ['volunteerIntellectTaskSaveInfo', 'POST', '/gaokao/simulate/make', { volunteer_user_id: 7 }, () => true],
+    ['schoolDetail', 'GET', '/gaokao/school/info?id=1', undefined, SchoolDetailModel.fromJson],
+    [
+      'schoolAndMajorGroupDetail',
+      'GET',
+      '/gaokao/school/majorrating?school_id=1',
+      undefined,
+      SchoolDetailMajorGroupModel.fromJson,
+    ],
+    ['schoolConfig', 'GET', '/gaokao/school/config?school_id=1', undefined, SchoolConfigListModel.fromJson],
+    ['schoolGrant', 'GET', '/gaokao/school/grant?school_id=1', undefined, SchoolGrantModel.fromJson],
+    [
+      'schoolStationList',
+      'GET',
+      '/gaokao/school/station/list?school_id=1',
+      undefined,
+      SchoolCampusListModel.fromJson,
+    ],
+    [
+      'schoolMajorDetail',
+      'GET',
+      '/gaokao/school/major/info/2001?school_id=1&special_id=81101',
+      undefined,
+      SchoolMajorDetailModel.fromJson,
+    ],
+    [
+      'schoolProspectusList',
+      'GET',
+      '/gaokao/school/prospectus?page=1&size=10&school_id=1',
+      undefined,
+      page(SchoolPlanRuleListModel.fromJson),
+    ],
+    [
+      'schoolEnrollProvinceListData',
+      'GET',
+      '/gaokao/v2/school/province/line?school_id=1',
+      undefined,
+      SchoolEnrollProvinceListModel.fromJson,
+    ],
+    [
+      'schoolMajorScoreLineListData',
+      'GET',
+      '/gaokao/v3/school/major/line?school_id=1&normal_type=1',
+      undefined,
+      raw,
+    ],
+    [
+      'schoolPlanSelectYiKao',
+      'GET',
+      '/gaokao/school/score/select?school_id=1',
+      undefined,
+      SchoolPlanSelectDataModel.fromJson,
+    ],
+    [
+      'schoolPlanSelectData',
+      'GET',
+      '/gaokao/school/enrollment/plan/select?school_id=1',
+      undefined,
+      SchoolPlanSelectDataModel.fromJson,
+    ],
+    ['schoolPlanListData', 'GET', '/gaokao/v3/school/plan?school_id=1&normal_type=2', undefined, raw],
+  ])('%s answers demo data the app reads', async (_name, method, url, payload, read) => {
+    const reply = await call(method, url, payload);
+    expect(reply.code).toBe(0);
+    expect(read(reply.data as JsonObject)).toBeTruthy();
+  });
+
+  it('searches schools by name and pages them', async () => {
+    const hit = await call('POST', '/gaokao/school/list/search', { page: 1, size: 10, school_name: '青川' });
+    expect(hit.data).toMatchObject({ total: 1, list: [{ school_id: 1 }] });
+    const second = await call('POST', '/gaokao/school/list/search', { page: 2, size: 2 });
+    expect((second.data as { list: { school_id: number }[] }).list.map((s) => s.school_id)).toEqual([3, 5]);
+  });
+
+  it('answers the tabs by school and by kind', async () => {
+    const college = await call('GET', '/gaokao/school/majorrating?school_id=1&group_type=1');
+    const rating = await call('GET', '/gaokao/school/majorrating?school_id=1');
+    expect(college.data).not.toEqual(rating.data);
+    const early = await call('GET', '/gaokao/v3/school/plan?school_id=1&normal_type=2');
+    const normal = await call('GET', '/gaokao/v3/school/plan?school_id=1&normal_type=1');
+    expect(early.data).not.toEqual(normal.data);
+  });
+
+  it.each(['/gaokao/school/info?id=999', '/gaokao/school/grant', '/gaokao/school/major/info/1?school_id=1'])(
+    'fails in the envelope for what it does not hold: %s',
+    async (url) => {
+      expect(await call('GET', url)).toMatchObject({ code: 404, data: null });
+    },
+  );
+
+  it('records the body of a one-click fill start for tests', async () => {
+    const body = {
+      volunteer_user_id: 7,
+      simulate_request: { batch_type: 1 },
+      simulate_factor: { supply_type: 0 },
+    };
+    await call('POST', '/gaokao/simulate/make', body);
+    const received = await call('GET', '/__devservice/received?path=/gaokao/simulate/make');
+    expect(received.data).toMatchObject([{ method: 'POST', body }]);
+  });
+});
