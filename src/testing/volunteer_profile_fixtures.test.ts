@@ -23,7 +23,7 @@ import {
   RuleConfigModel,
   SimulateConfigModel,
   UserGradeVolunteerInfoConfigModel,
-} from '../app/pages/nuvix/model/nuvix_model';
+} from '../app/models/nuvix/nuvix_model';
 
 // Decoded as the client decodes answers, so exact-integer keys are checked as on the wire.
 const fixture = (name: string) =>

@@ -1,6 +1,6 @@
 // The assistant's configuration records. Their readers are tolerant field by field, each as the
 // service's answers need: some keys read a wrong type as absent or 0, others fail the reader.
-import { identityHash } from '../../../json_converter/kinds';
+import { identityHash } from '../../json_converter/kinds';
 import {
   defineRecord,
   exactInt,
@@ -16,11 +16,11 @@ import {
   type Convert,
   type JsonObject,
   type Kind,
-} from '../../../json_converter/record_kit';
+} from '../../json_converter/record_kit';
 import {
   UserGradeVolunteerArchiveModel,
   UserGradeVolunteerInfoModel,
-} from '../../../models/volunteer/user_volunteer_info_model';
+} from '../volunteer/user_volunteer_info_model';
 
 /**
  * The answer of the candidate profile call: the profile and its archive part (both read from an

@@ -1,6 +1,6 @@
-import { decodeJson } from '../../../json_converter/json_decode';
-import { RecordReadError, type JsonObject } from '../../../json_converter/record_kit';
-import { UserGradeVolunteerInfoModel } from '../../../models/volunteer/user_volunteer_info_model';
+import { decodeJson } from '../../json_converter/json_decode';
+import { RecordReadError, type JsonObject } from '../../json_converter/record_kit';
+import { UserGradeVolunteerInfoModel } from '../volunteer/user_volunteer_info_model';
 import {
   HotNewItemModel,
   HotNewModel,
