@@ -1,4 +1,350 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { FastifyRequest } from 'fastify';
+import forge from 'node-forge';
+import { fail, ok, type Envelope } from '../envelope.ts';
+import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
 
-/** Endpoints of the account group. */
-export const accountRoutes: RouteGroup = () => {};
+/** The lost-token code the stand-in answers to a request without a valid session. */
+export const LOST_TOKEN_CODE = 2001;
+const LOST_TOKEN_MSG = '登录已失效，请重新登录';
+const BAD_PARAMS = 400;
+const REALNAME_FAILED = 4001;
+const UPLOAD_REJECTED = 4002;
+const LOGIN_FAILED = 1001;
+
+// The stand-in's own test key pair; the app only ever sees the public half, from the key call.
+const keysDir = new URL('../keys/', import.meta.url);
+const PUBLIC_PEM = readFileSync(new URL('realname_test_public.pem', keysDir), 'utf8');
+const PRIVATE_KEY = forge.pki.privateKeyFromPem(
+  readFileSync(new URL('realname_test_private.pem', keysDir), 'utf8'),
+);
+
+type Json = Record<string, unknown>;
+
+interface DemoUser {
+  mobile: string;
+  code: string;
+  token: string;
+  user: Json;
+  nu_vix_list: Json;
+}
+
+/** What a test can read back of the account group under /__devservice/account. */
+export interface AccountStore {
+  /** Bearer token → mobile of the signed-in demo user. */
+  sessions: Record<string, string>;
+  /** Demo users by mobile, changed in place by the settings calls. */
+  users: Record<string, DemoUser>;
+  deleted: string[];
+  realName: Record<string, Json>;
+  smsSent: Json[];
+  feedback: Json[];
+  tickets: Json[];
+  uploads: Json[];
+}
+
+function isJson(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function store(state: DevState): AccountStore {
+  if (!state.store.account) {
+    const users: Record<string, DemoUser> = {};
+    for (const entry of list(state.fixtures.account_demo_users)) {
+      const user = entry as DemoUser;
+      users[user.mobile] = structuredClone(user);
+    }
+    const initial: AccountStore = {
+      sessions: {},
+      users,
+      deleted: [],
+      realName: {},
+      smsSent: [],
+      feedback: [],
+      tickets: [],
+      uploads: [],
+    };
+    state.store.account = initial;
+  }
+  return state.store.account as AccountStore;
+}
+
+function bearer(req: FastifyRequest): string | undefined {
+  const header = req.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  return match?.[1];
+}
+
+/** The signed-in demo user of the request, if its token is a live session. */
+function sessionUser(state: DevState, req: FastifyRequest): DemoUser | undefined {
+  const s = store(state);
+  const token = bearer(req);
+  const mobile = token === undefined ? undefined : s.sessions[token];
+  return mobile === undefined ? undefined : s.users[mobile];
+}
+
+function body(req: FastifyRequest): Json {
+  return isJson(req.body) ? req.body : {};
+}
+
+function lostToken(): Envelope<null> {
+  return fail(LOST_TOKEN_CODE, LOST_TOKEN_MSG);
+}
+
+function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+function realNameSave(state: DevState, req: FastifyRequest): Envelope<unknown> {
+  const user = sessionUser(state, req);
+  if (!user) return lostToken();
+  const { timestamp, encrypt_data: encrypted, sign, code, source } = body(req);
+  if (typeof timestamp !== 'number' || !isText(encrypted) || !isText(sign) || !isText(code) || source !== 3) {
+    return fail(BAD_PARAMS, '参数错误');
+  }
+  let plain: string;
+  try {
+    plain = forge.util.decodeUtf8(PRIVATE_KEY.decrypt(forge.util.decode64(encrypted), 'RSAES-PKCS1-V1_5'));
+  } catch {
+    return fail(REALNAME_FAILED, '数据解密失败');
+  }
+  if (md5(`${plain}${timestamp}`) !== sign) return fail(REALNAME_FAILED, '签名校验失败');
+  let payload: unknown;
+  try {
+    payload = JSON.parse(plain);
+  } catch {
+    return fail(REALNAME_FAILED, '数据格式错误');
+  }
+  if (!isJson(payload) || payload.timestamp !== timestamp) return fail(REALNAME_FAILED, '数据格式错误');
+  const { idcard, mobile, name } = payload;
+  if (!isText(idcard) || !isText(mobile) || !isText(name)) return fail(REALNAME_FAILED, '信息不完整');
+  const now = Math.floor(Date.now() / 1000);
+  const userId = typeof user.user.id === 'number' ? user.user.id : 0;
+  const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
+  store(state).realName[user.mobile] = {
+    name,
+    mobile: b64(mobile),
+    idcard: b64(idcard),
+    front_idcard_img: '',
+    back_idcard_img: '',
+    realname_status: 1,
+    realname_status_msg: '已认证',
+    three_check_status: 1,
+    three_check_ret: '一致',
+  };
+  return ok({
+    info: {
+      Id: userId,
+      UserId: userId,
+      Name: name,
+      Mobile: mobile,
+      Idcard: idcard,
+      RealnameStatus: 1,
+      ThreeCheckStatus: 1,
+      ThreeCheckRet: '一致',
+      CreateTime: now,
+      UpdateTime: now,
+    },
+  });
+}
+
+interface UploadedPart {
+  name: string;
+  type: string;
+  size: number;
+}
+
+/** A multipart body as the handlers (and the received log) see it: files by name, type and size. */
+async function parseMultipart(contentType: string, raw: Buffer): Promise<Json> {
+  const form = await new Response(new Uint8Array(raw), {
+    headers: { 'content-type': contentType },
+  }).formData();
+  const out: Json = {};
+  for (const [key, value] of form) {
+    out[key] =
+      typeof value === 'string'
+        ? value
+        : ({ name: value.name, type: value.type, size: value.size } satisfies UploadedPart);
+  }
+  return out;
+}
+
+function upload(state: DevState, req: FastifyRequest): Envelope<unknown> {
+  const s = store(state);
+  const query = req.query as Json;
+  const ticket = s.tickets.find((t) => t.policy === query.policy && t.signature === query.signature);
+  if (!ticket) return fail(UPLOAD_REJECTED, '上传凭证无效');
+  const { file, scene } = body(req);
+  if (!isJson(file) || typeof file.name !== 'string') return fail(BAD_PARAMS, '缺少文件');
+  // A signed-in upload names scene 4, an anonymous one 2.
+  const expected = sessionUser(state, req) ? '4' : '2';
+  if (scene !== expected) return fail(BAD_PARAMS, `scene 应为 ${expected}`);
+  const key = `${String(ticket.dir)}${file.name}`;
+  s.uploads.push({ key, scene, file, query });
+  return ok({ file_path: `/uploads/${key}`, key });
+}
+
+function paged(all: unknown[], pageText: unknown, sizeText: unknown): { total: number; list: unknown[] } {
+  const page = Math.max(1, Number(pageText) || 1);
+  const size = Math.min(100, Math.max(1, Number(sizeText) || 20));
+  return { total: all.length, list: all.slice((page - 1) * size, page * size) };
+}
+
+function withUser(
+  state: () => DevState,
+  handle: (user: DemoUser, req: FastifyRequest) => Envelope<unknown>,
+): (req: FastifyRequest) => Promise<Envelope<unknown>> {
+  return async (req) => {
+    const user = sessionUser(state(), req);
+    return user ? handle(user, req) : lostToken();
+  };
+}
+
+/** Endpoints of the account, common, chat, conversation, settings and toolbar groups. */
+export const accountRoutes: RouteGroup = (app, state) => {
+  const fixture = (name: string): unknown => state().fixtures[name];
+
+  app.post('/aichat/common/login', async (req) => {
+    const { mobile, code } = body(req);
+    if (!isText(mobile) || !isText(code)) return fail(BAD_PARAMS, '请输入手机号和验证码');
+    const s = store(state());
+    const user = s.users[mobile];
+    if (!user || s.deleted.includes(mobile) || user.code !== code) return fail(LOGIN_FAILED, '验证码错误');
+    s.sessions[user.token] = mobile;
+    return ok({ token: user.token, user: user.user, nu_vix_list: user.nu_vix_list });
+  });
+  app.post(
+    '/aichat/user/info',
+    withUser(state, (user) => ok({ info: user.user })),
+  );
+  app.post('/aichat/user/loginOut', async (req) => {
+    const token = bearer(req);
+    if (token !== undefined) delete store(state()).sessions[token];
+    return ok(null);
+  });
+  app.post(
+    '/aichat/user/cancel',
+    withUser(state, (user, req) => {
+      const s = store(state());
+      s.deleted.push(user.mobile);
+      delete s.sessions[bearer(req)!];
+      return ok(null);
+    }),
+  );
+  app.post('/gaokao/simulate/list/v3', async () => ok(fixture('simulate_list') ?? {}));
+  app.post('/gaokao/simulate/School/v3', async () => ok(fixture('simulate_school') ?? {}));
+  app.post('/gaokao/volunteer/save/v2', async (req) =>
+    Object.keys(body(req)).length === 0 ? fail(BAD_PARAMS, '参数错误') : ok(null),
+  );
+
+  app.post('/aichat/chat/system/config', async () => ok(fixture('account_system_config') ?? {}));
+  app.get('/gaokao/ad/open/screen', async () => ok(fixture('account_splash_ads') ?? { list: [] }));
+  app.post('/common/sms/SendTencentSmsV2', async (req) => {
+    const sent = body(req);
+    const { mobile, scene, yzm_ticket: ticket, yzm_rand: rand } = sent;
+    if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return fail(BAD_PARAMS, '手机号格式错误');
+    if (scene !== 1 || !isText(ticket) || !isText(rand)) return fail(BAD_PARAMS, '请先完成验证');
+    store(state()).smsSent.push(sent);
+    // The SMS service answers without "data".
+    return { code: 0, msg: 'success' };
+  });
+  app.post(
+    '/aichat/user/realname/v2/info',
+    withUser(state, (user) => {
+      const info = store(state()).realName[user.mobile] ?? {
+        name: '',
+        mobile: '',
+        idcard: '',
+        realname_status: 0,
+        realname_status_msg: '未认证',
+      };
+      return ok({ info });
+    }),
+  );
+  app.get('/aichat/user/realname/publicKey', async () =>
+    ok({ public_key: Buffer.from(PUBLIC_PEM, 'utf8').toString('base64') }),
+  );
+  app.post('/aichat/user/realname/v2/save', async (req) => realNameSave(state(), req));
+  app.get('/aichat/upload/bill', async () => {
+    const ticket = {
+      policy: randomBytes(12).toString('hex'),
+      signature: randomBytes(12).toString('hex'),
+      dir: 'demo/',
+      expire: Math.floor(Date.now() / 1000) + 600,
+    };
+    store(state()).tickets.push(ticket);
+    return ok(ticket);
+  });
+  app.register(async (scope) => {
+    // Multipart bodies are parsed here only, so the other groups keep Fastify's defaults.
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer' },
+      async (req: FastifyRequest, raw: Buffer) => parseMultipart(String(req.headers['content-type']), raw),
+    );
+    scope.post('/common/file/uploadFileV2ExpireYJ', async (req) => upload(state(), req));
+  });
+
+  app.post('/aichat/chat/prompt/text/inspiration', async (req) => {
+    const num = Math.min(10, Math.max(1, Number(body(req).num) || 3));
+    return ok({ list: list(fixture('account_inspirations')).slice(0, num) });
+  });
+  app.get('/aichat/mould/list', async () => ok({ list: list(fixture('account_ai_modes')) }));
+  app.get('/aichat/chat/v2/list', async (req) => {
+    const { page, size, keyword, chat_type: chatType } = req.query as Json;
+    const all = list(fixture('account_conversations')).filter(
+      (c) =>
+        isJson(c) &&
+        String(c.chat_type ?? '') === String(chatType ?? c.chat_type ?? '') &&
+        (!isText(keyword) || String(c.title ?? '').includes(keyword)),
+    );
+    return ok(paged(all, page, size));
+  });
+  app.post('/aichat/chat/system/tolvaToolbar', async () => ok(fixture('account_tolva_toolbar') ?? {}));
+
+  app.post(
+    '/aichat/user/pushNotify/set',
+    withUser(state, (user, req) => {
+      const status = body(req).push_notify_status;
+      if (status !== 0 && status !== 1) return fail(BAD_PARAMS, '参数错误');
+      user.user.push_notify_status = status;
+      return ok({ push_notify_status: status });
+    }),
+  );
+  app.post(
+    '/aichat/user/setting',
+    withUser(state, (user, req) => {
+      const { id, nickName, avatar, language } = body(req);
+      if (
+        id !== user.user.id ||
+        typeof nickName !== 'string' ||
+        typeof avatar !== 'string' ||
+        language !== 1
+      ) {
+        return fail(BAD_PARAMS, '参数错误');
+      }
+      user.user.nick_name = nickName;
+      user.user.avatar = avatar;
+      return ok({ nick_name: nickName, avatar });
+    }),
+  );
+  app.post(
+    '/aichat/user/feedback',
+    withUser(state, (_user, req) => {
+      const sent = body(req);
+      if (!isText(sent.content)) return fail(BAD_PARAMS, '请填写反馈内容');
+      store(state()).feedback.push(sent);
+      return ok(null);
+    }),
+  );
+
+  app.get('/__devservice/account', async () => ok(store(state())));
+};

@@ -1,4 +1,6 @@
-/** The push service's registration id. There is no push service yet, so it stays empty. */
+import { PushServiceManager } from './push_service_manager';
+
+/** The push service's registration id, as the request headers send it. */
 export function pushRegistrationId(): string {
-  return '';
+  return PushServiceManager.global.registrationID;
 }
