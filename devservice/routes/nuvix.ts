@@ -1,4 +1,425 @@
+import { fail, ok } from '../envelope.ts';
+import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
 
-/** Endpoints of the nuvix group. */
-export const nuvixRoutes: RouteGroup = () => {};
+type Query = Record<string, string | undefined>;
+type Row = Record<string, unknown>;
+
+/** Shared with the common group, which may serve it first: one path, one handler. */
+export const SYSTEM_CONFIG_PATH = '/aichat/chat/system/config';
+
+const DEFAULT_PAGE_SIZE = 10;
+// Large enough for any page the app asks for, small enough to keep a mistaken request cheap.
+const MAX_PAGE_SIZE = 1000;
+// Candidates created through the form are numbered from here, above the demo candidate.
+const FIRST_NEW_CANDIDATE_ID = 101;
+const VOCATIONAL = 2;
+const FULL_SCORE = 750;
+// The demo rank curve: this many candidates per point below full score.
+const CANDIDATES_PER_POINT = 160;
+const SEGMENT_STEP = 10;
+const LOWEST_SEGMENT = 200;
+
+function asMap(value: unknown): Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {};
+}
+
+function rows(value: unknown): Row[] {
+  return Array.isArray(value) ? value.filter((v): v is Row => asMap(v) === v) : [];
+}
+
+function asInt(value: unknown): number {
+  const n = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+function positiveInt(value: unknown, fallback: number): number {
+  const n = asInt(value);
+  return n >= 1 ? n : fallback;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function pageOf(list: Row[], page: unknown, size: unknown): { total: number; list: Row[] } {
+  const p = positiveInt(page, 1);
+  const s = Math.min(positiveInt(size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
+  return { total: list.length, list: list.slice((p - 1) * s, p * s) };
+}
+
+const clone = <T>(value: T): T => structuredClone(value);
+
+/** What the assistant's calls change: the account's candidates and the favourites. */
+interface NuvixStore {
+  candidates: Map<number, Row>;
+  currentId: number | undefined;
+  nextCandidateId: number;
+  favoriteSchools: Set<number>;
+  favoriteMajors: Set<number>;
+}
+
+function demo(state: DevState): Row {
+  return asMap(state.fixtures.nuvix_demo);
+}
+
+function storeOf(state: DevState): NuvixStore {
+  const existing = state.store.nuvix as NuvixStore | undefined;
+  if (existing) return existing;
+  const profile = asMap(state.fixtures.volunteer_user_info);
+  const info = asMap(profile.info);
+  const candidates = new Map<number, Row>();
+  const firstId = asInt(info.volunteer_id);
+  if (firstId > 0) candidates.set(firstId, clone(profile));
+  const favorites = asMap(demo(state).initial_favorites);
+  const created: NuvixStore = {
+    candidates,
+    currentId: firstId > 0 ? firstId : undefined,
+    nextCandidateId: FIRST_NEW_CANDIDATE_ID,
+    favoriteSchools: new Set((Array.isArray(favorites.schools) ? favorites.schools : []).map(asInt)),
+    favoriteMajors: new Set((Array.isArray(favorites.majors) ? favorites.majors : []).map(asInt)),
+  };
+  state.store.nuvix = created;
+  return created;
+}
+
+function provinceName(state: DevState, provinceId: number): string {
+  const province = rows(asMap(state.fixtures.province_volunteer).list).find(
+    (row) => asInt(row.province_id) === provinceId,
+  );
+  return province ? text(province.province) : '';
+}
+
+// Writes the form's values into a candidate profile, as the service stores them.
+function applyForm(state: DevState, profile: Row, body: Row, candidateId: number): Row {
+  const info = asMap(profile.info);
+  const provinceId = asInt(body.province_id);
+  const vocational = asInt(body.edu_level) === VOCATIONAL;
+  Object.assign(info, {
+    volunteer_id: candidateId,
+    province_id: provinceId,
+    province_name: provinceName(state, provinceId),
+    edu_level: asInt(body.edu_level),
+    grade_name: text(body.grade_name),
+    years: asInt(body.years),
+    grade_type: asInt(body.grade_type),
+    identity_type: asInt(body.identity_type),
+    is_single_column: asInt(body.is_single_column),
+    score: asInt(body.score),
+    ranks: asInt(body.ranks),
+    ranks_zhuanke: vocational ? asInt(body.ranks_zhuanke) : 0,
+    main_score: vocational ? asInt(body.main_score) : 0,
+    main_score_ranks: vocational ? asInt(body.main_score_ranks) : 0,
+    classify: body.classify ?? null,
+    optional: body.optional ?? null,
+  });
+  for (const key of ['gender', 'high_school_id', 'high_school_name', 'write_school_name']) {
+    if (body[key] !== undefined && body[key] !== null) info[key] = body[key];
+  }
+  profile.info = info;
+  profile.plan_update_status = asInt(body.plan_update_status);
+  return profile;
+}
+
+function card(profile: Row): Row {
+  const info = asMap(profile.info);
+  return {
+    volunteer_id: info.volunteer_id,
+    type: info.type ?? 1,
+    volunteer_name: info.volunteer_name ?? '',
+    province_name: info.province_name ?? '',
+    score: info.score ?? 0,
+    optional: [info.classify, info.optional].filter((v) => typeof v === 'string' && v !== '').join('/'),
+    edu_level: info.edu_level ?? 1,
+    main_score: info.main_score ?? 0,
+    main_score_ranks: info.main_score_ranks ?? 0,
+    ranks_zhuanke: info.ranks_zhuanke ?? 0,
+    is_single_column: info.is_single_column ?? 0,
+  };
+}
+
+const rankOf = (score: number) =>
+  Math.max(1, (FULL_SCORE - Math.min(score, FULL_SCORE)) * CANDIDATES_PER_POINT);
+const scoreOf = (ranks: number) => Math.max(0, FULL_SCORE - Math.round(ranks / CANDIDATES_PER_POINT));
+
+// One-score-one-segment rows from the top down: score, candidates of that score, cumulative count.
+function segmentRows(start: number, end: number): Row[] {
+  const high = Math.min(Math.max(start, end), FULL_SCORE);
+  const low = Math.max(Math.min(start, end), LOWEST_SEGMENT);
+  const out: Row[] = [];
+  for (let score = high; score >= low; score--) {
+    out.push({ score: String(score), num: CANDIDATES_PER_POINT, total: rankOf(score) });
+  }
+  return out;
+}
+
+/** The assistant: candidate profile and form, home, simulated-fill totals, majors, favourites, score tools. */
+export const nuvixRoutes: RouteGroup = (app, state) => {
+  // ---- candidate profile and form ----
+
+  app.get<{ Querystring: Query }>('/gaokao/volunteer/user/info', async (req) => {
+    const store = storeOf(state());
+    const id = req.query.volunteer_id === undefined ? store.currentId : asInt(req.query.volunteer_id);
+    const profile = id === undefined ? undefined : store.candidates.get(id);
+    if (!profile) return req.query.volunteer_id === undefined ? ok({}) : fail(404, '考生不存在');
+    return ok({ ...profile, is_many_volunteer: store.candidates.size > 1 });
+  });
+
+  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/add/user', async (req) => {
+    const body = asMap(req.body);
+    if (asInt(body.province_id) <= 0) return fail(400, '请选择省份');
+    if (asInt(body.years) <= 0) return fail(400, '请选择年级');
+    const store = storeOf(state());
+    const editedId = body.id === undefined || body.id === null ? undefined : asInt(body.id);
+    if (editedId !== undefined && !store.candidates.has(editedId)) return fail(404, '考生不存在');
+    const id = editedId ?? store.nextCandidateId++;
+    const base = store.candidates.get(id) ?? {
+      info: { volunteer_name: `考生${store.candidates.size + 1}`, type: 1 },
+      archive_info: {},
+      is_many_volunteer: false,
+    };
+    store.candidates.set(id, applyForm(state(), base, body, id));
+    store.currentId ??= id;
+    return ok({ id });
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/volunteer/change/card', async (req) => {
+    const store = storeOf(state());
+    const id = asInt(req.query.volunteer_id);
+    if (!store.candidates.has(id)) return fail(404, '考生不存在');
+    store.currentId = id;
+    return ok({ volunteer_id: id });
+  });
+
+  app.get('/gaokao/volunteer/list/card', async () =>
+    ok({ list: [...storeOf(state()).candidates.values()].map(card) }),
+  );
+
+  app.get('/gaokao/exam/year', async () => ok(asMap(demo(state()).exam_years)));
+
+  app.get('/common/area/province/list', async () => ok(asMap(demo(state()).areas)));
+
+  app.get<{ Querystring: Query }>('/gaokao/high/school/list', async (req) => {
+    const [province, city, area] = [req.query.province_id, req.query.city_id, req.query.area_id].map(asInt);
+    const list = rows(demo(state()).high_schools).filter(
+      (row) =>
+        (!province || asInt(row.school_province_id) === province) &&
+        (!city || asInt(row.school_city_id) === city) &&
+        (!area || asInt(row.school_area_id) === area),
+    );
+    return ok({ list });
+  });
+
+  // Also the province options of the score tools.
+  app.get<{ Querystring: Query }>('/gaokao/volunteer/province/list', async (req) => {
+    const years = asInt(req.query.years);
+    const list = rows(asMap(state().fixtures.province_volunteer).list).filter(
+      (row) => !years || asInt(row.years) === years,
+    );
+    return ok({ list });
+  });
+
+  app.get('/gaokao/volunteer/province/tips', async () => ok(asMap(state().fixtures.province_score_standard)));
+
+  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/province/ranks', async (req) => {
+    const body = asMap(req.body);
+    if (asInt(body.province_id) <= 0) return fail(400, '请选择省份');
+    const score = asInt(body.score);
+    return ok({ score, ranks: rankOf(score), years: asInt(body.years) });
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/segment/ranks/score', async (req) => {
+    const ranks = positiveInt(req.query.ranks, 1);
+    return ok({ ranks, score: scoreOf(ranks), year: asInt(req.query.year) });
+  });
+
+  // ---- assistant home ----
+
+  if (!app.hasRoute({ method: 'POST', url: SYSTEM_CONFIG_PATH })) {
+    app.post(SYSTEM_CONFIG_PATH, async () => ok(asMap(asMap(state().fixtures.nuvix_config).menu_config)));
+  }
+
+  app.get('/aichat/chat/notice/list', async () =>
+    ok(asMap(asMap(state().fixtures.nuvix_config).notice_list)),
+  );
+
+  app.get('/aichat/chat/strategy/nvindex/list', async () => ok(asMap(demo(state()).strategies)));
+
+  app.get('/gaokao/article/list', async () => ok(asMap(asMap(state().fixtures.nuvix_config).article_list)));
+
+  app.get('/aichat/chat/adverted/nvindex/list', async () => ok(asMap(demo(state()).adverts)));
+
+  app.post('/aichat/chat/adverted/module/list', async () => ok(asMap(demo(state()).mine_adverts)));
+
+  app.get('/gaokao/promotion/resources', async () => ok(asMap(demo(state()).activity_resources)));
+
+  app.post<{ Body: Row | undefined }>('/gaokao/general/popup', async (req) => {
+    const target = asInt(asMap(req.body).popup_target);
+    const popup = asMap(demo(state()).popup);
+    const items = rows(asMap(popup.modules).items).filter((row) => asInt(row.popup_target) === target);
+    return ok({ modules: { items } });
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/hot/select', async (req) => {
+    const type = req.query.type === 'expand' ? 'expand' : 'hot';
+    return ok(asMap(asMap(demo(state()).hot_select)[type]));
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/hot/school', async (req) => {
+    const level = asInt(req.query.edu_level);
+    const list = rows(demo(state()).hot_schools).filter((row) => !level || asInt(row.edu_level) === level);
+    return ok(pageOf(list, req.query.page, req.query.size));
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/hot/speciality', async (req) => {
+    const level = asInt(req.query.edu_level);
+    const list = rows(demo(state()).hot_specialities).filter(
+      (row) => !level || asInt(row.edu_level) === level,
+    );
+    return ok(pageOf(list, req.query.page, req.query.size));
+  });
+
+  app.get('/gaokao/v2/school/ranks/tag', async () => ok(asMap(state().fixtures.school_filter_ranks_tag)));
+
+  app.post<{ Body: Row | undefined }>('/gaokao/v2/school/list', async (req) => {
+    const body = asMap(req.body);
+    const keyword = text(body.keyword) || text(body.school_name);
+    const list = rows(demo(state()).ranked_schools).filter(
+      (row) => !keyword || String(row.school_name).includes(keyword),
+    );
+    return ok(pageOf(list, body.page, body.size));
+  });
+
+  // ---- simulated fill ----
+
+  app.post<{ Body: Row | undefined }>('/gaokao/simulate/total/v3', async (req) => {
+    if (asInt(asMap(req.body).volunteer_id) <= 0) return fail(400, '请先选择志愿表');
+    return ok(asMap(asMap(state().fixtures.nuvix_config).simulate_total));
+  });
+
+  app.post<{ Body: Row | undefined }>('/gaokao/simulate/intellect/rule', async (req) => {
+    if (asInt(asMap(req.body).volunteer_id) <= 0) return fail(400, '请先选择志愿表');
+    return ok(asMap(asMap(state().fixtures.nuvix_config).intellect_rule));
+  });
+
+  // ---- majors ----
+
+  app.get<{ Querystring: Query }>('/gaokao/special/list/search', async (req) => {
+    const name = text(req.query.name);
+    const catalogue = asMap(state().fixtures.school_filter_special_list_search);
+    const categories = rows(catalogue.list);
+    if (!name) return ok({ total: catalogue.total ?? categories.length, list: categories });
+    // Keeps the categories and subclasses that hold a major of that name.
+    const matched = categories
+      .map((category) => ({
+        ...category,
+        children: rows(category.children)
+          .map((sub) => ({
+            ...sub,
+            children: rows(sub.children).filter((m) => String(m.name).includes(name)),
+          }))
+          .filter((sub) => sub.children.length > 0),
+      }))
+      .filter((category) => category.children.length > 0);
+    return ok({ total: matched.length, list: matched });
+  });
+
+  app.get('/gaokao/special/spelist', async () => ok(asMap(state().fixtures.school_filter_special_spelist)));
+
+  app.get<{ Params: { id: string } }>('/gaokao/school/speciality/info/:id', async (req) => {
+    const detail = asMap(demo(state()).major_details)[req.params.id];
+    if (detail === undefined) return fail(404, '专业不存在');
+    return ok({
+      ...asMap(detail),
+      is_favorite: storeOf(state()).favoriteMajors.has(asInt(req.params.id)) ? 1 : 0,
+    });
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/special/school/list', async (req) => {
+    if (asInt(req.query.id) <= 0) return fail(400, '专业不存在');
+    return ok(pageOf(rows(demo(state()).major_schools), req.query.page, req.query.size));
+  });
+
+  // ---- favourites ----
+
+  app.get<{ Querystring: Query }>('/gaokao/user/favorites/school', async (req) => {
+    const chosen = storeOf(state()).favoriteSchools;
+    const list = rows(demo(state()).favorite_school_rows).filter((row) => chosen.has(asInt(row.id)));
+    return ok(pageOf(list, req.query.page, req.query.size));
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/user/favorites/speciality', async (req) => {
+    const chosen = storeOf(state()).favoriteMajors;
+    const list = rows(demo(state()).favorite_major_rows).filter((row) => chosen.has(asInt(row.id)));
+    return ok(pageOf(list, req.query.page, req.query.size));
+  });
+
+  app.post<{ Body: Row | undefined }>('/gaokao/article/collect/list', async (req) => {
+    const body = asMap(req.body);
+    return ok(pageOf(rows(demo(state()).favorite_articles), body.page, body.size));
+  });
+
+  const favoriteToggle = (pick: (store: NuvixStore) => Set<number>) => async (req: { body: unknown }) => {
+    const body = asMap(req.body);
+    const id = asInt(body.id);
+    if (id <= 0) return fail(400, '参数错误');
+    const chosen = pick(storeOf(state()));
+    if (asInt(body.status) === 1) chosen.add(id);
+    else chosen.delete(id);
+    return ok({ id, status: chosen.has(id) ? 1 : 0 });
+  };
+  app.post(
+    '/gaokao/school/favorites',
+    favoriteToggle((store) => store.favoriteSchools),
+  );
+  app.post(
+    '/gaokao/school/speciality/favorites',
+    favoriteToggle((store) => store.favoriteMajors),
+  );
+
+  // ---- score tools ----
+
+  app.get<{ Querystring: Query }>('/gaokao/segment/year/list', async (req) => {
+    const years = asMap(demo(state()).segment_years);
+    const own = req.query.province_id === undefined ? undefined : years[String(asInt(req.query.province_id))];
+    return ok({ list: Array.isArray(own) ? own : [...new Set(Object.values(years).flat())] });
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/province/segment/grade', async (req) => {
+    if (asInt(req.query.province_id) <= 0) return fail(400, '请选择省份');
+    return ok({ list: rows(demo(state()).segment_grades) });
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/segment/province/mobilelist', async (req) => {
+    if (asInt(req.query.province_id) <= 0) return fail(400, '请选择省份');
+    const start = req.query.start === undefined ? FULL_SCORE : asInt(req.query.start);
+    const end = req.query.end === undefined ? FULL_SCORE - SEGMENT_STEP * 5 : asInt(req.query.end);
+    return ok({ list: segmentRows(start, end), year: asInt(req.query.year) });
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/segment/all/list', async (req) => {
+    const score = asInt(req.query.score);
+    return ok({ score, ranks: rankOf(score), list: segmentRows(score + SEGMENT_STEP, score - SEGMENT_STEP) });
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/province/batch/list', async (req) => {
+    const lines = asMap(asMap(demo(state()).score_line_batches)[String(asInt(req.query.province_id))]);
+    const year = text(req.query.year);
+    const classify = text(req.query.classify);
+    const list = rows(lines.list).filter(
+      (row) => (!year || row.year === year) && (!classify || row.classify === classify),
+    );
+    return ok({ years: lines.years ?? [], classify: lines.classify ?? [], list });
+  });
+
+  app.post<{ Body: Row | undefined }>('/gaokao/query-facility/same-score', async (req) => {
+    const score = asInt(asMap(req.body).score);
+    return ok({ score, num: CANDIDATES_PER_POINT, ranks: rankOf(score) });
+  });
+
+  app.post<{ Body: Row | undefined }>('/gaokao/query-facility/same-score-destinations', async (req) => {
+    const body = asMap(req.body);
+    if (asInt(body.min_scores) > asInt(body.max_scores)) return fail(400, '分数区间有误');
+    return ok({ list: rows(demo(state()).same_score_destinations) });
+  });
+};

@@ -1,4 +1,350 @@
+import { fail, ok } from '../envelope.ts';
+import type { DevState } from '../state.ts';
+import { xlsxOf } from '../xlsx.ts';
 import type { RouteGroup } from './index.ts';
 
-/** Endpoints of the volunteer group. */
-export const volunteerRoutes: RouteGroup = () => {};
+type Query = Record<string, string | undefined>;
+type Row = Record<string, unknown>;
+
+const DEFAULT_PAGE_SIZE = 10;
+const MAX_PAGE_SIZE = 1000;
+const HISTORY = 3;
+const CURRENT = 1;
+// Tables created here are numbered above the demo tables.
+const FIRST_NEW_TABLE_ID = 101;
+const ASCENDING = 1;
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+function asMap(value: unknown): Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {};
+}
+
+function rows(value: unknown): Row[] {
+  return Array.isArray(value) ? value.filter((v): v is Row => asMap(v) === v) : [];
+}
+
+function asInt(value: unknown): number {
+  const n = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+function positiveInt(value: unknown, fallback: number): number {
+  const n = asInt(value);
+  return n >= 1 ? n : fallback;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+const clone = <T>(value: T): T => structuredClone(value);
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The candidate's tables (the list entries) and each table's rows. */
+interface VolunteerStore {
+  tables: Row[];
+  infos: Map<number, Row>;
+  nextId: number;
+}
+
+// One id space for the demo: a table's list id is also its "volunteer_id" and its own "id".
+function infoFor(template: Row, table: Row): Row {
+  const id = asInt(table.id);
+  const info = clone(template);
+  info.volunteer = { ...asMap(info.volunteer), id, volunteer_id: id, volunteer_name: table.volunteer_name };
+  info.volunteer_list_id = id;
+  info.batch_type = table.batch_type ?? info.batch_type;
+  info.batch_name = table.batch_name ?? info.batch_name;
+  return info;
+}
+
+function storeOf(state: DevState): VolunteerStore {
+  const existing = state.store.volunteer as VolunteerStore | undefined;
+  if (existing) return existing;
+  const f = state.fixtures;
+  const tables = rows(asMap(f.volunteer_tables).list).map((row) => clone(row));
+  const infos = new Map<number, Row>();
+  for (const table of tables) {
+    const template = asMap(
+      asInt(table.is_current) === HISTORY ? f.volunteer_math_history : f.volunteer_math_info,
+    );
+    infos.set(asInt(table.id), infoFor(template, table));
+  }
+  const created: VolunteerStore = { tables, infos, nextId: FIRST_NEW_TABLE_ID };
+  state.store.volunteer = created;
+  return created;
+}
+
+function tableOf(store: VolunteerStore, id: number): Row | undefined {
+  return store.tables.find((table) => asInt(table.id) === id);
+}
+
+// After an edit: the row count shown in the list and the time of the change.
+function touch(store: VolunteerStore, id: number): void {
+  const table = tableOf(store, id);
+  const info = store.infos.get(id);
+  if (!table || !info) return;
+  table.use_volunteer_num = rows(info.list).length;
+  table.update_time = nowSeconds();
+}
+
+function nextName(store: VolunteerStore): string {
+  const taken = new Set(store.tables.map((table) => table.volunteer_name));
+  let n = store.tables.length + 1;
+  while (taken.has(`我的志愿表${n}`)) n++;
+  return `我的志愿表${n}`;
+}
+
+function numbered(list: Row[]): Row[] {
+  return list.map((row, i) => ({ ...row, volunteer_sort: i + 1 }));
+}
+
+// Orders the rows by the first major's value of the column (rows hold the school's own values).
+function sortedRows(list: Row[], column: string, type: number): Row[] {
+  const value = (row: Row) => row[column] ?? rows(row.special_list)[0]?.[column];
+  const sign = type === ASCENDING ? 1 : -1;
+  return [...list].sort((a, b) => {
+    const [x, y] = [value(a), value(b)];
+    const order =
+      typeof x === 'number' && typeof y === 'number' ? x - y : String(x ?? '').localeCompare(String(y ?? ''));
+    return sign * order;
+  });
+}
+
+// Applies a saved order: entries name majors by "volunteer_major_id", rows by "volunteer_sort".
+function reordered(list: Row[], removed: Set<number>, entries: Row[]): Row[] {
+  const owner = new Map<number, { row: Row; major: Row }>();
+  for (const row of list) {
+    for (const major of rows(row.special_list)) owner.set(asInt(major.volunteer_major_id), { row, major });
+  }
+  const groups = new Map<number, { row: Row; majors: { sort: number; major: Row }[] }>();
+  for (const entry of entries) {
+    const id = asInt(entry.volunteer_major_id);
+    const found = owner.get(id);
+    if (!found || removed.has(id)) continue;
+    const rowSort = asInt(entry.volunteer_sort);
+    const group = groups.get(rowSort) ?? { row: found.row, majors: [] };
+    group.majors.push({ sort: asInt(entry.major_sort), major: found.major });
+    groups.set(rowSort, group);
+  }
+  const ordered = [...groups.entries()].sort(([a], [b]) => a - b);
+  return numbered(
+    ordered.map(([, group]) => ({
+      ...group.row,
+      special_list: group.majors.sort((a, b) => a.sort - b.sort).map((m) => m.major),
+    })),
+  );
+}
+
+function withoutMajors(list: Row[], removed: Set<number>): Row[] {
+  return numbered(
+    list
+      .map((row) => ({
+        ...row,
+        special_list: rows(row.special_list).filter((m) => !removed.has(asInt(m.volunteer_major_id))),
+      }))
+      .filter((row) => row.special_list.length > 0),
+  );
+}
+
+function exportTable(info: Row): string[][] {
+  const header = ['序号', '院校', '专业组', '专业', '概率', '类型'];
+  const body = rows(info.list).flatMap((row, r) =>
+    rows(row.special_list).map((major) => [
+      String(r + 1),
+      text(row.school_name),
+      text(row.major_group_name),
+      text(major.special_name),
+      text(major.rate),
+      text(major.rate_desc),
+    ]),
+  );
+  return [header, ...body];
+}
+
+/** Volunteer tables: create, list, load, sort, edit, copy, rename, delete and export. */
+export const volunteerRoutes: RouteGroup = (app, state) => {
+  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/new', async (req) => {
+    const body = asMap(req.body);
+    const batchType = asInt(body.batch_type);
+    if (batchType <= 0) return fail(400, '请选择批次');
+    const store = storeOf(state());
+    const batch = rows(asMap(state().fixtures.volunteer_batches).list).find(
+      (row) => asInt(row.batch_type) === batchType,
+    );
+    const id = store.nextId++;
+    const name = text(body.volunteer_name) || nextName(store);
+    const sourceType = asInt(body.volunteer_source_type);
+    const table: Row = {
+      id,
+      volunteer_name: name,
+      use_result: '',
+      batch_type: batchType,
+      batch_name: batch?.batch_name ?? '',
+      is_current: CURRENT,
+      create_type: sourceType === 1 ? 1 : 3,
+      volunteer_source_type: sourceType,
+      update_time: nowSeconds(),
+      son_batch_type: batch?.son_batch_type ?? 0,
+      max_volunteer_num: asMap(state().fixtures.volunteer_math_info).max_volunteer_num ?? 48,
+      use_volunteer_num: 0,
+      volunteer_general_art_type: 1,
+    };
+    store.tables.unshift(table);
+    store.infos.set(id, { ...infoFor(asMap(state().fixtures.volunteer_math_info), table), list: [] });
+    return ok({ volunteer_list_id: id, volunteer_name: name });
+  });
+
+  app.post('/gaokao/volunteer/batch_list', async () => ok(asMap(state().fixtures.volunteer_batches)));
+
+  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/info', async (req) => {
+    const id = asInt(asMap(req.body).volunteer_id);
+    const table = tableOf(storeOf(state()), id);
+    if (!table) return fail(404, '志愿表不存在');
+    return ok({
+      ...asMap(state().fixtures.volunteer_student_info),
+      volunteer_id: id,
+      volunteer_name: table.volunteer_name,
+      batch_type: table.batch_type,
+      batch_name: table.batch_name,
+    });
+  });
+
+  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/rule/match', async (req) => {
+    const batchType = asInt(asMap(req.body).batch_type);
+    const table = storeOf(state()).tables.find(
+      (row) => asInt(row.batch_type) === batchType && asInt(row.is_current) === CURRENT,
+    );
+    return ok({ volunteer_id: table ? asInt(table.id) : 0 });
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/volunteer/form/and/list', async (req) => {
+    const list = [...storeOf(state()).tables].sort((a, b) => asInt(b.update_time) - asInt(a.update_time));
+    const page = positiveInt(req.query.page, 1);
+    const size = Math.min(positiveInt(req.query.page_size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
+    return ok({ total: list.length, list: list.slice((page - 1) * size, page * size) });
+  });
+
+  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/match/v2', async (req) => {
+    const body = asMap(req.body);
+    const store = storeOf(state());
+    const id = asInt(body.volunteer_id);
+    const info = store.infos.get(id);
+    if (!info) return fail(404, '志愿表不存在');
+    const column = text(body.sort_column);
+    if (!column) return ok(info);
+    const list = numbered(sortedRows(rows(info.list), column, asInt(body.sort_type)));
+    if (asInt(body.is_save) === 1) {
+      info.list = list;
+      touch(store, id);
+    }
+    return ok({ ...info, list });
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/volunteer/match/history', async (req) => {
+    const id = asInt(req.query.volunteer_list_id);
+    const info = storeOf(state()).infos.get(id);
+    return info ? ok(info) : fail(404, '志愿表不存在');
+  });
+
+  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/exchange/batch/sort', async (req) => {
+    const body = asMap(req.body);
+    const store = storeOf(state());
+    const id = asInt(body.volunteer_list_id);
+    const info = store.infos.get(id);
+    if (!info) return fail(404, '志愿表不存在');
+    const removed = new Set(
+      (Array.isArray(body.del_volunteer_list_id) ? body.del_volunteer_list_id : []).map(asInt),
+    );
+    info.list = reordered(rows(info.list), removed, rows(body.volunteer_sort_list));
+    touch(store, id);
+    return ok({});
+  });
+
+  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/major/batch/delete', async (req) => {
+    const body = asMap(req.body);
+    const store = storeOf(state());
+    const id = asInt(body.volunteer_list_id);
+    const info = store.infos.get(id);
+    if (!info) return fail(404, '志愿表不存在');
+    // 0 and null name no major.
+    const removed = new Set(
+      (Array.isArray(body.del_volunteer_list_id) ? body.del_volunteer_list_id : [])
+        .map(asInt)
+        .filter((n) => n > 0),
+    );
+    if (removed.size === 0) return fail(400, '请选择要删除的专业');
+    info.list = withoutMajors(rows(info.list), removed);
+    touch(store, id);
+    return ok({});
+  });
+
+  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/form/edit/name', async (req) => {
+    const body = asMap(req.body);
+    const name = text(body.name);
+    if (!name) return fail(400, '请输入志愿表名称');
+    const store = storeOf(state());
+    const id = asInt(body.id);
+    const table = tableOf(store, id);
+    if (!table) return fail(404, '志愿表不存在');
+    table.volunteer_name = name;
+    const info = store.infos.get(id);
+    if (info) info.volunteer = { ...asMap(info.volunteer), volunteer_name: name };
+    return ok({});
+  });
+
+  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/form/batch/remove', async (req) => {
+    const ids = new Set(
+      (Array.isArray(asMap(req.body).ids) ? (asMap(req.body).ids as unknown[]) : []).map(asInt),
+    );
+    if (ids.size === 0) return fail(400, '请选择志愿表');
+    const store = storeOf(state());
+    store.tables = store.tables.filter((table) => !ids.has(asInt(table.id)));
+    for (const id of ids) store.infos.delete(id);
+    return ok({});
+  });
+
+  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/copy', async (req) => {
+    const body = asMap(req.body);
+    const name = text(body.volunteer_name);
+    if (!name) return fail(400, '请输入志愿表名称');
+    const store = storeOf(state());
+    const sourceId = asInt(body.volunteer_list_id);
+    const source = tableOf(store, sourceId);
+    const sourceInfo = store.infos.get(sourceId);
+    if (!source || !sourceInfo) return fail(404, '志愿表不存在');
+    const id = store.nextId++;
+    const table = {
+      ...clone(source),
+      id,
+      volunteer_name: name,
+      is_current: CURRENT,
+      update_time: nowSeconds(),
+    };
+    store.tables.unshift(table);
+    store.infos.set(id, infoFor(sourceInfo, table));
+    return ok({ volunteer_list_id: id });
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/volunteer-list/name', async (req) => {
+    const store = storeOf(state());
+    if (req.query.volunteer_list_id === undefined || asInt(req.query.volunteer_list_id) === 0) {
+      return ok({ name: nextName(store) });
+    }
+    const table = tableOf(store, asInt(req.query.volunteer_list_id));
+    return table ? ok({ name: `${text(table.volunteer_name)}(副本)` }) : fail(404, '志愿表不存在');
+  });
+
+  app.get<{ Querystring: Query }>('/gaokao/volunteer/download', async (req, reply) => {
+    if (!text(req.query.token)) return reply.code(401).send(fail(401, '请先登录'));
+    const store = storeOf(state());
+    const id = asInt(req.query.volunteer_list_id);
+    const table = tableOf(store, id);
+    const info = store.infos.get(id);
+    if (!table || !info) return reply.code(404).send(fail(404, '志愿表不存在'));
+    return reply
+      .header('content-type', XLSX_TYPE)
+      .header('content-disposition', `attachment; filename="volunteer-${id}.xlsx"`)
+      .send(xlsxOf(text(table.volunteer_name), exportTable(info)));
+  });
+};

@@ -1,0 +1,292 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './server.ts';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = (await buildServer()).app;
+  await app.ready();
+});
+afterEach(() => app.close());
+
+type Call = { method: 'GET' | 'POST'; url: string; payload?: Record<string, unknown> };
+
+async function call(req: Call) {
+  const res = await app.inject(req);
+  expect(res.statusCode).toBe(200);
+  return res.json() as { code: number; msg: string; data: Record<string, unknown> };
+}
+
+describe('assistant endpoints', () => {
+  it.each<[string, Call, (data: Record<string, unknown>) => void]>([
+    [
+      'profile',
+      { method: 'GET', url: '/gaokao/volunteer/user/info' },
+      (d) => expect(d.info).toMatchObject({ volunteer_id: 31 }),
+    ],
+    ['cards', { method: 'GET', url: '/gaokao/volunteer/list/card' }, (d) => expect(d.list).toHaveLength(1)],
+    [
+      'years',
+      { method: 'GET', url: '/gaokao/exam/year' },
+      (d) => expect(d.list).toContainEqual({ key: 2025, value: '2025年(高三)' }),
+    ],
+    [
+      'areas',
+      { method: 'GET', url: '/common/area/province/list' },
+      (d) => expect(d.list).not.toHaveLength(0),
+    ],
+    [
+      'high schools',
+      { method: 'GET', url: '/gaokao/high/school/list?province_id=410000&city_id=410100&area_id=' },
+      (d) => expect(d.list).toHaveLength(2),
+    ],
+    [
+      'province rules',
+      { method: 'GET', url: '/gaokao/volunteer/province/list?years=2025' },
+      (d) => expect(d.list).toHaveLength(4),
+    ],
+    [
+      'score lines',
+      { method: 'GET', url: '/gaokao/volunteer/province/tips?years=2024' },
+      (d) => expect(d.list).not.toHaveLength(0),
+    ],
+    [
+      'rank of a score',
+      {
+        method: 'POST',
+        url: '/gaokao/volunteer/province/ranks',
+        payload: { province_id: 41, score: 600, years: 2025 },
+      },
+      (d) => expect(d.ranks).toBe(24000),
+    ],
+    [
+      'score of a rank',
+      { method: 'GET', url: '/gaokao/segment/ranks/score?ranks=24000' },
+      (d) => expect(d.score).toBe(600),
+    ],
+    [
+      // Served by whichever group registers the path first.
+      'menu',
+      { method: 'POST', url: '/aichat/chat/system/config', payload: {} },
+      (d) => expect(d).toBeTypeOf('object'),
+    ],
+    ['notices', { method: 'GET', url: '/aichat/chat/notice/list' }, (d) => expect(d.list).toHaveLength(2)],
+    [
+      'strategies',
+      { method: 'GET', url: '/aichat/chat/strategy/nvindex/list' },
+      (d) => expect(d.title).toBe('填报攻略'),
+    ],
+    ['articles', { method: 'GET', url: '/gaokao/article/list' }, (d) => expect(d.total).toBe(3)],
+    [
+      'home banners',
+      { method: 'GET', url: '/aichat/chat/adverted/nvindex/list' },
+      (d) => expect(d.list).toHaveLength(2),
+    ],
+    [
+      'mine banners',
+      { method: 'POST', url: '/aichat/chat/adverted/module/list' },
+      (d) => expect(d.list).toHaveLength(1),
+    ],
+    [
+      'activity modules',
+      { method: 'GET', url: '/gaokao/promotion/resources?volunteer_id=31' },
+      (d) => expect(d).toHaveProperty('modules'),
+    ],
+    [
+      'popups of a target',
+      { method: 'POST', url: '/gaokao/general/popup', payload: { popup_target: 1 } },
+      (d) => expect(d).toEqual({ modules: { items: [expect.objectContaining({ id: 701 })] } }),
+    ],
+    [
+      'hot selection',
+      { method: 'GET', url: '/gaokao/hot/select?type=expand' },
+      (d) => expect(d.list).toHaveLength(2),
+    ],
+    [
+      'hot schools',
+      { method: 'GET', url: '/gaokao/hot/school?edu_level=1&field=heat&page=1&size=50' },
+      (d) => expect(d.total).toBe(3),
+    ],
+    [
+      'hot majors',
+      { method: 'GET', url: '/gaokao/hot/speciality?edu_level=2&page=1&size=50' },
+      (d) => expect(d.total).toBe(1),
+    ],
+    [
+      'ranking tags',
+      { method: 'GET', url: '/gaokao/v2/school/ranks/tag' },
+      (d) => expect(d).toHaveProperty('list'),
+    ],
+    [
+      'ranked schools',
+      { method: 'POST', url: '/gaokao/v2/school/list', payload: { page: 1, size: 2 } },
+      (d) => expect(d).toMatchObject({ total: 3, list: [{}, {}] }),
+    ],
+    [
+      'totals',
+      { method: 'POST', url: '/gaokao/simulate/total/v3', payload: { batch_type: 1, volunteer_id: 31 } },
+      (d) => expect(d).toHaveProperty('stat'),
+    ],
+    [
+      'one-click rules',
+      {
+        method: 'POST',
+        url: '/gaokao/simulate/intellect/rule',
+        payload: { volunteer_id: 31, batch_type: 1 },
+      },
+      (d) => expect(d.rule_list).toHaveLength(4),
+    ],
+    [
+      'major search by name',
+      { method: 'GET', url: `/gaokao/special/list/search?publish_type=1&name=${encodeURIComponent('软件')}` },
+      (d) => expect(JSON.stringify(d)).not.toContain('计算机科学'),
+    ],
+    [
+      'major catalogue',
+      { method: 'GET', url: '/gaokao/special/spelist' },
+      (d) => expect(d.list).toHaveLength(2),
+    ],
+    [
+      'major detail',
+      { method: 'GET', url: '/gaokao/school/speciality/info/100101' },
+      (d) => expect(d).toMatchObject({ name: '计算机科学与技术', is_favorite: 1 }),
+    ],
+    [
+      'schools of a major',
+      { method: 'GET', url: '/gaokao/special/school/list?page=1&size=2&id=100101' },
+      (d) => expect(d.list).toHaveLength(2),
+    ],
+    [
+      'favourite schools',
+      { method: 'GET', url: '/gaokao/user/favorites/school?page=1&size=10&t=1' },
+      (d) => expect(d.total).toBe(1),
+    ],
+    [
+      'favourite majors',
+      { method: 'GET', url: '/gaokao/user/favorites/speciality?page=1&size=10&t=1' },
+      (d) => expect(d.total).toBe(1),
+    ],
+    [
+      'favourite articles',
+      { method: 'POST', url: '/gaokao/article/collect/list', payload: { page: 1, size: 10, t: 1 } },
+      (d) => expect(d.total).toBe(1),
+    ],
+    [
+      'segment years',
+      { method: 'GET', url: '/gaokao/segment/year/list?province_id=41' },
+      (d) => expect(d.list).toEqual([2024, 2023, 2022]),
+    ],
+    [
+      'segment grades',
+      { method: 'GET', url: '/gaokao/province/segment/grade?province_id=41&year=2024' },
+      (d) => expect(d.list).toHaveLength(2),
+    ],
+    [
+      'segment table',
+      {
+        method: 'GET',
+        url: '/gaokao/segment/province/mobilelist?province_id=41&year=2024&subject=1&start=600&end=602',
+      },
+      (d) => expect(d.list).toHaveLength(3),
+    ],
+    [
+      'segment chart',
+      { method: 'GET', url: '/gaokao/segment/all/list?province_id=41&year=2024&subject=1&score=600' },
+      (d) => expect(d.ranks).toBe(24000),
+    ],
+    [
+      'control lines',
+      {
+        method: 'GET',
+        url: `/gaokao/province/batch/list?province_id=41&year=2024&classify=${encodeURIComponent('物理类')}`,
+      },
+      (d) => expect(d.list).toHaveLength(2),
+    ],
+    [
+      'same score',
+      {
+        method: 'POST',
+        url: '/gaokao/query-facility/same-score',
+        payload: { province_id: 41, subjects: [4], score: 600 },
+      },
+      (d) => expect(d.score).toBe(600),
+    ],
+    [
+      'same-score destinations',
+      {
+        method: 'POST',
+        url: '/gaokao/query-facility/same-score-destinations',
+        payload: { province_id: 41, years: 2024, subjects: [4], min_scores: 600, max_scores: 605 },
+      },
+      (d) => expect(d.list).toHaveLength(3),
+    ],
+  ])('%s', async (_name, req, check) => {
+    const body = await call(req);
+    expect(body.code).toBe(0);
+    check(body.data);
+  });
+
+  it('saves a new candidate, lists it, switches to it and edits it', async () => {
+    const form = {
+      source_type: 4,
+      type: 1,
+      edu_level: 2,
+      province_id: 41,
+      grade_name: '高三',
+      years: 2025,
+      score: 480,
+      ranks: 0,
+      classify: '物理',
+      optional: '化学,生物',
+      plan_update_status: 0,
+    };
+    const created = await call({ method: 'POST', url: '/gaokao/volunteer/add/user', payload: form });
+    const id = created.data.id as number;
+    expect((await call({ method: 'GET', url: '/gaokao/volunteer/list/card' })).data.list).toHaveLength(2);
+    expect(
+      (await call({ method: 'GET', url: `/gaokao/volunteer/change/card?volunteer_id=${id}` })).code,
+    ).toBe(0);
+    await call({ method: 'POST', url: '/gaokao/volunteer/add/user', payload: { ...form, id, score: 500 } });
+    const profile = (await call({ method: 'GET', url: '/gaokao/volunteer/user/info' })).data;
+    expect(profile).toMatchObject({
+      info: { volunteer_id: id, score: 500, province_name: '河南' },
+      is_many_volunteer: true,
+    });
+  });
+
+  it.each([
+    [
+      'an unknown candidate',
+      { method: 'GET', url: '/gaokao/volunteer/change/card?volunteer_id=999' } as Call,
+    ],
+    [
+      'a form without province',
+      { method: 'POST', url: '/gaokao/volunteer/add/user', payload: { years: 2025 } } as Call,
+    ],
+    ['an unknown major', { method: 'GET', url: '/gaokao/school/speciality/info/1' } as Call],
+  ])('refuses %s in the envelope', async (_name, req) => {
+    expect((await call(req)).code).not.toBe(0);
+  });
+
+  it('keeps favourites between calls', async () => {
+    await call({ method: 'POST', url: '/gaokao/school/favorites', payload: { id: 2, status: 1 } });
+    await call({
+      method: 'POST',
+      url: '/gaokao/school/speciality/favorites',
+      payload: { id: 100101, status: 0 },
+    });
+    expect((await call({ method: 'GET', url: '/gaokao/user/favorites/school?page=1' })).data.total).toBe(2);
+    expect((await call({ method: 'GET', url: '/gaokao/user/favorites/speciality?page=1' })).data.total).toBe(
+      0,
+    );
+  });
+
+  it('answers with empty data in the empty scenario', async () => {
+    await app.inject({ method: 'POST', url: '/__devservice/reset', payload: { scenario: 'empty' } });
+    expect((await call({ method: 'GET', url: '/gaokao/volunteer/user/info' })).data).toEqual({});
+    expect((await call({ method: 'GET', url: '/gaokao/volunteer/province/list' })).data).toEqual({
+      list: [],
+    });
+  });
+});

@@ -1,0 +1,163 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './server.ts';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = (await buildServer()).app;
+  await app.ready();
+});
+afterEach(() => app.close());
+
+type Row = Record<string, unknown>;
+
+async function post(url: string, payload: Row = {}) {
+  return (await app.inject({ method: 'POST', url, payload })).json() as {
+    code: number;
+    msg: string;
+    data: Row;
+  };
+}
+async function get(url: string) {
+  return (await app.inject({ url })).json() as { code: number; msg: string; data: Row };
+}
+
+const tableList = async () =>
+  (await get('/gaokao/volunteer/form/and/list?page=1&page_size=50')).data.list as Row[];
+const rowsOf = async (id: number) =>
+  (await post('/gaokao/volunteer/match/v2', { volunteer_id: id })).data.list as Row[];
+const majorIds = (rows: Row[]) =>
+  rows.map((row) => (row.special_list as Row[]).map((m) => m.volunteer_major_id));
+
+describe('volunteer table endpoints', () => {
+  it('creates, renames, copies and deletes tables, and the list follows', async () => {
+    const created = await post('/gaokao/volunteer/new', {
+      batch_type: 1,
+      volunteer_source_type: 0,
+      volunteer_user_id: 31,
+    });
+    const id = created.data.volunteer_list_id as number;
+    expect(created.data.volunteer_name).toBe('我的志愿表4');
+    expect(await rowsOf(id)).toEqual([]);
+    expect((await post('/gaokao/volunteer/form/edit/name', { id, name: '冲刺方案' })).code).toBe(0);
+    const proposed = await get(`/gaokao/volunteer-list/name?volunteer_list_id=${id}`);
+    expect(proposed.data.name).toBe('冲刺方案(副本)');
+    const copy = await post('/gaokao/volunteer/copy', { volunteer_list_id: 31, volunteer_name: '副本' });
+    const copyId = copy.data.volunteer_list_id as number;
+    expect(majorIds(await rowsOf(copyId))).toEqual(majorIds(await rowsOf(31)));
+    expect((await tableList()).map((t) => t.volunteer_name)).toEqual(
+      expect.arrayContaining(['冲刺方案', '副本']),
+    );
+    await post('/gaokao/volunteer/form/batch/remove', { ids: [id, copyId] });
+    expect((await tableList()).map((t) => t.id)).toEqual([31, 32, 25]);
+    expect((await post('/gaokao/volunteer/match/v2', { volunteer_id: id })).code).toBe(404);
+  });
+
+  it('saves an edited order with removed majors', async () => {
+    // Demo rows: 1 [550011, 550012, 550013], 2 [550021, 550022], 3 [550031, 550032].
+    const result = await post('/gaokao/volunteer/exchange/batch/sort', {
+      volunteer_id: 31,
+      volunteer_list_id: 31,
+      del_volunteer_list_id: [550012, 550021, 550022],
+      volunteer_sort_list: [
+        { volunteer_major_id: 550032, volunteer_sort: 1, major_sort: 1 },
+        { volunteer_major_id: 550031, volunteer_sort: 1, major_sort: 2 },
+        { volunteer_major_id: 550013, volunteer_sort: 2, major_sort: 1 },
+        { volunteer_major_id: 550011, volunteer_sort: 2, major_sort: 2 },
+      ],
+    });
+    expect(result.code).toBe(0);
+    const rows = await rowsOf(31);
+    expect(majorIds(rows)).toEqual([
+      [550032, 550031],
+      [550013, 550011],
+    ]);
+    expect(rows.map((row) => row.volunteer_sort)).toEqual([1, 2]);
+    expect((await tableList()).find((t) => t.id === 31)?.use_volunteer_num).toBe(2);
+  });
+
+  it('quick-deletes a major, then a whole row, ignoring 0 and null', async () => {
+    await post('/gaokao/volunteer/major/batch/delete', {
+      volunteer_id: 31,
+      volunteer_list_id: 31,
+      del_volunteer_list_id: [550011],
+    });
+    await post('/gaokao/volunteer/major/batch/delete', {
+      volunteer_id: 31,
+      volunteer_list_id: 31,
+      del_volunteer_list_id: [550021, null, 550022],
+    });
+    expect(majorIds(await rowsOf(31))).toEqual([
+      [550012, 550013],
+      [550031, 550032],
+    ]);
+    expect(
+      (
+        await post('/gaokao/volunteer/major/batch/delete', {
+          volunteer_list_id: 31,
+          del_volunteer_list_id: [0],
+        })
+      ).code,
+    ).toBe(400);
+  });
+
+  it('sorts on request and keeps the order only when asked to save', async () => {
+    const before = majorIds(await rowsOf(31));
+    const sorted = await post('/gaokao/volunteer/match/v2', {
+      sort_column: 'school_score',
+      sort_type: 1,
+      volunteer_id: 31,
+    });
+    const scores = (sorted.data.list as Row[]).map((row) => row.school_score as number);
+    expect(scores).toEqual([...scores].sort((a, b) => a - b));
+    expect(majorIds(await rowsOf(31))).toEqual(before);
+    await post('/gaokao/volunteer/match/v2', {
+      sort_column: 'school_score',
+      sort_type: 1,
+      is_save: 1,
+      volunteer_id: 31,
+    });
+    expect(majorIds(await rowsOf(31))).toEqual(majorIds(sorted.data.list as Row[]));
+  });
+
+  it('answers the history table, the batches, the candidate summary and the rule match', async () => {
+    expect((await get('/gaokao/volunteer/match/history?volunteer_list_id=25')).data.volunteer).toMatchObject({
+      id: 25,
+    });
+    expect((await post('/gaokao/volunteer/batch_list')).data.make_batch_list).not.toHaveLength(0);
+    expect((await post('/gaokao/volunteer/info', { volunteer_id: 31 })).data).toMatchObject({
+      volunteer_id: 31,
+      volunteer_name: '我的志愿表1',
+    });
+    expect((await post('/gaokao/volunteer/rule/match', { batch_type: 1 })).data).toEqual({
+      volunteer_id: 31,
+    });
+    expect((await post('/gaokao/volunteer/rule/match', { batch_type: 9 })).data).toEqual({ volunteer_id: 0 });
+  });
+
+  it('exports a table as a spreadsheet for a signed-in user only', async () => {
+    const file = await app.inject({
+      url: '/gaokao/volunteer/download?volunteer_list_id=31&source=3&token=t1',
+    });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toContain('spreadsheetml');
+    expect(file.rawPayload.subarray(0, 2).toString()).toBe('PK');
+    expect(file.rawPayload.includes(Buffer.from('计算机科学与技术'))).toBe(true);
+    expect(
+      (await app.inject({ url: '/gaokao/volunteer/download?volunteer_list_id=31&source=3' })).statusCode,
+    ).toBe(401);
+    expect(
+      (await app.inject({ url: '/gaokao/volunteer/download?volunteer_list_id=9&source=3&token=t1' }))
+        .statusCode,
+    ).toBe(404);
+  });
+
+  it.each([
+    ['a new table without batch', '/gaokao/volunteer/new', { batch_type: 0 }],
+    ['an empty name', '/gaokao/volunteer/form/edit/name', { id: 31, name: ' ' }],
+    ['a copy of an unknown table', '/gaokao/volunteer/copy', { volunteer_list_id: 9, volunteer_name: 'x' }],
+  ])('refuses %s in the envelope', async (_name, url, payload) => {
+    expect((await post(url, payload)).code).not.toBe(0);
+  });
+});

@@ -1,0 +1,95 @@
+// Where an exported volunteer table is put. On a device it is written into the app's temporary
+// folder (for sharing); in a browser, which has no such folder, it is handed to the user as a
+// download.
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** Longest file name, in characters, that an export is saved under. */
+export const MAX_EXPORT_NAME_LENGTH = 100;
+// Only a short trailing ".xxx" counts as the extension that a shortened name keeps.
+const MAX_EXTENSION_LENGTH = 10;
+const EMPTY_BASE = '--';
+const EXPORT_DIRECTORY = Directory.Temporary;
+// The browser must have started the download before its object address is released.
+const REVOKE_DELAY_MS = 1000;
+
+// Separators, control characters and the characters some file systems refuse.
+// eslint-disable-next-line no-control-regex
+const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
+
+/**
+ * The table's file name as one safe path segment: no separators or control characters, no leading
+ * dots or blanks, at most `MAX_EXPORT_NAME_LENGTH` characters (the extension kept).
+ */
+export function exportFileSegment(fileName: string): string {
+  const cleaned = fileName
+    .replace(UNSAFE_CHARACTERS, '_')
+    .trim()
+    .replace(/^[.\s]+/, '');
+  const dot = cleaned.lastIndexOf('.');
+  const hasExtension = dot > 0 && cleaned.length - dot <= MAX_EXTENSION_LENGTH;
+  const extension = hasExtension ? cleaned.slice(dot) : '';
+  const base = (hasExtension ? cleaned.slice(0, dot) : cleaned).trimEnd() || EMPTY_BASE;
+  // Counted in characters, so a cut never splits a surrogate pair.
+  const room = MAX_EXPORT_NAME_LENGTH - Array.from(extension).length;
+  return Array.from(base).slice(0, room).join('') + extension;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  const CHUNK = 0x8000;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}
+
+async function existsInExportFolder(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path, directory: EXPORT_DIRECTORY });
+    return true;
+  } catch {
+    // stat rejects for a missing file.
+    return false;
+  }
+}
+
+async function saveNative(segment: string, bytes: Uint8Array): Promise<string> {
+  if (await existsInExportFolder(segment)) {
+    await Filesystem.deleteFile({ path: segment, directory: EXPORT_DIRECTORY });
+  }
+  const { uri } = await Filesystem.writeFile({
+    path: segment,
+    directory: EXPORT_DIRECTORY,
+    data: toBase64(bytes),
+  });
+  return uri;
+}
+
+function downloadInBrowser(segment: string, bytes: Uint8Array): string {
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], {
+    type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  });
+  const href = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = segment;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(href), REVOKE_DELAY_MS);
+  }
+  return segment;
+}
+
+/**
+ * Saves the exported bytes under the safe form of `fileName`, replacing a file of that name; the
+ * saved file's address on a device, the downloaded name in a browser.
+ */
+export async function saveExportFile(fileName: string, bytes: Uint8Array): Promise<string> {
+  const segment = exportFileSegment(fileName);
+  return Capacitor.isNativePlatform() ? saveNative(segment, bytes) : downloadInBrowser(segment, bytes);
+}
