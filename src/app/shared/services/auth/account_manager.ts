@@ -1,0 +1,304 @@
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import type { User } from '../../../models/user';
+import { API } from '../../../network/api/api';
+import { AccountAPIEx } from '../../../network/api/api_account';
+import { CommAPIEx } from '../../../network/api/api_comm';
+import { setOnAPILosedToken } from '../../../network/api/api_hooks';
+import { NuvixAPIEx } from '../../../network/api/api_nuvix';
+import { setCurrentUserToken, setCurrentVolunteerVersion } from '../../../network/config/current_user';
+import { APIResp } from '../../../network/response/api_resp';
+import { appPrint, PrintLevel } from '../../../utils/app_print';
+import { CommandStatus } from '../../../utils/command';
+import { CustomValueNotifier } from '../../../utils/custom_value_notifier';
+import { eventCenter, EventNames } from '../../../utils/events';
+import { MyToast } from '../../widgets/toast/my_toast';
+import { AppleASAManager } from '../apple_asa_manager';
+import { AccountInfo, hasUserId, storeInBackground } from './account_storage';
+import { AccountUserService } from './account_user_service';
+import { studentFocusPort } from './student_focus_port';
+import type { VolunteerInfoConfig } from './user_volunteer_info_parser';
+
+/** The text of the failure when a login cannot be taken. */
+export const LOGIN_FAILED_TEXT = '登录失败';
+
+/** A login answer the account cannot take (no user id); nothing of it was stored. */
+export class AccountLoginError extends Error {
+  constructor(message: string = LOGIN_FAILED_TEXT) {
+    super(message);
+    this.name = 'AccountLoginError';
+  }
+}
+
+/** Options of `AccountManager.logout`. */
+export interface LogoutOptions {
+  /** A forced sign-out: "AppEvents.userTokenChanged" with `msg` instead of a plain status change. */
+  autoJumpLogin?: boolean;
+  msg?: string | null;
+}
+
+let instance: AccountManager | undefined;
+
+/**
+ * The one account service: token, signed-in user, assistant information, candidate profile and
+ * real-name flag. Its value is the signed-in user; listeners hear of every change.
+ */
+export class AccountManager extends CustomValueNotifier<User | undefined> {
+  /** The instance, made on first use. */
+  static get shared(): AccountManager {
+    return (instance ??= new AccountManager());
+  }
+
+  /** For tests: forgets the instance and the lost-token hook. */
+  static resetForTest(): void {
+    instance = undefined;
+    setOnAPILosedToken(undefined);
+  }
+
+  accountInfo: AccountInfo | undefined;
+  volunteerInfoConfig: VolunteerInfoConfig | undefined;
+  isRealNameVerified = false;
+
+  private _queryStatus: IObservableValue<CommandStatus> | undefined;
+  private logoutRun: Promise<void> | undefined;
+
+  private constructor() {
+    super(undefined);
+    // The lost-token check of the request layer signs out through here.
+    setOnAPILosedToken((msg) => this.onLostToken(msg));
+  }
+
+  /** The signed-in user, or undefined. */
+  override get value(): User | undefined {
+    return this.accountInfo?.user;
+  }
+
+  /** Replaces the signed-in user (nothing happens while signed out) and notifies. */
+  override set value(user: User | undefined) {
+    if (user && this.accountInfo) this.accountInfo.replaceUser(user);
+    this.notifyListeners();
+  }
+
+  /** The state of the latest user refresh (MobX observable); `detached` until the first one. */
+  get effectiveVolunteerInfoQueryStatus(): CommandStatus {
+    return this.queryStatusBox.get();
+  }
+
+  private get queryStatusBox(): IObservableValue<CommandStatus> {
+    return (this._queryStatus ??= observable.box(CommandStatus.detached));
+  }
+
+  private setQueryStatus(status: CommandStatus): void {
+    runInAction(() => this.queryStatusBox.set(status));
+  }
+
+  get isLogin(): boolean {
+    return Boolean(this.accountInfo?.token);
+  }
+
+  get userToken(): string | undefined {
+    return this.accountInfo?.token;
+  }
+
+  /** Whether the candidate information is usable: signed-in user filled it in, profile with a province. */
+  get isEffectiveVolunteerInfo(): boolean {
+    const user = this.accountInfo?.user;
+    const config = this.volunteerInfoConfig;
+    return Boolean(user?.gaoKaoTianBao) && config !== undefined && config.info.provinceId !== 0;
+  }
+
+  /** Whether the profile has no rank to show. */
+  get isHideRanks(): boolean {
+    const info = this.volunteerInfoConfig?.info;
+    if (!info) return true;
+    if (info.ranks > 0 || info.ranksZhuanke > 0) return false;
+    return info.mainScoreRanks < 1;
+  }
+
+  /** Restores the stored login; the refreshes of a restored account run in the background. */
+  async setUp(): Promise<void> {
+    this.accountInfo = await AccountInfo.fromStore();
+    setCurrentUserToken(this.userToken);
+    const account = this.accountInfo;
+    if (!account || !hasUserId(account.user)) return;
+    new AccountUserService(account.user.id);
+    void this.refreshUser();
+    void this.refreshRealnameStatus();
+  }
+
+  /**
+   * Takes the account of a completed login: stores it, refreshes the user and the real-name state
+   * and announces it with the login route's arguments. An answer without a user id is refused
+   * before anything is stored: the overlay closes, the failure toast shows, `AccountLoginError`.
+   */
+  async login(args: Record<string, unknown> | null | undefined, info: AccountInfo): Promise<void> {
+    const user = info.user;
+    if (!hasUserId(user)) {
+      MyToast.shared.showFail(LOGIN_FAILED_TEXT);
+      throw new AccountLoginError();
+    }
+    try {
+      await AccountInfo.storeToken(info.token);
+      await AccountInfo.storeUser(user);
+      await AccountInfo.storeNuvixInfo(info.nuvixInfo);
+    } catch (error) {
+      // No half-written login stays behind.
+      await clearStoredAccount();
+      MyToast.shared.dismiss();
+      throw error;
+    }
+    this.accountInfo = info;
+    setCurrentUserToken(info.token);
+    new AccountUserService(user.id);
+    MyToast.shared.showLoading();
+    await this.refreshUser();
+    await this.refreshRealnameStatus();
+    MyToast.shared.dismiss();
+    eventCenter.emit(EventNames.loginStatusChanged, args ?? undefined);
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs out: clears the account and the stored values, then announces it. A sign-out asked for
+   * while one runs joins the running one.
+   */
+  logout(options: LogoutOptions = {}): Promise<void> {
+    this.logoutRun ??= this.runLogout(options).finally(() => {
+      this.logoutRun = undefined;
+    });
+    return this.logoutRun;
+  }
+
+  private async runLogout({ autoJumpLogin = false, msg }: LogoutOptions): Promise<void> {
+    this.accountInfo = undefined;
+    this.volunteerInfoConfig = undefined;
+    await clearStoredAccount();
+    setCurrentUserToken(undefined);
+    if (autoJumpLogin) eventCenter.emit(EventNames.userTokenChanged, msg ?? undefined);
+    else eventCenter.emit(EventNames.loginStatusChanged);
+    this.notifyListeners();
+  }
+
+  // Replies that were in flight together each report the lost token: only the first signs out.
+  private onLostToken(msg: string): Promise<void> | undefined {
+    if (this.logoutRun) return undefined;
+    return this.logout({ autoJumpLogin: true, msg });
+  }
+
+  /** Refreshes the user and then the candidate profile; answers whether the user request succeeded. */
+  async refreshUser(): Promise<boolean> {
+    const account = this.accountInfo;
+    if (!account) return false;
+    this.setQueryStatus(CommandStatus.running);
+    try {
+      const adToken = await AppleASAManager.global.getAttributionToken();
+      const resp = await AccountAPIEx.getUserInfo(new API(), adToken);
+      if (resp.success) {
+        const user = resp.data;
+        // A sign-out or another login meanwhile owns the account now; an id-less user would
+        // make the stored login unreadable.
+        if (user && this.accountInfo === account && hasUserId(user)) {
+          account.replaceUser(user);
+          storeInBackground(AccountInfo.storeUser(user));
+        }
+        await this.loadUserVolunteerInfo();
+        this.notifyListeners();
+      }
+      this.setQueryStatus(resp.success ? CommandStatus.completed : CommandStatus.error);
+      return resp.success;
+    } catch (error) {
+      appPrint(`AccountManager.refreshUser: ${String(error)}`, PrintLevel.error);
+      this.setQueryStatus(CommandStatus.error);
+      return false;
+    }
+  }
+
+  /** Loads the current candidate's profile; a failure keeps the profile held before. */
+  async loadUserVolunteerInfo(): Promise<APIResp<VolunteerInfoConfig>> {
+    try {
+      const resp: APIResp<VolunteerInfoConfig> = await NuvixAPIEx.userInfoConfig(new API());
+      const config = resp.data;
+      // A profile that arrives after a sign-out belongs to nobody.
+      if (resp.success && config && this.accountInfo) {
+        this.volunteerInfoConfig = config;
+        if (config.info.volunteerVersion !== '') setCurrentVolunteerVersion(config.info.volunteerVersion);
+        this.focusStudent(config);
+      }
+      return resp;
+    } catch (error) {
+      return APIResp.error<VolunteerInfoConfig>(error);
+    }
+  }
+
+  // The archive follows the candidate the account works with.
+  private focusStudent(config: VolunteerInfoConfig): void {
+    const focus = studentFocusPort();
+    if (!focus) return;
+    const { info } = config;
+    try {
+      focus({
+        json: { ...info.toJson(), ...config.archiveInfo.toJson() },
+        changes: {
+          id: info.id,
+          name: `name_${info.id}`,
+          mobile: this.accountInfo?.user.mobile ?? '',
+          subject: info.subjects.join(','),
+          province_id: info.provinceId,
+          prov_id: info.provinceId,
+        },
+      });
+    } catch (error) {
+      appPrint(`AccountManager: the archive could not be focused: ${String(error)}`, PrintLevel.error);
+    }
+  }
+
+  /** Queries the real-name state; answers whether the query succeeded (a failure keeps the flag). */
+  async refreshRealnameStatus(): Promise<boolean> {
+    try {
+      const resp = await CommAPIEx.realNameAuthQuery(new API());
+      if (!resp.success) return false;
+      this.updateRealnameStatus(resp.data?.realnameStatus === 1);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Sets the real-name flag and notifies. */
+  updateRealnameStatus(verified: boolean): void {
+    this.isRealNameVerified = verified;
+    this.notifyListeners();
+  }
+
+  /** Sets the given avatar and nickname on the signed-in user, stores it and notifies. */
+  updateUserInfo(avatar?: string | null, nickname?: string | null): void {
+    if (!this.accountInfo) return;
+    this.accountInfo.updateUserInfo(avatar, nickname);
+    this.notifyListeners();
+  }
+
+  /** Marks the signed-in user's candidate information as filled in and notifies. */
+  updateUserGradeVolunteerStatus(): void {
+    const user = this.accountInfo?.user;
+    if (!user) return;
+    user.gaoKaoTianBao = true;
+    this.notifyListeners();
+  }
+}
+
+// Each value is cleared even when another fails, so a sign-out never leaves a stored login.
+async function clearStoredAccount(): Promise<void> {
+  for (const clear of [
+    AccountInfo.storeClearToken,
+    AccountInfo.storeClearUser,
+    AccountInfo.storeClearNuvixInfo,
+  ]) {
+    try {
+      await clear();
+    } catch (error) {
+      appPrint(
+        `AccountManager: a stored account value could not be cleared: ${String(error)}`,
+        PrintLevel.error,
+      );
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { AppRouter } from '../../../router/app_router';
+import { appPrint, PrintLevel } from '../../../utils/app_print';
+import { MyToast } from '../../widgets/toast/my_toast';
+import { AccountAuthorization } from './account_authorization';
+import { AccountManager } from './account_manager';
+
+/** How long after the candidate page opened its hint shows. */
+export const TIAN_BAO_HINT_DELAY_MS = 1000;
+
+/** The gate "signed in with usable candidate information?". */
+export const GaoKaoAuth = {
+  /** True when signed in with usable candidate information; otherwise opens the missing step and answers false. */
+  checkPermissions(): boolean {
+    const account = AccountManager.shared;
+    if (!account.isLogin) {
+      AccountAuthorization.request();
+      return false;
+    }
+    if (account.isEffectiveVolunteerInfo) return true;
+    void GaoKaoAuth.goTianBao();
+    return false;
+  },
+
+  /** Opens the candidate list (several candidates) or the candidate form; answers whether it ended with true. */
+  async goTianBao(): Promise<boolean> {
+    const config = AccountManager.shared.volunteerInfoConfig;
+    setTimeout(() => MyToast.shared.showText('请先完善考生信息'), TIAN_BAO_HINT_DELAY_MS);
+    // "null" opens the form for a new candidate.
+    const route = config?.isManyVolunteer
+      ? '/studentManage'
+      : `/studentInfo/${config ? String(config.info.id) : 'null'}`;
+    try {
+      return (await AppRouter.toNamed<unknown>(route)) === true;
+    } catch (error) {
+      appPrint(`GaoKaoAuth: opening ${route} failed: ${String(error)}`, PrintLevel.error);
+      return false;
+    }
+  },
+};
