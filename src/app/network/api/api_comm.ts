@@ -8,7 +8,7 @@ import { APIConfigure } from '../config/api_configure';
 import { APIResp, APIRespStatus, expectJsonMap, isJsonMap, type JsonMap } from '../response/api_resp';
 import { API } from './api';
 import { APP_SOURCE } from './api_account';
-import { optionalData } from './readers';
+import { optionalData, postData } from './readers';
 
 /** The upload scene of a signed-in user. */
 export const UPLOAD_SCENE_SIGNED_IN = 4;
@@ -120,15 +120,6 @@ export function realNamePayload(
   return { encryptData, sign };
 }
 
-async function post<T>(
-  api: API,
-  path: string,
-  data: JsonMap,
-  read: (data: JsonMap) => T,
-): Promise<APIResp<T>> {
-  return APIResp.fromJson(expectJsonMap(await api.postJson(path, { data })), read);
-}
-
 function cancelledUpload(): APIResp<UploadedFile> {
   return new APIResp<UploadedFile>({ code: '405', msg: '已取消', status: APIRespStatus.COMPLETED });
 }
@@ -137,7 +128,7 @@ function cancelledUpload(): APIResp<UploadedFile> {
 export const CommAPIEx = {
   /** The system configuration. */
   systemConf(api: API): Promise<APIResp<SystemConfig>> {
-    return post(api, '/aichat/chat/system/config', {}, SystemConfig.fromJson);
+    return postData(api, '/aichat/chat/system/config', {}, SystemConfig.fromJson);
   },
 
   /** Sends the SMS code after the slider captcha; the service's "0"/"success" counts as success. */
@@ -147,7 +138,7 @@ export const CommAPIEx = {
     randstr: string,
     ticket: string,
   ): Promise<APIResp<boolean>> {
-    const resp = await post(
+    const resp = await postData(
       api,
       '/common/sms/SendTencentSmsV2',
       { mobile, scene: SMS_SCENE, yzm_ticket: ticket, yzm_rand: randstr },
@@ -161,7 +152,7 @@ export const CommAPIEx = {
 
   /** The state of the real-name verification. */
   realNameAuthQuery(api: API): Promise<APIResp<RealNameInfo>> {
-    return post(
+    return postData(
       api,
       '/aichat/user/realname/v2/info',
       { source: APP_SOURCE },
@@ -191,7 +182,7 @@ export const CommAPIEx = {
   ): Promise<APIResp<RealNameSaveResult>> {
     const timestamp = Math.floor(Date.now() / 1000);
     const { encryptData, sign } = realNamePayload(publicKey, idcard, mobile, name, timestamp);
-    return post(
+    return postData(
       api,
       '/aichat/user/realname/v2/save',
       { timestamp, encrypt_data: encryptData, sign, code, source: APP_SOURCE },

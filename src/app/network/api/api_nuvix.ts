@@ -25,7 +25,7 @@ import {
   ProvinceVolunteerModel,
 } from '../../models/volunteer/province_volunteer_model';
 import { ProvinceUtils } from '../../utils/province_utils';
-import { APIResp, expectJsonMap, type JsonMap } from '../response/api_resp';
+import { APIResp, type JsonMap } from '../response/api_resp';
 import { API } from './api';
 import { pathId } from './path_id';
 import {
@@ -33,6 +33,7 @@ import {
   type ProvinceScoreLineData,
   type ProvinceScoreLineProvince,
 } from './score_line_records';
+import { getData, isGiven, postData, putGiven, rawMap } from './readers';
 
 /** Size of a page of the hot school and hot major lists. */
 export const HOT_PAGE_SIZE = 50;
@@ -119,40 +120,12 @@ export interface SegmentChartQuery {
   score: number;
 }
 
-const rawMap = (data: JsonMap): JsonMap => data;
-
-const isGiven = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
-
-function putGiven(map: JsonMap, key: string, value: unknown): void {
-  if (isGiven(value)) map[key] = value;
-}
-
 function putNonEmpty(map: JsonMap, key: string, value: string | null | undefined): void {
   if (isGiven(value) && value !== '') map[key] = value;
 }
 
 function putNonZero(map: JsonMap, key: string, value: number | null | undefined): void {
   if (isGiven(value) && value !== 0) map[key] = value;
-}
-
-async function get<T>(
-  api: API,
-  path: string,
-  params: JsonMap | undefined,
-  reader: (data: JsonMap) => T,
-): Promise<APIResp<T>> {
-  const body = await api.getJson(path, params ? { params } : {});
-  return APIResp.fromJson(expectJsonMap(body), reader);
-}
-
-async function post<T>(
-  api: API,
-  path: string,
-  data: JsonMap | undefined,
-  reader: (data: JsonMap) => T,
-): Promise<APIResp<T>> {
-  const body = await api.postJson(path, data === undefined ? {} : { data });
-  return APIResp.fromJson(expectJsonMap(body), reader);
 }
 
 // For the calls whose callers want a failed envelope for every failure, thrown ones included.
@@ -238,37 +211,37 @@ export const NuvixAPIEx = {
   ): Promise<APIResp<UserGradeVolunteerInfoConfigModel>> {
     const params: JsonMap = {};
     putGiven(params, 'volunteer_id', options.volunteerId);
-    return get(api, '/gaokao/volunteer/user/info', params, UserGradeVolunteerInfoConfigModel.fromJson);
+    return getData(api, '/gaokao/volunteer/user/info', params, UserGradeVolunteerInfoConfigModel.fromJson);
   },
 
   /** Saves a new or edited candidate; the value is the candidate's id, none for an empty answer. */
   submitVolunteerUserInfo(api: API, form: VolunteerUserInfoForm): Promise<APIResp<number | undefined>> {
-    return post(api, '/gaokao/volunteer/add/user', submitBody(form), submittedId);
+    return postData(api, '/gaokao/volunteer/add/user', submitBody(form), submittedId);
   },
 
   /** Makes another candidate the account's current one. */
   updateVolunteerInfo(api: API, volunteerId: number): Promise<APIResp<JsonMap>> {
-    return get(api, '/gaokao/volunteer/change/card', { volunteer_id: volunteerId }, rawMap);
+    return getData(api, '/gaokao/volunteer/change/card', { volunteer_id: volunteerId }, rawMap);
   },
 
   /** The account's candidate cards. */
   getVolunteerListCard(api: API): Promise<APIResp<JsonMap>> {
-    return get(api, '/gaokao/volunteer/list/card', undefined, rawMap);
+    return getData(api, '/gaokao/volunteer/list/card', undefined, rawMap);
   },
 
   /** The exam years to choose from. */
   getVolunteerYears(api: API): Promise<APIResp<JsonMap>> {
-    return get(api, '/gaokao/exam/year', undefined, rawMap);
+    return getData(api, '/gaokao/exam/year', undefined, rawMap);
   },
 
   /** The province, city and district tree. */
   getProvinceCityAreaList(api: API): Promise<APIResp<JsonMap>> {
-    return get(api, '/common/area/province/list', undefined, rawMap);
+    return getData(api, '/common/area/province/list', undefined, rawMap);
   },
 
   /** High schools of a place; all three ids are sent, "" for the one not used. */
   getHighSchoolList(api: API, provinceId: string, cityId: string, areaId: string): Promise<APIResp<JsonMap>> {
-    return get(
+    return getData(
       api,
       '/gaokao/high/school/list',
       { province_id: provinceId, city_id: cityId, area_id: areaId },
@@ -283,7 +256,7 @@ export const NuvixAPIEx = {
   ): Promise<APIResp<readonly ProvinceVolunteerModel[] | undefined>> {
     const params: JsonMap = {};
     putGiven(params, 'years', years);
-    return get(api, '/gaokao/volunteer/province/list', params, provinceVolunteerList);
+    return getData(api, '/gaokao/volunteer/province/list', params, provinceVolunteerList);
   },
 
   /** The provinces' score lines of a data year; none for an empty answer. */
@@ -291,7 +264,7 @@ export const NuvixAPIEx = {
     api: API,
     years: number,
   ): Promise<APIResp<readonly ProvinceScoreStandardModel[] | undefined>> {
-    return get(api, '/gaokao/volunteer/province/tips', { years }, provinceScoreStandardList);
+    return getData(api, '/gaokao/volunteer/province/tips', { years }, provinceScoreStandardList);
   },
 
   /** The rank that a score reaches. */
@@ -307,12 +280,12 @@ export const NuvixAPIEx = {
     putGiven(body, 'is_main_score', query.isMainScore);
     putGiven(body, 'is_single_column', query.isSingleColumn);
     putGiven(body, 'system_type', query.systemType);
-    return post(api, '/gaokao/volunteer/province/ranks', body, rawMap);
+    return postData(api, '/gaokao/volunteer/province/ranks', body, rawMap);
   },
 
   /** The score that a rank corresponds to. */
   getVolunteerRanksScore(api: API, query: RanksScoreQuery): Promise<APIResp<JsonMap>> {
-    return get(
+    return getData(
       api,
       '/gaokao/segment/ranks/score',
       {
@@ -330,37 +303,39 @@ export const NuvixAPIEx = {
 
   /** The assistant home's menu configuration. */
   menuConfig(api: API): Promise<APIResp<JsonMap>> {
-    return post(api, '/aichat/chat/system/config', {}, rawMap);
+    return postData(api, '/aichat/chat/system/config', {}, rawMap);
   },
 
   noticeConfig(api: API): Promise<APIResp<JsonMap>> {
-    return get(api, '/aichat/chat/notice/list', undefined, rawMap);
+    return getData(api, '/aichat/chat/notice/list', undefined, rawMap);
   },
 
   strategyConfig(api: API): Promise<APIResp<NvStrategyData>> {
-    return get(api, '/aichat/chat/strategy/nvindex/list', undefined, (data) => NvStrategyData.fromJson(data));
+    return getData(api, '/aichat/chat/strategy/nvindex/list', undefined, (data) =>
+      NvStrategyData.fromJson(data),
+    );
   },
 
   /** The news articles. */
   newConfig(api: API): Promise<APIResp<JsonMap>> {
-    return get(api, '/gaokao/article/list', undefined, rawMap);
+    return getData(api, '/gaokao/article/list', undefined, rawMap);
   },
 
   /** Banners of the assistant home; every failure, thrown ones included, is a failed envelope. */
   getAdvertedList(api: API): Promise<APIResp<JsonMap>> {
-    return caught(() => get(api, '/aichat/chat/adverted/nvindex/list', undefined, rawMap));
+    return caught(() => getData(api, '/aichat/chat/adverted/nvindex/list', undefined, rawMap));
   },
 
   /** Banners of the mine tab; every failure, thrown ones included, is a failed envelope. */
   getMineAdvertedList(api: API): Promise<APIResp<JsonMap>> {
-    return caught(() => post(api, '/aichat/chat/adverted/module/list', undefined, rawMap));
+    return caught(() => postData(api, '/aichat/chat/adverted/module/list', undefined, rawMap));
   },
 
   /** Activity modules; "volunteer_id" only for an id other than 0. */
   getActivityResourcesData(api: API, volunteerId?: number | null): Promise<APIResp<JsonMap>> {
     const params: JsonMap = {};
     putNonZero(params, 'volunteer_id', volunteerId);
-    return get(api, '/gaokao/promotion/resources', params, rawMap);
+    return getData(api, '/gaokao/promotion/resources', params, rawMap);
   },
 
   /** Activity popups; every failure, thrown ones included, is a failed envelope. */
@@ -371,12 +346,12 @@ export const NuvixAPIEx = {
   ): Promise<APIResp<JsonMap>> {
     const body: JsonMap = { popup_target: popupTarget };
     putNonZero(body, 'volunteer_id', volunteerId);
-    return caught(() => post(api, '/gaokao/general/popup', body, rawMap));
+    return caught(() => postData(api, '/gaokao/general/popup', body, rawMap));
   },
 
   /** The hot or expanding selections ("hot" or "expand"). */
   getHotAndExpansionData(api: API, type: string): Promise<APIResp<JsonMap>> {
-    return get(api, '/gaokao/hot/select', { type }, rawMap);
+    return getData(api, '/gaokao/hot/select', { type }, rawMap);
   },
 
   getHotSchoolData(
@@ -385,15 +360,22 @@ export const NuvixAPIEx = {
     field: string | number | null,
     page: number,
   ): Promise<APIResp<JsonMap>> {
-    return get(api, '/gaokao/hot/school', { edu_level: eduLevel, field, page, size: HOT_PAGE_SIZE }, rawMap);
+    return getData(
+      api,
+      '/gaokao/hot/school',
+      { edu_level: eduLevel, field, page, size: HOT_PAGE_SIZE },
+      rawMap,
+    );
   },
 
   getHotSpecialityData(api: API, eduLevel: number, page: number): Promise<APIResp<JsonMap>> {
-    return get(api, '/gaokao/hot/speciality', { edu_level: eduLevel, page, size: HOT_PAGE_SIZE }, rawMap);
+    return getData(api, '/gaokao/hot/speciality', { edu_level: eduLevel, page, size: HOT_PAGE_SIZE }, rawMap);
   },
 
   getSchoolRanksTag(api: API): Promise<APIResp<SchoolRanksTagCollect>> {
-    return get(api, '/gaokao/v2/school/ranks/tag', undefined, (data) => SchoolRanksTagCollect.fromJson(data));
+    return getData(api, '/gaokao/v2/school/ranks/tag', undefined, (data) =>
+      SchoolRanksTagCollect.fromJson(data),
+    );
   },
 
   /** The ranked school list: the condition's entries, then "page" and "size", which win. */
@@ -406,7 +388,7 @@ export const NuvixAPIEx = {
     const body: JsonMap = condition ? { ...condition } : {};
     body.page = page;
     body.size = size;
-    return post(api, '/gaokao/v2/school/list', body, (data) =>
+    return postData(api, '/gaokao/v2/school/list', body, (data) =>
       PageData.fromJson(data, (row) => ConditionSchool.fromJson(row)),
     );
   },
@@ -415,7 +397,7 @@ export const NuvixAPIEx = {
 
   /** Reach, match and safety totals; the map is the whole body. */
   simulateConfigWithParams(api: API, params: Readonly<Record<string, unknown>>): Promise<APIResp<JsonMap>> {
-    return post(api, '/gaokao/simulate/total/v3', { ...params }, rawMap);
+    return postData(api, '/gaokao/simulate/total/v3', { ...params }, rawMap);
   },
 
   simulateConfig(api: API, batchType: number, volunteerId: number): Promise<APIResp<JsonMap>> {
@@ -424,7 +406,7 @@ export const NuvixAPIEx = {
 
   /** The rule configuration of the one-click fill. */
   oneClickRuleConfig(api: API, volunteerId: number, batchType: number): Promise<APIResp<JsonMap>> {
-    return post(
+    return postData(
       api,
       '/gaokao/simulate/intellect/rule',
       { volunteer_id: volunteerId, batch_type: batchType },
@@ -445,7 +427,7 @@ export const NuvixAPIEx = {
     if (isGiven(options.id)) params.cat_ids = String(options.id);
     // Not trimmed: the search page sends what was typed.
     putNonEmpty(params, 'name', options.keyword);
-    return get(new API(), '/gaokao/special/list/search', params, majorPage);
+    return getData(new API(), '/gaokao/special/list/search', params, majorPage);
   },
 
   /** The major search of the acceptance estimate: subcategory ids, name, page, whole-category ids. */
@@ -460,28 +442,28 @@ export const NuvixAPIEx = {
     if (catIds.length > 0) params.cat_ids = catIds.join(',');
     const trimmed = name.trim();
     if (trimmed !== '') params.name = trimmed;
-    return get(new API(), '/gaokao/special/list/search', params, majorPage);
+    return getData(new API(), '/gaokao/special/list/search', params, majorPage);
   },
 
   /** The major catalogue of the majors home. */
   getMajorSpecialSpelist(): Promise<APIResp<JsonMap>> {
-    return get(new API(), '/gaokao/special/spelist', undefined, rawMap);
+    return getData(new API(), '/gaokao/special/spelist', undefined, rawMap);
   },
 
   /** A major's details; the id goes into the path, so it must be a whole number or is encoded. */
   async getMajorDetail(id: number | string): Promise<APIResp<JsonMap>> {
-    return get(new API(), `/gaokao/school/speciality/info/${pathId(id)}`, undefined, rawMap);
+    return getData(new API(), `/gaokao/school/speciality/info/${pathId(id)}`, undefined, rawMap);
   },
 
   /** Schools that offer the major. */
   majorDetailInfoSchool(id: number, page: number, size: number): Promise<APIResp<JsonMap>> {
-    return get(new API(), '/gaokao/special/school/list', { page, size, id }, rawMap);
+    return getData(new API(), '/gaokao/special/school/list', { page, size, id }, rawMap);
   },
 
   // ---- favourites ----
 
   favoriteSchools(api: API, page: number): Promise<APIResp<FavoriteCollectionPageData<FavoriteSchoolItem>>> {
-    return get(
+    return getData(
       api,
       '/gaokao/user/favorites/school',
       { page, size: FAVORITE_PAGE_SIZE, t: Date.now() },
@@ -490,7 +472,7 @@ export const NuvixAPIEx = {
   },
 
   favoriteMajors(api: API, page: number): Promise<APIResp<FavoriteCollectionPageData<FavoriteMajorItem>>> {
-    return get(
+    return getData(
       api,
       '/gaokao/user/favorites/speciality',
       { page, size: FAVORITE_PAGE_SIZE, t: Date.now() },
@@ -507,36 +489,36 @@ export const NuvixAPIEx = {
     const body: JsonMap = { page, size: FAVORITE_PAGE_SIZE };
     putGiven(body, 'user_id', userId);
     body.t = Date.now();
-    return post(api, '/gaokao/article/collect/list', body, (data) =>
+    return postData(api, '/gaokao/article/collect/list', body, (data) =>
       FavoriteCollectionPageData.fromJson(data, (row) => FavoriteArticleItem.fromJson(row)),
     );
   },
 
   /** Sets a school's favourite state (1 adds, 0 removes). */
   schoolFavorites(api: API, id: number, status: number): Promise<APIResp<JsonMap>> {
-    return post(api, '/gaokao/school/favorites', { id, status }, rawMap);
+    return postData(api, '/gaokao/school/favorites', { id, status }, rawMap);
   },
 
   /** Sets a major's favourite state (1 adds, 0 removes). */
   schoolOrMajorFavorites(api: API, id: number, status: number): Promise<APIResp<JsonMap>> {
-    return post(api, '/gaokao/school/speciality/favorites', { id, status }, rawMap);
+    return postData(api, '/gaokao/school/speciality/favorites', { id, status }, rawMap);
   },
 
   // ---- score tools ----
 
   /** Province options of the one-score-one-segment page. */
   oneParagraphRegionOptions(api: API): Promise<APIResp<JsonMap>> {
-    return get(api, '/gaokao/volunteer/province/list', undefined, rawMap);
+    return getData(api, '/gaokao/volunteer/province/list', undefined, rawMap);
   },
 
   oneParagraphYears(api: API, provinceId?: number | null): Promise<APIResp<JsonMap>> {
     const params: JsonMap = {};
     putGiven(params, 'province_id', provinceId);
-    return get(api, '/gaokao/segment/year/list', params, rawMap);
+    return getData(api, '/gaokao/segment/year/list', params, rawMap);
   },
 
   oneParagraphGrades(api: API, provinceId: number, year: number): Promise<APIResp<JsonMap>> {
-    return get(api, '/gaokao/province/segment/grade', { province_id: provinceId, year }, rawMap);
+    return getData(api, '/gaokao/province/segment/grade', { province_id: provinceId, year }, rawMap);
   },
 
   /** One segment table; "start" and "end" only when not empty. */
@@ -544,11 +526,11 @@ export const NuvixAPIEx = {
     const params: JsonMap = { province_id: query.provinceId, year: query.year, subject: query.subject };
     putNonEmpty(params, 'start', query.start);
     putNonEmpty(params, 'end', query.end);
-    return get(api, '/gaokao/segment/province/mobilelist', params, rawMap);
+    return getData(api, '/gaokao/segment/province/mobilelist', params, rawMap);
   },
 
   oneParagraphChart(api: API, query: SegmentChartQuery): Promise<APIResp<JsonMap>> {
-    return get(
+    return getData(
       api,
       '/gaokao/segment/all/list',
       { province_id: query.provinceId, year: query.year, subject: query.subject, score: query.score },
@@ -558,7 +540,7 @@ export const NuvixAPIEx = {
 
   /** Province options of the control-line tool: the "list" elements that are objects; never absent. */
   provinceScoreLineProvinceList(api: API): Promise<APIResp<readonly ProvinceScoreLineProvince[]>> {
-    return get(api, '/gaokao/volunteer/province/list', undefined, scoreLineProvinces);
+    return getData(api, '/gaokao/volunteer/province/list', undefined, scoreLineProvinces);
   },
 
   /** A province's control lines; "year" and "classify" only when not empty. */
@@ -571,12 +553,12 @@ export const NuvixAPIEx = {
     const params: JsonMap = { province_id: provinceId };
     putNonEmpty(params, 'year', year);
     putNonEmpty(params, 'classify', classify);
-    return get(api, '/gaokao/province/batch/list', params, (data) => scoreLineReaders.data(data));
+    return getData(api, '/gaokao/province/batch/list', params, (data) => scoreLineReaders.data(data));
   },
 
   /** Candidates with the same score. */
   getSameScore(provinceId: number, subjects: readonly number[], score: number): Promise<APIResp<JsonMap>> {
-    return post(
+    return postData(
       new API(),
       '/gaokao/query-facility/same-score',
       { province_id: provinceId, subjects: [...subjects], score },
@@ -592,7 +574,7 @@ export const NuvixAPIEx = {
     minScores: number,
     maxScores: number,
   ): Promise<APIResp<JsonMap>> {
-    return post(
+    return postData(
       new API(),
       '/gaokao/query-facility/same-score-destinations',
       {

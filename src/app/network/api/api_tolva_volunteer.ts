@@ -16,6 +16,7 @@ import { SchoolPlanSelectDataModel } from '../../models/school_score/school_plan
 import { APIResp, expectJsonMap, type JsonMap } from '../response/api_resp';
 import { API } from './api';
 import { pathId } from './path_id';
+import { rawMap } from './readers';
 
 /** A list of ids; absent, null and empty all leave its key out. */
 export type IdList = readonly number[] | null | undefined;
@@ -44,8 +45,6 @@ const PROSPECTUS_PAGE_SIZE = 10;
 // The table search waits as long as the shared client does; it states it so a later change of
 // the client's default cannot cut it short.
 const TABLE_SEARCH_RECEIVE_TIMEOUT_MS = 300_000;
-
-const rawMap = (data: JsonMap): JsonMap => data;
 
 function putIds(body: JsonMap, key: string, ids: IdList): void {
   if (ids && ids.length > 0) body[key] = [...ids];

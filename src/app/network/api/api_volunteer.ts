@@ -17,10 +17,11 @@ import {
 import { currentUserToken } from '../config/current_user';
 import { AppException } from '../exception/app_exception';
 import { innerError } from '../exception/transport_error';
-import { APIResp, expectJsonMap, type JsonMap } from '../response/api_resp';
+import { APIResp, type JsonMap } from '../response/api_resp';
 import { API } from './api';
 import { dismissLoading } from './api_hooks';
 import { saveExportFile } from './volunteer_export';
+import { getData, isGiven, postData, putGiven, rawMap } from './readers';
 
 /** A table is loaded with all its rows: the service never has more than this many. */
 export const MATH_INFO_PAGE_SIZE = 1000;
@@ -51,37 +52,9 @@ export interface VolunteerSortEntry {
   major_sort: number;
 }
 
-const rawMap = (data: JsonMap): JsonMap => data;
-
-const isGiven = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
-
-function putGiven(map: JsonMap, key: string, value: unknown): void {
-  if (isGiven(value)) map[key] = value;
-}
-
 const isEmpty = (data: JsonMap) => Object.keys(data).length === 0;
 
 const mathInfo = (data: JsonMap): VolunteerMathInfo | undefined => VolunteerMathInfo.fromData(data);
-
-async function get<T>(
-  api: API,
-  path: string,
-  params: JsonMap | undefined,
-  reader: (data: JsonMap) => T,
-): Promise<APIResp<T>> {
-  const body = await api.getJson(path, params ? { params } : {});
-  return APIResp.fromJson(expectJsonMap(body), reader);
-}
-
-async function post<T>(
-  api: API,
-  path: string,
-  data: JsonMap,
-  reader: (data: JsonMap) => T,
-): Promise<APIResp<T>> {
-  const body = await api.postJson(path, { data });
-  return APIResp.fromJson(expectJsonMap(body), reader);
-}
 
 // "volunteer_id" and "volunteer_list_id" of a table; null when it has no "volunteer" part.
 function tableIds(info: VolunteerMathInfo): JsonMap {
@@ -139,7 +112,7 @@ export class VolunteerAPI {
 
   /** One page of the table list; none for an empty answer. */
   getTableList(page: number, pageSize: number): Promise<APIResp<PageData<VolunteerTableModel> | undefined>> {
-    return get(this.api, '/gaokao/volunteer/form/and/list', { page, page_size: pageSize }, (data) =>
+    return getData(this.api, '/gaokao/volunteer/form/and/list', { page, page_size: pageSize }, (data) =>
       isEmpty(data) ? undefined : PageData.fromJson(data, (row) => VolunteerTableModel.fromJson(row)),
     );
   }
@@ -165,12 +138,17 @@ export class VolunteerAPI {
     body.page = 1;
     body.page_size = MATH_INFO_PAGE_SIZE;
     body.volunteer_id = volunteerId;
-    return post(this.api, '/gaokao/volunteer/match/v2', body, mathInfo);
+    return postData(this.api, '/gaokao/volunteer/match/v2', body, mathInfo);
   }
 
   /** A history table with all its rows; none for an empty answer. */
   getHistoryMathInfo(volunteerListId: number): Promise<APIResp<VolunteerMathInfo | undefined>> {
-    return get(this.api, '/gaokao/volunteer/match/history', { volunteer_list_id: volunteerListId }, mathInfo);
+    return getData(
+      this.api,
+      '/gaokao/volunteer/match/history',
+      { volunteer_list_id: volunteerListId },
+      mathInfo,
+    );
   }
 
   /** Saves the order of the edited rows and majors and the majors that were removed. */
@@ -179,7 +157,7 @@ export class VolunteerAPI {
     editedRows: readonly VolunteerMathItem[],
     loadedRows: readonly VolunteerMathItem[],
   ): Promise<APIResp<JsonMap>> {
-    return post(
+    return postData(
       this.api,
       '/gaokao/volunteer/exchange/batch/sort',
       {
@@ -200,7 +178,7 @@ export class VolunteerAPI {
     const ids = major
       ? [major.volunteerMajorId ?? NO_MAJOR_ID_QUICK_DELETE]
       : row.specialList.map((each) => each.volunteerMajorId);
-    return post(
+    return postData(
       this.api,
       '/gaokao/volunteer/major/batch/delete',
       { ...tableIds(info), del_volunteer_list_id: ids },
@@ -209,16 +187,16 @@ export class VolunteerAPI {
   }
 
   rename(id: number, name: string): Promise<APIResp<JsonMap>> {
-    return post(this.api, '/gaokao/volunteer/form/edit/name', { id, name }, rawMap);
+    return postData(this.api, '/gaokao/volunteer/form/edit/name', { id, name }, rawMap);
   }
 
   deleteMulti(ids: readonly number[]): Promise<APIResp<JsonMap>> {
-    return post(this.api, '/gaokao/volunteer/form/batch/remove', { ids: [...ids] }, rawMap);
+    return postData(this.api, '/gaokao/volunteer/form/batch/remove', { ids: [...ids] }, rawMap);
   }
 
   /** Copies a table under a new name; the value is the copy's id, none when the answer has none. */
   volunteerTableCopy(volunteerName: string, volunteerListId: number): Promise<APIResp<number | undefined>> {
-    return post(
+    return postData(
       this.api,
       '/gaokao/volunteer/copy',
       { volunteer_list_id: volunteerListId, volunteer_name: volunteerName },
@@ -232,7 +210,7 @@ export class VolunteerAPI {
   ): Promise<APIResp<string | undefined>> {
     const params: JsonMap = {};
     putGiven(params, 'volunteer_list_id', options.volunteerListId);
-    return get(this.api, '/gaokao/volunteer-list/name', params, (data) =>
+    return getData(this.api, '/gaokao/volunteer-list/name', params, (data) =>
       typeof data.name === 'string' ? data.name : undefined,
     );
   }
@@ -287,28 +265,28 @@ export class VolunteerAPIService {
     };
     if (isGiven(options.volunteerName) && options.volunteerName !== '')
       body.volunteer_name = options.volunteerName;
-    return post(this.api, '/gaokao/volunteer/new', body, (data) =>
+    return postData(this.api, '/gaokao/volunteer/new', body, (data) =>
       VolunteerNameListIdentifier.fromJson(data),
     );
   }
 
   /** The batches that a table can be made for. */
   batchList(): Promise<APIResp<VolunteerYearBatchList>> {
-    return post(this.api, '/gaokao/volunteer/batch_list', {}, (data) =>
+    return postData(this.api, '/gaokao/volunteer/batch_list', {}, (data) =>
       VolunteerYearBatchList.fromJson(data),
     );
   }
 
   /** The candidate summary shown above the self-fill list. */
   studentInfo(volunteerId: number): Promise<APIResp<VolunteerStudentInfo>> {
-    return post(this.api, '/gaokao/volunteer/info', { volunteer_id: volunteerId }, (data) =>
+    return postData(this.api, '/gaokao/volunteer/info', { volunteer_id: volunteerId }, (data) =>
       VolunteerStudentInfo.fromJson(data),
     );
   }
 
   /** The table that the service matches to the batch. */
   match(batchType: number): Promise<APIResp<VolunteerIdentifier>> {
-    return post(this.api, '/gaokao/volunteer/rule/match', { batch_type: batchType }, (data) =>
+    return postData(this.api, '/gaokao/volunteer/rule/match', { batch_type: batchType }, (data) =>
       VolunteerIdentifier.fromJson(data),
     );
   }

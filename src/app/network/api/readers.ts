@@ -1,5 +1,6 @@
 // Reader helpers of the endpoint groups.
-import { isJsonMap, type JsonMap } from '../response/api_resp';
+import { APIResp, expectJsonMap, isJsonMap, type JsonMap } from '../response/api_resp';
+import type { API } from './api';
 
 /**
  * A reader that may give nothing, typed as the envelope's data type: an envelope's data is
@@ -15,4 +16,36 @@ export function fromNonEmptyData<T>(read: (data: JsonMap) => T): (reply: JsonMap
     const { data } = reply;
     return isJsonMap(data) && Object.keys(data).length > 0 ? read(data) : undefined;
   });
+}
+
+/** A reader that hands the data object on as it is. */
+export const rawMap = (data: JsonMap): JsonMap => data;
+
+export const isGiven = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
+
+/** Puts the entry only when the value is given (neither null nor undefined). */
+export function putGiven(map: JsonMap, key: string, value: unknown): void {
+  if (isGiven(value)) map[key] = value;
+}
+
+/** GET, then the data object read by `reader`; a body that is not a JSON object throws. */
+export async function getData<T>(
+  api: API,
+  path: string,
+  params: JsonMap | undefined,
+  reader: (data: JsonMap) => T,
+): Promise<APIResp<T>> {
+  const body = await api.getJson(path, params ? { params } : {});
+  return APIResp.fromJson(expectJsonMap(body), reader);
+}
+
+/** POST with a JSON body (none: an empty one), then the data object read by `reader`. */
+export async function postData<T>(
+  api: API,
+  path: string,
+  data: JsonMap | undefined,
+  reader: (data: JsonMap) => T,
+): Promise<APIResp<T>> {
+  const body = await api.postJson(path, data === undefined ? {} : { data });
+  return APIResp.fromJson(expectJsonMap(body), reader);
 }
