@@ -1,16 +1,13 @@
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
+import { type Row, asInt, asMap, clone, pageOf, positiveInt, rows, text } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
-type Row = Record<string, unknown>;
 
 /** Shared with the common group, which may serve it first: one path, one handler. */
 export const SYSTEM_CONFIG_PATH = '/aichat/chat/system/config';
 
-const DEFAULT_PAGE_SIZE = 10;
-// Large enough for any page the app asks for, small enough to keep a mistaken request cheap.
-const MAX_PAGE_SIZE = 1000;
 // Candidates created through the form are numbered from here, above the demo candidate.
 const FIRST_NEW_CANDIDATE_ID = 101;
 const VOCATIONAL = 2;
@@ -19,36 +16,6 @@ const FULL_SCORE = 750;
 const CANDIDATES_PER_POINT = 160;
 const SEGMENT_STEP = 10;
 const LOWEST_SEGMENT = 200;
-
-function asMap(value: unknown): Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {};
-}
-
-function rows(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter((v): v is Row => asMap(v) === v) : [];
-}
-
-function asInt(value: unknown): number {
-  const n = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-function positiveInt(value: unknown, fallback: number): number {
-  const n = asInt(value);
-  return n >= 1 ? n : fallback;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-function pageOf(list: Row[], page: unknown, size: unknown): { total: number; list: Row[] } {
-  const p = positiveInt(page, 1);
-  const s = Math.min(positiveInt(size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
-  return { total: list.length, list: list.slice((p - 1) * s, p * s) };
-}
-
-const clone = <T>(value: T): T => structuredClone(value);
 
 /** What the assistant's calls change: the account's candidates and the favourites. */
 interface NuvixStore {

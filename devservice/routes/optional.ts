@@ -1,8 +1,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
-
-type Row = Record<string, unknown>;
+import { type Row, asInt, asMap, rows, text } from '../values.ts';
 
 // The advisor's filter catalogue (GET "/gaokao/school/tags/list") is served by the tolva_volunteer
 // group: one path, one handler.
@@ -32,25 +31,8 @@ function storeOf(state: DevState): OptionalStore {
   return created;
 }
 
-function asMap(value: unknown): Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {};
-}
-
-function mapList(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter((v): v is Row => asMap(v) === v) : [];
-}
-
-function asInt(value: unknown): number {
-  const n = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
 function ids(value: unknown): number[] {
   return Array.isArray(value) ? value.map(asInt).filter((n) => n > 0) : [];
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
 }
 
 function pageOf(rows: Row[], page: unknown, size: number): Row[] {
@@ -80,9 +62,9 @@ function statOf(rows: Row[], totalKey: string): Row {
 /** The advisor's demo data, read afresh from the fixtures of the live state. */
 function demo(state: DevState) {
   const f = state.fixtures;
-  const schools = mapList(asMap(f.optional_schools).list);
-  const categories = mapList(asMap(f.optional_majors).list);
-  const majors = categories.flatMap((c) => mapList(c.child));
+  const schools = rows(asMap(f.optional_schools).list);
+  const categories = rows(asMap(f.optional_majors).list);
+  const majors = categories.flatMap((c) => rows(c.child));
   return { f, schools, categories, majors };
 }
 
@@ -90,7 +72,7 @@ function demo(state: DevState) {
 function taskStatus(state: DevState, taskId: number): number | undefined {
   const started = storeOf(state).tasks.get(taskId);
   if (started !== undefined) return started;
-  const demoReports = mapList(asMap(state.fixtures.optional_reports).assess_reports);
+  const demoReports = rows(asMap(state.fixtures.optional_reports).assess_reports);
   return demoReports.some((r) => asInt(r.task_id) === taskId) ? TASK_DONE : undefined;
 }
 
@@ -156,7 +138,7 @@ export const optionalRoutes: RouteGroup = (app, state) => {
     const major = demo(state()).majors.find((m) => asInt(m.special_id) === asInt(asMap(req.body).special_id));
     if (!major) return fail(404, '专业不存在');
     const info = { ...asMap(answer.info), special_id: major.special_id, special_name: major.special_name };
-    const list = mapList(answer.list).map((r) => ({ ...r, special_id: major.special_id }));
+    const list = rows(answer.list).map((r) => ({ ...r, special_id: major.special_id }));
     return ok({ info, list });
   });
 
@@ -165,7 +147,7 @@ export const optionalRoutes: RouteGroup = (app, state) => {
     const { categories, majors } = demo(state());
     const wanted = asInt(body.match_type);
     const list = categories
-      .map((c) => ({ ...c, child: mapList(c.child).filter((m) => matchTypeOf(m.match_ratio) === wanted) }))
+      .map((c) => ({ ...c, child: rows(c.child).filter((m) => matchTypeOf(m.match_ratio) === wanted) }))
       .filter((c) => c.child.length > 0);
     return ok({ stat: statOf(majors, 'major_total'), list });
   });
@@ -200,7 +182,7 @@ export const optionalRoutes: RouteGroup = (app, state) => {
       .map((c) => ({
         id: c.cat_id,
         name: c.cat_name,
-        children: mapList(c.child).map((m) => ({ id: m.special_id, name: m.special_name })),
+        children: rows(c.child).map((m) => ({ id: m.special_id, name: m.special_name })),
       }));
     return ok({ list });
   });
@@ -218,7 +200,7 @@ export const optionalRoutes: RouteGroup = (app, state) => {
     const store = storeOf(state());
     const uniqueId = asInt(body.unique_id);
     const saved = [...(store.answers.get(uniqueId) ?? [])];
-    for (const answer of mapList(body.answers)) {
+    for (const answer of rows(body.answers)) {
       const at = saved.findIndex((s) => asInt(s.question_id) === asInt(answer.question_id));
       if (at >= 0) saved[at] = answer;
       else saved.push(answer);
@@ -228,22 +210,22 @@ export const optionalRoutes: RouteGroup = (app, state) => {
   });
 
   app.post('/stuapiv2/evaluation/generate/report', async () => {
-    const reports = mapList(asMap(state().fixtures.optional_reports).subject_reports);
+    const reports = rows(asMap(state().fixtures.optional_reports).subject_reports);
     return ok({ report_id: asInt(reports[0]?.report_id), task_id: 0 });
   });
 
   app.post('/stuapiv2/evaluation/count', async () => {
     const reports = asMap(state().fixtures.optional_reports);
-    return ok({ count: mapList(reports.subject_reports).length + mapList(reports.assess_reports).length });
+    return ok({ count: rows(reports.subject_reports).length + rows(reports.assess_reports).length });
   });
 
   app.post('/stuapiv2/evaluation/report/list', async () =>
-    ok({ list: mapList(asMap(state().fixtures.optional_reports).subject_reports) }),
+    ok({ list: rows(asMap(state().fixtures.optional_reports).subject_reports) }),
   );
 
   app.post<{ Body: Row | undefined }>('/stuapiv2/evaluation/report/info', async (req) => {
     const reports = asMap(state().fixtures.optional_reports);
-    const known = mapList(reports.subject_reports).some(
+    const known = rows(reports.subject_reports).some(
       (r) => asInt(r.report_id) === asInt(asMap(req.body).report_id),
     );
     return known ? ok(asMap(reports.subject_report_info)) : fail(404, '报告不存在');
@@ -273,6 +255,6 @@ export const optionalRoutes: RouteGroup = (app, state) => {
   });
 
   app.get('/stuapiv2/option/speciality/report/list', async () =>
-    ok({ list: mapList(asMap(state().fixtures.optional_reports).assess_reports) }),
+    ok({ list: rows(asMap(state().fixtures.optional_reports).assess_reports) }),
   );
 };

@@ -1,32 +1,16 @@
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
+import { type Row, asMap, pageOf, positiveInt } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
-type Row = Record<string, unknown>;
 
-const DEFAULT_PAGE_SIZE = 10;
-// Large enough for any page the app asks for, small enough to keep a mistaken request cheap.
+// School searches page at most this many rows.
 const MAX_PAGE_SIZE = 100;
-
-function positiveInt(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 1 ? n : fallback;
-}
-
-function asMap(value: unknown): Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {};
-}
 
 function rowsOf(value: unknown): Row[] {
   const list = asMap(value).list;
   return Array.isArray(list) ? (list as Row[]) : [];
-}
-
-function pageOf(rows: Row[], page: unknown, size: unknown): { total: number; list: Row[] } {
-  const p = positiveInt(page, 1);
-  const s = Math.min(positiveInt(size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
-  return { total: rows.length, list: rows.slice((p - 1) * s, p * s) };
 }
 
 /** The fixture entry of one school (fixtures keyed by school id), or a failure envelope. */
@@ -46,13 +30,13 @@ export const tolvaVolunteerRoutes: RouteGroup = (app, state) => {
     const rows = rowsOf(state().fixtures.tolva_school_list).filter(
       (r) => !name || String(r.school_name).includes(name),
     );
-    return ok(pageOf(rows, body.page, body.size));
+    return ok(pageOf(rows, body.page, body.size, MAX_PAGE_SIZE));
   });
 
   app.post<{ Body: Row | undefined }>('/gaokao/plan/expand', async (req) => {
     const body = asMap(req.body);
     const rows = rowsOf(state().fixtures.tolva_school_list).filter((r) => Number(r.expand) > 0);
-    return ok(pageOf(rows, body.page, body.size));
+    return ok(pageOf(rows, body.page, body.size, MAX_PAGE_SIZE));
   });
 
   app.post('/gaokao/simulate/search', async () => ok(asMap(state().fixtures.school_filter_simulate_search)));

@@ -2,9 +2,9 @@ import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import { xlsxOf } from '../xlsx.ts';
 import type { RouteGroup } from './index.ts';
+import { type Row, asInt, asMap, clone, positiveInt, rows, text } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
-type Row = Record<string, unknown>;
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 1000;
@@ -15,29 +15,6 @@ const FIRST_NEW_TABLE_ID = 101;
 const ASCENDING = 1;
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-function asMap(value: unknown): Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {};
-}
-
-function rows(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter((v): v is Row => asMap(v) === v) : [];
-}
-
-function asInt(value: unknown): number {
-  const n = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-function positiveInt(value: unknown, fallback: number): number {
-  const n = asInt(value);
-  return n >= 1 ? n : fallback;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-const clone = <T>(value: T): T => structuredClone(value);
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The candidate's tables (the list entries) and each table's rows. */
