@@ -1,4 +1,5 @@
 import { defineRecord, field, int, text } from '../../json_converter/record_kit';
+import { schoolBasicLabelFields } from '../shared_fields';
 
 /**
  * One school as a row of a school list: identity, place, type, label texts and the enrolment
@@ -18,14 +19,7 @@ export class SchoolModel extends defineRecord('SchoolModel', {
   schoolProvince: field('school_province', text),
   schoolCity: field('school_city', text),
   schoolTypeDesc: field('school_type_desc', text),
-  affiliatedUnit: field('affiliated_unit', text),
-  isArtDesc: field('is_art_desc', text),
-  f985Desc: field('f985_desc', text),
-  f211Desc: field('f211_desc', text),
-  isKeynoteDesc: field('is_keynote_desc', text),
-  natureDesc: field('nature_desc', text),
-  isCourseDesc: field('is_course_desc', text),
-  isDoubleDesc: field('is_double_desc', text),
+  ...schoolBasicLabelFields,
   isQjDesc: field('is_qj_desc', text),
   isPlan101Desc: field('is_plan_101_desc', text),
   isGradSchoolDesc: field('is_grad_school_desc', text),

@@ -11,6 +11,7 @@ import {
   type JsonObject,
   type RecordType,
 } from '../../json_converter/record_kit';
+import { schoolMembershipLabelFields } from '../shared_fields';
 
 /** One major of a statistics group; -1 and empty text when the service leaves them out. */
 export class SchoolIdName extends defineRecord('SchoolIdName', {
@@ -120,25 +121,7 @@ export class SchoolInfo extends defineRecord('SchoolInfo', {
   xyhGzTwo: field('xyh_gz_two', int),
   xyhGzThree: field('xyh_gz_three', int),
   schoolTags: field('school_tags', text),
-  isHlSchoolGrpDesc: field('is_hl_school_grp_desc', text),
-  isHlMajorGrpDesc: field('is_hl_major_grp_desc', text),
-  isPlan101Desc: field('is_plan_101_desc', text),
-  isGradSchoolDesc: field('is_grad_school_desc', text),
-  isProvKeyDesc: field('is_prov_key_desc', text),
-  isMinUnivDesc: field('is_min_univ_desc', text),
-  isProvOwnedDesc: field('is_prov_owned_desc', text),
-  isProvMinCollabDesc: field('is_prov_min_collab_desc', text),
-  isC9AllianceDesc: field('is_c9_alliance_desc', text),
-  isE9AllianceDesc: field('is_e9_alliance_desc', text),
-  isDefense7Desc: field('is_defense7_desc', text),
-  isFiveInstFourDeptsDesc: field('is_five_inst_four_depts_desc', text),
-  is2elecCommPostDesc: field('is_2elec_comm_post_desc', text),
-  is8ArtColsDesc: field('is_8_art_cols_desc', text),
-  isModernApprTrialDesc: field('is_modern_appr_trial_desc', text),
-  isByzgDesc: field('is_byzg_desc', text),
-  isSgSchoolDesc: field('is_sg_school_desc', text),
-  isLevelModelDesc: field('is_level_model_desc', text),
-  isLevelBackboneDesc: field('is_level_backbone_desc', text),
+  ...schoolMembershipLabelFields,
   isKeynoteDesc: field('is_keynote_desc', text),
   isCourse: field('is_course', int),
 }) {}
