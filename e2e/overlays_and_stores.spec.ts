@@ -46,4 +46,24 @@ test.describe('development page', () => {
       await expect(page.locator(id)).toHaveText(written!);
     }
   });
+
+  test('a dialog and a bottom sheet close through the navigator with their result', async ({
+    page,
+  }, info) => {
+    await page.getByText('打开对话框').click();
+    await expect(page.locator('#demo-dialog')).toContainText('确认操作？');
+    await page.screenshot({ path: info.outputPath('dialog.png') });
+    await page.locator('#demo-dialog').getByText('确定').click();
+    await expect(page.locator('#overlay-result')).toHaveText('确定');
+    await expect(page.locator('#demo-dialog')).toHaveCount(0);
+
+    await page.getByText('打开底部弹窗').click();
+    await expect(page.locator('#demo-sheet')).toContainText('选择批次');
+    await page.screenshot({ path: info.outputPath('sheet.png') });
+    // The browser's back button closes the sheet like the system back action.
+    await page.goBack();
+    await expect(page.locator('#demo-sheet')).toHaveCount(0);
+    await expect(page.locator('#overlay-result')).toHaveText('已关闭');
+    await expect(topPage(page)).toHaveAttribute('id', 'dev-tools-page');
+  });
 });

@@ -85,12 +85,16 @@ export const AppNavigator = observer(function AppNavigator({
   );
   const exiting = routeStack.exiting;
   const last = entries.length - 1;
+  // One keyed list: a route keeps its element (and its state) when routes come and go above it.
+  const hostsInOrder = [
+    ...entries.slice(0, last).map((e, i) => host(e, i < cover, false)),
+    ...exiting.filter((x) => !x.above).map((x) => host(x.entry, false, true)),
+    ...(last >= 0 ? [host(entries[last], false, false)] : []),
+    ...exiting.filter((x) => x.above).map((x) => host(x.entry, false, true)),
+  ];
   return (
     <div ref={baseRef} className="app-navigator" style={navigatorStyle}>
-      {entries.slice(0, last).map((e, i) => host(e, i < cover, false))}
-      {exiting.filter((x) => !x.above).map((x) => host(x.entry, false, true))}
-      {last >= 0 && host(entries[last], false, false)}
-      {exiting.filter((x) => x.above).map((x) => host(x.entry, false, true))}
+      {hostsInOrder}
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { AppNavigator } from './app_navigator';
 import { AppPages } from './app_pages';
 import { AppRouter, resetAppRouterForTest } from './app_router';
@@ -71,6 +71,27 @@ describe('AppNavigator', () => {
     expect(visiblePages()).toEqual(['a']);
     await act(() => void AppRouter.toNamed('/overlayPage'));
     expect(visiblePages()).toEqual(['a', 'overlayPage']);
+  });
+
+  it('keeps the state of a page while routes and dialogs open and close above it', async () => {
+    let mounts = 0;
+    function Counter() {
+      const [n, setN] = useState(0);
+      useEffect(() => void mounts++, []);
+      return (
+        <div className="ion-page" id="counter">
+          <button onClick={() => setN(n + 1)}>count {n}</button>
+        </div>
+      );
+    }
+    mount([entry('/home', { page: Counter }), entry('/a')]);
+    fireEvent.click(screen.getByText('count 0'));
+    await act(() => void AppRouter.dialog(() => <p>dialog</p>));
+    act(() => AppRouter.back());
+    await act(() => void AppRouter.toNamed('/a'));
+    act(() => AppRouter.back());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { u } from '../../utils/my_screen';
 import { MyCountdown, MyCountdownController } from '../../shared/widgets/my_countdown';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { AppRouter } from '../../router/app_router';
+import { OverlaysDemo } from './overlays_demo';
 import { StoresDemo } from './stores_demo';
 
 const LOADING_DEMO_MS = 3000;
@@ -58,6 +59,7 @@ export default function DevToolsPage() {
           </IonButton>
           <CountdownDemo />
           <StoresDemo />
+          <OverlaysDemo />
           <IonButton onClick={() => void AppRouter.toNamed('/devTools/list')}>分页列表</IonButton>
         </div>
       </IonContent>
