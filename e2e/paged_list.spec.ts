@@ -24,8 +24,12 @@ test.describe('paged demo list', () => {
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await expect(rows).toHaveCount(20);
 
-    await topPage(page).getByText('加载更多').click();
-    await expect(rows).toHaveCount(25);
+    // The infinite scroll may ask for the last page itself before the button is clicked.
+    const more = topPage(page).getByText('加载更多');
+    await expect(async () => {
+      if ((await rows.count()) < 25) await more.click({ timeout: 1000 });
+      await expect(rows).toHaveCount(25, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     await expect(rows.last()).toContainText('朔风石油大学');
     await expect(topPage(page).getByText('没有更多了')).toBeVisible();
     await page.screenshot({ path: info.outputPath('paged-list-end.png') });
