@@ -1,6 +1,4 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { Deployment } from '../../../env/deployment';
+import { recordApiRequests } from '../../../testing/api_recorder';
 import { setCurrentUserToken } from '../config/current_user';
 import { APIRespStatus, type APIResp } from '../response/api_resp';
 import { API } from './api';
@@ -18,35 +16,19 @@ interface Seen {
   body: unknown;
 }
 
-const server = setupServer();
 let seen: Seen[] = [];
-let reply: (path: string) => unknown = () => ({ code: 0, msg: 'ok', data: {} });
+// A string goes out as text, anything else as JSON.
+let reply: (path: string) => unknown;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+recordApiRequests({ body: 'json-or-undefined', record: (r) => seen.push(r), respond: (path) => reply(path) });
 beforeEach(() => {
   seen = [];
   reply = () => ({ code: 0, msg: 'ok', data: {} });
-  server.use(
-    http.all(`${Deployment.apiHost}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        body: text === '' ? undefined : JSON.parse(text),
-      });
-      const body = reply(url.pathname);
-      return typeof body === 'string' ? HttpResponse.text(body) : HttpResponse.json(body as object);
-    }),
-  );
 });
 afterEach(() => {
-  server.resetHandlers();
   setLoginExtraParamsSource(() => Promise.resolve({}));
   setCurrentUserToken(undefined);
 });
-afterAll(() => server.close());
 
 const api = new API();
 const SIMULATE_BODY = { province_id: 110000, page: 1 };

@@ -1,6 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { Deployment } from '../../../env/deployment';
+import { HttpResponse } from 'msw';
+import { recordApiRequests } from '../../../testing/api_recorder';
 import { API } from './api';
 import { NuvixAPIEx, type VolunteerUserInfoForm } from './api_nuvix';
 
@@ -12,36 +11,21 @@ interface Seen {
   rawBody: string;
 }
 
-const server = setupServer();
 let seen: Seen[] = [];
 let reply: () => Response;
 const NOW = 1_718_000_000_123;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+recordApiRequests({
+  body: 'json-or-null',
+  record: (r, rawBody) => seen.push({ ...r, rawBody }),
+  respond: () => reply(),
+});
 beforeEach(() => {
   seen = [];
   reply = () => HttpResponse.json({ code: 0, msg: 'ok', data: {} });
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
-  server.use(
-    http.all(`${Deployment.apiHost}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const raw = await request.text();
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        body: raw ? (JSON.parse(raw) as unknown) : null,
-        rawBody: raw,
-      });
-      return reply();
-    }),
-  );
 });
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+afterEach(() => vi.restoreAllMocks());
 
 const api = new API();
 const replyWith = (data: unknown) => {

@@ -1,6 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { Deployment } from '../../../env/deployment';
+import { HttpResponse } from 'msw';
+import { recordApiRequests } from '../../../testing/api_recorder';
 import { APIRespStatus } from '../response/api_resp';
 import { API } from './api';
 import { OptionalAPIEx } from './api_optional';
@@ -13,29 +12,14 @@ interface Seen {
   body: string;
 }
 
-const server = setupServer();
 let seen: Seen[] = [];
-let reply: () => Response = () => HttpResponse.json({ code: 0, msg: 'ok', data: {} });
+let reply: () => Response;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+recordApiRequests({ body: 'text', record: (r, body) => seen.push({ ...r, body }), respond: () => reply() });
 beforeEach(() => {
   seen = [];
   reply = () => HttpResponse.json({ code: 0, msg: 'ok', data: {} });
-  server.use(
-    http.all(`${Deployment.apiHost}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        body: await request.text(),
-      });
-      return reply();
-    }),
-  );
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 type Call = (api: API) => Promise<unknown>;
 const post = (path: string, body: unknown) => ({ method: 'POST', path, query: {}, body });

@@ -1,6 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { Deployment } from '../../../env/deployment';
+import { HttpResponse } from 'msw';
+import { recordApiRequests } from '../../../testing/api_recorder';
 import { SchoolModel } from '../../models/school/school';
 import { API } from './api';
 import { TolvaVolunteerAPI } from './api_tolva_volunteer';
@@ -12,30 +11,14 @@ interface Seen {
   body: unknown;
 }
 
-const server = setupServer();
 let seen: Seen[] = [];
-let reply: () => Response = () => HttpResponse.json({ code: 0, msg: 'ok', data: {} });
+let reply: () => Response;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+recordApiRequests({ body: 'json-or-null', record: (r) => seen.push(r), respond: () => reply() });
 beforeEach(() => {
   seen = [];
   reply = () => HttpResponse.json({ code: 0, msg: 'ok', data: {} });
-  server.use(
-    http.all(`${Deployment.apiHost}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const raw = await request.text();
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        body: raw ? (JSON.parse(raw) as unknown) : null,
-      });
-      return reply();
-    }),
-  );
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const tolva = () => new TolvaVolunteerAPI();
 

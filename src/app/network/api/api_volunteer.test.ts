@@ -1,6 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { Deployment } from '../../../env/deployment';
+import { HttpResponse } from 'msw';
+import { recordApiRequests } from '../../../testing/api_recorder';
 import { VolunteerMathInfo, VolunteerMathItem } from '../../models/volunteer_math/volunteer_math_info';
 import { setCurrentUserToken } from '../config/current_user';
 import { AppException } from '../exception/app_exception';
@@ -14,38 +13,22 @@ interface Seen {
   body: unknown;
 }
 
-const server = setupServer();
 let seen: Seen[] = [];
 let reply: () => Response;
 const dismiss = vi.fn();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+recordApiRequests({ body: 'json-or-null', record: (r) => seen.push(r), respond: () => reply() });
 beforeEach(() => {
   seen = [];
   dismiss.mockClear();
   setLoadingDismisser(dismiss);
   reply = () => HttpResponse.json({ code: 0, msg: 'ok', data: {} });
-  server.use(
-    http.all(`${Deployment.apiHost}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const raw = await request.text();
-      seen.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        body: raw ? (JSON.parse(raw) as unknown) : null,
-      });
-      return reply();
-    }),
-  );
 });
 afterEach(() => {
-  server.resetHandlers();
   setLoadingDismisser(undefined);
   setCurrentUserToken(undefined);
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 const replyWith = (data: unknown) => {
   reply = () => HttpResponse.json({ code: 0, msg: 'ok', data });
