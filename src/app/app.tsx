@@ -4,7 +4,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { IonApp } from '@ionic/react';
 import { AnalyticsNavigatorObserver } from './analytics/analytics_navigator_observer';
 import { APP_REFRESH_SPRING, RefreshConfiguration } from './config/refresh_configuration';
-import { createRootScope } from './root_scope';
+import { rootScope } from './root_scope';
 import { AppNavigator } from './router/app_navigator';
 import { AppPages } from './router/app_pages';
 import { AppRouter } from './router/app_router';
@@ -13,9 +13,6 @@ import { MyToast } from './shared/widgets/toast/my_toast';
 
 /** The app's title, also the document title on the web. */
 export const APP_TITLE = 'Pavonel志愿';
-
-// The app-wide containers live as long as the app; each is created on first lookup.
-const rootScope = createRootScope();
 
 /** No text field keeps the focus once the keyboard has gone, whatever hid it. */
 function useBlurWhenKeyboardHides(): void {

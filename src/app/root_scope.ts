@@ -25,3 +25,14 @@ export function createRootScope(): Scope {
     .provide(GlobalOtherOptionsBloc, () => new GlobalOtherOptionsBloc())
     .provide(GlobalFiltrateBloc, () => loading(new GlobalFiltrateBloc()));
 }
+
+/**
+ * The app's one root scope. The app's `BlocScope` provides this same instance to components, and
+ * route bindings, guards and controllers look containers up here (`rootScope.get(StudentBloc)`).
+ */
+export const rootScope: Scope = createRootScope();
+
+/** For tests: closes every root container, so the next lookup creates a fresh one. */
+export function resetRootScopeForTest(): void {
+  rootScope.reset();
+}

@@ -147,7 +147,12 @@ const RouteBody = memo(function RouteBody({ entry }: { entry: StackEntry }) {
       return content.element;
     case 'overlay':
       return (
-        <OverlayView entry={entry} render={content.render} barrierDismissible={content.barrierDismissible} />
+        <OverlayView
+          entry={entry}
+          render={content.render}
+          barrierDismissible={content.barrierDismissible}
+          barrierColor={content.barrierColor}
+        />
       );
   }
 });

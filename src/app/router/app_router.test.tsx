@@ -1,10 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { AppNavigator } from './app_navigator';
 import { AppPages } from './app_pages';
 import { AppRouter, resetAppRouterForTest } from './app_router';
 import { useRouteArguments, useRouteParameters } from './route_context';
 import type { RouteEntry, RouteGuard } from './route_types';
+import { useBackGuard } from './back_guard';
+import { GaokaoFillInScope } from '../pages/gaokao_fill_in/gaokao_fill_in_scope';
+import { resetRootScopeForTest, rootScope } from '../root_scope';
+import { BlocScope, useBloc } from '../shared/bloc/hooks';
 
 function makePage(id: string) {
   return function ProbePage() {
@@ -277,5 +281,158 @@ describe('AppRouter.addObserver', () => {
       'remove /b',
       'pop /a to /home',
     ]);
+  });
+});
+
+describe('AppRouter.until and untilFirst', () => {
+  async function openAll() {
+    mount();
+    const pending: Record<string, Promise<unknown>> = {};
+    act(() => {
+      pending.a = AppRouter.toNamed('/a');
+      pending.b = AppRouter.toNamed('/b');
+      pending.dialog = AppRouter.dialog(() => <p>dialog</p>);
+      pending.c = AppRouter.toNamed('/c');
+      pending.sheet = AppRouter.bottomSheet(() => <p>sheet</p>);
+    });
+    expect(AppRouter.stack.map((r) => r.kind)).toEqual(['page', 'page', 'page', 'dialog', 'page', 'sheet']);
+    return pending;
+  }
+
+  it.each([
+    [
+      'a route in the middle',
+      (r: { name: string }) => r.name === '/b',
+      ['/home', '/a', '/b'],
+      ['c', 'sheet', 'dialog'],
+    ],
+    [
+      'the bottom route',
+      (r: { name: string }) => r.name === '/home',
+      ['/home'],
+      ['a', 'b', 'c', 'sheet', 'dialog'],
+    ],
+    ['a predicate that never holds', () => false, ['/home'], ['a', 'b', 'c', 'sheet', 'dialog']],
+    [
+      'the top route already',
+      (r: { kind: string }) => r.kind === 'sheet',
+      ['/home', '/a', '/b', '', '/c', ''],
+      [],
+    ],
+  ])('closes routes, dialogs and sheets down to %s', async (_, predicate, expected, closed) => {
+    const pending = await openAll();
+    const settled: string[] = [];
+    for (const [k, p] of Object.entries(pending)) void p.then((v) => settled.push(`${k}=${String(v)}`));
+    act(() => AppRouter.until(predicate));
+    expect(names()).toEqual(expected);
+    await act(async () => {});
+    expect(settled.sort()).toEqual(closed.map((k) => `${k}=undefined`).sort());
+    expect(screen.queryByRole('dialog') === null).toBe(closed.includes('dialog'));
+  });
+
+  it('untilFirst goes back to the bottom route and the address follows', async () => {
+    await openAll();
+    act(() => AppRouter.untilFirst());
+    expect(names()).toEqual(['/home']);
+    expect(visiblePages()).toEqual(['home']);
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
+  });
+});
+
+describe('AppRouter.to', () => {
+  const Guide = () => <div className="ion-page" id="guide" />;
+
+  it('names the pushed page, so the address, duplicate prevention and until find it', async () => {
+    mount();
+    const heard: string[] = [];
+    AppRouter.addObserver({ didPush: (r) => heard.push(r.name) });
+    await act(() => void AppRouter.to(Guide, { name: '/guide?step=1' }));
+    expect(AppRouter.current).toMatchObject({
+      name: '/guide?step=1',
+      path: '/guide',
+      parameters: { step: '1' },
+    });
+    expect(window.location.pathname + window.location.search).toBe('/guide?step=1');
+    await act(() => void AppRouter.to(Guide, { name: '/guide?step=1' }));
+    await act(() => void AppRouter.toNamed('/a'));
+    await act(() => void AppRouter.toNamed('/b'));
+    expect(heard).toEqual(['/guide?step=1', '/a', '/b']);
+    act(() => AppRouter.until((r) => r.name === '/guide?step=1'));
+    expect(names()).toEqual(['/home', '/guide?step=1']);
+    expect(visiblePages()).toEqual(['guide']);
+  });
+
+  it('removes the routes beneath it until the predicate holds', async () => {
+    mount();
+    let pendingA: Promise<unknown> | undefined;
+    act(() => {
+      pendingA = AppRouter.toNamed('/a');
+      void AppRouter.toNamed('/b');
+    });
+    await act(() => void AppRouter.to(<Guide />, { name: '/guide', predicate: (r) => r.isFirst }));
+    expect(names()).toEqual(['/home', '/guide']);
+    await expect(pendingA).resolves.toBeUndefined();
+  });
+});
+
+describe('back guards', () => {
+  function Editor() {
+    const [dirty, setDirty] = useState(true);
+    useBackGuard(() => !dirty);
+    return (
+      <div className="ion-page" id="editor">
+        <button onClick={() => setDirty(false)}>saved</button>
+      </div>
+    );
+  }
+
+  it('refuses the system back while the page says so; the page can still close itself', async () => {
+    mount([...table, entry('/editor', { page: Editor })]);
+    await act(() => void AppRouter.toNamed('/editor'));
+    let closed = false;
+    act(() => void (closed = AppRouter.maybeBack()));
+    expect(closed).toBe(false);
+    expect(names()).toEqual(['/home', '/editor']);
+    fireEvent.click(screen.getByText('saved'));
+    act(() => void (closed = AppRouter.maybeBack()));
+    expect(closed).toBe(true);
+    expect(names()).toEqual(['/home']);
+    await act(() => void AppRouter.toNamed('/editor'));
+    act(() => AppRouter.back());
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('asks only the top route: a dialog over a guarded page closes', async () => {
+    mount([...table, entry('/editor', { page: Editor })]);
+    await act(() => void AppRouter.toNamed('/editor'));
+    act(() => void AppRouter.dialog(() => <p>over the editor</p>));
+    act(() => void AppRouter.maybeBack());
+    expect(names()).toEqual(['/home', '/editor']);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('root containers outside React', () => {
+  afterEach(() => resetRootScopeForTest());
+
+  it('a route binding and a component get the same GaokaoFillInScope', async () => {
+    let fromBinding: GaokaoFillInScope | undefined;
+    let fromComponent: GaokaoFillInScope | undefined;
+    function FillIn() {
+      fromComponent = useBloc(GaokaoFillInScope);
+      return <div className="ion-page" id="fillin-probe" />;
+    }
+    const pages = [
+      ...table,
+      { name: '/probe', page: FillIn, binding: () => (fromBinding = rootScope.get(GaokaoFillInScope)) },
+    ];
+    render(
+      <BlocScope scope={rootScope}>
+        <AppNavigator pages={pages} unknownRoute={AppPages.unknownRoute} initialRoute="/home" />
+      </BlocScope>,
+    );
+    await act(() => void AppRouter.toNamed('/probe'));
+    expect(fromBinding).toBeInstanceOf(GaokaoFillInScope);
+    expect(fromComponent).toBe(fromBinding);
   });
 });

@@ -9,7 +9,7 @@ import {
   type PushRemoval,
   type StackEntry,
 } from './route_stack';
-import { parseRouteName, RouteTable } from './route_table';
+import { buildRouteAddress, parseRouteName, RouteTable } from './route_table';
 import type {
   AppRoute,
   NamedRouteOptions,
@@ -92,12 +92,44 @@ function pushOverlay<T>(
       parameters: {},
       arguments: options.arguments,
       address: undefined,
-      content: { type: 'overlay', render, barrierDismissible: options.barrierDismissible ?? true },
+      content: {
+        type: 'overlay',
+        render,
+        barrierDismissible: options.barrierDismissible ?? true,
+        barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      },
       presentation: presentationOf({ opaque: false, transition: 'none' }),
     });
     routeStack.push(entry);
     return entry;
   });
+}
+
+/** The dim backdrop behind dialogs and sheets unless the opener picks another (0xAARRGGBB). */
+export const DEFAULT_BARRIER_COLOR = 0x8a000000;
+
+/** Pushes a page given as a component or element, under a route name when one is given. */
+function pushPage(page: RoutePage | ReactElement, options: ToOptions): StackEntry | undefined {
+  requireConfig();
+  const name = options.name ?? '';
+  if (name && (options.preventDuplicates ?? true) && routeStack.top?.name === name) return undefined;
+  const { path, query } = parseRouteName(name);
+  const parameters = { ...query, ...nonEmpty(options.parameters) };
+  const entry = routeStack.createEntry({
+    kind: 'page',
+    name,
+    path,
+    parameters,
+    arguments: options.arguments,
+    address: name ? buildRouteAddress(path, parameters, []) : undefined,
+    content: isValidElement(page) ? { type: 'element', element: page } : { type: 'page', page },
+    presentation: presentationOf(options),
+  });
+  const removal: PushRemoval = options.predicate
+    ? { kind: 'until', predicate: options.predicate }
+    : { kind: 'none' };
+  routeStack.push(entry, removal);
+  return entry;
 }
 
 /** Holds for the bottom-most route, so `offAllNamed` keeps it and replaces everything above. */
@@ -123,28 +155,39 @@ export const AppRouter = {
     return resultOf<T>(() => pushNamed(name, options, false, { kind: 'until', predicate }));
   },
 
-  /** Pushes a page that has no route name. */
+  /**
+   * Pushes a page that is not in the route table; `name` gives it a route name (query included),
+   * `predicate` removes the routes beneath it until it holds.
+   */
   to<T = unknown>(page: RoutePage | ReactElement, options: ToOptions = {}): Promise<T | undefined> {
-    return resultOf<T>(() => {
-      requireConfig();
-      const entry = routeStack.createEntry({
-        kind: 'page',
-        name: '',
-        path: '',
-        parameters: { ...nonEmpty(options.parameters) },
-        arguments: options.arguments,
-        address: undefined,
-        content: isValidElement(page) ? { type: 'element', element: page } : { type: 'page', page },
-        presentation: presentationOf(options),
-      });
-      routeStack.push(entry);
-      return entry;
-    });
+    return resultOf<T>(() => pushPage(page, options));
   },
 
-  /** Closes the top route, dialog or sheet and resolves its opener with `result`; the bottom route stays. */
+  /**
+   * Closes the top route, dialog or sheet and resolves its opener with `result`; the bottom route
+   * stays. The page's own close: back guards are not asked (see `maybeBack`).
+   */
   back(result?: unknown): void {
     routeStack.pop(result);
+  },
+
+  /**
+   * The system back (browser back, Android back button): closes the top route unless one of its
+   * back guards refuses. Answers whether a route was closed.
+   */
+  maybeBack(): boolean {
+    if (!routeStack.topAllowsBack()) return false;
+    return routeStack.pop(undefined);
+  },
+
+  /** Closes routes from the top, dialogs and sheets included, until `predicate` holds for the top one. */
+  until(predicate: (route: AppRoute) => boolean): void {
+    routeStack.popUntil(predicate);
+  },
+
+  /** Closes every route above the bottom one. */
+  untilFirst(): void {
+    routeStack.popUntil(appRouterPredicate);
   },
 
   /** Whether the route table matches the path (path parameters included; a query is ignored). */
@@ -235,9 +278,10 @@ export function attachNavigator(navigator: NavigatorConfig): () => void {
   const stopHistory = mirrorHistory(window, {
     address: topAddress,
     canPop: () => routeStack.canPop,
-    back: () => AppRouter.back(),
+    back: () => void AppRouter.maybeBack(),
   });
   const stopBackButton = listenToNativeBackButton(() => {
+    if (!routeStack.topAllowsBack()) return;
     if (routeStack.canPop) AppRouter.back();
     else AppRouter.onBackAtRoot();
   });

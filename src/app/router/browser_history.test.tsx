@@ -4,6 +4,7 @@ import { AppNavigator } from './app_navigator';
 import { AppPages } from './app_pages';
 import { AppRouter, resetAppRouterForTest } from './app_router';
 import type { RouteEntry } from './route_types';
+import { useBackGuard } from './back_guard';
 
 const backButton = vi.hoisted(() => ({ handler: undefined as undefined | (() => void), minimize: vi.fn() }));
 vi.mock('@capacitor/app', () => ({
@@ -17,7 +18,13 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 const page = (id: string) => () => <div className="ion-page" id={id} />;
+const guard = vi.hoisted(() => ({ allow: false }));
+function GuardedPage() {
+  useBackGuard(() => guard.allow);
+  return <div className="ion-page" id="guarded" />;
+}
 const pages: RouteEntry[] = [
+  { name: '/guarded', page: GuardedPage },
   { name: '/home', page: page('home') },
   { name: '/a', page: page('a') },
   { name: '/b', page: page('b') },
@@ -83,6 +90,35 @@ describe('address mirroring', () => {
     expect(names()).toEqual(['/home', '/a']);
     expect(address()).toBe('/a');
     await browserBack();
+    expect(names()).toEqual(['/home']);
+  });
+});
+
+describe('a page that refuses back', () => {
+  beforeEach(() => void (guard.allow = false));
+
+  it('keeps the page and the address on browser back until it allows it', async () => {
+    mount();
+    act(() => void AppRouter.toNamed('/guarded'));
+    await browserBack();
+    await waitFor(() => expect(address()).toBe('/guarded'));
+    expect(names()).toEqual(['/home', '/guarded']);
+    expect(window.history.state).toEqual({ appRouter: 'top' });
+    guard.allow = true;
+    await browserBack();
+    expect(names()).toEqual(['/home']);
+    expect(address()).toBe('/home');
+  });
+
+  it('keeps the page on the native back button, also at the bottom route', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const atRoot = vi.fn();
+    mount('/guarded');
+    AppRouter.onBackAtRoot = atRoot;
+    act(() => backButton.handler!());
+    expect(names()).toEqual(['/home', '/guarded']);
+    guard.allow = true;
+    act(() => backButton.handler!());
     expect(names()).toEqual(['/home']);
   });
 });

@@ -4,13 +4,11 @@ import { Color } from '../config/app_color';
 import { canAnimate } from './page_transitions';
 import { routeStack, type StackEntry } from './route_stack';
 
-/** The dim backdrop behind dialogs and sheets. */
-const BARRIER_COLOR = new Color(0x8a000000);
 const DIALOG_ENTER_MS = 150;
 const SHEET_ENTER_MS = 250;
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
-const backdropStyle: CSSProperties = { position: 'absolute', inset: 0, background: BARRIER_COLOR.css };
+const backdropStyle: CSSProperties = { position: 'absolute', inset: 0 };
 const dialogLayerStyle: CSSProperties = {
   ...layerStyle,
   display: 'flex',
@@ -33,10 +31,13 @@ export function OverlayView({
   entry,
   render,
   barrierDismissible,
+  barrierColor,
 }: {
   entry: StackEntry;
   render: () => ReactNode;
   barrierDismissible: boolean;
+  /** 0xAARRGGBB */
+  barrierColor: number;
 }) {
   const backdropRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
@@ -62,7 +63,12 @@ export function OverlayView({
 
   return (
     <div className={sheet ? 'app-sheet' : 'app-dialog'} style={sheet ? layerStyle : dialogLayerStyle}>
-      <div ref={backdropRef} className="app-overlay-backdrop" style={backdropStyle} onClick={onBackdrop} />
+      <div
+        ref={backdropRef}
+        className="app-overlay-backdrop"
+        style={{ ...backdropStyle, background: new Color(barrierColor).css }}
+        onClick={onBackdrop}
+      />
       <div ref={panelRef} role="dialog" aria-modal="true" style={sheet ? sheetStyle : dialogStyle}>
         {render()}
       </div>

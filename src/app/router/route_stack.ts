@@ -102,6 +102,9 @@ export interface ExitingEntry {
 export type PushRemoval =
   { kind: 'none' } | { kind: 'top' } | { kind: 'until'; predicate: (r: AppRoute) => boolean };
 
+/** Answers false to keep its route open when the system back (browser, Android button) asks. */
+export type BackGuard = () => boolean;
+
 /** Told of every change of the stack, after it happened (analytics and debugging listen). */
 export interface NavigatorObserver {
   didPush?(route: AppRoute, previousRoute: AppRoute | undefined): void;
@@ -113,6 +116,7 @@ export interface NavigatorObserver {
 export class RouteStack {
   entries: StackEntry[] = [];
   private readonly observers = new Set<NavigatorObserver>();
+  private readonly backGuards = new Map<number, Set<BackGuard>>();
   exiting: ExitingEntry[] = [];
   transition: PageTransition | undefined = undefined;
   /** Set while a navigator that can animate is mounted; without one, removals are immediate. */
@@ -126,6 +130,7 @@ export class RouteStack {
       transition: observableRef,
       push: action,
       pop: action,
+      popUntil: action,
       completeTransition: action,
       clear: action,
     });
@@ -199,6 +204,55 @@ export class RouteStack {
     return true;
   }
 
+  /**
+   * Removes routes from the top until `predicate` holds for the top one (the bottom route always
+   * stays); each closed opener resolves with undefined. Answers whether anything was closed.
+   */
+  popUntil(predicate: (route: AppRoute) => boolean): boolean {
+    if (!this.canPop || predicate(this.top!)) return false;
+    this.completeTransition();
+    const leavingTop = this.top!;
+    const closed: StackEntry[] = [];
+    while (this.canPop && !predicate(this.top!)) {
+      const leaving = this.entries.pop()!;
+      closed.push(leaving);
+      this.notify((o) => o.didPop?.(leaving, this.top));
+    }
+    if (leavingTop.kind === 'page' && this.shouldAnimate(leavingTop)) {
+      this.exiting.push({ entry: leavingTop, above: true });
+      this.startTransition('back', this.top!, leavingTop, leavingTop.presentation);
+    }
+    for (const e of closed) e.complete(undefined);
+    return true;
+  }
+
+  /** Lets a route refuse the system back while `guard` answers false; answers the removal. */
+  addBackGuard(routeKey: number, guard: BackGuard): () => void {
+    let guards = this.backGuards.get(routeKey);
+    if (!guards) this.backGuards.set(routeKey, (guards = new Set()));
+    guards.add(guard);
+    return () => {
+      guards.delete(guard);
+      if (guards.size === 0 && this.backGuards.get(routeKey) === guards) this.backGuards.delete(routeKey);
+    };
+  }
+
+  /** Whether every back guard of the top route lets the system back close it. */
+  topAllowsBack(): boolean {
+    const top = this.top;
+    const guards = top && this.backGuards.get(top.key);
+    if (!guards) return true;
+    for (const guard of [...guards]) {
+      try {
+        if (!guard()) return false;
+      } catch (error) {
+        // A failing guard must not trap the user on the page.
+        console.error('back guard failed', error);
+      }
+    }
+    return true;
+  }
+
   /** Ends the running transition (all of them when no id is given). */
   completeTransition(id?: number): void {
     if (!this.transition || (id !== undefined && this.transition.id !== id)) return;
@@ -212,6 +266,7 @@ export class RouteStack {
     this.entries = [];
     this.exiting = [];
     this.transition = undefined;
+    this.backGuards.clear();
     for (const e of all) e.complete(undefined);
   }
 

@@ -73,7 +73,7 @@ export interface AppRoute {
 export type RouteContent =
   | { type: 'page'; page: RoutePage }
   | { type: 'element'; element: ReactElement }
-  | { type: 'overlay'; render: () => ReactNode; barrierDismissible: boolean };
+  | { type: 'overlay'; render: () => ReactNode; barrierDismissible: boolean; barrierColor: number };
 
 /** Options of the named operations. */
 export interface NamedRouteOptions {
@@ -91,10 +91,19 @@ export interface OffAllNamedOptions extends NamedRouteOptions {
   predicate?: (route: AppRoute) => boolean;
 }
 
-export interface ToOptions extends NamedRouteOptions, RoutePresentationOptions {}
+export interface ToOptions extends NamedRouteOptions, RoutePresentationOptions {
+  /** A route name for the page, so observers, the address bar, duplicate prevention and `until` find it. */
+  name?: string;
+  /** With a name: ignore the push when the route on top has the same name; on unless said otherwise. */
+  preventDuplicates?: boolean;
+  /** Routes beneath the new page are removed until this holds, as `offAllNamed` does. */
+  predicate?: (route: AppRoute) => boolean;
+}
 
 export interface OverlayOptions {
   /** A tap on the dim backdrop closes the overlay; on unless said otherwise. */
   barrierDismissible?: boolean;
+  /** The backdrop's colour as 0xAARRGGBB; 0x8A000000 unless said otherwise. */
+  barrierColor?: number;
   arguments?: unknown;
 }

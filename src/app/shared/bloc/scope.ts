@@ -42,6 +42,13 @@ export class Scope {
     return made as C;
   }
 
+  /** Closes what this scope created and lets it create afresh; the registrations stay. */
+  reset(): void {
+    for (const c of this.created.values()) c.close();
+    this.created.clear();
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const c of this.created.values()) c.close();
