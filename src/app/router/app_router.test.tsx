@@ -317,7 +317,7 @@ describe('AppRouter.until and untilFirst', () => {
       'the top route already',
       (r: { kind: string }) => r.kind === 'sheet',
       ['/home', '/a', '/b', '', '/c', ''],
-      [],
+      [] as string[],
     ],
   ])('closes routes, dialogs and sheets down to %s', async (_, predicate, expected, closed) => {
     const pending = await openAll();
