@@ -6,17 +6,32 @@ import viteConfig from './vite.config.ts';
 const jsonSourceFlag =
   Number(process.versions.node.split('.')[0]) < 21 ? ['--harmony-json-parse-with-source'] : [];
 
+// Code without DOM is tested in Node (under half the time of the simulated DOM); component tests
+// (*.test.tsx) get jsdom, and a *.test.ts that needs browser globals says so in its first line:
+// `// @vitest-environment jsdom`.
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
       globals: true,
-      environment: 'jsdom',
       setupFiles: ['./src/testing/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'devservice/**/*.test.ts'],
       restoreMocks: true,
       execArgv: jsonSourceFlag,
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'devservice/**/*.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] },
+        },
+      ],
     },
   }),
 );

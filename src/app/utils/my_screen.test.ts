@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { computeScaleFactor, MyScreen, resetScaledBindingForTest, setUpScaledBinding, u } from './my_screen';
 
 describe('computeScaleFactor', () => {

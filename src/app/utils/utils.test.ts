@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Utils } from './utils';
 
 describe('Utils.formatDateHotNews', () => {

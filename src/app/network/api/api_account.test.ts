@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { recordApiRequests } from '../../../testing/api_recorder';
 import { setCurrentUserToken } from '../config/current_user';
 import { APIRespStatus, type APIResp } from '../response/api_resp';

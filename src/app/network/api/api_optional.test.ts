@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { HttpResponse } from 'msw';
 import { recordApiRequests } from '../../../testing/api_recorder';
 import { APIRespStatus } from '../response/api_resp';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { when } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';

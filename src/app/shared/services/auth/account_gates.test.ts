@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { UserGradeVolunteerInfoConfigModel } from '../../../models/nuvix/nuvix_model';
 import { Preferences } from '@capacitor/preferences';
 import type { MockInstance } from 'vitest';
