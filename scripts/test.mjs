@@ -2,9 +2,11 @@
 import { rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
+import { ensureSystemDeps } from './ensure-system-deps.mjs';
 import { summary } from './test-summary.mjs';
 
 ensureDeps();
+const systemReady = ensureSystemDeps();
 const root = new URL('..', import.meta.url);
 rmSync(new URL('reports', root), { recursive: true, force: true });
 
@@ -25,8 +27,8 @@ const steps = [
 const failedSteps = [];
 for (const [name, cmd, args, env] of steps) {
   console.log(`\n▶ ${name}`);
-  // The browser tests need the build; skip them when it failed.
-  if (name === 'browser tests' && failedSteps.includes('test build')) {
+  // The browser tests need the build, Chromium and a CJK font; skip them when one is missing.
+  if (name === 'browser tests' && (failedSteps.includes('test build') || !systemReady)) {
     failedSteps.push(name);
     continue;
   }
