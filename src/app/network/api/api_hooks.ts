@@ -1,7 +1,8 @@
 // Services of higher layers that the request layer calls; they register themselves at start-up,
 // since the request layer may not import them.
 
-type LostTokenHandler = (msg: string) => void | Promise<void>;
+/** Signs out the sign-in of `token` (the token the reply's request carried) with the server's message. */
+type LostTokenHandler = (msg: string, token: string) => void | Promise<void>;
 
 let lostTokenHandler: LostTokenHandler | undefined;
 let loadingDismisser: (() => void) | undefined;
@@ -11,13 +12,13 @@ export function setOnAPILosedToken(handler: LostTokenHandler | undefined): void 
   lostTokenHandler = handler;
 }
 
-/** The service reported a lost token with this message: sign the user out. */
-export function onAPILosedToken(msg: string): void {
+/** The service reported the lost token `token` with this message: sign the user out. */
+export function onAPILosedToken(msg: string, token: string): void {
   const handler = lostTokenHandler;
   if (!handler) return;
   // The reply goes on to its caller whatever the sign-out does.
   void Promise.resolve()
-    .then(() => handler(msg))
+    .then(() => handler(msg, token))
     .catch((e: unknown) => console.error('onAPILosedToken: the sign-out failed', e));
 }
 

@@ -18,20 +18,25 @@ export class AuthorizationInterceptor implements ClientInterceptor {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const headers = new AxiosHeaders(config.headers);
+    // The headers and the token noted here are read at the same moment, so they always agree.
+    const sentToken = currentUserToken() ?? '';
     headers.set(APIConfigure.authorizationHeaders());
     headers.set(APIConfigure.extraHeaders());
-    return { ...config, headers };
+    return { ...config, headers, sentToken };
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     // The lead of a merged request has already checked this reply.
-    if (isSharedOutcome(response) || !currentUserToken()) return response;
+    if (isSharedOutcome(response)) return response;
+    const token = currentUserToken();
+    // A reply to a request of an earlier sign-in (or of none) never signs out the current one.
+    if (!token || response.config.sentToken !== token) return response;
     const body: unknown = response.data;
     if (!isObject(body)) return response;
     const { code, msg } = body;
     // Only an integer code counts; the text "2001" does not.
     if (typeof code === 'number' && LOST_TOKEN_CODES.has(code)) {
-      onAPILosedToken(typeof msg === 'string' ? msg : '');
+      onAPILosedToken(typeof msg === 'string' ? msg : '', token);
     }
     return response;
   }

@@ -175,6 +175,47 @@ describe('de-duplication of requests in flight', () => {
   });
 });
 
+// A reply held back until the test lets it go; each request's "Authorization" is noted on arrival.
+function heldReply(path: string, reply: (authorization: string) => object) {
+  const seen: string[] = [];
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.get(url(path), async ({ request }) => {
+      const authorization = request.headers.get('authorization') ?? 'none';
+      seen.push(authorization);
+      await gate;
+      return HttpResponse.json(reply(authorization));
+    }),
+  );
+  return { seen, release };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('de-duplication by who asks', () => {
+  it.each([
+    ['the same token', 'tA', 'tA', ['Bearer tA']],
+    ['another token', 'tA', 'tB', ['Bearer tA', 'Bearer tB']],
+    ['a token, then none', 'tA', undefined, ['Bearer tA', 'none']],
+    ['none, then a token', undefined, 'tB', ['none', 'Bearer tB']],
+  ])('%s', async (_name, first, second, sent) => {
+    const held = heldReply('/who', (authorization) => ({ code: 0, data: authorization }));
+    setCurrentUserToken(first);
+    const a = api().getJson('/who');
+    await vi.waitFor(() => expect(held.seen).toHaveLength(1));
+    setCurrentUserToken(second);
+    const b = api().getJson('/who');
+    await settle();
+    held.release();
+
+    const answers = (await Promise.all([a, b])).map((r) => (r as { data: string }).data);
+    expect(held.seen).toEqual(sent);
+    // Each caller gets the answer to its own sign-in.
+    expect(answers).toEqual([sent[0], sent.at(-1)]);
+  });
+});
+
 describe('retries', () => {
   it('retries a 503 after 1, 2 and 3 s, then answers code "503"', async () => {
     vi.useFakeTimers();
@@ -255,6 +296,25 @@ describe('lost-token check', () => {
     await expect(api().postJson('/lost')).resolves.toEqual({ code, msg: '请重新登录' });
     await Promise.resolve();
     expect(lost.mock.calls.map(([msg]) => msg)).toEqual(calls);
+  });
+
+  it.each([
+    ['still the current one', 'tA', 'tA', [['请重新登录', 'tA']]],
+    ['replaced by another sign-in', 'tA', 'tB', []],
+    ['signed out meanwhile', 'tA', undefined, []],
+    ['sent signed out, signed in meanwhile', undefined, 'tB', []],
+  ])('acts only on the token the request carried: %s', async (_name, sent, atReply, calls) => {
+    const lost = vi.fn();
+    setOnAPILosedToken(lost);
+    const held = heldReply('/late', () => ({ code: 2001, msg: '请重新登录' }));
+    setCurrentUserToken(sent);
+    const reply = api().getJson('/late');
+    await vi.waitFor(() => expect(held.seen).toHaveLength(1));
+    setCurrentUserToken(atReply);
+    held.release();
+    await expect(reply).resolves.toEqual({ code: 2001, msg: '请重新登录' });
+    await settle();
+    expect(lost.mock.calls).toEqual(calls);
   });
 });
 

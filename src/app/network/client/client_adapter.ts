@@ -1,5 +1,6 @@
 import axios, { AxiosError, getAdapter, isAxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { decodeJsonAsync } from '../../json_converter/json_decode';
+import { FORMAT_ERROR_MSG } from '../exception/app_exception';
 import { ERR_FORMAT } from '../exception/transport_error';
 import type { RequestLockInterceptor } from './request_lock_interceptor';
 
@@ -25,11 +26,12 @@ async function decodeBody(response: AxiosResponse): Promise<unknown> {
   return decodeJsonAsync(data);
 }
 
+// The decoder's own failure is left out: its message quotes the body, which may hold a token or a
+// phone number, and the error travels on into the logs. Only its kind is kept, for debugging.
 function formatError(response: AxiosResponse, cause: unknown): AxiosError {
-  const message = cause instanceof Error ? cause.message : String(cause);
-  const error = new AxiosError(message, ERR_FORMAT, response.config, response.request, response);
+  const error = new AxiosError(FORMAT_ERROR_MSG, ERR_FORMAT, response.config, response.request, response);
   Object.defineProperty(error, 'cause', {
-    value: cause,
+    value: new Error(`${FORMAT_ERROR_MSG} (${cause instanceof Error ? cause.name : typeof cause})`),
     writable: true,
     enumerable: false,
     configurable: true,

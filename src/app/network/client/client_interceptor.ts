@@ -17,6 +17,11 @@ declare module 'axios' {
     requestLock?: RequestLockMark;
     /** The failure that started the pending retry. */
     retryCause?: unknown;
+    /**
+     * The token the authorisation interceptor sent with this attempt ("" when none); a reply
+     * speaks for that sign-in only.
+     */
+    sentToken?: string;
     /** Extra values that travel with the request (the console logger's time stamp). */
     extra?: Record<string, unknown>;
   }

@@ -4,6 +4,18 @@
 
 /** What a masked value is shown as. */
 export const MASK = '***';
+/** How many levels of nesting the logs show; what lies deeper is shown as `TOO_DEEP`. */
+export const MAX_LOG_DEPTH = 64;
+/** What a value nested deeper than `MAX_LOG_DEPTH` is shown as. */
+export const TOO_DEEP = '[nested too deep]';
+
+/**
+ * What a reply text that cannot be read as JSON is shown as: only its length. Such text may be a
+ * cut-off JSON reply whose token or phone number no key name can find to mask.
+ */
+export function unreadableText(text: string): string {
+  return `[not JSON, ${text.length} characters]`;
+}
 
 // Masked in headers, query values and bodies alike.
 const ALWAYS = [
@@ -39,19 +51,22 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-function maskDeep(value: unknown, keys: ReadonlySet<string>, seen: WeakSet<object>): unknown {
-  if (typeof value === 'string') return maskText(value, keys);
+// The depth limit keeps a reply nested thousands of levels deep from overflowing the stack here
+// (and in the printers, which walk the masked copy).
+function maskDeep(value: unknown, keys: ReadonlySet<string>, seen: WeakSet<object>, depth = 0): unknown {
+  if (typeof value === 'string') return maskText(value, keys, depth);
   if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_LOG_DEPTH) return TOO_DEEP;
   if (seen.has(value)) return '[Circular]';
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((item) => maskDeep(item, keys, seen));
+    if (Array.isArray(value)) return value.map((item) => maskDeep(item, keys, seen, depth + 1));
     if (typeof FormData !== 'undefined' && value instanceof FormData) return maskFormData(value, keys);
     if (value instanceof URLSearchParams) return maskQueryString(value.toString(), keys);
     if (!isPlainObject(value)) return value;
     const result: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      setOwn(result, key, keys.has(key.toLowerCase()) ? MASK : maskDeep(item, keys, seen));
+      setOwn(result, key, keys.has(key.toLowerCase()) ? MASK : maskDeep(item, keys, seen, depth + 1));
     }
     return result;
   } finally {
@@ -59,15 +74,20 @@ function maskDeep(value: unknown, keys: ReadonlySet<string>, seen: WeakSet<objec
   }
 }
 
+function parsedJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
 // A JSON text (a body already encoded) is masked inside; "a=b&c=d" text by its values.
-function maskText(text: string, keys: ReadonlySet<string>): string {
+function maskText(text: string, keys: ReadonlySet<string>, depth = 0): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
-    try {
-      return JSON.stringify(maskDeep(JSON.parse(trimmed), keys, new WeakSet()));
-    } catch {
-      return text;
-    }
+    const parsed = parsedJson(trimmed);
+    return parsed.ok ? JSON.stringify(maskDeep(parsed.value, keys, new WeakSet(), depth)) : text;
   }
   if (/^[^=&\s]+=[^&\s]*(&[^=&\s]+=[^&\s]*)*$/.test(trimmed)) return maskQueryString(trimmed, keys);
   return text;
@@ -129,7 +149,14 @@ export function maskRequestBody(body: unknown, url: string): unknown {
   return maskDeep(body, REAL_NAME_PATH.test(url) ? realNameRequestKeys : requestBodyKeys, new WeakSet());
 }
 
-/** A reply body with secrets masked; the envelope's "code" stays. */
+/**
+ * A reply body with secrets masked; the envelope's "code" stays. A text body is shown only when it
+ * reads as JSON (masked inside); any other text only by its length.
+ */
 export function maskResponseBody(body: unknown, url: string): unknown {
-  return maskDeep(body, REAL_NAME_PATH.test(url) ? realNameResponseKeys : alwaysKeys, new WeakSet());
+  const keys = REAL_NAME_PATH.test(url) ? realNameResponseKeys : alwaysKeys;
+  if (typeof body !== 'string') return maskDeep(body, keys, new WeakSet());
+  if (body.trim() === '') return body;
+  const parsed = parsedJson(body);
+  return parsed.ok ? JSON.stringify(maskDeep(parsed.value, keys, new WeakSet())) : unreadableText(body);
 }

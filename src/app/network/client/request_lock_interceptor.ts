@@ -57,10 +57,20 @@ function queryKey(params: unknown): string {
   return JSON.stringify(params);
 }
 
-/** The de-duplication key: method, address, query and body; undefined when the request cannot be keyed. */
+// Who asks: requests sent under another sign-in (another token, or none) never share an answer.
+// The value is written as JSON, which holds no line break, so the line break ends it unambiguously.
+function askerKey(config: InternalAxiosRequestConfig): string {
+  const authorization: unknown = AxiosHeaders.from(config.headers).get('Authorization');
+  return `${JSON.stringify(authorization == null ? null : String(authorization))}\n`;
+}
+
+/**
+ * The de-duplication key: who asks (the authorisation the request carries), then method, address,
+ * query and body; undefined when the request cannot be keyed.
+ */
 export function requestKey(config: InternalAxiosRequestConfig): string | undefined {
   try {
-    return `${(config.method ?? 'get').toLowerCase()}:${config.url ?? ''}:${queryKey(config.params)}${bodyKey(config.data)}`;
+    return `${askerKey(config)}${(config.method ?? 'get').toLowerCase()}:${config.url ?? ''}:${queryKey(config.params)}${bodyKey(config.data)}`;
   } catch {
     // A body that cannot be written out (a cycle, a big integer) is simply never merged.
     return undefined;

@@ -57,10 +57,11 @@ describe('AppException.fromDioError', () => {
       'socket hang up',
     ],
     [
+      // The decoder's own text quotes the body.
       'format error',
-      transportError(ERR_FORMAT, { status: 200, message: 'Unexpected end of JSON input' }),
+      transportError(ERR_FORMAT, { status: 200, message: 'Unexpected token a in JSON at "abc' }),
       AppException,
-      'Unexpected end of JSON input',
+      '数据解析失败',
     ],
     ['other failure without a message', transportError(undefined, { message: '' }), AppException, ''],
   ])('%s', (_name, error, type, msg) => {
@@ -87,6 +88,12 @@ describe('AppException.comm', () => {
     ],
     ['a bad response', false, transportError('ERR_BAD_RESPONSE', { status: 500 }), '网络错误-[500]'],
     ['any other failure', false, new RangeError('out of range'), 'out of range'],
+    [
+      'a format error, whatever the watcher says',
+      true,
+      transportError(ERR_FORMAT, { status: 200, message: 'Unexpected end of JSON input' }),
+      '数据解析失败',
+    ],
     ['a thrown text', false, 'boom', 'boom'],
   ])('%s (no network: %s)', (_name, offline, failure, msg) => {
     vi.spyOn(AppConnectivity.global, 'unavailableNetwork', 'get').mockReturnValue(offline);

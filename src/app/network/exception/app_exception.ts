@@ -1,7 +1,16 @@
 import type { AxiosError } from 'axios';
 import { AppConnectivity } from '../../utils/app_connectivity';
 import { SocketError, toSocketError, UNREACHABLE_CODES } from './socket_error';
-import { innerError, isTransportError, TransportErrorKind, transportErrorKind } from './transport_error';
+import {
+  innerError,
+  isFormatError,
+  isTransportError,
+  TransportErrorKind,
+  transportErrorKind,
+} from './transport_error';
+
+/** The message of a reply body that could not be read (the decoder's own text quotes the body). */
+export const FORMAT_ERROR_MSG = '数据解析失败';
 
 /** The text of any failure: an application error's message, an error's message, else its text form. */
 export function failureText(failure: unknown): string {
@@ -22,6 +31,8 @@ export class AppException extends Error {
 
   /** Any failure as an application error; only here does the connectivity watcher have a say. */
   static comm(failure: unknown): AppException {
+    // A reply arrived, so the network is not what failed.
+    if (isTransportError(failure) && isFormatError(failure)) return new AppException(FORMAT_ERROR_MSG);
     if (AppConnectivity.global.unavailableNetwork) {
       return new NetworkException('当前网络不可用，请检查您的网络');
     }
@@ -49,6 +60,7 @@ export class AppException extends Error {
       case TransportErrorKind.connectionError:
         return new BadRequestException('网络错误，请检查网络连接');
       case TransportErrorKind.unknown: {
+        if (isFormatError(error)) return new AppException(FORMAT_ERROR_MSG);
         const socketError = toSocketError(innerError(error));
         if (socketError) return NetworkException.socketException(socketError);
         return new AppException(error.message ?? '');
