@@ -1,6 +1,8 @@
+// @vitest-environment jsdom
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { AccountInfo, secureTokenVault, setTokenVaultForTest } from './account_storage';
+import { User } from '../../../models/user';
+import { AccountInfo, keyStoreSecretVault, setSecretVaultForTest } from './account_storage';
 
 vi.mock('@aparajita/capacitor-secure-storage', () => {
   const items = new Map<string, string>();
@@ -30,7 +32,7 @@ async function stored(key: string): Promise<string | null> {
 beforeEach(async () => {
   await Preferences.clear();
   secureItems.clear();
-  setTokenVaultForTest(undefined);
+  setSecretVaultForTest(undefined);
 });
 
 describe('AccountInfo.fromStore', () => {
@@ -77,41 +79,84 @@ describe('AccountInfo.fromStore', () => {
   });
 });
 
-describe('the token on a platform with a key store', () => {
-  beforeEach(() => setTokenVaultForTest(secureTokenVault));
+describe('the token and the user on a platform with a key store', () => {
+  beforeEach(() => {
+    setSecretVaultForTest(keyStoreSecretVault);
+    // Back to the plain map after a test that made the key store refuse.
+    vi.mocked(SecureStorage.setItem).mockReset();
+  });
 
-  it('moves a plain token over once, then leaves "" under the plain key', async () => {
-    await store({ userToken: 'old', userJson: USER });
-    expect((await AccountInfo.fromStore())?.token).toBe('old');
+  it('moves a plain token and user over once, then leaves "" under the plain keys', async () => {
+    await store({ userToken: 'old', userJson: USER, nuvixInfo: '{"a":1}' });
+    const restored = await AccountInfo.fromStore();
+    expect([restored?.token, restored?.user.mobile]).toEqual(['old', '13800000000']);
     expect(secureItems.get('userToken')).toBe('old');
+    expect(secureItems.get('userJson')).toBe(USER);
     expect(await stored('userToken')).toBe('');
+    expect(await stored('userJson')).toBe('');
+    // The assistant information holds nothing personal and stays where it was.
+    expect(await stored('nuvixInfo')).toBe('{"a":1}');
+    expect(secureItems.has('nuvixInfo')).toBe(false);
 
     vi.mocked(SecureStorage.setItem).mockClear();
-    expect((await AccountInfo.fromStore())?.token).toBe('old');
+    expect((await AccountInfo.fromStore())?.user.mobile).toBe('13800000000');
     expect(SecureStorage.setItem).not.toHaveBeenCalled();
   });
 
-  it('keeps the secured token when a cut-short move left the plain one behind', async () => {
-    secureItems.set('userToken', 'secured');
-    await store({ userToken: 'secured', userJson: USER });
-    expect((await AccountInfo.fromStore())?.token).toBe('secured');
-    expect(await stored('userToken')).toBe('');
-  });
+  it.each(['userToken', 'userJson'])(
+    'keeps the secured %s when a cut-short move left the plain one behind',
+    async (key) => {
+      const secured = { userToken: 'secured', userJson: USER };
+      for (const [k, v] of Object.entries(secured)) secureItems.set(k, v);
+      await store({ [key]: key === 'userToken' ? 'stale' : JSON.stringify({ id: 8, mobile: '139' }) });
+      const restored = await AccountInfo.fromStore();
+      expect([restored?.token, restored?.user.id]).toEqual(['secured', 7]);
+      expect(await stored(key)).toBe('');
+    },
+  );
 
-  it('keeps the plain token when the key store refuses it, to move it at the next start', async () => {
-    vi.mocked(SecureStorage.setItem).mockRejectedValueOnce(new Error('keystore locked'));
-    await store({ userToken: 'old', userJson: USER });
-    expect((await AccountInfo.fromStore())?.token).toBe('old');
-    expect(await stored('userToken')).toBe('old');
-  });
+  it.each(['userToken', 'userJson'])(
+    'keeps the plain values when the key store refuses %s, to move them at the next start',
+    async (refused) => {
+      vi.mocked(SecureStorage.setItem).mockImplementation((key: string, value: string) => {
+        if (key === refused) return Promise.reject(new Error('keystore locked'));
+        secureItems.set(key, value);
+        return Promise.resolve();
+      });
+      await store({ userToken: 'old', userJson: USER });
+      const restored = await AccountInfo.fromStore();
+      expect([restored?.token, restored?.user.id]).toEqual(['old', 7]);
+      expect(await stored(refused)).toBe(refused === 'userToken' ? 'old' : USER);
+    },
+  );
 
-  it('writes a new token to the key store only, and clears it with ""', async () => {
+  it('writes a new token and user to the key store only, and clears both places with ""', async () => {
+    await store({ userJson: USER });
     await AccountInfo.storeToken('fresh');
+    await AccountInfo.storeUser(User.fromJson({ id: 9, mobile: '13900000000' }));
     expect(secureItems.get('userToken')).toBe('fresh');
+    expect(JSON.parse(secureItems.get('userJson')!)).toMatchObject({ id: 9, mobile: '13900000000' });
     expect(await stored('userToken')).toBeNull();
+    expect(await stored('userJson')).toBe(USER);
 
     await AccountInfo.storeClearToken();
-    expect(secureItems.get('userToken')).toBe('');
-    expect(await stored('userToken')).toBe('');
+    await AccountInfo.storeClearUser();
+    for (const key of ['userToken', 'userJson']) {
+      expect(secureItems.get(key)).toBe('');
+      expect(await stored(key)).toBe('');
+    }
+  });
+});
+
+describe('a damaged stored user', () => {
+  it('is reported by its length only, never by its text', async () => {
+    const print = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // The parser's own message would quote the text around the stray "x".
+    const damaged = '{"id":7,"mobile":x13800000000}';
+    await store({ userToken: 'tk', userJson: damaged });
+    await expect(AccountInfo.fromStore()).resolves.toBeUndefined();
+    const printed = print.mock.calls.flat().join(' ');
+    expect(printed).toContain(`${damaged.length} characters`);
+    expect(printed).not.toContain('138');
   });
 });

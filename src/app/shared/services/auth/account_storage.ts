@@ -12,53 +12,64 @@ const { userToken: TOKEN_KEY, userJson: USER_KEY, nuvixInfo: NUVIX_KEY } = Stora
 /** The assistant information of a login, held unchanged. */
 export type NuvixInfo = JsonMapView;
 
-/** Where the token lives: the platform's key store on Android and iOS, the preferences store on web. */
-export interface TokenVault {
-  read(): Promise<string | undefined>;
-  write(token: string): Promise<void>;
+/**
+ * Where the secrets of the login live: the token and the user (phone, e-mail, addresses). On
+ * Android and iOS the platform's key store, on web the preferences store.
+ */
+export interface SecretVault {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
 }
 
-const preferencesVault: TokenVault = {
-  read: () => SPHelper.getString(TOKEN_KEY),
-  write: (token) => SPHelper.setString(TOKEN_KEY, token),
+const preferencesVault: SecretVault = {
+  read: (key) => SPHelper.getString(key),
+  write: (key, value) => SPHelper.setString(key, value),
 };
 
-// Android Keystore / iOS Keychain under the same key name. A token that an older build kept in the
+// Android Keystore / iOS Keychain under the same key names. A value that an older build kept in the
 // preferences store is moved over once; the plain key is then overwritten with "" (never removed).
-const secureVault: TokenVault = {
-  async read() {
-    const plain = await SPHelper.getString(TOKEN_KEY);
-    if (!plain) return (await SecureStorage.getItem(TOKEN_KEY)) ?? undefined;
+const keyStoreVault: SecretVault = {
+  async read(key) {
+    const plain = await SPHelper.getString(key);
+    if (!plain) return (await SecureStorage.getItem(key)) ?? undefined;
     try {
       // A plain value beside a secured one is the leftover of a move that was cut short.
-      const secured = await SecureStorage.getItem(TOKEN_KEY);
-      if (!secured) await SecureStorage.setItem(TOKEN_KEY, plain);
-      await SPHelper.setString(TOKEN_KEY, '');
+      const secured = await SecureStorage.getItem(key);
+      if (!secured) await SecureStorage.setItem(key, plain);
+      await SPHelper.setString(key, '');
       return secured || plain;
     } catch (error) {
       // The key store refused: keep the plain value and try the move again at the next start.
-      appPrint(`AccountInfo: the token could not be secured: ${String(error)}`, PrintLevel.warning);
+      appPrint(`AccountInfo: "${key}" could not be secured: ${String(error)}`, PrintLevel.warning);
       return plain;
     }
   },
-  async write(token) {
-    await SecureStorage.setItem(TOKEN_KEY, token);
+  async write(key, value) {
+    await SecureStorage.setItem(key, value);
   },
 };
 
-let vaultOverride: TokenVault | undefined;
+let vaultOverride: SecretVault | undefined;
 
-function tokenVault(): TokenVault {
-  return vaultOverride ?? (Capacitor.isNativePlatform() ? secureVault : preferencesVault);
+function secretVault(): SecretVault {
+  return vaultOverride ?? (Capacitor.isNativePlatform() ? keyStoreVault : preferencesVault);
 }
 
-/** For tests: keep the token in the given vault (undefined: the platform's). */
-export function setTokenVaultForTest(vault: TokenVault | undefined): void {
+/** For tests: keep the token and the user in the given vault (undefined: the platform's). */
+export function setSecretVaultForTest(vault: SecretVault | undefined): void {
   vaultOverride = vault;
 }
 
 /** The native vault, for tests that drive it through a mocked plugin. */
-export const secureTokenVault: TokenVault = secureVault;
+export const keyStoreSecretVault: SecretVault = keyStoreVault;
+
+// Clearing writes "" in the vault and, on native, under the plain key too, which may still hold a
+// value that was never moved over.
+async function clearSecret(key: string): Promise<void> {
+  const vault = secretVault();
+  await vault.write(key, '');
+  if (vault !== preferencesVault) await SPHelper.setString(key, '');
+}
 
 /** Whether the user carries the id the per-user services need. */
 export function hasUserId(user: User): user is User & { readonly id: number } {
@@ -78,7 +89,12 @@ function storedUser(text: string | undefined): User | undefined {
     const user = User.fromJson(json);
     return hasUserId(user) ? user : undefined;
   } catch (error) {
-    appPrint(`AccountInfo: the stored user cannot be read: ${String(error)}`, PrintLevel.warning);
+    // Only the kind of failure: the decoder's message quotes the text, phone number and all.
+    const kind = error instanceof Error ? error.name : typeof error;
+    appPrint(
+      `AccountInfo: the stored user (${text.length} characters) cannot be read: ${kind}`,
+      PrintLevel.warning,
+    );
     return undefined;
   }
 }
@@ -128,9 +144,9 @@ export class AccountInfo {
    */
   static async fromStore(): Promise<AccountInfo | undefined> {
     try {
-      const token = await tokenVault().read();
+      const token = await secretVault().read(TOKEN_KEY);
       if (!token) return undefined;
-      const user = storedUser(await SPHelper.getString(USER_KEY));
+      const user = storedUser(await secretVault().read(USER_KEY));
       if (!user) return undefined;
       return new AccountInfo(user, token, storedNuvixInfo(await SPHelper.getString(NUVIX_KEY)));
     } catch (error) {
@@ -152,11 +168,11 @@ export class AccountInfo {
   }
 
   static storeToken(token: string): Promise<void> {
-    return tokenVault().write(token);
+    return secretVault().write(TOKEN_KEY, token);
   }
 
   static storeUser(user: User): Promise<void> {
-    return SPHelper.setString(USER_KEY, JSON.stringify(user.toJson()));
+    return secretVault().write(USER_KEY, JSON.stringify(user.toJson()));
   }
 
   static storeNuvixInfo(info: NuvixInfo): Promise<void> {
@@ -164,14 +180,12 @@ export class AccountInfo {
   }
 
   // Clearing writes the empty text; no key is ever removed.
-  static async storeClearToken(): Promise<void> {
-    await tokenVault().write('');
-    // On native the plain key may still hold a token that was never moved over.
-    if (tokenVault() !== preferencesVault) await SPHelper.setString(TOKEN_KEY, '');
+  static storeClearToken(): Promise<void> {
+    return clearSecret(TOKEN_KEY);
   }
 
   static storeClearUser(): Promise<void> {
-    return SPHelper.setString(USER_KEY, '');
+    return clearSecret(USER_KEY);
   }
 
   static storeClearNuvixInfo(): Promise<void> {
