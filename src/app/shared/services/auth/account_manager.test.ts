@@ -279,6 +279,158 @@ describe('refreshUser', () => {
   });
 });
 
+const USER_A = { id: 7, mobile: '13800000001', nick_name: 'A' };
+const USER_B = { id: 8, mobile: '13800000002', nick_name: 'B' };
+const USER_BY_AUTH: Record<string, object> = { 'Bearer tA': USER_A, 'Bearer tB': USER_B };
+const LOST = { code: 2001, msg: '登录已过期' };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+// Serves the user of whoever asks; the first request under A's token waits until released.
+function holdAsUserInfo(replyToA: JsonBodyType) {
+  const seen: string[] = [];
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.post(url('/aichat/user/info'), async ({ request }) => {
+      const authorization = request.headers.get('authorization') ?? 'none';
+      seen.push(authorization);
+      if (authorization === 'Bearer tA' && seen.indexOf(authorization) === seen.length - 1) {
+        await gate;
+        return HttpResponse.json(replyToA);
+      }
+      return HttpResponse.json(ok({ info: USER_BY_AUTH[authorization] }));
+    }),
+  );
+  return { seen, release };
+}
+
+describe('switching accounts while a request of the first one is out', () => {
+  const switches: [string, boolean][] = [
+    ['A signs out first', true],
+    ['B signs in straight over A', false],
+  ];
+
+  it.each(switches)("A's late refresh gives B nothing of A's (%s)", async (_case, signOutFirst) => {
+    const manager = AccountManager.shared;
+    await manager.login(undefined, account(USER_A, 'tA'));
+    const held = holdAsUserInfo(ok({ info: USER_A }));
+    const stale = manager.refreshUser();
+    await vi.waitFor(() => expect(held.seen).toEqual(['Bearer tA']));
+    if (signOutFirst) await manager.logout();
+    emitted = [];
+
+    const loginB = manager.login(undefined, account(USER_B, 'tB'));
+    await settle();
+    held.release();
+    await loginB;
+    await expect(stale).resolves.toBe(false);
+
+    // Two requests, each under its own sign-in.
+    expect(held.seen).toEqual(['Bearer tA', 'Bearer tB']);
+    expect(manager.value?.mobile).toBe('13800000002');
+    expect(JSON.parse((await stored('userJson'))!)).toMatchObject({ id: 8, mobile: '13800000002' });
+    expect(await stored('userToken')).toBe('tB');
+    expect(manager.effectiveVolunteerInfoQueryStatus).toBe(CommandStatus.completed);
+    expect(emitted).toEqual([[EventNames.loginStatusChanged, undefined]]);
+  });
+
+  it.each(switches)("A's late lost-token reply leaves B signed in (%s)", async (_case, signOutFirst) => {
+    const manager = AccountManager.shared;
+    await manager.login(undefined, account(USER_A, 'tA'));
+    const held = holdAsUserInfo(LOST);
+    const stale = manager.refreshUser();
+    await vi.waitFor(() => expect(held.seen).toEqual(['Bearer tA']));
+    if (signOutFirst) await manager.logout();
+    await manager.login(undefined, account(USER_B, 'tB'));
+    emitted = [];
+
+    held.release();
+    await expect(stale).resolves.toBe(false);
+    await settle();
+
+    expect(emitted).toEqual([]);
+    expect([manager.isLogin, manager.userToken, currentUserToken()]).toEqual([true, 'tB', 'tB']);
+    expect(await stored('userToken')).toBe('tB');
+    expect(manager.value?.id).toBe(8);
+  });
+});
+
+type LogoutKind = 'chosen' | 'forced';
+
+// Where the sign-out comes in: each arms it to start while the account work awaits that step.
+const logoutPhases: Record<string, { atLogin: boolean; arm: (kind: LogoutKind) => void }> = {
+  'while the login stores the user': {
+    atLogin: true,
+    arm: (kind) => {
+      const storeUser = AccountInfo.storeUser.bind(AccountInfo);
+      vi.spyOn(AccountInfo, 'storeUser').mockImplementationOnce((user) => {
+        const write = storeUser(user);
+        void AccountManager.shared.logout(kind === 'forced' ? { autoJumpLogin: true, msg: LOST.msg } : {});
+        return write;
+      });
+    },
+  },
+  'while the login refreshes the user': {
+    atLogin: true,
+    arm: (kind) => signOutOn('/aichat/user/info', kind),
+  },
+  'while the login queries the real-name state': {
+    atLogin: true,
+    arm: (kind) => signOutOn('/aichat/user/realname/v2/info', kind),
+  },
+  'during a refresh': { atLogin: false, arm: (kind) => signOutOn('/aichat/user/info', kind) },
+};
+
+// A chosen sign-out is asked for while the request is out; a forced one comes as its reply.
+function signOutOn(path: string, kind: LogoutKind): void {
+  server.use(
+    http.post(url(path), () => {
+      if (kind === 'forced') return HttpResponse.json(LOST);
+      void AccountManager.shared.logout();
+      return HttpResponse.json(ok({ info: { ...USER_JSON, realname_status: 1 } }));
+    }),
+  );
+}
+
+describe('a sign-out while a login or a refresh is between its steps', () => {
+  const cases = Object.keys(logoutPhases).flatMap((phase) =>
+    (['chosen', 'forced'] as const).map((kind) => [phase, kind] as const),
+  );
+
+  it.each(cases)('%s (%s): store, memory and the last event agree', async (phase, kind) => {
+    const manager = AccountManager.shared;
+    const { atLogin, arm } = logoutPhases[phase]!;
+    if (!atLogin) {
+      await manager.login(undefined, account(USER_JSON, 'tk', { k: 'v' }));
+      emitted = [];
+    }
+    arm(kind);
+
+    if (atLogin) await manager.login({ from: 'test' }, account(USER_JSON, 'tk', { k: 'v' }));
+    else await expect(manager.refreshUser()).resolves.toBe(false);
+    await settle();
+
+    const signedOut =
+      kind === 'forced'
+        ? [EventNames.userTokenChanged, LOST.msg]
+        : [EventNames.loginStatusChanged, undefined];
+    expect(emitted).toEqual([signedOut]);
+    for (const key of ['userToken', 'userJson', 'nuvixInfo']) expect(await stored(key)).toBe('');
+    expect([manager.accountInfo, manager.value, currentUserToken()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(manager.volunteerInfoConfig).toBeUndefined();
+    expect(manager.effectiveVolunteerInfoQueryStatus).not.toBe(CommandStatus.running);
+
+    // The next start finds nothing to restore.
+    AccountManager.resetForTest();
+    await AccountManager.shared.setUp();
+    expect(AccountManager.shared.isLogin).toBe(false);
+  });
+});
+
 function profile(info: object) {
   return new UserGradeVolunteerInfoConfigModel({
     info: UserGradeVolunteerInfoModel.fromJson({ ...info }),

@@ -60,11 +60,16 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
 
   private _queryStatus: IObservableValue<CommandStatus> | undefined;
   private logoutRun: Promise<void> | undefined;
+  // The session generation: every sign-out and every login starts a new one. Work that began in
+  // an earlier one (a login or refresh between its awaits) finds it changed and keeps nothing.
+  private session = 0;
+  // The latest refresh; only it may still set the query status once its session is over.
+  private latestRefresh = 0;
 
   private constructor() {
     super(undefined);
     // The lost-token check of the request layer signs out through here.
-    setOnAPILosedToken((msg) => this.onLostToken(msg));
+    setOnAPILosedToken((msg, token) => this.onLostToken(msg, token));
   }
 
   /** The signed-in user, or undefined. */
@@ -116,7 +121,11 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
 
   /** Restores the stored login; the refreshes of a restored account run in the background. */
   async setUp(): Promise<void> {
-    this.accountInfo = await AccountInfo.fromStore();
+    const session = this.session;
+    const restored = await AccountInfo.fromStore();
+    // A login or sign-out while the store was read decides the account.
+    if (this.session !== session) return;
+    this.accountInfo = restored;
     setCurrentUserToken(this.userToken);
     const account = this.accountInfo;
     if (!account || !hasUserId(account.user)) return;
@@ -129,6 +138,8 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
    * Takes the account of a completed login: stores it, refreshes the user and the real-name state
    * and announces it with the login route's arguments. An answer without a user id is refused
    * before anything is stored: the overlay closes, the failure toast shows, `AccountLoginError`.
+   * A sign-out (or another login) while it runs ends it: from then on it stores, sets and
+   * announces nothing, so the last event always tells the stored state.
    */
   async login(args: Record<string, unknown> | null | undefined, info: AccountInfo): Promise<void> {
     const user = info.user;
@@ -136,23 +147,38 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
       MyToast.shared.showFail(LOGIN_FAILED_TEXT);
       throw new AccountLoginError();
     }
+    // A sign-out that is still clearing the store would clear this login's values too.
+    await this.logoutRun?.catch(() => undefined);
+    const session = ++this.session;
+    const current = () => this.session === session;
     try {
-      await AccountInfo.storeToken(info.token);
-      await AccountInfo.storeUser(user);
-      await AccountInfo.storeNuvixInfo(info.nuvixInfo);
+      // Each write starts only while the session is current: a sign-out's clearing comes later.
+      for (const store of [
+        () => AccountInfo.storeToken(info.token),
+        () => AccountInfo.storeUser(user),
+        () => AccountInfo.storeNuvixInfo(info.nuvixInfo),
+      ]) {
+        if (!current()) return;
+        await store();
+      }
     } catch (error) {
-      // No half-written login stays behind.
-      await clearStoredAccount();
+      // No half-written login stays behind, unless a newer session owns the store by now.
+      if (current()) await clearStoredAccount();
       MyToast.shared.dismiss();
       throw error;
     }
+    if (!current()) return;
     this.accountInfo = info;
     setCurrentUserToken(info.token);
     new AccountUserService(user.id);
     MyToast.shared.showLoading();
-    await this.refreshUser();
-    await this.refreshRealnameStatus();
-    MyToast.shared.dismiss();
+    try {
+      await this.refreshUser();
+      if (current()) await this.refreshRealnameStatus();
+    } finally {
+      MyToast.shared.dismiss();
+    }
+    if (!current()) return;
     eventCenter.emit(EventNames.loginStatusChanged, args ?? undefined);
     this.notifyListeners();
   }
@@ -169,6 +195,7 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
   }
 
   private async runLogout({ autoJumpLogin = false, msg }: LogoutOptions): Promise<void> {
+    this.session++;
     this.accountInfo = undefined;
     this.volunteerInfoConfig = undefined;
     await clearStoredAccount();
@@ -178,47 +205,63 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
     this.notifyListeners();
   }
 
-  // Replies that were in flight together each report the lost token: only the first signs out.
-  private onLostToken(msg: string): Promise<void> | undefined {
-    if (this.logoutRun) return undefined;
+  // Replies that were in flight together each report the lost token: only the first signs out,
+  // and only the sign-in whose token was lost.
+  private onLostToken(msg: string, token: string): Promise<void> | undefined {
+    if (this.logoutRun || !token || token !== this.userToken) return undefined;
     return this.logout({ autoJumpLogin: true, msg });
   }
 
-  /** Refreshes the user and then the candidate profile; answers whether the user request succeeded. */
+  /**
+   * Refreshes the user and then the candidate profile; answers whether the user request succeeded
+   * for the account still signed in (a sign-out or login meanwhile makes it false, keeping nothing).
+   */
   async refreshUser(): Promise<boolean> {
     const account = this.accountInfo;
     if (!account) return false;
+    const session = this.session;
+    const refresh = ++this.latestRefresh;
+    // A sign-out or another login meanwhile owns the account now: the answer belongs to nobody.
+    const current = () => this.session === session && this.accountInfo === account;
+    const finish = (success: boolean) => {
+      // A refresh cut short by a sign-out did not succeed; a newer refresh reports for itself.
+      const done = success && current();
+      if (current() || refresh === this.latestRefresh) {
+        this.setQueryStatus(done ? CommandStatus.completed : CommandStatus.error);
+      }
+      return done;
+    };
     this.setQueryStatus(CommandStatus.running);
     try {
       const adToken = await AppleASAManager.global.getAttributionToken();
       const resp = await AccountAPIEx.getUserInfo(new API(), adToken);
+      if (!current()) return finish(false);
       if (resp.success) {
         const user = resp.data;
-        // A sign-out or another login meanwhile owns the account now; an id-less user would
-        // make the stored login unreadable.
-        if (user && this.accountInfo === account && hasUserId(user)) {
+        // An id-less user would make the stored login unreadable.
+        if (user && hasUserId(user)) {
           account.replaceUser(user);
           storeInBackground(AccountInfo.storeUser(user));
         }
         await this.loadUserVolunteerInfo();
+        if (!current()) return finish(false);
         this.notifyListeners();
       }
-      this.setQueryStatus(resp.success ? CommandStatus.completed : CommandStatus.error);
-      return resp.success;
+      return finish(resp.success);
     } catch (error) {
       appPrint(`AccountManager.refreshUser: ${String(error)}`, PrintLevel.error);
-      this.setQueryStatus(CommandStatus.error);
-      return false;
+      return finish(false);
     }
   }
 
   /** Loads the current candidate's profile; a failure keeps the profile held before. */
   async loadUserVolunteerInfo(): Promise<APIResp<VolunteerInfoConfig>> {
+    const session = this.session;
     try {
       const resp: APIResp<VolunteerInfoConfig> = await NuvixAPIEx.userInfoConfig(new API());
       const config = resp.data;
-      // A profile that arrives after a sign-out belongs to nobody.
-      if (resp.success && config && this.accountInfo) {
+      // A profile that arrives after a sign-out or another login belongs to nobody.
+      if (resp.success && config && this.accountInfo && this.session === session) {
         this.volunteerInfoConfig = config;
         if (config.info.volunteerVersion !== '') setCurrentVolunteerVersion(config.info.volunteerVersion);
         this.focusStudent(config);
@@ -251,11 +294,16 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
     }
   }
 
-  /** Queries the real-name state; answers whether the query succeeded (a failure keeps the flag). */
+  /**
+   * Queries the real-name state; answers whether the query succeeded (a failure keeps the flag, and
+   * so does an answer that arrives after a sign-out or another login).
+   */
   async refreshRealnameStatus(): Promise<boolean> {
+    const session = this.session;
     try {
       const resp = await CommAPIEx.realNameAuthQuery(new API());
-      if (!resp.success) return false;
+      // The state of an earlier session's account is not this one's.
+      if (!resp.success || this.session !== session) return false;
       this.updateRealnameStatus(resp.data?.realnameStatus === 1);
       return true;
     } catch {
