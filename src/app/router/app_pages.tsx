@@ -13,6 +13,7 @@ const devTools: RouteEntry[] =
     ? [
         { name: '/devTools', page: lazy(() => import('../pages/dev_tools/dev_tools_page')) },
         { name: '/devTools/list', page: lazy(() => import('../pages/dev_tools/paged_list_demo')) },
+        { name: '/devTools/gallery', page: lazy(() => import('../pages/dev_tools/gallery_page')) },
       ]
     : [];
 

@@ -61,6 +61,7 @@ export default function DevToolsPage() {
           <StoresDemo />
           <OverlaysDemo />
           <IonButton onClick={() => void AppRouter.toNamed('/devTools/list')}>分页列表</IonButton>
+          <IonButton onClick={() => void AppRouter.toNamed('/devTools/gallery')}>组件库</IonButton>
         </div>
       </IonContent>
     </IonPage>
