@@ -408,6 +408,7 @@ describe('a sign-out while a login or a refresh is between its steps', () => {
 
     if (atLogin) await manager.login({ from: 'test' }, account(USER_JSON, 'tk', { k: 'v' }));
     else await expect(manager.refreshUser()).resolves.toBe(false);
+    await vi.waitFor(() => expect(emitted).not.toEqual([]));
     await settle();
 
     const signedOut =
