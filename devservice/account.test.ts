@@ -93,7 +93,8 @@ describe('every call of the group answers demo data its reader accepts', () => {
   it.each(calls)('%s', async (_name, call) => {
     await signIn();
     const resp = await call();
-    expect(resp.msg).toBeTruthy();
+    // The service leaves "msg" empty on success, so the app shows its own texts.
+    expect(resp.msg).toBe('');
     expect(resp.success).toBe(true);
     expect(resp.data).toBeDefined();
   });

@@ -5,7 +5,8 @@ export interface Envelope<T = unknown> {
   data: T | null;
 }
 
-export function ok<T>(data: T, msg = 'success'): Envelope<T> {
+/** A success; the real service leaves "msg" empty, so the app shows its own texts ("新建成功"…). */
+export function ok<T>(data: T, msg = ''): Envelope<T> {
   return { code: 0, msg, data };
 }
 

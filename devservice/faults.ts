@@ -9,6 +9,8 @@ export interface Fault {
   delay?: number;
   /** Reply 200 with a body that is not JSON. */
   malformed?: boolean;
+  /** Reply 200 with exactly this text as the JSON body (a broken one, or one nested very deep). */
+  body?: string;
   /** Reply 200 with this envelope code, e.g. a lost-token code 2001. */
   code?: number;
   msg?: string;
@@ -17,8 +19,13 @@ export interface Fault {
 interface QueuedFault extends Fault {
   /** Path without query that the fault applies to; "*" for any. */
   path: string;
-  /** How many requests it applies to; absent means until cleared. */
+  /** How many requests it applies to (a positive integer); absent means until cleared. */
   times?: number;
+}
+
+/** Whether a queued fault's "times" can be counted down: absent, or a positive integer. */
+export function validTimes(times: unknown): boolean {
+  return times === undefined || (Number.isSafeInteger(times) && (times as number) > 0);
 }
 
 /** Header through which a single request asks for a fault, as JSON or "status=503;delay=100". */
@@ -54,6 +61,7 @@ function sanitize(raw: Record<string, unknown>): Fault {
   const delay = num(raw.delay);
   if (delay !== undefined && delay >= 0) fault.delay = Math.min(delay, 600_000);
   if (raw.malformed === true || raw.malformed === 'true') fault.malformed = true;
+  if (typeof raw.body === 'string') fault.body = raw.body;
   const code = num(raw.code);
   if (code !== undefined) fault.code = code;
   if (typeof raw.msg === 'string') fault.msg = raw.msg;
@@ -99,6 +107,10 @@ export async function applyFault(fault: Fault, reply: FastifyReply): Promise<boo
   }
   if (fault.malformed) {
     await reply.code(200).type('application/json').send('{"code":0,"msg":"ok","data":');
+    return true;
+  }
+  if (fault.body !== undefined) {
+    await reply.code(200).type('application/json').send(fault.body);
     return true;
   }
   if (fault.code !== undefined) {

@@ -25,7 +25,7 @@ describe('assistant endpoints', () => {
       { method: 'GET', url: '/gaokao/volunteer/user/info' },
       (d) => expect(d.info).toMatchObject({ volunteer_id: 31 }),
     ],
-    ['cards', { method: 'GET', url: '/gaokao/volunteer/list/card' }, (d) => expect(d.list).toHaveLength(1)],
+    ['cards', { method: 'GET', url: '/gaokao/volunteer/list/card' }, (d) => expect(d.list).toHaveLength(3)],
     [
       'years',
       { method: 'GET', url: '/gaokao/exam/year' },
@@ -44,7 +44,7 @@ describe('assistant endpoints', () => {
     [
       'province rules',
       { method: 'GET', url: '/gaokao/volunteer/province/list?years=2025' },
-      (d) => expect(d.list).toHaveLength(4),
+      (d) => expect(d.list).toHaveLength(5),
     ],
     [
       'score lines',
@@ -56,7 +56,7 @@ describe('assistant endpoints', () => {
       {
         method: 'POST',
         url: '/gaokao/volunteer/province/ranks',
-        payload: { province_id: 41, score: 600, years: 2025 },
+        payload: { province_id: 410000, score: 600, years: 2025 },
       },
       (d) => expect(d.ranks).toBe(24000),
     ],
@@ -174,32 +174,32 @@ describe('assistant endpoints', () => {
     ],
     [
       'segment years',
-      { method: 'GET', url: '/gaokao/segment/year/list?province_id=41' },
+      { method: 'GET', url: '/gaokao/segment/year/list?province_id=410000' },
       (d) => expect(d.list).toEqual([2024, 2023, 2022]),
     ],
     [
       'segment grades',
-      { method: 'GET', url: '/gaokao/province/segment/grade?province_id=41&year=2024' },
+      { method: 'GET', url: '/gaokao/province/segment/grade?province_id=410000&year=2024' },
       (d) => expect(d.list).toHaveLength(2),
     ],
     [
       'segment table',
       {
         method: 'GET',
-        url: '/gaokao/segment/province/mobilelist?province_id=41&year=2024&subject=1&start=600&end=602',
+        url: '/gaokao/segment/province/mobilelist?province_id=410000&year=2024&subject=1&start=600&end=602',
       },
       (d) => expect(d.list).toHaveLength(3),
     ],
     [
       'segment chart',
-      { method: 'GET', url: '/gaokao/segment/all/list?province_id=41&year=2024&subject=1&score=600' },
+      { method: 'GET', url: '/gaokao/segment/all/list?province_id=410000&year=2024&subject=1&score=600' },
       (d) => expect(d.ranks).toBe(24000),
     ],
     [
       'control lines',
       {
         method: 'GET',
-        url: `/gaokao/province/batch/list?province_id=41&year=2024&classify=${encodeURIComponent('物理类')}`,
+        url: `/gaokao/province/batch/list?province_id=410000&year=2024&classify=${encodeURIComponent('物理类')}`,
       },
       (d) => expect(d.list).toHaveLength(2),
     ],
@@ -208,7 +208,7 @@ describe('assistant endpoints', () => {
       {
         method: 'POST',
         url: '/gaokao/query-facility/same-score',
-        payload: { province_id: 41, subjects: [4], score: 600 },
+        payload: { province_id: 410000, subjects: [4], score: 600 },
       },
       (d) => expect(d.score).toBe(600),
     ],
@@ -217,7 +217,7 @@ describe('assistant endpoints', () => {
       {
         method: 'POST',
         url: '/gaokao/query-facility/same-score-destinations',
-        payload: { province_id: 41, years: 2024, subjects: [4], min_scores: 600, max_scores: 605 },
+        payload: { province_id: 410000, years: 2024, subjects: [4], min_scores: 600, max_scores: 605 },
       },
       (d) => expect(d.list).toHaveLength(3),
     ],
@@ -232,7 +232,7 @@ describe('assistant endpoints', () => {
       source_type: 4,
       type: 1,
       edu_level: 2,
-      province_id: 41,
+      province_id: 410000,
       grade_name: '高三',
       years: 2025,
       score: 480,
@@ -243,14 +243,14 @@ describe('assistant endpoints', () => {
     };
     const created = await call({ method: 'POST', url: '/gaokao/volunteer/add/user', payload: form });
     const id = created.data.id as number;
-    expect((await call({ method: 'GET', url: '/gaokao/volunteer/list/card' })).data.list).toHaveLength(2);
+    expect((await call({ method: 'GET', url: '/gaokao/volunteer/list/card' })).data.list).toHaveLength(4);
     expect(
       (await call({ method: 'GET', url: `/gaokao/volunteer/change/card?volunteer_id=${id}` })).code,
     ).toBe(0);
     await call({ method: 'POST', url: '/gaokao/volunteer/add/user', payload: { ...form, id, score: 500 } });
     const profile = (await call({ method: 'GET', url: '/gaokao/volunteer/user/info' })).data;
     expect(profile).toMatchObject({
-      info: { volunteer_id: id, score: 500, province_name: '河南' },
+      info: { id, volunteer_id: id, score: 500, province_name: '河南' },
       is_many_volunteer: true,
     });
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from './envelope.ts';
+import { storable } from './values.ts';
 
 /** One request as the stand-in received it, for tests that assert what the app sent. */
 export interface ReceivedRequest {
@@ -26,7 +27,7 @@ export function registerReceived(app: FastifyInstance, isApiPath: (p: string) =>
       query: { ...(req.query as Record<string, unknown>) },
       headers: { ...req.headers },
       // Multipart bodies are not parsed by the stand-in; their handlers record what they need.
-      body: req.body ?? null,
+      body: storable(req.body ?? null),
     });
     if (received.length > MAX_RECEIVED) received.shift();
   });

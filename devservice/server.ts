@@ -3,8 +3,10 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import type { FastifyRequest } from 'fastify';
 import { fail, ok } from './envelope.ts';
-import { FAULT_HEADER, FaultQueue, registerFaults, type Fault } from './faults.ts';
+import { FAULT_HEADER, FaultQueue, registerFaults, validTimes, type Fault } from './faults.ts';
+import { PICTURES_PREFIX, picture } from './pictures.ts';
 import { createState, SCENARIOS, type DevState, type Scenario } from './state.ts';
 import { routeGroups } from './routes/index.ts';
 import { registerReceived } from './received.ts';
@@ -13,9 +15,49 @@ import { registerReceived } from './received.ts';
 export const API_PREFIXES = ['/aichat/', '/gaokao/', '/gkcommon/', '/common/', '/stuapiv2/'];
 const WEB_PAGES_PREFIX = '/gaokao/examination/';
 const CONTROL_PREFIX = '/__devservice/';
+/** The demo web pages again under the stand-in's own prefix, for links in the demo data. */
+const OWN_WEB_PREFIX = `${CONTROL_PREFIX}web/`;
+// The development server (Vite) on its default address; the app calls the stand-in from there.
+const DEV_SERVER_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+// Deeper than any demo answer; a reply is never walked further.
+const MAX_REWRITE_DEPTH = 64;
 
 export function isApiPath(path: string): boolean {
   return !path.startsWith(WEB_PAGES_PREFIX) && API_PREFIXES.some((p) => path.startsWith(p));
+}
+
+/** The origin a browser sees for the stand-in, as addressed by the request. */
+function ownOrigin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+// The received-request log holds tokens and SMS codes: pages of any other origin get no answer.
+function isAllowedOrigin(req: FastifyRequest, origin: string): boolean {
+  return origin === ownOrigin(req) || DEV_SERVER_ORIGINS.includes(origin);
+}
+
+/**
+ * The demo data names the stand-in's own pictures and pages by path ("/__devservice/…"); answers
+ * carry them as full addresses of the stand-in as the request reached it, like the real service's
+ * links. Copies where it changes something, so the fixtures stay as loaded.
+ */
+export function withOwnAddress(value: unknown, origin: string, depth = 0): unknown {
+  if (typeof value === 'string') return value.startsWith(CONTROL_PREFIX) ? origin + value : value;
+  if (typeof value !== 'object' || value === null || depth > MAX_REWRITE_DEPTH) return value;
+  if (Array.isArray(value)) {
+    let copy: unknown[] | undefined;
+    value.forEach((item, i) => {
+      const next = withOwnAddress(item, origin, depth + 1);
+      if (next !== item) (copy ??= [...value])[i] = next;
+    });
+    return copy ?? value;
+  }
+  let copy: Record<string, unknown> | undefined;
+  for (const [key, item] of Object.entries(value)) {
+    const next = withOwnAddress(item, origin, depth + 1);
+    if (next !== item) (copy ??= { ...value })[key] = next;
+  }
+  return copy ?? value;
 }
 
 export interface ServerOptions {
@@ -36,17 +78,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServi
   const holder = { state: createState(options.scenario) };
   const faults = new FaultQueue();
 
-  // The app in development runs on another origin (the Vite dev server).
+  // The app in development runs on another origin (the Vite dev server); no other page may call.
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', req.headers.origin ?? '*');
-    reply.header('access-control-allow-credentials', 'true');
-    reply.header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*');
-    reply.header('access-control-allow-methods', 'GET,POST,PUT,DELETE,OPTIONS');
-    reply.header('access-control-expose-headers', FAULT_HEADER);
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      if (!isAllowedOrigin(req, origin)) {
+        await reply.code(403).send(fail(403, `origin ${origin} is not allowed`));
+        return;
+      }
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      reply.header('access-control-allow-credentials', 'true');
+      reply.header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*');
+      reply.header('access-control-allow-methods', 'GET,POST,PUT,DELETE,OPTIONS');
+      reply.header('access-control-expose-headers', FAULT_HEADER);
+    }
     if (req.method === 'OPTIONS') await reply.code(204).send();
   });
   registerFaults(app, faults, isApiPath);
   const clearReceived = registerReceived(app, isApiPath);
+  app.addHook('preSerialization', async (req, _reply, payload) =>
+    isApiPath(req.url.split('?')[0]!) ? withOwnAddress(payload, ownOrigin(req)) : payload,
+  );
 
   app.get(`${CONTROL_PREFIX}health`, async () => ok({ scenario: holder.state.scenario }));
   app.post<{ Body: { scenario?: string } | undefined }>(`${CONTROL_PREFIX}reset`, async (req, reply) => {
@@ -62,6 +115,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServi
     async (req, reply) => {
       const body = req.body;
       if (!body || typeof body.path !== 'string') return reply.code(400).send(fail(400, 'path is required'));
+      if (!validTimes(body.times)) {
+        return reply.code(400).send(fail(400, 'times must be a positive integer'));
+      }
       faults.add(body);
       return ok(true);
     },
@@ -73,12 +129,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServi
 
   for (const register of routeGroups) register(app, () => holder.state);
 
-  // Demo web pages of the service, shown in the app's web view.
-  app.register(fastifyStatic, {
-    root: fileURLToPath(new URL('./web/', import.meta.url)),
-    prefix: WEB_PAGES_PREFIX,
-    decorateReply: false,
+  app.get<{ Params: { name: string } }>(`${PICTURES_PREFIX}:name`, async (req, reply) => {
+    const png = picture(req.params.name);
+    if (!png) return reply.code(404).send(fail(404, `no such picture ${req.params.name}`));
+    return reply.header('content-type', 'image/png').header('cache-control', 'max-age=3600').send(png);
   });
+
+  // Demo web pages of the service, shown in the app's web view.
+  for (const prefix of [WEB_PAGES_PREFIX, OWN_WEB_PREFIX]) {
+    app.register(fastifyStatic, {
+      root: fileURLToPath(new URL('./web/', import.meta.url)),
+      prefix,
+      decorateReply: false,
+    });
+  }
 
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   if (appDir && existsSync(appDir)) {

@@ -48,3 +48,24 @@ export function pageOf(
   const s = Math.min(positiveInt(size, DEFAULT_PAGE_SIZE), maxSize);
   return { total: list.length, list: list.slice((p - 1) * s, p * s) };
 }
+
+// Deep enough for any body the app sends; JSON.stringify, which answers the control endpoints,
+// runs out of stack somewhere past a few thousand levels.
+const MAX_STORED_DEPTH = 500;
+
+/** How deep a JSON value nests, counted without recursion and only up to the given limit. */
+function depthExceeds(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A request value the stand-in can keep and answer later: too deep a one becomes a note. */
+export function storable(value: unknown): unknown {
+  return depthExceeds(value, MAX_STORED_DEPTH) ? `[nested deeper than ${MAX_STORED_DEPTH} levels]` : value;
+}

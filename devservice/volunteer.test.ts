@@ -137,8 +137,10 @@ describe('volunteer table endpoints', () => {
   });
 
   it('exports a table as a spreadsheet for a signed-in user only', async () => {
+    const login = await post('/aichat/common/login', { mobile: '13800000001', code: '123456', source: 3 });
+    const token = login.data.token as string;
     const file = await app.inject({
-      url: '/gaokao/volunteer/download?volunteer_list_id=31&source=3&token=t1',
+      url: `/gaokao/volunteer/download?volunteer_list_id=31&source=3&token=${token}`,
     });
     expect(file.statusCode).toBe(200);
     expect(file.headers['content-type']).toContain('spreadsheetml');
@@ -148,9 +150,13 @@ describe('volunteer table endpoints', () => {
       (await app.inject({ url: '/gaokao/volunteer/download?volunteer_list_id=31&source=3' })).statusCode,
     ).toBe(401);
     expect(
-      (await app.inject({ url: '/gaokao/volunteer/download?volunteer_list_id=9&source=3&token=t1' }))
+      (await app.inject({ url: `/gaokao/volunteer/download?volunteer_list_id=9&source=3&token=${token}` }))
         .statusCode,
     ).toBe(404);
+    expect(
+      (await app.inject({ url: '/gaokao/volunteer/download?volunteer_list_id=31&source=3&token=t1' }))
+        .statusCode,
+    ).toBe(401);
   });
 
   it.each([

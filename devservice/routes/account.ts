@@ -5,6 +5,7 @@ import forge from 'node-forge';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
+import { storable } from '../values.ts';
 
 /** The lost-token code the stand-in answers to a request without a valid session. */
 export const LOST_TOKEN_CODE = 2001;
@@ -39,8 +40,8 @@ export interface AccountStore {
   users: Record<string, DemoUser>;
   deleted: string[];
   realName: Record<string, Json>;
-  smsSent: Json[];
-  feedback: Json[];
+  smsSent: unknown[];
+  feedback: unknown[];
   tickets: Json[];
   uploads: Json[];
 }
@@ -89,11 +90,35 @@ function sessionUser(state: DevState, req: FastifyRequest): DemoUser | undefined
   return mobile === undefined ? undefined : s.users[mobile];
 }
 
+/** The demo account that holds the demo candidate with its tables, the favourites and the reports. */
+export const DEMO_ACCOUNT = '13800000001';
+
+/** The account (its mobile) that a token signed in, or none when it names no live session. */
+export function tokenAccount(state: DevState, token: string): string | undefined {
+  const mobile = store(state).sessions[token];
+  return mobile !== undefined && !store(state).deleted.includes(mobile) ? mobile : undefined;
+}
+
+/**
+ * The account whose data a request reads and changes: the one its token signed in. A request
+ * without a token acts for the demo account, so that pages shown before sign-in and tests that
+ * call an endpoint directly see the demo data; a token that names no live session gets none.
+ */
+export function requestAccount(state: DevState, req: FastifyRequest): string | undefined {
+  const token = bearer(req);
+  return token === undefined ? DEMO_ACCOUNT : tokenAccount(state, token);
+}
+
+/** The user record of an account, changed in place (its id, the candidate-information flag). */
+export function accountUser(state: DevState, mobile: string): Json | undefined {
+  return store(state).users[mobile]?.user;
+}
+
 function body(req: FastifyRequest): Json {
   return isJson(req.body) ? req.body : {};
 }
 
-function lostToken(): Envelope<null> {
+export function lostToken(): Envelope<null> {
   return fail(LOST_TOKEN_CODE, LOST_TOKEN_MSG);
 }
 
@@ -252,7 +277,7 @@ export const accountRoutes: RouteGroup = (app, state) => {
     const { mobile, scene, yzm_ticket: ticket, yzm_rand: rand } = sent;
     if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return fail(BAD_PARAMS, '手机号格式错误');
     if (scene !== 1 || !isText(ticket) || !isText(rand)) return fail(BAD_PARAMS, '请先完成验证');
-    store(state()).smsSent.push(sent);
+    store(state()).smsSent.push(storable(sent));
     // The SMS service answers without "data".
     return { code: 0, msg: 'success' };
   });
@@ -341,7 +366,7 @@ export const accountRoutes: RouteGroup = (app, state) => {
     withUser(state, (_user, req) => {
       const sent = body(req);
       if (!isText(sent.content)) return fail(BAD_PARAMS, '请填写反馈内容');
-      store(state()).feedback.push(sent);
+      store(state()).feedback.push(storable(sent));
       return ok(null);
     }),
   );

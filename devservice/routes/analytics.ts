@@ -1,5 +1,6 @@
 import { ok } from '../envelope.ts';
 import type { RouteGroup } from './index.ts';
+import { storable } from '../values.ts';
 
 interface AnalyticsStore {
   installReports: number;
@@ -17,7 +18,7 @@ export const analyticsRoutes: RouteGroup = (app, state) => {
     return ok(null);
   });
   app.post('/gaokao/behavior/save', async (req) => {
-    store(state()).events.push(req.body);
+    store(state()).events.push(storable(req.body));
     return ok(null);
   });
   app.get('/__devservice/analytics', async () => ok(store(state())));

@@ -1,6 +1,8 @@
-import { fail, ok } from '../envelope.ts';
+import type { FastifyRequest } from 'fastify';
+import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
+import { DEMO_ACCOUNT, accountUser, lostToken, requestAccount } from './account.ts';
 import { type Row, asInt, asMap, clone, pageOf, positiveInt, rows, text } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
@@ -8,7 +10,8 @@ type Query = Record<string, string | undefined>;
 /** Shared with the common group, which may serve it first: one path, one handler. */
 export const SYSTEM_CONFIG_PATH = '/aichat/chat/system/config';
 
-// Candidates created through the form are numbered from here, above the demo candidate.
+// Candidates created through the form are numbered from here, above the demo candidates, in one
+// id space for all accounts.
 const FIRST_NEW_CANDIDATE_ID = 101;
 const VOCATIONAL = 2;
 const FULL_SCORE = 750;
@@ -16,38 +19,86 @@ const FULL_SCORE = 750;
 const CANDIDATES_PER_POINT = 160;
 const SEGMENT_STEP = 10;
 const LOWEST_SEGMENT = 200;
+// The subjects of the candidate form by name, as the service numbers them.
+const SUBJECT_IDS: Record<string, number> = { 物理: 4, 化学: 5, 生物: 6, 历史: 7, 政治: 8, 地理: 9 };
 
-/** What the assistant's calls change: the account's candidates and the favourites. */
+/** What the assistant's calls change for one account: its candidates and its favourites. */
 interface NuvixStore {
   candidates: Map<number, Row>;
   currentId: number | undefined;
-  nextCandidateId: number;
   favoriteSchools: Set<number>;
   favoriteMajors: Set<number>;
+}
+
+interface NuvixGroup {
+  accounts: Map<string, NuvixStore>;
+  nextCandidateId: number;
+}
+
+/** A candidate an account starts with: its profile and its volunteer tables. */
+export interface SeedCandidate {
+  profile: Row;
+  tables: Row[];
+  /** The demo candidate, whose tables hold the demo rows. */
+  demo: boolean;
 }
 
 function demo(state: DevState): Row {
   return asMap(state.fixtures.nuvix_demo);
 }
 
-function storeOf(state: DevState): NuvixStore {
-  const existing = state.store.nuvix as NuvixStore | undefined;
+/**
+ * The candidates an account starts with, the first one current: the demo account holds the demo
+ * candidate (volunteer_user_info, volunteer_tables) and then the ones account_candidates lists for
+ * it; any other account only its entries there.
+ */
+export function seedCandidates(state: DevState, account: string): SeedCandidate[] {
+  const f = state.fixtures;
+  const own = rows(asMap(f.account_candidates)[account]).map((entry) => ({
+    profile: asMap(entry.profile),
+    tables: rows(entry.tables),
+    demo: false,
+  }));
+  const profile = asMap(f.volunteer_user_info);
+  if (account !== DEMO_ACCOUNT || asInt(asMap(profile.info).volunteer_id) <= 0) return own;
+  return [{ profile, tables: rows(asMap(f.volunteer_tables).list), demo: true }, ...own];
+}
+
+function groupOf(state: DevState): NuvixGroup {
+  return (state.store.nuvix ??= {
+    accounts: new Map(),
+    nextCandidateId: FIRST_NEW_CANDIDATE_ID,
+  } satisfies NuvixGroup) as NuvixGroup;
+}
+
+function storeOf(state: DevState, account: string): NuvixStore {
+  const group = groupOf(state);
+  const existing = group.accounts.get(account);
   if (existing) return existing;
-  const profile = asMap(state.fixtures.volunteer_user_info);
-  const info = asMap(profile.info);
   const candidates = new Map<number, Row>();
-  const firstId = asInt(info.volunteer_id);
-  if (firstId > 0) candidates.set(firstId, clone(profile));
-  const favorites = asMap(demo(state).initial_favorites);
+  for (const seed of seedCandidates(state, account)) {
+    candidates.set(asInt(asMap(seed.profile.info).volunteer_id), clone(seed.profile));
+  }
+  const favorites = account === DEMO_ACCOUNT ? asMap(demo(state).initial_favorites) : {};
   const created: NuvixStore = {
     candidates,
-    currentId: firstId > 0 ? firstId : undefined,
-    nextCandidateId: FIRST_NEW_CANDIDATE_ID,
+    currentId: candidates.keys().next().value,
     favoriteSchools: new Set((Array.isArray(favorites.schools) ? favorites.schools : []).map(asInt)),
     favoriteMajors: new Set((Array.isArray(favorites.majors) ? favorites.majors : []).map(asInt)),
   };
-  state.store.nuvix = created;
+  group.accounts.set(account, created);
   return created;
+}
+
+/** The account's current candidate profile, or none while it has no candidate. */
+export function currentCandidate(state: DevState, account: string): Row | undefined {
+  const store = storeOf(state, account);
+  return store.currentId === undefined ? undefined : store.candidates.get(store.currentId);
+}
+
+/** One of the account's candidate profiles by its id. */
+export function candidateOf(state: DevState, account: string, id: number): Row | undefined {
+  return storeOf(state, account).candidates.get(id);
 }
 
 function provinceName(state: DevState, provinceId: number): string {
@@ -62,7 +113,13 @@ function applyForm(state: DevState, profile: Row, body: Row, candidateId: number
   const info = asMap(profile.info);
   const provinceId = asInt(body.province_id);
   const vocational = asInt(body.edu_level) === VOCATIONAL;
+  const subjects = [body.classify, body.optional]
+    .flatMap((names) => (typeof names === 'string' ? names.split(',') : []))
+    .map((name) => SUBJECT_IDS[name.trim()])
+    .filter((id) => id !== undefined);
   Object.assign(info, {
+    // The candidate's id is also its volunteer id, as the service keeps them.
+    id: candidateId,
     volunteer_id: candidateId,
     province_id: provinceId,
     province_name: provinceName(state, provinceId),
@@ -79,6 +136,7 @@ function applyForm(state: DevState, profile: Row, body: Row, candidateId: number
     main_score_ranks: vocational ? asInt(body.main_score_ranks) : 0,
     classify: body.classify ?? null,
     optional: body.optional ?? null,
+    subjects,
   });
   for (const key of ['gender', 'high_school_id', 'high_school_name', 'write_school_name']) {
     if (body[key] !== undefined && body[key] !== null) info[key] = body[key];
@@ -122,44 +180,67 @@ function segmentRows(start: number, end: number): Row[] {
 
 /** The assistant: candidate profile and form, home, simulated-fill totals, majors, favourites, score tools. */
 export const nuvixRoutes: RouteGroup = (app, state) => {
+  // Answers for the account the request acts for; a token that names no session is lost.
+  const forAccount =
+    <R extends FastifyRequest>(handle: (store: NuvixStore, req: R, account: string) => Envelope<unknown>) =>
+    async (req: R) => {
+      const account = requestAccount(state(), req);
+      return account === undefined ? lostToken() : handle(storeOf(state(), account), req, account);
+    };
+
   // ---- candidate profile and form ----
 
-  app.get<{ Querystring: Query }>('/gaokao/volunteer/user/info', async (req) => {
-    const store = storeOf(state());
-    const id = req.query.volunteer_id === undefined ? store.currentId : asInt(req.query.volunteer_id);
-    const profile = id === undefined ? undefined : store.candidates.get(id);
-    if (!profile) return req.query.volunteer_id === undefined ? ok({}) : fail(404, '考生不存在');
-    return ok({ ...profile, is_many_volunteer: store.candidates.size > 1 });
-  });
+  app.get<{ Querystring: Query }>(
+    '/gaokao/volunteer/user/info',
+    forAccount((store, req: FastifyRequest<{ Querystring: Query }>) => {
+      const id = req.query.volunteer_id === undefined ? store.currentId : asInt(req.query.volunteer_id);
+      const profile = id === undefined ? undefined : store.candidates.get(id);
+      if (!profile) return req.query.volunteer_id === undefined ? ok({}) : fail(404, '考生不存在');
+      return ok({ ...profile, is_many_volunteer: store.candidates.size > 1 });
+    }),
+  );
 
-  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/add/user', async (req) => {
-    const body = asMap(req.body);
-    if (asInt(body.province_id) <= 0) return fail(400, '请选择省份');
-    if (asInt(body.years) <= 0) return fail(400, '请选择年级');
-    const store = storeOf(state());
-    const editedId = body.id === undefined || body.id === null ? undefined : asInt(body.id);
-    if (editedId !== undefined && !store.candidates.has(editedId)) return fail(404, '考生不存在');
-    const id = editedId ?? store.nextCandidateId++;
-    const base = store.candidates.get(id) ?? {
-      info: { volunteer_name: `考生${store.candidates.size + 1}`, type: 1 },
-      archive_info: {},
-      is_many_volunteer: false,
-    };
-    store.candidates.set(id, applyForm(state(), base, body, id));
-    store.currentId ??= id;
-    return ok({ id });
-  });
+  app.post<{ Body: Row | undefined }>(
+    '/gaokao/volunteer/add/user',
+    forAccount((store, req: FastifyRequest<{ Body: Row | undefined }>, account) => {
+      const body = asMap(req.body);
+      if (asInt(body.province_id) <= 0) return fail(400, '请选择省份');
+      if (asInt(body.years) <= 0) return fail(400, '请选择年级');
+      const editedId = body.id === undefined || body.id === null ? undefined : asInt(body.id);
+      if (editedId !== undefined && !store.candidates.has(editedId)) return fail(404, '考生不存在');
+      const id = editedId ?? groupOf(state()).nextCandidateId++;
+      const user = accountUser(state(), account);
+      const base = store.candidates.get(id) ?? {
+        info: {
+          user_id: user?.id ?? 0,
+          volunteer_name: `考生${store.candidates.size + 1}`,
+          type: 1,
+          create_time: Math.floor(Date.now() / 1000),
+        },
+        archive_info: {},
+        is_many_volunteer: false,
+      };
+      store.candidates.set(id, applyForm(state(), base, body, id));
+      store.currentId ??= id;
+      // A saved candidate makes the account's candidate information complete.
+      if (user) user.gao_kao_tian_bao = true;
+      return ok({ id });
+    }),
+  );
 
-  app.get<{ Querystring: Query }>('/gaokao/volunteer/change/card', async (req) => {
-    const store = storeOf(state());
-    const id = asInt(req.query.volunteer_id);
-    if (!store.candidates.has(id)) return fail(404, '考生不存在');
-    store.currentId = id;
-    return ok({ volunteer_id: id });
-  });
+  app.get<{ Querystring: Query }>(
+    '/gaokao/volunteer/change/card',
+    forAccount((store, req: FastifyRequest<{ Querystring: Query }>) => {
+      const id = asInt(req.query.volunteer_id);
+      if (!store.candidates.has(id)) return fail(404, '考生不存在');
+      store.currentId = id;
+      return ok({ volunteer_id: id });
+    }),
+  );
 
-  app.get('/gaokao/volunteer/list/card', async () =>
-    ok({ list: [...storeOf(state()).candidates.values()].map(card) }),
+  app.get(
+    '/gaokao/volunteer/list/card',
+    forAccount((store) => ok({ list: [...store.candidates.values()].map(card) })),
   );
 
   app.get('/gaokao/exam/year', async () => ok(asMap(demo(state()).exam_years)));
@@ -296,10 +377,10 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
   app.get<{ Params: { id: string } }>('/gaokao/school/speciality/info/:id', async (req) => {
     const detail = asMap(demo(state()).major_details)[req.params.id];
     if (detail === undefined) return fail(404, '专业不存在');
-    return ok({
-      ...asMap(detail),
-      is_favorite: storeOf(state()).favoriteMajors.has(asInt(req.params.id)) ? 1 : 0,
-    });
+    const account = requestAccount(state(), req);
+    const chosen =
+      account !== undefined && storeOf(state(), account).favoriteMajors.has(asInt(req.params.id));
+    return ok({ ...asMap(detail), is_favorite: chosen ? 1 : 0 });
   });
 
   app.get<{ Querystring: Query }>('/gaokao/special/school/list', async (req) => {
@@ -309,32 +390,46 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
 
   // ---- favourites ----
 
-  app.get<{ Querystring: Query }>('/gaokao/user/favorites/school', async (req) => {
-    const chosen = storeOf(state()).favoriteSchools;
-    const list = rows(demo(state()).favorite_school_rows).filter((row) => chosen.has(asInt(row.id)));
-    return ok(pageOf(list, req.query.page, req.query.size));
-  });
+  app.get<{ Querystring: Query }>(
+    '/gaokao/user/favorites/school',
+    forAccount((store, req: FastifyRequest<{ Querystring: Query }>) => {
+      const list = rows(demo(state()).favorite_school_rows).filter((row) =>
+        store.favoriteSchools.has(asInt(row.id)),
+      );
+      return ok(pageOf(list, req.query.page, req.query.size));
+    }),
+  );
 
-  app.get<{ Querystring: Query }>('/gaokao/user/favorites/speciality', async (req) => {
-    const chosen = storeOf(state()).favoriteMajors;
-    const list = rows(demo(state()).favorite_major_rows).filter((row) => chosen.has(asInt(row.id)));
-    return ok(pageOf(list, req.query.page, req.query.size));
-  });
+  app.get<{ Querystring: Query }>(
+    '/gaokao/user/favorites/speciality',
+    forAccount((store, req: FastifyRequest<{ Querystring: Query }>) => {
+      const list = rows(demo(state()).favorite_major_rows).filter((row) =>
+        store.favoriteMajors.has(asInt(row.id)),
+      );
+      return ok(pageOf(list, req.query.page, req.query.size));
+    }),
+  );
 
-  app.post<{ Body: Row | undefined }>('/gaokao/article/collect/list', async (req) => {
-    const body = asMap(req.body);
-    return ok(pageOf(rows(demo(state()).favorite_articles), body.page, body.size));
-  });
+  // Articles cannot be collected through the app; the demo account has its demo collection.
+  app.post<{ Body: Row | undefined }>(
+    '/gaokao/article/collect/list',
+    forAccount((_store, req: FastifyRequest<{ Body: Row | undefined }>, account) => {
+      const body = asMap(req.body);
+      const list = account === DEMO_ACCOUNT ? rows(demo(state()).favorite_articles) : [];
+      return ok(pageOf(list, body.page, body.size));
+    }),
+  );
 
-  const favoriteToggle = (pick: (store: NuvixStore) => Set<number>) => async (req: { body: unknown }) => {
-    const body = asMap(req.body);
-    const id = asInt(body.id);
-    if (id <= 0) return fail(400, '参数错误');
-    const chosen = pick(storeOf(state()));
-    if (asInt(body.status) === 1) chosen.add(id);
-    else chosen.delete(id);
-    return ok({ id, status: chosen.has(id) ? 1 : 0 });
-  };
+  const favoriteToggle = (pick: (store: NuvixStore) => Set<number>) =>
+    forAccount((store, req) => {
+      const body = asMap(req.body);
+      const id = asInt(body.id);
+      if (id <= 0) return fail(400, '参数错误');
+      const chosen = pick(store);
+      if (asInt(body.status) === 1) chosen.add(id);
+      else chosen.delete(id);
+      return ok({ id, status: chosen.has(id) ? 1 : 0 });
+    });
   app.post(
     '/gaokao/school/favorites',
     favoriteToggle((store) => store.favoriteSchools),

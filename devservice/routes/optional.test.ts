@@ -19,7 +19,7 @@ async function call(method: 'GET' | 'POST', url: string, payload?: object) {
 }
 
 const listOf = (data: Data | null) => (data?.list ?? []) as Data[];
-const province = 41;
+const province = 410000;
 
 describe('optional-subject stand-in', () => {
   // Each endpoint with the key of its data that the advisor's pages read first.

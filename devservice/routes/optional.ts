@@ -1,6 +1,8 @@
-import { fail, ok } from '../envelope.ts';
+import type { FastifyRequest } from 'fastify';
+import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
+import { DEMO_ACCOUNT, lostToken, requestAccount } from './account.ts';
 import { type Row, asInt, asMap, rows, text } from '../values.ts';
 
 // The advisor's filter catalogue (GET "/gaokao/school/tags/list") is served by the tolva_volunteer
@@ -13,21 +15,43 @@ const MAJOR_SCHOOL_SIZE = 10;
 const MIN_ASSESS_CATEGORIES = 3;
 const TASK_DONE = 3;
 const TASK_TOO_FEW_CATEGORIES = 4;
-// Above the demo reports' task ids, so a started task never answers for one of them.
+// Above the demo reports' task ids, so a started task never answers for one of them; one id space
+// for all accounts.
 const FIRST_TASK_ID = 1001;
 
-/** What the advisor's calls change: saved answers per student, started report tasks. */
+/** What the advisor's calls change for one account: saved answers per student, reports, tasks. */
 interface OptionalStore {
   answers: Map<number, Row[]>;
   tasks: Map<number, number>;
+  subjectReports: Row[];
+  assessReports: Row[];
+}
+
+interface OptionalGroup {
+  accounts: Map<string, OptionalStore>;
   nextTaskId: number;
 }
 
-function storeOf(state: DevState): OptionalStore {
-  const existing = state.store.optional as OptionalStore | undefined;
+function groupOf(state: DevState): OptionalGroup {
+  return (state.store.optional ??= {
+    accounts: new Map(),
+    nextTaskId: FIRST_TASK_ID,
+  } satisfies OptionalGroup) as OptionalGroup;
+}
+
+// The demo account holds the demo reports; any other account starts without any.
+function storeOf(state: DevState, account: string): OptionalStore {
+  const group = groupOf(state);
+  const existing = group.accounts.get(account);
   if (existing) return existing;
-  const created: OptionalStore = { answers: new Map(), tasks: new Map(), nextTaskId: FIRST_TASK_ID };
-  state.store.optional = created;
+  const reports = account === DEMO_ACCOUNT ? asMap(state.fixtures.optional_reports) : {};
+  const created: OptionalStore = {
+    answers: new Map(),
+    tasks: new Map(),
+    subjectReports: rows(reports.subject_reports),
+    assessReports: rows(reports.assess_reports),
+  };
+  group.accounts.set(account, created);
   return created;
 }
 
@@ -68,12 +92,11 @@ function demo(state: DevState) {
   return { f, schools, categories, majors };
 }
 
-/** A started task's status; the demo reports' tasks are done. */
-function taskStatus(state: DevState, taskId: number): number | undefined {
-  const started = storeOf(state).tasks.get(taskId);
+/** A started task's status; the tasks of the account's reports are done. */
+function taskStatus(store: OptionalStore, taskId: number): number | undefined {
+  const started = store.tasks.get(taskId);
   if (started !== undefined) return started;
-  const demoReports = rows(asMap(state.fixtures.optional_reports).assess_reports);
-  return demoReports.some((r) => asInt(r.task_id) === taskId) ? TASK_DONE : undefined;
+  return store.assessReports.some((r) => asInt(r.task_id) === taskId) ? TASK_DONE : undefined;
 }
 
 function schoolFilter(body: Row): (row: Row) => boolean {
@@ -86,6 +109,16 @@ function schoolFilter(body: Row): (row: Row) => boolean {
 
 /** The optional-subject advisor: rules, schools and majors by subject combination, questionnaire, reports. */
 export const optionalRoutes: RouteGroup = (app, state) => {
+  // Answers, reports and tasks are the request's account's; a token that names no session is lost.
+  const forAccount =
+    <R extends FastifyRequest>(handle: (store: OptionalStore, req: R) => Envelope<unknown>) =>
+    async (req: R) => {
+      const account = requestAccount(state(), req);
+      return account === undefined ? lostToken() : handle(storeOf(state(), account), req);
+    };
+  type BodyReq = FastifyRequest<{ Body: Row | undefined }>;
+  type TaskReq = FastifyRequest<{ Querystring: { task_id?: string } }>;
+
   app.post('/gaokao/subject/province', async () => ok(asMap(state().fixtures.optional_subject_province)));
 
   app.post<{ Body: Row | undefined }>('/gaokao/subject/school/list', async (req) => {
@@ -189,72 +222,94 @@ export const optionalRoutes: RouteGroup = (app, state) => {
 
   app.post('/stuapiv2/evaluation/question/list', async () => ok(asMap(state().fixtures.optional_questions)));
 
-  app.post<{ Body: Row | undefined }>('/stuapiv2/evaluation/question/record', async (req) => {
-    const saved = storeOf(state()).answers.get(asInt(asMap(req.body).unique_id)) ?? [];
-    return ok({ list: saved });
-  });
-
-  // The test sends its whole answer set every time; a changed answer keeps its place.
-  app.post<{ Body: Row | undefined }>('/stuapiv2/evaluation/question/add', async (req) => {
-    const body = asMap(req.body);
-    const store = storeOf(state());
-    const uniqueId = asInt(body.unique_id);
-    const saved = [...(store.answers.get(uniqueId) ?? [])];
-    for (const answer of rows(body.answers)) {
-      const at = saved.findIndex((s) => asInt(s.question_id) === asInt(answer.question_id));
-      if (at >= 0) saved[at] = answer;
-      else saved.push(answer);
-    }
-    store.answers.set(uniqueId, saved);
-    return ok(true);
-  });
-
-  app.post('/stuapiv2/evaluation/generate/report', async () => {
-    const reports = rows(asMap(state().fixtures.optional_reports).subject_reports);
-    return ok({ report_id: asInt(reports[0]?.report_id), task_id: 0 });
-  });
-
-  app.post('/stuapiv2/evaluation/count', async () => {
-    const reports = asMap(state().fixtures.optional_reports);
-    return ok({ count: rows(reports.subject_reports).length + rows(reports.assess_reports).length });
-  });
-
-  app.post('/stuapiv2/evaluation/report/list', async () =>
-    ok({ list: rows(asMap(state().fixtures.optional_reports).subject_reports) }),
+  app.post<{ Body: Row | undefined }>(
+    '/stuapiv2/evaluation/question/record',
+    forAccount((store, req: BodyReq) =>
+      ok({ list: store.answers.get(asInt(asMap(req.body).unique_id)) ?? [] }),
+    ),
   );
 
-  app.post<{ Body: Row | undefined }>('/stuapiv2/evaluation/report/info', async (req) => {
-    const reports = asMap(state().fixtures.optional_reports);
-    const known = rows(reports.subject_reports).some(
-      (r) => asInt(r.report_id) === asInt(asMap(req.body).report_id),
-    );
-    return known ? ok(asMap(reports.subject_report_info)) : fail(404, '报告不存在');
-  });
+  // The test sends its whole answer set every time; a changed answer keeps its place.
+  app.post<{ Body: Row | undefined }>(
+    '/stuapiv2/evaluation/question/add',
+    forAccount((store, req: BodyReq) => {
+      const body = asMap(req.body);
+      const uniqueId = asInt(body.unique_id);
+      const saved = [...(store.answers.get(uniqueId) ?? [])];
+      for (const answer of rows(body.answers)) {
+        const at = saved.findIndex((s) => asInt(s.question_id) === asInt(answer.question_id));
+        if (at >= 0) saved[at] = answer;
+        else saved.push(answer);
+      }
+      store.answers.set(uniqueId, saved);
+      return ok(true);
+    }),
+  );
 
-  app.post<{ Body: Row | undefined }>('/stuapiv2/option/speciality/report', async (req) => {
-    const body = asMap(req.body);
-    const store = storeOf(state());
-    const categories = String(body.cat_id ?? '')
-      .split(',')
-      .filter((s) => asInt(s) > 0);
-    const taskId = store.nextTaskId++;
-    store.tasks.set(taskId, categories.length >= MIN_ASSESS_CATEGORIES ? TASK_DONE : TASK_TOO_FEW_CATEGORIES);
-    return ok({ task_id: taskId });
-  });
+  // Generating gives the account the demo subject report (once).
+  app.post(
+    '/stuapiv2/evaluation/generate/report',
+    forAccount((store) => {
+      const report = rows(asMap(state().fixtures.optional_reports).subject_reports)[0];
+      if (!report) return ok({ report_id: 0, task_id: 0 });
+      if (!store.subjectReports.some((r) => asInt(r.report_id) === asInt(report.report_id))) {
+        store.subjectReports.unshift(report);
+      }
+      return ok({ report_id: asInt(report.report_id), task_id: 0 });
+    }),
+  );
 
-  app.get<{ Querystring: { task_id?: string } }>('/stuapiv2/option/speciality/status', async (req) => {
-    const taskId = asInt(req.query.task_id);
-    const status = taskStatus(state(), taskId);
-    return status === undefined ? fail(404, '任务不存在') : ok({ task_id: taskId, task_status: status });
-  });
+  app.post(
+    '/stuapiv2/evaluation/count',
+    forAccount((store) => ok({ count: store.subjectReports.length + store.assessReports.length })),
+  );
 
-  app.get<{ Querystring: { task_id?: string } }>('/stuapiv2/option/speciality/report/info', async (req) => {
-    const taskId = asInt(req.query.task_id);
-    if (taskStatus(state(), taskId) !== TASK_DONE) return fail(404, '报告不存在');
-    return ok(asMap(asMap(state().fixtures.optional_reports).assess_report_info));
-  });
+  app.post(
+    '/stuapiv2/evaluation/report/list',
+    forAccount((store) => ok({ list: store.subjectReports })),
+  );
 
-  app.get('/stuapiv2/option/speciality/report/list', async () =>
-    ok({ list: rows(asMap(state().fixtures.optional_reports).assess_reports) }),
+  app.post<{ Body: Row | undefined }>(
+    '/stuapiv2/evaluation/report/info',
+    forAccount((store, req: BodyReq) => {
+      const known = store.subjectReports.some((r) => asInt(r.report_id) === asInt(asMap(req.body).report_id));
+      const info = asMap(asMap(state().fixtures.optional_reports).subject_report_info);
+      return known ? ok(info) : fail(404, '报告不存在');
+    }),
+  );
+
+  app.post<{ Body: Row | undefined }>(
+    '/stuapiv2/option/speciality/report',
+    forAccount((store, req: BodyReq) => {
+      const categories = String(asMap(req.body).cat_id ?? '')
+        .split(',')
+        .filter((s) => asInt(s) > 0);
+      const taskId = groupOf(state()).nextTaskId++;
+      const status = categories.length >= MIN_ASSESS_CATEGORIES ? TASK_DONE : TASK_TOO_FEW_CATEGORIES;
+      store.tasks.set(taskId, status);
+      return ok({ task_id: taskId });
+    }),
+  );
+
+  app.get<{ Querystring: { task_id?: string } }>(
+    '/stuapiv2/option/speciality/status',
+    forAccount((store, req: TaskReq) => {
+      const taskId = asInt(req.query.task_id);
+      const status = taskStatus(store, taskId);
+      return status === undefined ? fail(404, '任务不存在') : ok({ task_id: taskId, task_status: status });
+    }),
+  );
+
+  app.get<{ Querystring: { task_id?: string } }>(
+    '/stuapiv2/option/speciality/report/info',
+    forAccount((store, req: TaskReq) => {
+      if (taskStatus(store, asInt(req.query.task_id)) !== TASK_DONE) return fail(404, '报告不存在');
+      return ok(asMap(asMap(state().fixtures.optional_reports).assess_report_info));
+    }),
+  );
+
+  app.get(
+    '/stuapiv2/option/speciality/report/list',
+    forAccount((store) => ok({ list: store.assessReports })),
   );
 };

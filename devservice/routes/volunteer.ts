@@ -1,7 +1,10 @@
-import { fail, ok } from '../envelope.ts';
+import type { FastifyRequest } from 'fastify';
+import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import { xlsxOf } from '../xlsx.ts';
 import type { RouteGroup } from './index.ts';
+import { lostToken, requestAccount, tokenAccount } from './account.ts';
+import { candidateOf, currentCandidate, seedCandidates } from './nuvix.ts';
 import { type Row, asInt, asMap, clone, positiveInt, rows, text } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
@@ -10,50 +13,122 @@ const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 1000;
 const HISTORY = 3;
 const CURRENT = 1;
-// Tables created here are numbered above the demo tables.
+// Tables created here are numbered above the demo tables, in one id space for all accounts.
 const FIRST_NEW_TABLE_ID = 101;
+// The service's refusal to create a table for a candidate whose information is incomplete.
+const INCOMPLETE_CANDIDATE = 10015;
+const INCOMPLETE_CANDIDATE_MSG = '请先完善考生信息';
+const SUBJECT_NAMES: Record<number, string> = {
+  4: '物理',
+  5: '化学',
+  6: '生物',
+  7: '历史',
+  8: '政治',
+  9: '地理',
+};
 const ASCENDING = 1;
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-/** The candidate's tables (the list entries) and each table's rows. */
+/** One account's tables (the list entries, of all its candidates), each table's rows and owner. */
 interface VolunteerStore {
   tables: Row[];
   infos: Map<number, Row>;
+  /** Table id → the id of the candidate it belongs to. */
+  owners: Map<number, number>;
+}
+
+interface VolunteerGroup {
+  accounts: Map<string, VolunteerStore>;
   nextId: number;
 }
 
-// One id space for the demo: a table's list id is also its "volunteer_id" and its own "id".
-function infoFor(template: Row, table: Row): Row {
+// One id space for the demo: a table's list id is also its "volunteer_id" and its own "id"; the
+// candidate's facts are the owner's.
+function infoFor(template: Row, table: Row, candidate: Row | undefined): Row {
   const id = asInt(table.id);
   const info = clone(template);
-  info.volunteer = { ...asMap(info.volunteer), id, volunteer_id: id, volunteer_name: table.volunteer_name };
+  const owner = asMap(candidate?.info);
+  const facts = candidate
+    ? {
+        user_id: owner.user_id,
+        province_id: owner.province_id,
+        province_name: owner.province_name,
+        score: owner.score,
+        ranks: owner.ranks,
+      }
+    : {};
+  info.volunteer = {
+    ...asMap(info.volunteer),
+    ...facts,
+    id,
+    volunteer_id: id,
+    volunteer_name: table.volunteer_name,
+  };
   info.volunteer_list_id = id;
   info.batch_type = table.batch_type ?? info.batch_type;
   info.batch_name = table.batch_name ?? info.batch_name;
   return info;
 }
 
-function storeOf(state: DevState): VolunteerStore {
-  const existing = state.store.volunteer as VolunteerStore | undefined;
+function groupOf(state: DevState): VolunteerGroup {
+  return (state.store.volunteer ??= {
+    accounts: new Map(),
+    nextId: FIRST_NEW_TABLE_ID,
+  } satisfies VolunteerGroup) as VolunteerGroup;
+}
+
+// The demo candidate's tables hold the demo rows; the other candidates' tables start empty.
+function storeOf(state: DevState, account: string): VolunteerStore {
+  const group = groupOf(state);
+  const existing = group.accounts.get(account);
   if (existing) return existing;
   const f = state.fixtures;
-  const tables = rows(asMap(f.volunteer_tables).list).map((row) => clone(row));
-  const infos = new Map<number, Row>();
-  for (const table of tables) {
-    const template = asMap(
-      asInt(table.is_current) === HISTORY ? f.volunteer_math_history : f.volunteer_math_info,
-    );
-    infos.set(asInt(table.id), infoFor(template, table));
+  const created: VolunteerStore = { tables: [], infos: new Map(), owners: new Map() };
+  for (const seed of seedCandidates(state, account)) {
+    const candidateId = asInt(asMap(seed.profile.info).volunteer_id);
+    for (const row of seed.tables) {
+      const table = clone(row);
+      const history = asInt(table.is_current) === HISTORY;
+      const template = asMap(history ? f.volunteer_math_history : f.volunteer_math_info);
+      const info = infoFor(seed.demo ? template : { ...template, list: [] }, table, seed.profile);
+      created.tables.push(table);
+      created.infos.set(asInt(table.id), info);
+      created.owners.set(asInt(table.id), candidateId);
+    }
   }
-  const created: VolunteerStore = { tables, infos, nextId: FIRST_NEW_TABLE_ID };
-  state.store.volunteer = created;
+  group.accounts.set(account, created);
   return created;
 }
 
 function tableOf(store: VolunteerStore, id: number): Row | undefined {
   return store.tables.find((table) => asInt(table.id) === id);
+}
+
+/** The tables of one candidate of the account, in the store's order. */
+function tablesOf(store: VolunteerStore, candidateId: number | undefined): Row[] {
+  return store.tables.filter((table) => store.owners.get(asInt(table.id)) === candidateId);
+}
+
+const candidateIdOf = (candidate: Row | undefined): number | undefined =>
+  candidate === undefined ? undefined : asInt(asMap(candidate.info).volunteer_id);
+
+// The table summary of the self-fill page: the owner's province, score, rank and subjects.
+function summaryOf(template: Row, candidate: Row | undefined): Row {
+  const info = asMap(candidate?.info);
+  if (!candidate) return { ...template };
+  const subjects = (Array.isArray(info.subjects) ? info.subjects : []).map(asInt);
+  return {
+    ...template,
+    province_id: info.province_id,
+    province_name: info.province_name,
+    score: info.score,
+    ranks: String(info.ranks ?? ''),
+    sex: info.gender ?? template.sex,
+    subject: subjects.join(','),
+    subject_str: subjects.map((id) => (SUBJECT_NAMES[id] ?? '').slice(0, 1)).join('/'),
+  };
 }
 
 // After an edit: the row count shown in the list and the time of the change.
@@ -65,9 +140,9 @@ function touch(store: VolunteerStore, id: number): void {
   table.update_time = nowSeconds();
 }
 
-function nextName(store: VolunteerStore): string {
-  const taken = new Set(store.tables.map((table) => table.volunteer_name));
-  let n = store.tables.length + 1;
+function nextName(tables: Row[]): string {
+  const taken = new Set(tables.map((table) => table.volunteer_name));
+  let n = tables.length + 1;
   while (taken.has(`我的志愿表${n}`)) n++;
   return `我的志愿表${n}`;
 }
@@ -141,180 +216,243 @@ function exportTable(info: Row): string[][] {
 
 /** Volunteer tables: create, list, load, sort, edit, copy, rename, delete and export. */
 export const volunteerRoutes: RouteGroup = (app, state) => {
-  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/new', async (req) => {
-    const body = asMap(req.body);
-    const batchType = asInt(body.batch_type);
-    if (batchType <= 0) return fail(400, '请选择批次');
-    const store = storeOf(state());
-    const batch = rows(asMap(state().fixtures.volunteer_batches).list).find(
-      (row) => asInt(row.batch_type) === batchType,
-    );
-    const id = store.nextId++;
-    const name = text(body.volunteer_name) || nextName(store);
-    const sourceType = asInt(body.volunteer_source_type);
-    const table: Row = {
-      id,
-      volunteer_name: name,
-      use_result: '',
-      batch_type: batchType,
-      batch_name: batch?.batch_name ?? '',
-      is_current: CURRENT,
-      create_type: sourceType === 1 ? 1 : 3,
-      volunteer_source_type: sourceType,
-      update_time: nowSeconds(),
-      son_batch_type: batch?.son_batch_type ?? 0,
-      max_volunteer_num: asMap(state().fixtures.volunteer_math_info).max_volunteer_num ?? 48,
-      use_volunteer_num: 0,
-      volunteer_general_art_type: 1,
+  // Every call acts on the tables of the request's account; a token that names no session is lost.
+  const forAccount =
+    <R extends FastifyRequest>(
+      handle: (store: VolunteerStore, req: R, account: string) => Envelope<unknown>,
+    ) =>
+    async (req: R) => {
+      const account = requestAccount(state(), req);
+      return account === undefined ? lostToken() : handle(storeOf(state(), account), req, account);
     };
-    store.tables.unshift(table);
-    store.infos.set(id, { ...infoFor(asMap(state().fixtures.volunteer_math_info), table), list: [] });
-    return ok({ volunteer_list_id: id, volunteer_name: name });
-  });
+  type BodyReq = FastifyRequest<{ Body: Row | undefined }>;
+  type QueryReq = FastifyRequest<{ Querystring: Query }>;
+
+  app.post<{ Body: Row | undefined }>(
+    '/gaokao/volunteer/new',
+    forAccount((store, req: BodyReq, account) => {
+      const body = asMap(req.body);
+      const batchType = asInt(body.batch_type);
+      if (batchType <= 0) return fail(400, '请选择批次');
+      // The table is the named candidate's, or the current one's when the app names none.
+      const candidate =
+        candidateOf(state(), account, asInt(body.volunteer_user_id)) ?? currentCandidate(state(), account);
+      const candidateId = candidateIdOf(candidate);
+      if (candidateId === undefined) {
+        return {
+          code: INCOMPLETE_CANDIDATE,
+          msg: INCOMPLETE_CANDIDATE_MSG,
+          data: { code: INCOMPLETE_CANDIDATE, msg: INCOMPLETE_CANDIDATE_MSG },
+        };
+      }
+      const batch = rows(asMap(state().fixtures.volunteer_batches).list).find(
+        (row) => asInt(row.batch_type) === batchType,
+      );
+      const id = groupOf(state()).nextId++;
+      const name = text(body.volunteer_name) || nextName(tablesOf(store, candidateId));
+      const sourceType = asInt(body.volunteer_source_type);
+      const table: Row = {
+        id,
+        volunteer_name: name,
+        use_result: '',
+        batch_type: batchType,
+        batch_name: batch?.batch_name ?? '',
+        is_current: CURRENT,
+        create_type: sourceType === 1 ? 1 : 3,
+        volunteer_source_type: sourceType,
+        update_time: nowSeconds(),
+        son_batch_type: batch?.son_batch_type ?? 0,
+        max_volunteer_num: asMap(state().fixtures.volunteer_math_info).max_volunteer_num ?? 48,
+        use_volunteer_num: 0,
+        volunteer_general_art_type: 1,
+      };
+      store.tables.unshift(table);
+      store.owners.set(id, candidateId);
+      store.infos.set(id, {
+        ...infoFor(asMap(state().fixtures.volunteer_math_info), table, candidate),
+        list: [],
+      });
+      return ok({ volunteer_list_id: id, volunteer_name: name });
+    }),
+  );
 
   app.post('/gaokao/volunteer/batch_list', async () => ok(asMap(state().fixtures.volunteer_batches)));
 
-  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/info', async (req) => {
-    const id = asInt(asMap(req.body).volunteer_id);
-    const table = tableOf(storeOf(state()), id);
-    if (!table) return fail(404, '志愿表不存在');
-    return ok({
-      ...asMap(state().fixtures.volunteer_student_info),
-      volunteer_id: id,
-      volunteer_name: table.volunteer_name,
-      batch_type: table.batch_type,
-      batch_name: table.batch_name,
-    });
-  });
+  app.post<{ Body: Row | undefined }>(
+    '/gaokao/volunteer/info',
+    forAccount((store, req: BodyReq, account) => {
+      const id = asInt(asMap(req.body).volunteer_id);
+      const table = tableOf(store, id);
+      if (!table) return fail(404, '志愿表不存在');
+      const owner = candidateOf(state(), account, store.owners.get(id) ?? 0);
+      return ok({
+        ...summaryOf(asMap(state().fixtures.volunteer_student_info), owner),
+        volunteer_id: id,
+        volunteer_name: table.volunteer_name,
+        batch_type: table.batch_type,
+        batch_name: table.batch_name,
+      });
+    }),
+  );
 
-  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/rule/match', async (req) => {
-    const batchType = asInt(asMap(req.body).batch_type);
-    const table = storeOf(state()).tables.find(
-      (row) => asInt(row.batch_type) === batchType && asInt(row.is_current) === CURRENT,
-    );
-    return ok({ volunteer_id: table ? asInt(table.id) : 0 });
-  });
+  app.post<{ Body: Row | undefined }>(
+    '/gaokao/volunteer/rule/match',
+    forAccount((store, req: BodyReq, account) => {
+      const batchType = asInt(asMap(req.body).batch_type);
+      const own = tablesOf(store, candidateIdOf(currentCandidate(state(), account)));
+      const table = own.find(
+        (row) => asInt(row.batch_type) === batchType && asInt(row.is_current) === CURRENT,
+      );
+      return ok({ volunteer_id: table ? asInt(table.id) : 0 });
+    }),
+  );
 
-  app.get<{ Querystring: Query }>('/gaokao/volunteer/form/and/list', async (req) => {
-    const list = [...storeOf(state()).tables].sort((a, b) => asInt(b.update_time) - asInt(a.update_time));
-    const page = positiveInt(req.query.page, 1);
-    const size = Math.min(positiveInt(req.query.page_size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
-    return ok({ total: list.length, list: list.slice((page - 1) * size, page * size) });
-  });
+  // The current candidate's tables, the latest change first.
+  app.get<{ Querystring: Query }>(
+    '/gaokao/volunteer/form/and/list',
+    forAccount((store, req: QueryReq, account) => {
+      const own = tablesOf(store, candidateIdOf(currentCandidate(state(), account)));
+      const list = [...own].sort((a, b) => asInt(b.update_time) - asInt(a.update_time));
+      const page = positiveInt(req.query.page, 1);
+      const size = Math.min(positiveInt(req.query.page_size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
+      return ok({ total: list.length, list: list.slice((page - 1) * size, page * size) });
+    }),
+  );
 
-  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/match/v2', async (req) => {
-    const body = asMap(req.body);
-    const store = storeOf(state());
-    const id = asInt(body.volunteer_id);
-    const info = store.infos.get(id);
-    if (!info) return fail(404, '志愿表不存在');
-    const column = text(body.sort_column);
-    if (!column) return ok(info);
-    const list = numbered(sortedRows(rows(info.list), column, asInt(body.sort_type)));
-    if (asInt(body.is_save) === 1) {
-      info.list = list;
+  app.post<{ Body: Row | undefined }>(
+    '/gaokao/volunteer/match/v2',
+    forAccount((store, req: BodyReq) => {
+      const body = asMap(req.body);
+      const id = asInt(body.volunteer_id);
+      const info = store.infos.get(id);
+      if (!info) return fail(404, '志愿表不存在');
+      const column = text(body.sort_column);
+      if (!column) return ok(info);
+      const list = numbered(sortedRows(rows(info.list), column, asInt(body.sort_type)));
+      if (asInt(body.is_save) === 1) {
+        info.list = list;
+        touch(store, id);
+      }
+      return ok({ ...info, list });
+    }),
+  );
+
+  app.get<{ Querystring: Query }>(
+    '/gaokao/volunteer/match/history',
+    forAccount((store, req: QueryReq) => {
+      const info = store.infos.get(asInt(req.query.volunteer_list_id));
+      return info ? ok(info) : fail(404, '志愿表不存在');
+    }),
+  );
+
+  app.post<{ Body: Row | undefined }>(
+    '/gaokao/volunteer/exchange/batch/sort',
+    forAccount((store, req: BodyReq) => {
+      const body = asMap(req.body);
+      const id = asInt(body.volunteer_list_id);
+      const info = store.infos.get(id);
+      if (!info) return fail(404, '志愿表不存在');
+      const removed = new Set(
+        (Array.isArray(body.del_volunteer_list_id) ? body.del_volunteer_list_id : []).map(asInt),
+      );
+      info.list = reordered(rows(info.list), removed, rows(body.volunteer_sort_list));
       touch(store, id);
-    }
-    return ok({ ...info, list });
-  });
+      return ok({});
+    }),
+  );
 
-  app.get<{ Querystring: Query }>('/gaokao/volunteer/match/history', async (req) => {
-    const id = asInt(req.query.volunteer_list_id);
-    const info = storeOf(state()).infos.get(id);
-    return info ? ok(info) : fail(404, '志愿表不存在');
-  });
+  app.post<{ Body: Row | undefined }>(
+    '/gaokao/volunteer/major/batch/delete',
+    forAccount((store, req: BodyReq) => {
+      const body = asMap(req.body);
+      const id = asInt(body.volunteer_list_id);
+      const info = store.infos.get(id);
+      if (!info) return fail(404, '志愿表不存在');
+      // 0 and null name no major.
+      const removed = new Set(
+        (Array.isArray(body.del_volunteer_list_id) ? body.del_volunteer_list_id : [])
+          .map(asInt)
+          .filter((n) => n > 0),
+      );
+      if (removed.size === 0) return fail(400, '请选择要删除的专业');
+      info.list = withoutMajors(rows(info.list), removed);
+      touch(store, id);
+      return ok({});
+    }),
+  );
 
-  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/exchange/batch/sort', async (req) => {
-    const body = asMap(req.body);
-    const store = storeOf(state());
-    const id = asInt(body.volunteer_list_id);
-    const info = store.infos.get(id);
-    if (!info) return fail(404, '志愿表不存在');
-    const removed = new Set(
-      (Array.isArray(body.del_volunteer_list_id) ? body.del_volunteer_list_id : []).map(asInt),
-    );
-    info.list = reordered(rows(info.list), removed, rows(body.volunteer_sort_list));
-    touch(store, id);
-    return ok({});
-  });
+  app.post<{ Body: Row | undefined }>(
+    '/gaokao/volunteer/form/edit/name',
+    forAccount((store, req: BodyReq) => {
+      const body = asMap(req.body);
+      const name = text(body.name);
+      if (!name) return fail(400, '请输入志愿表名称');
+      const id = asInt(body.id);
+      const table = tableOf(store, id);
+      if (!table) return fail(404, '志愿表不存在');
+      table.volunteer_name = name;
+      const info = store.infos.get(id);
+      if (info) info.volunteer = { ...asMap(info.volunteer), volunteer_name: name };
+      return ok({});
+    }),
+  );
 
-  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/major/batch/delete', async (req) => {
-    const body = asMap(req.body);
-    const store = storeOf(state());
-    const id = asInt(body.volunteer_list_id);
-    const info = store.infos.get(id);
-    if (!info) return fail(404, '志愿表不存在');
-    // 0 and null name no major.
-    const removed = new Set(
-      (Array.isArray(body.del_volunteer_list_id) ? body.del_volunteer_list_id : [])
-        .map(asInt)
-        .filter((n) => n > 0),
-    );
-    if (removed.size === 0) return fail(400, '请选择要删除的专业');
-    info.list = withoutMajors(rows(info.list), removed);
-    touch(store, id);
-    return ok({});
-  });
+  app.post<{ Body: Row | undefined }>(
+    '/gaokao/volunteer/form/batch/remove',
+    forAccount((store, req: BodyReq) => {
+      const listed = asMap(req.body).ids;
+      const ids = new Set((Array.isArray(listed) ? listed : []).map(asInt));
+      if (ids.size === 0) return fail(400, '请选择志愿表');
+      store.tables = store.tables.filter((table) => !ids.has(asInt(table.id)));
+      for (const id of ids) {
+        store.infos.delete(id);
+        store.owners.delete(id);
+      }
+      return ok({});
+    }),
+  );
 
-  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/form/edit/name', async (req) => {
-    const body = asMap(req.body);
-    const name = text(body.name);
-    if (!name) return fail(400, '请输入志愿表名称');
-    const store = storeOf(state());
-    const id = asInt(body.id);
-    const table = tableOf(store, id);
-    if (!table) return fail(404, '志愿表不存在');
-    table.volunteer_name = name;
-    const info = store.infos.get(id);
-    if (info) info.volunteer = { ...asMap(info.volunteer), volunteer_name: name };
-    return ok({});
-  });
+  app.post<{ Body: Row | undefined }>(
+    '/gaokao/volunteer/copy',
+    forAccount((store, req: BodyReq) => {
+      const body = asMap(req.body);
+      const name = text(body.volunteer_name);
+      if (!name) return fail(400, '请输入志愿表名称');
+      const sourceId = asInt(body.volunteer_list_id);
+      const source = tableOf(store, sourceId);
+      const sourceInfo = store.infos.get(sourceId);
+      if (!source || !sourceInfo) return fail(404, '志愿表不存在');
+      const id = groupOf(state()).nextId++;
+      const table = {
+        ...clone(source),
+        id,
+        volunteer_name: name,
+        is_current: CURRENT,
+        update_time: nowSeconds(),
+      };
+      store.tables.unshift(table);
+      store.owners.set(id, store.owners.get(sourceId)!);
+      store.infos.set(id, infoFor(sourceInfo, table, undefined));
+      return ok({ volunteer_list_id: id });
+    }),
+  );
 
-  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/form/batch/remove', async (req) => {
-    const ids = new Set(
-      (Array.isArray(asMap(req.body).ids) ? (asMap(req.body).ids as unknown[]) : []).map(asInt),
-    );
-    if (ids.size === 0) return fail(400, '请选择志愿表');
-    const store = storeOf(state());
-    store.tables = store.tables.filter((table) => !ids.has(asInt(table.id)));
-    for (const id of ids) store.infos.delete(id);
-    return ok({});
-  });
+  app.get<{ Querystring: Query }>(
+    '/gaokao/volunteer-list/name',
+    forAccount((store, req: QueryReq, account) => {
+      if (req.query.volunteer_list_id === undefined || asInt(req.query.volunteer_list_id) === 0) {
+        return ok({ name: nextName(tablesOf(store, candidateIdOf(currentCandidate(state(), account)))) });
+      }
+      const table = tableOf(store, asInt(req.query.volunteer_list_id));
+      return table ? ok({ name: `${text(table.volunteer_name)}(副本)` }) : fail(404, '志愿表不存在');
+    }),
+  );
 
-  app.post<{ Body: Row | undefined }>('/gaokao/volunteer/copy', async (req) => {
-    const body = asMap(req.body);
-    const name = text(body.volunteer_name);
-    if (!name) return fail(400, '请输入志愿表名称');
-    const store = storeOf(state());
-    const sourceId = asInt(body.volunteer_list_id);
-    const source = tableOf(store, sourceId);
-    const sourceInfo = store.infos.get(sourceId);
-    if (!source || !sourceInfo) return fail(404, '志愿表不存在');
-    const id = store.nextId++;
-    const table = {
-      ...clone(source),
-      id,
-      volunteer_name: name,
-      is_current: CURRENT,
-      update_time: nowSeconds(),
-    };
-    store.tables.unshift(table);
-    store.infos.set(id, infoFor(sourceInfo, table));
-    return ok({ volunteer_list_id: id });
-  });
-
-  app.get<{ Querystring: Query }>('/gaokao/volunteer-list/name', async (req) => {
-    const store = storeOf(state());
-    if (req.query.volunteer_list_id === undefined || asInt(req.query.volunteer_list_id) === 0) {
-      return ok({ name: nextName(store) });
-    }
-    const table = tableOf(store, asInt(req.query.volunteer_list_id));
-    return table ? ok({ name: `${text(table.volunteer_name)}(副本)` }) : fail(404, '志愿表不存在');
-  });
-
+  // The download link carries the token in its query; it names the account.
   app.get<{ Querystring: Query }>('/gaokao/volunteer/download', async (req, reply) => {
-    if (!text(req.query.token)) return reply.code(401).send(fail(401, '请先登录'));
-    const store = storeOf(state());
+    const account = tokenAccount(state(), text(req.query.token));
+    if (account === undefined) return reply.code(401).send(fail(401, '请先登录'));
+    const store = storeOf(state(), account);
     const id = asInt(req.query.volunteer_list_id);
     const table = tableOf(store, id);
     const info = store.infos.get(id);

@@ -1,0 +1,111 @@
+import { createHash } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
+
+// Placeholder pictures of the demo data, drawn here so that screenshots show them without any
+// outside host. A name says the size: "banner71_690x240.png" is 690×240, a name without a size
+// is a 240×240 square (logos, avatars).
+
+/** Where the demo data's pictures live on the stand-in's own address. */
+export const PICTURES_PREFIX = '/__devservice/pictures/';
+
+const NAME = /^[a-z0-9_]+\.png$/;
+const SIZE = /_(\d{1,4})x(\d{1,4})\.png$/;
+const SQUARE = 240;
+const MAX_SIDE = 2000;
+// The brand orange and a few calm companions; the name picks one.
+const PALETTE: [number, number, number][] = [
+  [255, 107, 53],
+  [72, 160, 220],
+  [72, 190, 140],
+  [150, 120, 220],
+  [240, 170, 60],
+  [90, 110, 140],
+];
+
+const CRC_TABLE = new Uint32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** An 8-bit RGB PNG of the given pixels (3 bytes a pixel, rows top down). */
+export function encodePng(width: number, height: number, rgb: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type RGB
+  const stride = width * 3;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) rgb.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The size a picture name asks for, or none when the name is not one of ours. */
+export function pictureSize(name: string): { width: number; height: number } | undefined {
+  if (!NAME.test(name)) return undefined;
+  const m = SIZE.exec(name);
+  const [width, height] = m ? [Number(m[1]), Number(m[2])] : [SQUARE, SQUARE];
+  if (width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) return undefined;
+  return { width, height };
+}
+
+const mix = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
+
+/** A soft gradient in the name's colour with a pale disc in the middle. */
+function draw(name: string, width: number, height: number): Buffer {
+  const hash = createHash('md5').update(name).digest();
+  const [r, g, b] = PALETTE[hash[0]! % PALETTE.length]!;
+  const rgb = Buffer.alloc(width * height * 3);
+  const cx = width / 2;
+  const cy = height / 2;
+  const radius = Math.min(width, height) * 0.28;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      const inDisc = (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
+      const light = inDisc ? 0.8 : 0.15 + 0.35 * t;
+      const i = (y * width + x) * 3;
+      rgb[i] = mix(r, 255, light);
+      rgb[i + 1] = mix(g, 255, light);
+      rgb[i + 2] = mix(b, 255, light);
+    }
+  }
+  return encodePng(width, height, rgb);
+}
+
+// Enough for every picture of the demo data; any other name is drawn again when asked.
+const MAX_CACHED = 200;
+const drawn = new Map<string, Buffer>();
+
+/** The PNG of a picture name, drawn once; none for a name that is not one of ours. */
+export function picture(name: string): Buffer | undefined {
+  const cached = drawn.get(name);
+  if (cached) return cached;
+  const size = pictureSize(name);
+  if (!size) return undefined;
+  const png = draw(name, size.width, size.height);
+  if (drawn.size >= MAX_CACHED) drawn.delete(drawn.keys().next().value!);
+  drawn.set(name, png);
+  return png;
+}
