@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST_PROD?: string;
   readonly VITE_CHANNEL?: string;
   readonly VITE_WEBVIEW_DEBUG?: string;
+  readonly VITE_USER_AGREEMENT_URL?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
 }
 
 interface ImportMeta {

@@ -24,4 +24,8 @@ export const Deployment = {
   },
   /** Content debugging of the native web view. */
   webViewDebug: import.meta.env.VITE_WEBVIEW_DEBUG === 'true',
+  /** The user agreement's web page, linked from the agreement dialog; empty links nowhere. */
+  userAgreementUrl: (import.meta.env.VITE_USER_AGREEMENT_URL ?? '').trim(),
+  /** The privacy policy's web page, linked from the agreement dialog; empty links nowhere. */
+  privacyPolicyUrl: (import.meta.env.VITE_PRIVACY_POLICY_URL ?? '').trim(),
 };
