@@ -49,6 +49,27 @@ describe('fault injection', () => {
     expect(res.json().data).toEqual({ hello: '世界' });
   });
 
+  it.each([0, -1, 1.5, '2', null, true])('refuses a queued fault whose times is %j', async (times) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__devservice/faults',
+      payload: { path: '/gaokao/demo/echo', status: 500, times },
+    });
+    expect(res.statusCode).toBe(400);
+    expect((await app.inject({ url: '/gaokao/demo/echo' })).statusCode).toBe(200);
+  });
+
+  it('answers a given raw body, such as one nested deeper than a recursive decoder goes', async () => {
+    const body = `{"code":0,"msg":"","data":${'['.repeat(20_000)}${']'.repeat(20_000)}}`;
+    await app.inject({ method: 'POST', url: '/__devservice/faults', payload: { path: '*', body, times: 1 } });
+    const res = await app.inject({ url: '/gaokao/demo/echo' });
+    expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([
+      200,
+      expect.stringContaining('application/json'),
+      body,
+    ]);
+  });
+
   it('ignores nonsense in a fault header', () => {
     expect(parseFaultHeader('status=abc;delay=-5')).toEqual({});
     expect(parseFaultHeader('{broken')).toBeUndefined();
@@ -104,5 +125,82 @@ describe('received requests', () => {
     expect(all[1].headers['ai-channel']).toBe('xiaomi');
     await app.inject({ method: 'DELETE', url: '/__devservice/received' });
     expect((await app.inject({ url: '/__devservice/received' })).json().data).toEqual([]);
+  });
+});
+
+describe('cross-origin requests', () => {
+  const OWN = { host: '127.0.0.1:8787', origin: 'http://127.0.0.1:8787' };
+
+  it.each([
+    ['its own origin', OWN.origin],
+    ['the development server', 'http://127.0.0.1:5173'],
+    ['the development server by name', 'http://localhost:5173'],
+  ])('are answered for %s', async (_name, origin) => {
+    const res = await app.inject({ url: '/__devservice/received', headers: { host: OWN.host, origin } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/aichat/user/info',
+      headers: { host: OWN.host, origin, 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-headers']).toBe('authorization');
+  });
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['another port of the stand-in host', 'http://127.0.0.1:9999'],
+    ['a sandboxed page', 'null'],
+  ])('are refused for %s, without acting on them', async (_name, origin) => {
+    await app.inject({ method: 'POST', url: '/__devservice/faults', payload: { path: '*', status: 503 } });
+    const headers = { host: OWN.host, origin };
+    const reset = await app.inject({ method: 'POST', url: '/__devservice/reset', headers, payload: {} });
+    const read = await app.inject({ url: '/__devservice/received', headers });
+    const preflight = await app.inject({ method: 'OPTIONS', url: '/aichat/user/info', headers });
+    for (const res of [reset, read, preflight]) {
+      expect(res.statusCode).toBe(403);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    // The reset did not happen: the queued fault still applies.
+    expect((await app.inject({ url: '/gaokao/demo/echo' })).statusCode).toBe(503);
+  });
+
+  it('need no allowance for a request without an origin', async () => {
+    const res = await app.inject({ url: '/__devservice/health' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('request bodies too deep to keep', () => {
+  const arrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const objects = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+  it.each([
+    ['arrays', arrays],
+    ['objects', objects],
+  ])('are kept as a note (%s, 20,000 levels), and the logs still answer', async (_name, nested) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/gaokao/behavior/save',
+      headers: { 'content-type': 'application/json' },
+      payload: nested(20_000),
+    });
+    expect(res.statusCode).toBe(200);
+    const received = await app.inject({ url: '/__devservice/received?path=/gaokao/behavior/save' });
+    expect(received.statusCode).toBe(200);
+    expect(received.json().data).toEqual([
+      expect.objectContaining({ body: '[nested deeper than 500 levels]' }),
+    ]);
+    const analytics = await app.inject({ url: '/__devservice/analytics' });
+    expect(analytics.json().data.events).toEqual(['[nested deeper than 500 levels]']);
+  });
+
+  it('are kept as sent up to the limit', async () => {
+    const payload = JSON.parse(objects(499)) as object;
+    await app.inject({ method: 'POST', url: '/gaokao/behavior/save', payload });
+    const [seen] = (await app.inject({ url: '/__devservice/received' })).json().data as { body: unknown }[];
+    expect(seen!.body).toEqual(payload);
   });
 });
