@@ -1,5 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { CacheManager, IMAGE_CACHE_NAME } from './cache_manager';
+import {
+  CacheStorageFileStore,
+  FileCache,
+  MemoryCacheIndex,
+  MemoryFileStore,
+  setSharedFileCacheForTest,
+  type FileStore,
+} from './file_cache';
 
 // An in-memory file tree: folders end in "/", files map to their size.
 const fs = vi.hoisted(() => ({
@@ -51,7 +59,25 @@ function tree(entries: Record<string, number | 'dir'>) {
 
 const remaining = () => [...fs.entries.keys()].sort();
 
+let downloads = 0;
+
+function useFileCache(files: FileStore = new MemoryFileStore()): FileCache {
+  const cache = new FileCache({
+    open: async () => ({ index: new MemoryCacheIndex(), files }),
+    download: async () => {
+      downloads++;
+      return new Blob([new Uint8Array(10)], { type: 'image/png' });
+    },
+  });
+  setSharedFileCacheForTest(cache);
+  return cache;
+}
+
+afterEach(() => setSharedFileCacheForTest(undefined));
+
 beforeEach(() => {
+  useFileCache();
+  downloads = 0;
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
   fs.failDelete.clear();
   fs.failList.clear();
@@ -131,9 +157,11 @@ describe('CacheManager in the browser', () => {
     });
     vi.stubGlobal('caches', {
       keys: async () => [...stores.keys()],
+      has: async (name: string) => stores.has(name),
       open: async (name: string) => cacheOf(stores.get(name)!),
       delete: async (name: string) => stores.delete(name),
     });
+    useFileCache(new CacheStorageFileStore(caches, IMAGE_CACHE_NAME, 'https://app'));
 
     expect(await CacheManager.getCacheSize()).toBe(1);
     await CacheManager.clearAppCache();
@@ -141,6 +169,20 @@ describe('CacheManager in the browser', () => {
     expect([...stores.keys()]).toEqual(['pages', IMAGE_CACHE_NAME]);
     await CacheManager.clearImageCache();
     expect([...stores.keys()]).toEqual(['pages']);
+  });
+
+  it('empties the file cache: index and files; clearing the app cache forgets the index too', async () => {
+    const files = new MemoryFileStore();
+    const cache = useFileCache(files);
+    await cache.getSingleFile('https://img/a.png');
+    await CacheManager.clearImageCache();
+    expect(await cache.info()).toMatchObject({ entries: 0, bytes: 0 });
+    expect(await files.keys()).toEqual([]);
+
+    await cache.getSingleFile('https://img/a.png');
+    await CacheManager.clearAppCache();
+    await cache.getSingleFile('https://img/a.png');
+    expect(downloads).toBe(3);
   });
 
   it('has nothing to measure or clear without Cache Storage', async () => {

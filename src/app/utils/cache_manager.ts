@@ -1,9 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem';
 import { appPrint } from './app_print';
+import { sharedFileCache } from './file_cache';
 
 /** Cache Storage cache behind the app's network images on the web view. */
-export const IMAGE_CACHE_NAME = 'image-cache';
+export { IMAGE_CACHE_NAME } from './file_cache';
 
 const BYTES_PER_MB = 1048576;
 // Temporary first, then Cache; on Android both name the app's cache directory.
@@ -106,7 +107,7 @@ async function clearWeb(storage: CacheStorage): Promise<void> {
 
 /** Measuring and clearing the app's caches (settings page). */
 export const CacheManager = {
-  /** Size in MB of every file in the app's temporary and cache directories. */
+  /** Size in MB of every file in the app's temporary and cache directories (the file cache's among them). */
   async getCacheSize(): Promise<number> {
     let bytes = 0;
     if (Capacitor.isNativePlatform()) {
@@ -127,13 +128,15 @@ export const CacheManager = {
         const storage = cacheStorage();
         if (storage) await clearWeb(storage);
       }
+      // The file cache's files went with the directories: its index must not name them any more.
+      await sharedFileCache().forgetAll();
     } catch (error) {
       throw new Error(`清除失败：${String(error)}`, { cause: error });
     }
   },
 
-  /** Empties the network-image cache. */
+  /** Empties the network-image cache: its index and its files. */
   async clearImageCache(): Promise<void> {
-    await cacheStorage()?.delete(IMAGE_CACHE_NAME);
+    await sharedFileCache().emptyCache();
   },
 };

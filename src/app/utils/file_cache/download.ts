@@ -1,0 +1,75 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { base64ToBlob } from './file_store';
+
+/** How a file is requested. */
+export interface FileRequest {
+  /** The host to name as the request's referrer ("Referer"), where the platform lets the app set it. */
+  readonly referer?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** A download that failed: with the answer's status, or without one when no answer came. */
+export class FileDownloadError extends Error {
+  constructor(
+    readonly url: string,
+    /** The HTTP status of a refused request; undefined when the request got no answer. */
+    readonly status?: number,
+    options?: ErrorOptions,
+  ) {
+    super(status === undefined ? `download failed: ${url}` : `download failed (${status}): ${url}`, options);
+    this.name = 'FileDownloadError';
+  }
+
+  /** True when no answer came (offline, or a host that the browser may not read from). */
+  get unanswered(): boolean {
+    return this.status === undefined;
+  }
+}
+
+/** Fetches one file; fails with a FileDownloadError. */
+export type Downloader = (url: string, request: FileRequest) => Promise<Blob>;
+
+/**
+ * Browsers forbid a page to set "Referer". The closest allowed form: the referrer policy "origin",
+ * which names the app's own origin, the maker's web host when the app is served from it.
+ */
+export const browserDownloader: Downloader = async (url, request) => {
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      headers: request.headers,
+      referrerPolicy: request.referer ? 'origin' : undefined,
+    });
+  } catch (error) {
+    throw new FileDownloadError(url, undefined, { cause: error });
+  }
+  if (!response.ok) throw new FileDownloadError(url, response.status);
+  try {
+    return await response.blob();
+  } catch (error) {
+    throw new FileDownloadError(url, undefined, { cause: error });
+  }
+};
+
+function header(headers: Record<string, string> | undefined, name: string): string {
+  const found = Object.entries(headers ?? {}).find(([k]) => k.toLowerCase() === name);
+  return found?.[1] ?? '';
+}
+
+/** On the device the native HTTP client sends the "Referer" header as given. */
+export const nativeDownloader: Downloader = async (url, request) => {
+  const headers: Record<string, string> = { ...request.headers };
+  if (request.referer) headers.Referer = request.referer;
+  let response: Awaited<ReturnType<typeof CapacitorHttp.get>>;
+  try {
+    response = await CapacitorHttp.get({ url, headers, responseType: 'blob' });
+  } catch (error) {
+    throw new FileDownloadError(url, undefined, { cause: error });
+  }
+  if (response.status < 200 || response.status >= 300) throw new FileDownloadError(url, response.status);
+  const contentType = header(response.headers, 'content-type').split(';')[0]!.trim();
+  // A blob answer arrives as Base64 text.
+  const data: unknown = response.data;
+  if (typeof data !== 'string') throw new FileDownloadError(url, undefined);
+  return base64ToBlob(data, contentType);
+};

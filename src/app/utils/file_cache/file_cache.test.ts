@@ -1,0 +1,262 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { MemoryCacheIndex, type CacheEntry, type CacheIndex } from './cache_index';
+import { FileDownloadError, type FileRequest } from './download';
+import { FileCache, FILE_CACHE_STALE_PERIOD_MS, type FileCacheLimits } from './file_cache';
+import { MemoryFileStore } from './file_store';
+import { SqlCacheIndex, type SqlDatabase, type SqlRow } from './sqlite_index';
+
+// The real SQLite (its WASM build runs in Node too) on an in-memory database.
+async function sqliteIndex(): Promise<CacheIndex> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const conn: SqlDatabase = {
+    async exec(sql, bind = []) {
+      return db.exec({
+        sql,
+        bind: bind.length ? [...bind] : undefined,
+        rowMode: 'object',
+        returnValue: 'resultRows',
+      }) as SqlRow[];
+    },
+  };
+  return SqlCacheIndex.open(conn);
+}
+
+const indexes: [string, () => Promise<CacheIndex>][] = [
+  ['memory', async () => new MemoryCacheIndex()],
+  ['SQLite', sqliteIndex],
+];
+
+const DAY = 24 * 60 * 60 * 1000;
+
+interface Rig {
+  cache: FileCache;
+  files: MemoryFileStore;
+  index: CacheIndex;
+  /** Addresses in the order they were downloaded. */
+  downloads: string[];
+  requests: FileRequest[];
+  clock: { now: number };
+  /** Bytes served per address (default 100). */
+  sizes: Map<string, number>;
+  /** The next download of these fails: with a status, or without an answer (0). */
+  failures: Map<string, number>;
+  gate?: Promise<void>;
+}
+
+async function rig(
+  makeIndex: () => Promise<CacheIndex>,
+  limits: Partial<FileCacheLimits> = {},
+): Promise<Rig> {
+  const index = await makeIndex();
+  const files = new MemoryFileStore();
+  const r: Rig = {
+    index,
+    files,
+    downloads: [],
+    requests: [],
+    clock: { now: 1_700_000_000_000 },
+    sizes: new Map(),
+    failures: new Map(),
+    cache: undefined as unknown as FileCache,
+  };
+  r.cache = new FileCache({
+    open: async () => ({ index, files }),
+    now: () => r.clock.now,
+    limits,
+    download: async (url, request) => {
+      r.downloads.push(url);
+      r.requests.push(request);
+      await r.gate;
+      const status = r.failures.get(url);
+      if (status !== undefined) {
+        r.failures.delete(url);
+        throw new FileDownloadError(url, status || undefined);
+      }
+      return new Blob([new Uint8Array(r.sizes.get(url) ?? 100)], { type: 'image/png' });
+    },
+  });
+  return r;
+}
+
+describe.each(indexes)('FileCache over the %s index', (_, makeIndex) => {
+  it('downloads a file once and answers it from the cache after that', async () => {
+    const r = await rig(makeIndex);
+    const first = await r.cache.getSingleFile('https://img/a.png', { referer: 'https://maker' });
+    const again = await r.cache.getSingleFile('https://img/a.png');
+    expect(r.downloads).toEqual(['https://img/a.png']);
+    expect(r.requests).toEqual([{ referer: 'https://maker' }]);
+    expect([first.fromCache, again.fromCache]).toEqual([false, true]);
+    expect(again).toMatchObject({ size: 100, contentType: 'image/png' });
+    expect(again.blob.type).toBe('image/png');
+    expect(await r.cache.info()).toMatchObject({ entries: 1, bytes: 100 });
+  });
+
+  it('downloads once for requests of the same address made at the same time', async () => {
+    const r = await rig(makeIndex);
+    let open!: () => void;
+    r.gate = new Promise((resolve) => (open = resolve));
+    const all = Promise.all([1, 2, 3].map(() => r.cache.getSingleFile('https://img/a.png')));
+    const other = r.cache.getSingleFile('https://img/b.png');
+    await vi.waitFor(() => expect(r.downloads).toHaveLength(2));
+    open();
+    const files = await all;
+    await other;
+    expect(r.downloads).toEqual(['https://img/a.png', 'https://img/b.png']);
+    expect(new Set(files)).toHaveProperty('size', 1);
+  });
+
+  it('downloads an expired file again and replaces the old one', async () => {
+    const r = await rig(makeIndex);
+    await r.cache.getSingleFile('https://img/a.png');
+    const [oldKey] = await r.files.keys();
+    r.clock.now += FILE_CACHE_STALE_PERIOD_MS - 1;
+    await r.cache.getSingleFile('https://img/a.png');
+    expect(r.downloads).toHaveLength(1);
+    r.clock.now += 2;
+    const fresh = await r.cache.getSingleFile('https://img/a.png');
+    expect(r.downloads).toHaveLength(2);
+    expect(fresh).toMatchObject({ fromCache: false, fetchedAt: r.clock.now });
+    const keys = await r.files.keys();
+    expect(keys).toHaveLength(1);
+    expect(keys).not.toContain(oldKey);
+  });
+
+  it.each([
+    ['without an answer (offline): the expired copy', 0, 'copy'],
+    ['refused with 404: the failure', 404, 'fail'],
+  ])('when an expired file cannot be downloaded %s', async (_case, status, outcome) => {
+    const r = await rig(makeIndex);
+    await r.cache.getSingleFile('https://img/a.png');
+    r.clock.now += FILE_CACHE_STALE_PERIOD_MS + 1;
+    r.failures.set('https://img/a.png', status);
+    const answer = r.cache.getSingleFile('https://img/a.png');
+    if (outcome === 'copy') await expect(answer).resolves.toMatchObject({ fromCache: true, size: 100 });
+    else await expect(answer).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('keeps at most maxEntries files, dropping the least recently used', async () => {
+    const r = await rig(makeIndex, { maxEntries: 2 });
+    await r.cache.getSingleFile('https://img/a.png');
+    r.clock.now += 1000;
+    await r.cache.getSingleFile('https://img/b.png');
+    r.clock.now += 1000;
+    await r.cache.getSingleFile('https://img/a.png'); // a is now used more recently than b
+    r.clock.now += 1000;
+    await r.cache.getSingleFile('https://img/c.png');
+    expect((await r.index.all()).map((e) => e.url)).toEqual(['https://img/c.png', 'https://img/a.png']);
+    expect(await r.files.keys()).toHaveLength(2);
+    await r.cache.getSingleFile('https://img/b.png');
+    expect(r.downloads).toEqual([
+      'https://img/a.png',
+      'https://img/b.png',
+      'https://img/c.png',
+      'https://img/b.png',
+    ]);
+  });
+
+  it('keeps at most maxBytes; a single file above the bound is handed out but not kept', async () => {
+    const r = await rig(makeIndex, { maxBytes: 250 });
+    r.sizes.set('https://img/big.png', 300);
+    for (const name of ['a', 'b', 'c']) {
+      await r.cache.getSingleFile(`https://img/${name}.png`);
+      r.clock.now += 1000;
+    }
+    expect((await r.index.all()).map((e) => e.url)).toEqual(['https://img/c.png', 'https://img/b.png']);
+    const big = await r.cache.getSingleFile('https://img/big.png');
+    expect(big).toMatchObject({ size: 300, fromCache: false });
+    expect(await r.cache.info()).toMatchObject({ entries: 2, bytes: 200 });
+    expect(await r.files.keys()).toHaveLength(2);
+  });
+
+  it('drops files unused for a whole stale period when it next stores one', async () => {
+    const r = await rig(makeIndex);
+    await r.cache.getSingleFile('https://img/old.png');
+    r.clock.now += FILE_CACHE_STALE_PERIOD_MS + DAY;
+    await r.cache.getSingleFile('https://img/new.png');
+    expect((await r.index.all()).map((e) => e.url)).toEqual(['https://img/new.png']);
+  });
+
+  it('downloads again when the file went without the index knowing', async () => {
+    const r = await rig(makeIndex);
+    await r.cache.getSingleFile('https://img/a.png');
+    await r.files.clear();
+    const again = await r.cache.getSingleFile('https://img/a.png');
+    expect(again.fromCache).toBe(false);
+    expect(r.downloads).toHaveLength(2);
+    expect(await r.cache.info()).toMatchObject({ entries: 1 });
+  });
+
+  it('empties index and files; a download under way when emptied is not kept', async () => {
+    const r = await rig(makeIndex);
+    await r.cache.getSingleFile('https://img/a.png');
+    let open!: () => void;
+    r.gate = new Promise((resolve) => (open = resolve));
+    const running = r.cache.getSingleFile('https://img/b.png');
+    await vi.waitFor(() => expect(r.downloads).toHaveLength(2));
+    await r.cache.emptyCache();
+    open();
+    await expect(running).resolves.toMatchObject({ fromCache: false });
+    expect(await r.cache.info()).toMatchObject({ entries: 0, bytes: 0 });
+    expect(await r.files.keys()).toEqual([]);
+  });
+
+  it('rejects an empty address without downloading', async () => {
+    const r = await rig(makeIndex);
+    await expect(r.cache.getSingleFile('')).rejects.toThrow('empty');
+    expect(r.downloads).toEqual([]);
+  });
+});
+
+describe('FileCache when its stores fail', () => {
+  it('still hands out the download when the index cannot store it', async () => {
+    const r = await rig(async () => new MemoryCacheIndex());
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(r.index, 'put').mockRejectedValue(new Error('disk I/O error'));
+    await expect(r.cache.getSingleFile('https://img/a.png')).resolves.toMatchObject({ size: 100 });
+    // The file written before the failed put is not left behind without an entry.
+    expect(await r.files.keys()).toEqual([]);
+  });
+
+  it('deletes, when it opens, files that no entry names (an index that did not outlive the page)', async () => {
+    const files = new MemoryFileStore();
+    await files.write('left-over.png', new Blob([new Uint8Array(5)]));
+    const cache = new FileCache({
+      open: async () => ({ index: new MemoryCacheIndex(), files }),
+      download: async () => new Blob([new Uint8Array(1)], { type: 'image/png' }),
+    });
+    await cache.getSingleFile('https://img/a.png');
+    expect(await files.keys()).not.toContain('left-over.png');
+    expect(await files.keys()).toHaveLength(1);
+  });
+});
+
+describe.each(indexes)('the %s index', (_, makeIndex) => {
+  const entry = (url: string, lastAccess: number, fetchedAt = 1): CacheEntry => ({
+    url,
+    fileKey: `${lastAccess}.png`,
+    size: 7,
+    contentType: 'image/png',
+    fetchedAt,
+    lastAccess,
+    validUntil: 99,
+  });
+
+  it('stores, replaces, touches, orders by recent use and removes entries', async () => {
+    const index = await makeIndex();
+    // Addresses are data, never SQL: quotes and a statement inside one change nothing.
+    const odd = "https://img/it's'); DROP TABLE cache_entry; --.png";
+    await index.put(entry(odd, 10));
+    await index.put(entry('https://img/b.png', 20));
+    await index.put(entry('https://img/c.png', 20, 5));
+    expect(await index.get(odd)).toEqual(entry(odd, 10));
+    await index.put({ ...entry(odd, 15), size: 9 });
+    expect(await index.get(odd)).toMatchObject({ size: 9, lastAccess: 15 });
+    await index.touch('https://img/b.png', 30);
+    expect((await index.all()).map((e) => e.url)).toEqual(['https://img/b.png', 'https://img/c.png', odd]);
+    await index.remove([odd, 'https://img/none.png']);
+    expect(await index.get(odd)).toBeUndefined();
+    await index.clear();
+    expect(await index.all()).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+import { Capacitor } from '@capacitor/core';
+import { appPrint, PrintLevel } from '../app_print';
+import { MemoryCacheIndex, type CacheIndex } from './cache_index';
+import { browserDownloader, nativeDownloader } from './download';
+import { FileCache, type FileCacheBackends } from './file_cache';
+import { CacheStorageFileStore, FilesystemFileStore, MemoryFileStore, type FileStore } from './file_store';
+import { SqlCacheIndex } from './sqlite_index';
+import { openNativeDatabase } from './sqlite_native';
+import { canUseWorkerSqlite, openWorkerDatabase } from './sqlite_web';
+
+export { FileCache, entriesToEvict } from './file_cache';
+export type {
+  CachedFile,
+  FileCacheBackends,
+  FileCacheInfo,
+  FileCacheLimits,
+  FileCacheOptions,
+} from './file_cache';
+export { FILE_CACHE_MAX_BYTES, FILE_CACHE_MAX_ENTRIES, FILE_CACHE_STALE_PERIOD_MS } from './file_cache';
+export { FileDownloadError } from './download';
+export type { Downloader, FileRequest } from './download';
+export { MemoryCacheIndex } from './cache_index';
+export type { CacheEntry, CacheIndex, CacheIndexKind } from './cache_index';
+export { CacheStorageFileStore, MemoryFileStore } from './file_store';
+export type { FileStore, StoredFile } from './file_store';
+
+/** The Cache Storage cache that holds the files on the web. */
+export const IMAGE_CACHE_NAME = 'image-cache';
+/** The folder of the app's cache directory that holds the files on a device. */
+export const NATIVE_CACHE_FOLDER = 'image_cache';
+
+async function openIndex(open: () => Promise<CacheIndex>): Promise<CacheIndex> {
+  try {
+    return await open();
+  } catch (error) {
+    // The app keeps working: files are then found again only within this run.
+    appPrint(`file cache: SQLite unavailable, index kept in memory (${String(error)})`, PrintLevel.warning);
+    return new MemoryCacheIndex();
+  }
+}
+
+async function openPlatformBackends(): Promise<FileCacheBackends> {
+  if (Capacitor.isNativePlatform()) {
+    const index = await openIndex(async () =>
+      SqlCacheIndex.open(await openNativeDatabase(), 'sqlite-native'),
+    );
+    return { index, files: new FilesystemFileStore(NATIVE_CACHE_FOLDER) };
+  }
+  const files: FileStore =
+    typeof caches !== 'undefined' && typeof location !== 'undefined'
+      ? new CacheStorageFileStore(caches, IMAGE_CACHE_NAME, location.origin)
+      : new MemoryFileStore();
+  const index = canUseWorkerSqlite()
+    ? await openIndex(async () => SqlCacheIndex.open(await openWorkerDatabase(), 'sqlite-opfs-sahpool'))
+    : new MemoryCacheIndex();
+  return { index, files };
+}
+
+let shared: FileCache | undefined;
+
+/** The app's file cache (network pictures and downloaded images); opened on first use. */
+export function sharedFileCache(): FileCache {
+  return (shared ??= new FileCache({
+    open: openPlatformBackends,
+    download: Capacitor.isNativePlatform() ? nativeDownloader : browserDownloader,
+  }));
+}
+
+/** For tests: put a cache of the test's own in place of the app's (undefined: back to the app's). */
+export function setSharedFileCacheForTest(cache: FileCache | undefined): void {
+  shared = cache;
+}
