@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WEBVIEW_DEBUG?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_IMAGE_REFERER_HOST?: string;
 }
 
 interface ImportMeta {

@@ -28,4 +28,6 @@ export const Deployment = {
   userAgreementUrl: (import.meta.env.VITE_USER_AGREEMENT_URL ?? '').trim(),
   /** The privacy policy's web page, linked from the agreement dialog; empty links nowhere. */
   privacyPolicyUrl: (import.meta.env.VITE_PRIVACY_POLICY_URL ?? '').trim(),
+  /** The maker's web host, named as the "Referer" of network pictures; empty names none. */
+  imageRefererHost: (import.meta.env.VITE_IMAGE_REFERER_HOST ?? '').trim().replace(/\/+$/, ''),
 };
