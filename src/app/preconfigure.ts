@@ -10,6 +10,7 @@ import { setUpScaledBinding } from './utils/my_screen';
 import { SPHelper, StorageKeys } from './utils/sp_helper';
 import { MyToast } from './shared/widgets/toast/my_toast';
 import { bindNetworkServices } from './shared/services/network_bindings';
+import { bindDialogServices } from './shared/widgets/dialogs/dialog_bindings';
 
 /** One step of start-up: a name for the log and the work. */
 interface Step {
@@ -50,6 +51,8 @@ const steps: Step[] = [
   },
   // The request layer reaches the overlay and the push id only through these hooks.
   { name: 'network services', run: () => bindNetworkServices() },
+  // The account services ask for confirmation through the app's alert dialog.
+  { name: 'dialog services', run: () => bindDialogServices() },
   // Web-view content debugging is a build setting of the native shell (capacitor.config.ts).
   { name: 'loading overlay', run: () => MyToast.configLoading() },
 ];
