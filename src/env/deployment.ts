@@ -30,4 +30,19 @@ export const Deployment = {
   privacyPolicyUrl: (import.meta.env.VITE_PRIVACY_POLICY_URL ?? '').trim(),
   /** The maker's web host, named as the "Referer" of network pictures; empty names none. */
   imageRefererHost: (import.meta.env.VITE_IMAGE_REFERER_HOST ?? '').trim().replace(/\/+$/, ''),
+  /**
+   * The slider captcha vendor's loader script, which needs the internet. Empty: outside PROD the
+   * stand-in's local captcha page is shown instead; in PROD the captcha reports a load error.
+   */
+  get captchaScriptUrl(): string {
+    return (import.meta.env.VITE_CAPTCHA_SCRIPT_URL ?? '').trim();
+  },
+  /** The app id of the maker's captcha account. */
+  get captchaAppId(): string {
+    return (import.meta.env.VITE_CAPTCHA_APP_ID ?? '').trim();
+  },
+  /** The encrypted app id of the same captcha account. */
+  get captchaAppIdEncrypted(): string {
+    return (import.meta.env.VITE_CAPTCHA_APP_ID_ENCRYPTED ?? '').trim();
+  },
 };
