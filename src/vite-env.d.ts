@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_IMAGE_REFERER_HOST?: string;
+  readonly VITE_APP_DOWNLOAD_URL?: string;
+  readonly VITE_MAKER_HOME_URL?: string;
   readonly VITE_CAPTCHA_SCRIPT_URL?: string;
   readonly VITE_CAPTCHA_APP_ID?: string;
   readonly VITE_CAPTCHA_APP_ID_ENCRYPTED?: string;

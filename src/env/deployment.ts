@@ -30,6 +30,14 @@ export const Deployment = {
   privacyPolicyUrl: (import.meta.env.VITE_PRIVACY_POLICY_URL ?? '').trim(),
   /** The maker's web host, named as the "Referer" of network pictures; empty names none. */
   imageRefererHost: (import.meta.env.VITE_IMAGE_REFERER_HOST ?? '').trim().replace(/\/+$/, ''),
+  /** The app's download page, opened to update the app; empty: "/gaokao/appDownload" on the web host. */
+  get appDownloadUrl(): string {
+    return (import.meta.env.VITE_APP_DOWNLOAD_URL ?? '').trim() || `${Deployment.webHost}/gaokao/appDownload`;
+  },
+  /** The maker's home page, opened when the download page cannot be; empty opens nothing. */
+  get makerHomeUrl(): string {
+    return (import.meta.env.VITE_MAKER_HOME_URL ?? '').trim();
+  },
   /**
    * The slider captcha vendor's loader script, which needs the internet. Empty: outside PROD the
    * stand-in's local captcha page is shown instead; in PROD the captcha reports a load error.
