@@ -1,0 +1,200 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { Deployment } from '../../../env/deployment';
+import {
+  FileCache,
+  FileDownloadError,
+  FILE_CACHE_STALE_PERIOD_MS,
+  MemoryCacheIndex,
+  MemoryFileStore,
+  setSharedFileCacheForTest,
+  type FileRequest,
+} from '../../utils/file_cache';
+import { decodedSize, decodedSizeLimit, isSvgAddress, MyCachedNetworkImage } from './my_cached_network_image';
+
+const served = {
+  downloads: [] as string[],
+  requests: [] as FileRequest[],
+  now: 1_700_000_000_000,
+  /** Content type per address; a missing address answers 404. */
+  types: new Map<string, string>(),
+};
+const objectUrls: Blob[] = [];
+
+beforeEach(() => {
+  served.downloads = [];
+  served.requests = [];
+  served.types = new Map([
+    ['https://img/a.png', 'image/png'],
+    ['https://img/logo.svg?x=1', 'text/plain'],
+  ]);
+  objectUrls.length = 0;
+  // jsdom has no object URLs for its blobs.
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    objectUrls.push(blob as Blob);
+    return `blob:test/${objectUrls.length}`;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  setSharedFileCacheForTest(
+    new FileCache({
+      open: async () => ({ index: new MemoryCacheIndex(), files: new MemoryFileStore() }),
+      now: () => served.now,
+      download: async (url, request) => {
+        served.downloads.push(url);
+        served.requests.push(request);
+        const type = served.types.get(url);
+        if (type === undefined) throw new FileDownloadError(url, 404);
+        return new Blob(['picture'], { type });
+      },
+    }),
+  );
+});
+
+afterEach(() => setSharedFileCacheForTest(undefined));
+
+const shown = (container: HTMLElement) => container.querySelector<HTMLElement>('.my-cached-network-image')!;
+
+async function loaded(container: HTMLElement) {
+  await waitFor(() => expect(shown(container)).toHaveAttribute('data-state', 'loaded'));
+  return shown(container);
+}
+
+describe('MyCachedNetworkImage', () => {
+  it('fetches a picture shown twice only once', async () => {
+    const first = render(<MyCachedNetworkImage imageUrl="https://img/a.png" width={40} height={40} />);
+    expect(shown(first.container)).toHaveAttribute('data-state', 'loading');
+    expect((await loaded(first.container)).querySelector('img')).toHaveAttribute('src', 'blob:test/1');
+    first.unmount();
+
+    const second = render(<MyCachedNetworkImage imageUrl="https://img/a.png" width={40} height={40} />);
+    await loaded(second.container);
+    expect(served.downloads).toEqual(['https://img/a.png']);
+  });
+
+  it('fetches an expired picture again', async () => {
+    const first = render(<MyCachedNetworkImage imageUrl="https://img/a.png" />);
+    await loaded(first.container);
+    first.unmount();
+    served.now += FILE_CACHE_STALE_PERIOD_MS + 1;
+    const second = render(<MyCachedNetworkImage imageUrl="https://img/a.png" />);
+    await loaded(second.container);
+    expect(served.downloads).toEqual(['https://img/a.png', 'https://img/a.png']);
+  });
+
+  it('draws an address with ".svg" before its query as a vector picture, whatever type it was served with', async () => {
+    const { container } = render(<MyCachedNetworkImage imageUrl="https://img/logo.svg?x=1" width={20} />);
+    expect(await loaded(container)).toHaveAttribute('data-kind', 'vector');
+    expect(objectUrls.at(-1)!.type).toBe('image/svg+xml');
+    expect(container.querySelector('img')).toHaveStyle({ objectFit: 'contain' });
+  });
+
+  it.each([
+    ['https://img/logo.svg?x=1', true],
+    ['https://img/logo.svg', true],
+    ['https://img/pic.svg.png', true],
+    ['https://img/pic.png?format=svg', false],
+    ['https://img/pic.png', false],
+  ])('isSvgAddress(%s) is %s', (url, vector) => {
+    expect(isSvgAddress(url)).toBe(vector);
+  });
+
+  it('fetches nothing for an empty address: the placeholder, or the default box of the size', async () => {
+    const withPlaceholder = render(
+      <MyCachedNetworkImage imageUrl="" placeholder={(url) => <span>等待{url || '空'}</span>} />,
+    );
+    expect(screen.getByText('等待空')).toBeInTheDocument();
+    withPlaceholder.unmount();
+
+    const { container } = render(<MyCachedNetworkImage imageUrl="" width={30} height={20} />);
+    expect(shown(container)).toHaveAttribute('data-state', 'empty');
+    expect(shown(container)).toHaveStyle({
+      width: 'calc(var(--u) * 30)',
+      height: 'calc(var(--u) * 20)',
+      background: '#f6f6f6',
+      opacity: '0.5',
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(served.downloads).toEqual([]);
+  });
+
+  it('shows the default box while loading when the placeholder gives nothing', () => {
+    const { container } = render(
+      <MyCachedNetworkImage imageUrl="https://img/a.png" placeholder={() => null} />,
+    );
+    expect(shown(container)).toHaveAttribute('data-state', 'loading');
+    expect(shown(container)).toHaveStyle({ opacity: '0.5' });
+  });
+
+  it('shows the error view with the address and an empty text, or the default box, when loading fails', async () => {
+    const errorWidget = vi.fn((url: string, error: string) => (
+      <span>
+        失败:{url}:{error}.
+      </span>
+    ));
+    render(<MyCachedNetworkImage imageUrl="https://img/gone.png" errorWidget={errorWidget} />);
+    expect(await screen.findByText('失败:https://img/gone.png:.')).toBeInTheDocument();
+
+    const { container } = render(
+      <MyCachedNetworkImage imageUrl="https://img/gone.png" width={10} height={10} />,
+    );
+    await waitFor(() => expect(shown(container)).toHaveAttribute('data-state', 'failed'));
+    expect(shown(container)).toHaveStyle({ opacity: '0.5' });
+  });
+
+  it('hands the loaded picture to imageBuilder', async () => {
+    render(
+      <MyCachedNetworkImage
+        imageUrl="https://img/a.png"
+        imageBuilder={(image) => <div data-testid="built" style={{ backgroundImage: `url(${image.src})` }} />}
+      />,
+    );
+    expect(await screen.findByTestId('built')).toHaveStyle({ backgroundImage: 'url(blob:test/1)' });
+  });
+
+  it("names the deployment's referer host in the request", async () => {
+    const deployment = Deployment as { imageRefererHost: string };
+    const before = deployment.imageRefererHost;
+    deployment.imageRefererHost = 'https://www.maker.example';
+    try {
+      const { container } = render(<MyCachedNetworkImage imageUrl="https://img/a.png" />);
+      await loaded(container);
+      expect(served.requests).toEqual([{ referer: 'https://www.maker.example' }]);
+    } finally {
+      deployment.imageRefererHost = before;
+    }
+  });
+
+  it('fills the parent along an infinite side', () => {
+    const { container } = render(<MyCachedNetworkImage imageUrl="" width={Infinity} height={200} />);
+    expect(shown(container)).toHaveStyle({ width: '100%', height: 'calc(var(--u) * 200)' });
+  });
+});
+
+describe('the decoded size of a raster picture', () => {
+  it.each([
+    ['both sides', 100, 50, { width: 300, height: 150 }],
+    ['an infinite width: only the height', Infinity, 50, { height: 150 }],
+    ['the largest finite width: only the height', Number.MAX_VALUE, 50, { height: 150 }],
+    ['no width: only the height', undefined, 50, { height: 150 }],
+    ['a width of 0 or below, or not a number: only the height', 0, 50, { height: 150 }],
+    ['a negative height: only the width', 100, -1, { width: 300 }],
+    ['NaN and infinity: no limit', NaN, Infinity, {}],
+    ['fractions: floored', 33.3, 10.5, { width: 99, height: 31 }],
+  ])('with %s', (_, width, height, limit) => {
+    expect(decodedSizeLimit(width, height, 3)).toEqual({ width: undefined, height: undefined, ...limit });
+  });
+
+  it.each([
+    ['a height limit alone scales both sides by it', 1000, 500, { height: 100 }, { width: 200, height: 100 }],
+    [
+      'both limits: the picture still covers the box',
+      1000,
+      500,
+      { width: 100, height: 100 },
+      { width: 200, height: 100 },
+    ],
+    ['a picture within the limit is kept', 80, 40, { width: 100, height: 100 }, undefined],
+    ['no limit keeps it', 1000, 500, {}, undefined],
+  ])('%s', (_, w, h, limit, size) => {
+    expect(decodedSize(w, h, limit)).toEqual(size);
+  });
+});
