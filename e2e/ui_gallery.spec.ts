@@ -65,6 +65,28 @@ test.describe('gallery of dialogs', () => {
     await expect(result(page)).toHaveText('无结果');
   });
 
+  test('a long message scrolls between the fixed title and the buttons, inside the screen', async ({
+    page,
+    captureScreen,
+  }) => {
+    await page.locator('#gallery-alert-long').click();
+    const body = alert(page).locator('.my-alert-dialog-body');
+    await expect(body).toContainText('24. 请仔细核对');
+    const panel = await box(alert(page));
+    expect(panel.y).toBeGreaterThanOrEqual(24 - 0.5);
+    expect(panel.y + panel.height).toBeLessThanOrEqual(SCREEN_HEIGHT - 24 + 0.5);
+    const confirm = alert(page).getByText('已阅读', { exact: true });
+    await expect(confirm).toBeInViewport();
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await captureScreen('dialog-alert-long');
+    const titleTop = (await box(alert(page).getByText('填报须知'))).y;
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect((await box(alert(page).getByText('填报须知'))).y).toBe(titleTop);
+    await captureScreen('dialog-alert-long-scrolled');
+    await confirm.click();
+    await expect(result(page)).toHaveText('true');
+  });
+
   test('an alert without a message shows the title, the divider and the buttons', async ({
     page,
     captureScreen,

@@ -46,10 +46,15 @@ const PROVINCES = [
   '新疆',
 ];
 
+const LONG_NOTICE = Array.from(
+  { length: 24 },
+  (_, i) => `${i + 1}. 请仔细核对所填院校与专业代码，确认无误后再提交，提交后的志愿以系统记录为准。`,
+).join('\n');
+
 /** The rows of a picker sheet; a tap closes the sheet with the row's text. */
 function OptionList({ options }: { options: string[] }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${u(16)}` }}>
+    <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${u(11)}` }}>
       {options.map((option, i) => (
         <MyCupertinoButton
           key={option}
@@ -91,6 +96,9 @@ export function GalleryDialogs() {
             msg: '删除后不可恢复，表内已填报的志愿将一并清除。',
           }),
         ),
+      )}
+      {item('gallery-alert-long', '长文本提示框', () =>
+        AppRouter.dialog(() => MyAlertDialog.text('填报须知', { msg: LONG_NOTICE, confirmText: '已阅读' })),
       )}
       {item('gallery-alert-title', '仅标题提示框', () =>
         AppRouter.dialog(() => MyAlertDialog.text('退出登录？')),

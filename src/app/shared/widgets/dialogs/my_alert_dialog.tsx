@@ -12,6 +12,7 @@ import {
 } from '../text_editing_controller';
 import { EdgeInsets } from './edge_insets';
 import { FixedHeadAlertDialog } from './fixed_head_alert_dialog';
+import './dialogs.css';
 
 /** Line colour of the dialogs' dividers. */
 export const DIALOG_DIVIDER_COLOR = new Color(0xffd9d9d9);
@@ -145,7 +146,14 @@ MyAlertDialog.text = function text(
       title={title}
       content={
         msg === undefined ? undefined : (
-          <div style={MyTextStyle.pfSC({ fontSize: 12, fontWeight: 500, color: '#1a1a1a' })}>{msg}</div>
+          <div
+            style={{
+              ...MyTextStyle.pfSC({ fontSize: 12, fontWeight: 500, color: '#1a1a1a' }),
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {msg}
+          </div>
         )
       }
       contentPadding={CONTENT_PADDING}
