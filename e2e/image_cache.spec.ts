@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openRoute } from './helpers';
+
+// The gallery's pictures carry this query: their downloads are told apart from the page's own.
+const MARK = 'gallery=cache';
+const RASTER = '/assets/img/logo.png';
+const VECTOR = '/assets/img/school_logo.svg';
+const BANNER = '/assets/img/push_dialog.png';
+const BROKEN = '/assets/img/gallery_missing.png';
+
+const section = (page: Page) => page.locator('#gallery-images');
+const image = (page: Page, tile: string) => page.locator(`#gallery-image-${tile} .my-cached-network-image`);
+const status = (page: Page) => page.locator('#gallery-images-status');
+
+/** Requests of the gallery's pictures, by path, counted as they leave the page. */
+function countDownloads(page: Page): Map<string, number> {
+  const counts = new Map<string, number>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.search.includes(MARK)) return;
+    counts.set(url.pathname, (counts.get(url.pathname) ?? 0) + 1);
+  });
+  return counts;
+}
+
+/** Errors of the page and of its workers (the SQLite worker among them), and the cache's warnings. */
+function collectProblems(page: Page): string[] {
+  const problems: string[] = [];
+  const expected404 = (text: string, url: string) => text.includes('404') && url.includes('gallery_missing');
+  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && !expected404(text, message.location().url)) problems.push(text);
+    if (message.type() === 'warning' && text.includes('file cache')) problems.push(text);
+  });
+  page.on('worker', (worker) => {
+    worker.on('console', (message) => {
+      if (['error', 'warning'].includes(message.type())) problems.push(`worker: ${message.text()}`);
+    });
+  });
+  return problems;
+}
+
+async function allShown(page: Page): Promise<void> {
+  for (const tile of ['raster', 'svg', 'banner']) {
+    await expect(image(page, tile)).toHaveAttribute('data-state', 'loaded');
+  }
+  await expect(image(page, 'empty')).toHaveAttribute('data-state', 'empty');
+  await expect(image(page, 'broken')).toHaveAttribute('data-state', 'failed');
+}
+
+async function decodedSize(img: Locator) {
+  return img.evaluate((el: HTMLImageElement) => ({ width: el.naturalWidth, height: el.naturalHeight }));
+}
+
+test.describe('image cache', () => {
+  test('a picture shown again, or after a reload, comes from the cache; clearing it downloads again', async ({
+    page,
+    captureScreen,
+  }) => {
+    const problems = collectProblems(page);
+    const downloads = countDownloads(page);
+
+    await openRoute(page, '/devTools/gallery');
+    await section(page).scrollIntoViewIfNeeded();
+    await allShown(page);
+    await expect(status(page)).toHaveAttribute('data-index', 'sqlite-opfs-sahpool');
+    await expect(status(page)).toHaveAttribute('data-entries', '3');
+    await expect(status(page)).toContainText('SQLite（opfs-sahpool）');
+    expect(page.workers().some((w) => w.url().includes('sqlite_worker'))).toBe(true);
+
+    // What the user sees: the vector one as a vector picture, the empty address fetching nothing.
+    await expect(image(page, 'svg')).toHaveAttribute('data-kind', 'vector');
+    await expect(image(page, 'raster')).toHaveAttribute('data-kind', 'raster');
+    await expect(section(page).getByText('加载失败')).toBeVisible();
+    // The full-width banner (120 high at 2 device pixels a unit) is decoded 240 high, its width following.
+    expect(await decodedSize(image(page, 'banner').locator('img'))).toEqual({ width: 480, height: 240 });
+    await section(page).scrollIntoViewIfNeeded();
+    await captureScreen('image-cache-shown');
+
+    const once = { [RASTER]: 1, [VECTOR]: 1, [BANNER]: 1, [BROKEN]: 1 };
+    expect(Object.fromEntries(downloads)).toEqual(once);
+
+    // Shown again: from the cache. The broken address is not kept, so it is asked again.
+    await page.locator('#gallery-images-again').click();
+    await allShown(page);
+    expect(Object.fromEntries(downloads)).toEqual({ ...once, [BROKEN]: 2 });
+
+    // The index and files outlive the page.
+    await page.reload();
+    await section(page).scrollIntoViewIfNeeded();
+    await allShown(page);
+    await expect(status(page)).toHaveAttribute('data-index', 'sqlite-opfs-sahpool');
+    expect(Object.fromEntries(downloads)).toEqual({ ...once, [BROKEN]: 3 });
+
+    // Clearing the image cache empties it: every picture is downloaded again and kept again.
+    await page.locator('#gallery-images-clear').click();
+    await expect
+      .poll(() => Object.fromEntries(downloads))
+      .toEqual({ [RASTER]: 2, [VECTOR]: 2, [BANNER]: 2, [BROKEN]: 4 });
+    await allShown(page);
+    await expect(status(page)).toHaveAttribute('data-entries', '3');
+    await captureScreen('image-cache-after-clear');
+
+    expect(problems).toEqual([]);
+  });
+});
