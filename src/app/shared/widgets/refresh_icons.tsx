@@ -1,0 +1,32 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Assets } from '../../../gen/assets.gen';
+import { Color } from '../../config/app_color';
+
+const GREY = new Color(0xff9e9e9e);
+/** One full turn of the refresh spinner. */
+const TURN_MS = 500;
+
+/** The grey refresh arrows of the pull-to-refresh header and footer; 20 units wide unless given. */
+export function RefreshAssetIcon({ size = 20 }: { size?: number }) {
+  return Assets.img.refresh1.svg({ width: size, height: size, color: GREY });
+}
+
+/** Its child turning around its centre, a full turn every 500 ms, without end. */
+export function MyRotateWidget({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof el.animate !== 'function') return undefined;
+    const turn = el.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }], {
+      duration: TURN_MS,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    return () => turn.cancel();
+  }, []);
+  return (
+    <div ref={box} style={{ display: 'inline-flex', transformOrigin: 'center', lineHeight: 0 }}>
+      {children}
+    </div>
+  );
+}
