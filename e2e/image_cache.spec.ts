@@ -105,4 +105,21 @@ test.describe('image cache', () => {
 
     expect(problems).toEqual([]);
   });
+
+  test('without the OPFS the index is kept in memory and the pictures still show, once', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });
+    });
+    const problems = collectProblems(page);
+    const downloads = countDownloads(page);
+    await openRoute(page, '/devTools/gallery');
+    await section(page).scrollIntoViewIfNeeded();
+    await allShown(page);
+    await expect(status(page)).toHaveAttribute('data-index', 'memory');
+    await page.locator('#gallery-images-again').click();
+    await allShown(page);
+    expect(Object.fromEntries(downloads)).toEqual({ [RASTER]: 1, [VECTOR]: 1, [BANNER]: 1, [BROKEN]: 2 });
+    expect(page.workers().some((w) => w.url().includes('sqlite_worker'))).toBe(false);
+    expect(problems).toEqual([]);
+  });
 });

@@ -31,7 +31,15 @@ let db: Database | undefined;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// Without synchronous access handles the pool cannot work at all: no point in trying again.
+function hasSyncAccessHandles(): boolean {
+  return (
+    typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
 async function open(file: string): Promise<string> {
+  if (!hasSyncAccessHandles()) throw new Error('no OPFS synchronous access handles here');
   const sqlite3 = await sqlite3InitModule();
   let lastError: unknown;
   for (let attempt = 0; attempt < OPEN_ATTEMPTS; attempt++) {
