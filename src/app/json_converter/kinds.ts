@@ -342,10 +342,26 @@ export const dateTime: Kind<Date> = {
   copy: (value) => new Date(value.getTime()),
 };
 
+// The element kind of each list kind's reader, and the reader resolver of each nested-record
+// kind's: record_kit.ts compiles these into a record's own reader. Keyed by the read function, so a
+// kind that brings its own read is never taken for one of these.
+const listElements = new WeakMap<Kind<unknown>['read'], Kind<unknown>>();
+const recordReaders = new WeakMap<Kind<unknown>['read'], () => (json: JsonObject) => unknown>();
+
+/** The element kind when `kind` reads as `listOf(element)` does. */
+export function listElementOf(kind: Kind<unknown>): Kind<unknown> | undefined {
+  return listElements.get(kind.read);
+}
+
+/** The nested record's reader (resolved on call) when `kind` reads as `recordOf` does. */
+export function recordReaderOf(kind: Kind<unknown>): (() => (json: JsonObject) => unknown) | undefined {
+  return recordReaders.get(kind.read);
+}
+
 /** A JSON list whose elements are each read by `element`; a null element fails. */
 export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
   const expected = 'a list';
-  return {
+  const kind: Kind<readonly T[]> = {
     expected,
     read(value, _holder, key) {
       if (!Array.isArray(value)) throw wrongValue(key, expected, value);
@@ -383,6 +399,8 @@ export function listOf<T>(element: Kind<T>): Kind<readonly T[]> {
     copy: (value) => value.slice(),
     container: 'list',
   };
+  listElements.set(kind.read, element as Kind<unknown>);
+  return kind;
 }
 
 /** What `recordOf` needs of a record: its reader. */
@@ -399,13 +417,13 @@ export function recordOf<R>(type: RecordType<R> | (() => RecordType<R>)): Kind<R
   // that answers the class serves a record holding records of its own type (a tree), whose class
   // does not exist yet while its table is declared.
   let reader: ((json: JsonObject) => R) | undefined;
-  const resolve = (): RecordType<R> => ('fromJson' in type ? type : type());
-  return {
+  const resolve = (): ((json: JsonObject) => R) => (reader ??= ('fromJson' in type ? type : type()).fromJson);
+  const kind: Kind<R> = {
     expected: 'an object',
     read(value, _holder, key) {
       if (!isJsonObject(value)) throw wrongValue(key, 'an object', value);
       try {
-        return (reader ??= resolve().fromJson)(value);
+        return resolve()(value);
       } catch (e) {
         throw e instanceof RecordReadError ? e.within(key) : e;
       }
@@ -418,6 +436,8 @@ export function recordOf<R>(type: RecordType<R> | (() => RecordType<R>)): Kind<R
     hash: valueHash,
     text: valueText,
   };
+  recordReaders.set(kind.read, resolve);
+  return kind;
 }
 
 /** A field's reading hook: the raw value (undefined when missing) to the value, or null for none. */

@@ -1,4 +1,5 @@
 import { decodeJson } from './json_decode';
+import * as recordKit from './record_kit';
 import {
   anyJson,
   dateTime,
@@ -116,6 +117,55 @@ describe('reading by kind', () => {
     expect(() => Column.fromJson([] as unknown as JsonObject)).toThrow(
       'Column: expected an object, got a list',
     );
+  });
+});
+
+// One field per way the reader walks into a value: a list of records, a list of lists, a record.
+function gridFields(kit: typeof recordKit) {
+  const Cell = kit.defineRecord('Cell', { name: kit.field('name', kit.text) });
+  return {
+    rows: kit.field('rows', kit.listOf(kit.recordOf(Cell)), []),
+    cells: kit.field('cells', kit.listOf(kit.listOf(kit.exactInt))),
+    one: kit.field('one', kit.recordOf(Cell)),
+  };
+}
+class Grid extends defineRecord('Grid', gridFields(recordKit)) {}
+
+const gridFailures: [string, string][] = [
+  ['{"rows":[{"name":"a"},null]}', 'Grid.rows[1]: expected an object, got null'],
+  ['{"rows":[{"name":"a"},3]}', 'Grid.rows[1]: expected an object, got the number 3'],
+  ['{"rows":[[]]}', 'Grid.rows[0]: expected an object, got a list'],
+  ['{"rows":[{"name":"a"},{"name":7}]}', 'Grid.rows[1].name: expected a text, got the number 7'],
+  ['{"rows":{"name":"a"}}', 'Grid.rows: expected a list, got an object'],
+  [
+    '{"cells":[[1],[2,3.0]]}',
+    'Grid.cells[1][1]: expected an integer written without fraction or exponent, got the number 3',
+  ],
+  ['{"cells":[[1],null]}', 'Grid.cells[1]: expected a list, got null'],
+  [
+    '{"cells":[[null]]}',
+    'Grid.cells[0][0]: expected an integer written without fraction or exponent, got null',
+  ],
+  ['{"one":"x"}', 'Grid.one: expected an object, got the text "x"'],
+  ['{"one":{"name":[]}}', 'Grid.one.name: expected a text, got a list'],
+];
+
+describe('lists and nested records', () => {
+  it('reads every element through its kind, in order', () => {
+    const grid = Grid.fromJson(
+      read('{"rows":[{"name":"a"},{"name":"b"}],"cells":[[1],[],[2,3]],"one":{"name":"c"}}'),
+    );
+    expect(grid.rows.map(String)).toEqual(['Cell(name: a)', 'Cell(name: b)']);
+    expect(grid.cells).toEqual([[1], [], [2, 3]]);
+    expect(String(grid.one)).toBe('Cell(name: c)');
+    expect([Object.isFrozen(grid.rows), Object.isFrozen(grid.cells)]).toEqual([true, true]);
+    expect(Grid.fromJson({ rows: [] }).rows).toEqual([]);
+  });
+
+  it.each(gridFailures)('%s fails with %j', (json, message) => {
+    const attempt = () => Grid.fromJson(read(json));
+    expect(attempt).toThrow(RecordReadError);
+    expect(attempt).toThrow(message);
   });
 });
 
@@ -449,6 +499,7 @@ describe('without compiling', () => {
       maybe: kit.field('maybe', kit.text, null, { omit: 'absent' }),
       gone: kit.field('gone', kit.int, null, { omit: 'always' }),
       lax: kit.field('lax', kit.int, 5, { convert: kit.lenient(kit.int) }),
+      'a-b': kit.field('a_b', kit.int),
     };
     const Slow = kit.defineRecord('Same', fields);
     const Fast = defineRecord('Same', fields);
@@ -457,6 +508,7 @@ describe('without compiling', () => {
       '{}',
       '{"n":2.5,"tags":["a"],"maybe":"m","gone":1,"lax":"x"}',
       '{"constructor":"c"}',
+      '{"a_b":3}',
     ]) {
       const slow = Slow.fromJson(read(json));
       const fast = Fast.fromJson(read(json));
@@ -468,6 +520,14 @@ describe('without compiling', () => {
       expect(Object.isFrozen(slow.tags)).toBe(true);
     }
     expect(() => Slow.fromJson({ tags: [null] })).toThrow('Same.tags[0]: expected a text, got null');
+    // Its own decoder: the marks that its exact integers read live in that module.
+    const { decodeJson: slowDecode } = await import('./json_decode');
+    const slowRead = (json: string) => slowDecode(json) as JsonObject;
+    const SlowGrid = kit.defineRecord('Grid', gridFields(kit));
+    const grid = '{"rows":[{"name":"r"}],"cells":[[1,2],[]],"one":{"name":"o"}}';
+    expect(SlowGrid.fromJson(slowRead(grid)).toJson()).toEqual(Grid.fromJson(read(grid)).toJson());
+    for (const [json, message] of gridFailures)
+      expect(() => SlowGrid.fromJson(slowRead(json))).toThrow(message);
   });
 });
 
@@ -500,6 +560,11 @@ describe('a record holding records of its own type', () => {
   it('names the path of a wrong value deep in the tree', () => {
     expect(() => TreeNode.fromJson({ id: 1, children: [{ id: 2, children: [{ id: 'x' }] }] })).toThrow(
       /children\[0\]\.children\[0\]\.id/,
+    );
+    let json: JsonObject = { id: 'x' };
+    for (let n = 0; n < 40; n++) json = { id: n, children: [{ id: n }, json] };
+    expect(() => TreeNode.fromJson(json)).toThrow(
+      `TreeNode${'.children[1]'.repeat(40)}.id: expected an integer, got the text "x"`,
     );
   });
 });

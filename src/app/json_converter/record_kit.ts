@@ -45,16 +45,21 @@
  *   children: field('children', listOf(recordOf((): RecordType<unknown> => Node)), []),
  *   …}) { declare readonly children: readonly Node[]; }
  *
- * Speed: reading and writing run through functions compiled once per record from the table, so
- * each key is a fixed property access, as in a hand-written reader; a loop over the table would
- * make every access megamorphic and cost several times more. Where the platform forbids compiling
- * (a content security policy without 'unsafe-eval'), the same steps run as a loop.
+ * Speed: reading and writing run through code compiled once per record from the table, so each
+ * key is a fixed property access, as in a hand-written reader; a loop over the table would make
+ * every access megamorphic and cost several times more. The constructor itself is compiled, so
+ * that the engine sizes an instance for all its fields at once, and nested records and lists get
+ * loops of their own in it. Where the platform forbids compiling (a content security policy
+ * without 'unsafe-eval'), the same steps run as a loop.
  */
 import {
   identityHash,
+  isJsonObject,
+  listElementOf,
   mixHash,
   finishHash,
   hashString,
+  recordReaderOf,
   RecordReadError,
   wrongValue,
   type Convert,
@@ -228,9 +233,11 @@ export interface RecordClass<F extends FieldTable, O = unknown> {
 // ---- implementation ----
 
 type Values = Record<string, unknown>;
-type Fill = (record: object, json: JsonObject) => void;
-type Put = (record: object, values: readonly unknown[]) => void;
 type Write = (record: object) => JsonObject;
+type Reader = (json: JsonObject) => unknown;
+// The record's base class: reads a JSON object (READ), takes its values in order (PUT), or takes
+// a constructor's init object (no mode).
+type Construct = new (source?: unknown, mode?: symbol) => object;
 
 const READ = Symbol('read');
 const PUT = Symbol('put');
@@ -319,16 +326,18 @@ function readStep(plan: Plan, json: JsonObject): unknown {
 
 let compiling: boolean | undefined;
 
-// Compiles `body` into a function of the plans; null where the platform forbids compiling.
-function compile<T>(body: string, plans: readonly Plan[]): T | null {
+// Compiles `body` into a function of the plans (`P`) and of `env`; null where the platform forbids
+// compiling.
+function compile<T>(
+  body: string,
+  plans: readonly Plan[],
+  env: Readonly<Record<string, unknown>> = {},
+): T | null {
   if (compiling === false) return null;
+  const names = Object.keys(env);
   try {
-    const make = new Function('P', 'F', 'H', `"use strict";\n${body}`) as (
-      plans: readonly Plan[],
-      freeze: typeof Object.freeze,
-      hasOwn: typeof Object.hasOwn,
-    ) => T;
-    const made = make(plans, Object.freeze, Object.hasOwn);
+    const make = new Function('P', 'F', 'H', ...names, `"use strict";\n${body}`) as (...args: unknown[]) => T;
+    const made = make(plans, Object.freeze, Object.hasOwn, ...names.map((n) => env[n]));
     compiling = true;
     return made;
   } catch (e) {
@@ -339,37 +348,126 @@ function compile<T>(body: string, plans: readonly Plan[]): T | null {
 }
 
 const lit = JSON.stringify;
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
-function compileFill(plans: readonly Plan[]): Fill {
-  let head = '';
-  let body = '';
-  plans.forEach((p, i) => {
-    const k = lit(p.key);
-    head += `const k${i} = P[${i}].kind, a${i} = P[${i}].absent, c${i} = P[${i}].convert, w${i} = P[${i}].own;\n`;
-    body += p.guarded ? `v = H(j, ${k}) ? j[${k}] : undefined;\n` : `v = j[${k}];\n`;
-    if (p.convert) body += `v = c${i}(v, j, ${k});\n`;
-    const absent = p.lazyAbsent ? `a${i}()` : `a${i}`;
-    let read = `k${i}.read(v, j, ${k})`;
-    if (p.convert) read = p.ownsByCopy ? `w${i}(v)` : 'v';
-    else if (p.freeze) read = `F(${read})`;
-    body += `o[${lit(p.name)}] = v === null || v === undefined ? ${absent} : ${read};\n`;
-  });
-  const compiled = compile<Fill>(`${head}return function fill(o, j) {\nlet v;\n${body}};`, plans);
-  return (
-    compiled ??
-    ((record, json) => {
-      for (const p of plans) (record as Values)[p.name] = readStep(p, json);
-    })
-  );
+// How the compiled reader reads field `i`'s present value `v` of the object `j`: through its kind,
+// or, for a nested record or a list, through a helper of its own whose calls each see one kind,
+// as in a hand-written loop (a kind's shared read function sees every record's elements). The
+// helpers fail exactly as the kind does: a wrong element hands the list back to the kind to name.
+function readCode(p: Plan, i: number): { helper: string; call: string } {
+  const key = lit(p.key);
+  const element = listElementOf(p.kind);
+  const nested = recordReaderOf(p.kind);
+  if (nested) {
+    const helper =
+      `const q${i} = RR(P[${i}].kind);\nlet x${i};\n` +
+      `function L${i}(v, j) {\n` +
+      `if (!O(v)) return k${i}.read(v, j, ${key});\n` +
+      `try { return (x${i} ??= q${i}())(v); }\n` +
+      `catch (e) { throw e instanceof E ? e.within(${key}) : e; }\n}\n`;
+    return { helper, call: `L${i}(v, j)` };
+  }
+  if (!element) return { helper: '', call: `k${i}.read(v, j, ${key})` };
+  const records = recordReaderOf(element);
+  const shape = records ? 'O(e)' : 'e !== null && e !== undefined';
+  const push = records ? `r(e)` : `e${i}.read(e, v, n)`;
+  const within = records ? `e.within(n).within(${key})` : `e.within(${key})`;
+  const helper =
+    (records ? `const q${i} = RR(LE(P[${i}].kind));\nlet x${i};\n` : `const e${i} = LE(P[${i}].kind);\n`) +
+    `function L${i}(v, j) {\n` +
+    `if (!Array.isArray(v)) return k${i}.read(v, j, ${key});\n` +
+    (records ? `const r = (x${i} ??= q${i}());\n` : '') +
+    `const out = [];\nlet n = 0;\n` +
+    `try { for (; n < v.length; n++) { const e = v[n]; if (!(${shape})) break; out.push(${push}); } }\n` +
+    `catch (e) { throw e instanceof E ? ${within} : e; }\n` +
+    `return n < v.length ? k${i}.read(v, j, ${key}) : out;\n}\n`;
+  return { helper, call: `L${i}(v, j)` };
 }
 
-function compilePut(plans: readonly Plan[]): Put {
-  const body = plans.map((p, i) => `o[${lit(p.name)}] = a[${i}];`).join('\n');
-  const compiled = compile<Put>(`return function put(o, a) {\n${body}\n};`, plans);
+// The base class with its constructor compiled from the table: each field is set by a fixed
+// property store in the constructor itself, as in a hand-written class, so the engine lays the
+// instance out for all its fields at once instead of growing it key by key.
+function compileClass(
+  plans: readonly Plan[],
+  finish: (record: object) => unknown,
+  init: (source: unknown) => unknown[],
+): Construct | null {
+  let head = '';
+  let read = '';
+  let put = '';
+  plans.forEach((p, i) => {
+    const key = lit(p.key);
+    const prop = IDENTIFIER.test(p.name) ? `this.${p.name}` : `this[${lit(p.name)}]`;
+    head += `const k${i} = P[${i}].kind, a${i} = P[${i}].absent, c${i} = P[${i}].convert, w${i} = P[${i}].own;\n`;
+    read += p.guarded ? `v = H(j, ${key}) ? j[${key}] : undefined;\n` : `v = j[${key}];\n`;
+    if (p.convert) read += `v = c${i}(v, j, ${key});\n`;
+    const absent = p.lazyAbsent ? `a${i}()` : `a${i}`;
+    let value: string;
+    if (p.convert) {
+      value = p.ownsByCopy ? `w${i}(v)` : 'v';
+    } else {
+      const { helper, call } = readCode(p, i);
+      head += helper;
+      value = p.freeze ? `F(${call})` : call;
+    }
+    read += `${prop} = v === null || v === undefined ? ${absent} : ${value};\n`;
+    put += `${prop} = a[${i}];\n`;
+  });
+  const body =
+    `${head}return class RecordBase {\nconstructor(s, m) {\n` +
+    `if (m === READ) {\nconst j = s;\nlet v;\n${read}} else {\nconst a = m === PUT ? s : INIT(s);\n${put}}\n` +
+    `FINISH(this);\n}\n};`;
+  return compile<Construct>(body, plans, {
+    READ,
+    PUT,
+    INIT: init,
+    FINISH: finish,
+    O: isJsonObject,
+    E: RecordReadError,
+    RR: recordReaderOf,
+    LE: listElementOf,
+  });
+}
+
+// The same steps as a loop, where the platform forbids compiling.
+function loopClass(
+  plans: readonly Plan[],
+  finish: (record: object) => unknown,
+  init: (source: unknown) => unknown[],
+): Construct {
+  return class RecordBase {
+    constructor(source?: unknown, mode?: symbol) {
+      const record = this as unknown as Values;
+      if (mode === READ) {
+        for (const p of plans) record[p.name] = readStep(p, source as JsonObject);
+      } else {
+        const values = mode === PUT ? (source as readonly unknown[]) : init(source);
+        plans.forEach((p, i) => (record[p.name] = values[i]));
+      }
+      finish(this);
+    }
+  };
+}
+
+// The reader of one record class: compiled per class, so that its construction sees one class.
+function makeReader(Cls: Construct, name: string): Reader {
+  const notObject = (json: unknown) => wrongValue(null, 'an object', json).inRecord(name);
+  const compiled = compile<Reader>(
+    'return function fromJson(j) {\n' +
+      'if (typeof j !== "object" || j === null || Array.isArray(j)) throw W(j);\n' +
+      'try { return new C(j, READ); } catch (e) { throw e instanceof E ? e.inRecord(N) : e; }\n};',
+    [],
+    { C: Cls, READ, W: notObject, E: RecordReadError, N: name },
+  );
   return (
     compiled ??
-    ((record, values) => {
-      plans.forEach((p, i) => ((record as Values)[p.name] = values[i]));
+    ((json: JsonObject) => {
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw notObject(json);
+      try {
+        return new Cls(json, READ);
+      } catch (e) {
+        throw e instanceof RecordReadError ? e.inRecord(name) : e;
+      }
     })
   );
 }
@@ -424,50 +522,29 @@ export function defineRecord<
   copyable.forEach(indexOf);
   // A record with a settable field is sealed instead: no keys added, its values writable.
   const finish = plans.some((p) => fields[p.name]!.options.mutable) ? Object.seal : Object.freeze;
-  const fill = compileFill(plans);
-  const put = compilePut(plans);
   const write = compileWrite(plans, opts.nestedWriting === true);
   const nameHash = hashString(name);
 
   const ownValue = (p: Plan, value: unknown): unknown =>
     value === null || value === undefined ? absentValue(p) : p.own(value);
+  const initValues = (source: unknown): unknown[] => {
+    const init = (source ?? {}) as Values;
+    return plans.map((p) => ownValue(p, Object.hasOwn(init, p.name) ? init[p.name] : undefined));
+  };
 
-  class RecordBase {
-    static readonly recordName = name;
-    static readonly fields = fields;
-
-    constructor(source?: unknown, mode?: symbol) {
-      if (mode === READ) fill(this, source as JsonObject);
-      else if (mode === PUT) put(this, source as unknown[]);
-      else {
-        const init = (source ?? {}) as Values;
-        put(
-          this,
-          plans.map((p) => ownValue(p, Object.hasOwn(init, p.name) ? init[p.name] : undefined)),
-        );
-      }
-      finish(this);
-    }
-
-    static get fromJson(): (json: JsonObject) => unknown {
-      let reader = readers.get(this);
-      if (!reader) {
-        const Cls = this as unknown as new (source: unknown, mode: symbol) => object;
-        reader = (json: JsonObject) => {
-          if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-            throw wrongValue(null, 'an object', json).inRecord(name);
-          }
-          try {
-            return new Cls(json, READ);
-          } catch (e) {
-            throw e instanceof RecordReadError ? e.inRecord(name) : e;
-          }
-        };
-        readers.set(this, reader);
-      }
-      return reader;
-    }
-  }
+  const RecordBase = compileClass(plans, finish, initValues) ?? loopClass(plans, finish, initValues);
+  Object.defineProperties(RecordBase, {
+    recordName: { value: name, writable: true, enumerable: true, configurable: true },
+    fields: { value: fields, writable: true, enumerable: true, configurable: true },
+    fromJson: {
+      get(this: Construct): Reader {
+        let reader = readers.get(this);
+        if (!reader) readers.set(this, (reader = makeReader(this, name)));
+        return reader;
+      },
+      configurable: true,
+    },
+  });
 
   const methods: Record<string, (this: Values, ...args: never[]) => unknown> = {
     toJson() {
