@@ -4,16 +4,19 @@ import {
   collectMarkPaths,
   decodeJson,
   decodeJsonByScan,
-  hasJsonSourceAccess,
   isWrittenAsInteger,
+  replyToDecodeRequest,
+  writesOnlyIntegers,
+  type JsonDecodeReply,
   type JsonDecodeRequest,
 } from './json_decode_core.ts';
 
 type Json = Record<string, unknown>;
 
+// decodeJson takes plain parsing for texts that write only integers; the scan marks the rest.
 const decoders = [
-  ['reviver source', decodeJson],
-  ['scanner', decodeJsonByScan],
+  ['decodeJson', decodeJson],
+  ['scan on every text', decodeJsonByScan],
 ] as const;
 
 // Each case: JSON text, the path to a holder, the key, and whether it reads as written integer.
@@ -25,7 +28,14 @@ const forms: [string, string[], string, boolean][] = [
   ['{"v":5.00}', [], 'v', false],
   ['{"v":3.5}', [], 'v', false],
   ['{"v":-0}', [], 'v', true],
+  ['{"v":1E-2}', [], 'v', false],
+  ['{"v":-2e+1}', [], 'v', false],
   ['{"v":"3"}', [], 'v', false],
+  ['{"v":"3.0"}', [], 'v', false],
+  ['{"s":"1.0e5","v":2}', [], 'v', true],
+  ['{"s":"x, 3.0","v":2}', [], 'v', true],
+  ['{\n  "v": 3.0,\n  "w": [\n    4\n  ]\n}', [], 'v', false],
+  ['{\n  "v": 3.0,\n  "w": [\n    4\n  ]\n}', ['w'], '0', true],
   ['{"v":null}', [], 'v', false],
   ['[1, 2.0, [3, 4e0]]', [], '1', false],
   ['[1, 2.0, [3, 4e0]]', [], '0', true],
@@ -45,25 +55,37 @@ function holderAt(root: unknown, path: string[]): object {
 }
 
 describe('number marks', () => {
-  it('runs with source text access in the test runner', () => {
-    expect(hasJsonSourceAccess()).toBe(true);
+  it.each([
+    ['{"v":3,"w":[-0,12]}', true],
+    ['{"s":"3.0","u":"https://a.test/101.png","h":"0101e5f6"}', true],
+    ['{"v":3.0}', false],
+    ['{"v":-1E-2}', false],
+    ['[1,2e3]', false],
+    ['{\n  "v":\t3.5\n}', false],
+    // A false alarm: the pattern inside a string only costs speed.
+    ['{"s":"a, 3.0"}', false],
+  ])('takes %j as writing only integers: %s', (text, expected) => {
+    expect(writesOnlyIntegers(text)).toBe(expected);
   });
 
   describe.each(decoders)('%s', (_name, decode) => {
-    it.each(forms)('%s at %j[%s] → %s', (text, path, key, expected) => {
+    it.each(forms)('%j at %j[%s] → %s', (text, path, key, expected) => {
       const value = decode(text);
       expect(value).toEqual(JSON.parse(text));
       expect(isWrittenAsInteger(holderAt(value, path), key)).toBe(expected);
     });
 
-    it('keeps "__proto__" an own key and leaves the prototype alone', () => {
-      const value = decode('{"__proto__":{"polluted":1.0},"x":2.0}') as Json;
+    it.each([
+      ['{"__proto__":{"polluted":1.0},"x":2.0}', false],
+      ['{"__proto__":{"polluted":1},"x":2}', true],
+    ])('keeps "__proto__" an own key and leaves the prototype alone: %s', (text, integers) => {
+      const value = decode(text) as Json;
       expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
       expect(Object.hasOwn(value, '__proto__')).toBe(true);
       expect(({} as Json).polluted).toBeUndefined();
       const inner = Object.getOwnPropertyDescriptor(value, '__proto__')!.value as object;
-      expect(isWrittenAsInteger(inner, 'polluted')).toBe(false);
-      expect(isWrittenAsInteger(value, 'x')).toBe(false);
+      expect(isWrittenAsInteger(inner, 'polluted')).toBe(integers);
+      expect(isWrittenAsInteger(value, 'x')).toBe(integers);
     });
 
     it.each(['', '{', '{"a":1,}', "{'a':1}", 'NaN', '[1] 2'])('throws a SyntaxError on %j', (text) => {
@@ -81,6 +103,67 @@ describe('number marks', () => {
       isWrittenAsInteger(built.list, 0),
       isWrittenAsInteger(Object.create({ inherited: 1 }) as object, 'inherited'),
     ]).toEqual([true, false, false, false, true, false]);
+  });
+});
+
+describe('deep nesting', () => {
+  const DEPTH = 20_000;
+  const nested = (open: string, inner: string, close: string) =>
+    open.repeat(DEPTH) + inner + close.repeat(DEPTH);
+
+  // The holder of the innermost value, walked down without recursion.
+  function innermost(value: unknown): object {
+    let holder = value as Json | unknown[];
+    for (let n = 1; n < DEPTH; n++) holder = (Array.isArray(holder) ? holder[0] : holder.a) as Json;
+    return holder;
+  }
+
+  it.each([
+    ['lists', '1', '[', ']', '0', true],
+    ['lists', '1.0', '[', ']', '0', false],
+    ['objects', '1', '{"a":', '}', 'a', true],
+    ['objects', '1.0', '{"a":', '}', 'a', false],
+  ])('decodes %s nested 20,000 deep around %s', (_name, inner, open, close, key, integer) => {
+    const value = decodeJson(nested(open, inner, close));
+    const holder = innermost(value);
+    expect((holder as Json)[key]).toBe(1);
+    expect(isWrittenAsInteger(holder, key)).toBe(integer);
+    expect(collectMarkPaths(value)).toEqual(integer ? [] : [Array<string>(DEPTH).fill(key)]);
+  });
+
+  it('fails deep unclosed text as bad JSON', () => {
+    expect(() => decodeJson('['.repeat(DEPTH))).toThrow(SyntaxError);
+    expect(() => decodeJson(`${'{"a":'.repeat(DEPTH)}1.0`)).toThrow(SyntaxError);
+  });
+
+  it('fails as bad JSON, not as a stack overflow, where the engine parses by recursion', () => {
+    const overflow = () => {
+      throw new RangeError('Maximum call stack size exceeded');
+    };
+    const spy = vi.spyOn(JSON, 'parse');
+    try {
+      spy.mockImplementationOnce(overflow);
+      expect(() => decodeJson('[[1]]')).toThrow(SyntaxError);
+      spy.mockImplementationOnce(overflow);
+      expect(answerDecodeRequest({ id: 1, text: '[[1.0]]' })).toEqual({
+        id: 1,
+        error: { name: 'SyntaxError', message: expect.any(String) },
+      });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('has the worker ask the main thread to decode a value too deep to send', () => {
+    const sent: JsonDecodeReply[] = [];
+    // A structured clone, as postMessage makes, cannot copy 20,000 levels.
+    const post = (reply: JsonDecodeReply) => sent.push(structuredClone(reply));
+    replyToDecodeRequest({ id: 4, text: nested('[', '1.0', ']') }, post);
+    replyToDecodeRequest({ id: 5, text: '[1.0]' }, post);
+    expect(sent).toEqual([
+      { id: 4, unsent: true },
+      { id: 5, value: [1], marks: [['0']] },
+    ]);
   });
 });
 
@@ -154,8 +237,10 @@ class FakeWorker {
 
   // Answers as the real worker would: the reply crosses a structured clone, which drops marks.
   answer(index: number): void {
-    const reply = structuredClone(answerDecodeRequest(this.received[index]!));
-    this.onmessage?.({ data: reply } as MessageEvent);
+    replyToDecodeRequest(this.received[index]!, (reply) => {
+      const data: unknown = structuredClone(reply);
+      this.onmessage?.({ data } as MessageEvent);
+    });
   }
 
   terminate(): void {
@@ -214,6 +299,23 @@ describe('decodeJsonAsync', () => {
     expect(await second).toBe('y'.repeat(51_198));
     const value = (await first) as Json;
     expect([json.isWrittenAsInteger(value, 'n'), json.isWrittenAsInteger(value, 'm')]).toEqual([false, true]);
+  });
+
+  it('decodes here a value too deep for the worker to send, and keeps the worker', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const json = await freshModule();
+    const depth = 20_000;
+    const deep = json.decodeJsonAsync(`${'{"a":'.repeat(depth)}1.0${'}'.repeat(depth)}`);
+    const later = json.decodeJsonAsync(big('"n":1'));
+    const [worker] = FakeWorker.started;
+    worker!.answer(0);
+    worker!.answer(1);
+
+    let holder = (await deep) as Json;
+    for (let n = 1; n < depth; n++) holder = holder.a as Json;
+    expect([holder.a, json.isWrittenAsInteger(holder, 'a')]).toEqual([1, false]);
+    expect(((await later) as Json).n).toBe(1);
+    expect(worker!.terminated).toBe(false);
   });
 
   it('decodes here what a failed worker held, and stops using it', async () => {

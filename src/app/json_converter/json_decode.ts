@@ -9,7 +9,6 @@ export {
   attachMarkPaths,
   collectMarkPaths,
   decodeJson,
-  hasJsonSourceAccess,
   isWrittenAsInteger,
   type JsonKeyPath,
 } from './json_decode_core.ts';
@@ -40,6 +39,10 @@ function settle(reply: JsonDecodeReply): void {
   const request = pending.get(reply.id);
   if (!request) return;
   pending.delete(reply.id);
+  if ('unsent' in reply) {
+    settleSync(request);
+    return;
+  }
   if ('error' in reply) {
     const { name, message } = reply.error;
     request.reject(name === 'SyntaxError' ? new SyntaxError(message) : new Error(message));

@@ -1,4 +1,4 @@
-import { answerDecodeRequest, type JsonDecodeReply, type JsonDecodeRequest } from './json_decode_core.ts';
+import { replyToDecodeRequest, type JsonDecodeReply, type JsonDecodeRequest } from './json_decode_core.ts';
 
 // The DOM typings describe a window; this file runs as a dedicated worker.
 const scope = self as unknown as {
@@ -6,4 +6,4 @@ const scope = self as unknown as {
   postMessage(reply: JsonDecodeReply): void;
 };
 
-scope.onmessage = (event) => scope.postMessage(answerDecodeRequest(event.data));
+scope.onmessage = (event) => replyToDecodeRequest(event.data, (reply) => scope.postMessage(reply));

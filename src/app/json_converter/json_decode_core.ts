@@ -10,20 +10,27 @@ export interface JsonDecodeRequest {
   readonly text: string;
 }
 
-/** The worker's answer: the value with its marks as key paths, or the parse failure. */
+/**
+ * The worker's answer: the value with its marks as key paths, the parse failure, or word that the
+ * value is nested too deeply to be sent, so the main thread decodes the text itself.
+ */
 export type JsonDecodeReply =
   | { readonly id: number; readonly value: unknown; readonly marks: JsonKeyPath[] }
-  | { readonly id: number; readonly error: { readonly name: string; readonly message: string } };
+  | { readonly id: number; readonly error: { readonly name: string; readonly message: string } }
+  | { readonly id: number; readonly unsent: true };
 
 // Holder → keys whose integral number was written with a fraction or an exponent (3.0, 1e3).
 // Unmarked keys read as written; objects built in code have no entry at all.
 const writtenNonInteger = new WeakMap<object, Set<string>>();
+// Marks made so far: a decode that made none has no marks to collect.
+let marksMade = 0;
 
 function setMark(holder: object, key: string, marked: boolean): void {
   let keys = writtenNonInteger.get(holder);
   if (marked) {
     if (!keys) writtenNonInteger.set(holder, (keys = new Set()));
     keys.add(key);
+    marksMade++;
   } else {
     keys?.delete(key);
   }
@@ -33,8 +40,6 @@ function ownValue(holder: object, key: string): unknown {
   // An own "__proto__" data property shadows the accessor, so plain indexing is safe once own.
   return Object.hasOwn(holder, key) ? (holder as Record<string, unknown>)[key] : undefined;
 }
-
-const FRACTION_OR_EXPONENT = /[.eE]/;
 
 /**
  * Whether `holder[key]` is a number written without fraction or exponent: 3 yes; 3.0, 1e3, 3.5
@@ -47,145 +52,196 @@ export function isWrittenAsInteger(holder: object, key: string | number): boolea
   return !(writtenNonInteger.get(holder)?.has(k) ?? false);
 }
 
-type SourceContext = { readonly source?: string } | undefined;
-type SourceReviver = (this: unknown, key: string, value: unknown, context: SourceContext) => unknown;
-// The lib typings predate the reviver's third argument.
-const parseWithReviver = JSON.parse as (text: string, reviver: SourceReviver) => unknown;
+// A number written with a fraction or an exponent, outside a string, follows "[", ":", "," or
+// white space. A text without that pattern writes every number as an integer, so plain parsing
+// leaves nothing to mark; the pattern inside a string is a false alarm that only costs speed.
+const MAYBE_NON_INTEGER = /[\s:,[]-?\d+[.eE]/;
 
-let sourceAccess: boolean | undefined;
+/** Whether the JSON text surely writes no number with a fraction or exponent (false may be wrong). */
+export function writesOnlyIntegers(text: string): boolean {
+  return !MAYBE_NON_INTEGER.test(text);
+}
 
-/** Whether this engine hands revivers the source text of primitives. */
-export function hasJsonSourceAccess(): boolean {
-  if (sourceAccess === undefined) {
-    let seen = false;
-    parseWithReviver('0', (_key, value, context) => {
-      seen = context?.source === '0';
-      return value;
-    });
-    sourceAccess = seen;
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    // A parser that recurses runs out of stack on deep nesting; to the caller that is bad JSON.
+    if (e instanceof RangeError) throw new SyntaxError('JSON nested too deeply to decode', { cause: e });
+    throw e;
   }
-  return sourceAccess;
 }
 
-function decodeWithSource(text: string): unknown {
-  // Returning each value unchanged keeps the objects JSON.parse made, with "__proto__" as an own key.
-  return parseWithReviver(text, function (this: unknown, key, value, context) {
-    if (
-      typeof value === 'number' &&
-      Number.isInteger(value) &&
-      context?.source !== undefined &&
-      FRACTION_OR_EXPONENT.test(context.source)
-    ) {
-      setMark(this as object, key, true);
-    }
-    return value;
-  });
-}
-
+// One open object or list of the scan. Its key is sliced from the text only when needed.
 interface ScanFrame {
   readonly container: object | null;
   readonly isArray: boolean;
-  key: string;
   index: number;
+  keyStart: number;
+  keyEnd: number;
+  key: string | undefined;
+  /** The container holds marks, so a repeated key written as an integer must clear its mark. */
+  marked: boolean;
 }
 
-const NUMBER_TOKEN = /-?\d+(\.\d+)?([eE][+-]?\d+)?/y;
+function openFrame(container: object | null, isArray: boolean): ScanFrame {
+  const marked = container !== null && writtenNonInteger.has(container);
+  return { container, isArray, index: 0, keyStart: 0, keyEnd: 0, key: undefined, marked };
+}
 
+// Index just past the string that starts at `start`.
 function stringEnd(text: string, start: number): number {
-  let i = start + 1;
-  while (text.charCodeAt(i) !== 0x22) i += text.charCodeAt(i) === 0x5c ? 2 : 1;
-  return i + 1;
+  let quote = text.indexOf('"', start + 1);
+  for (;;) {
+    let before = quote - 1;
+    while (text.charCodeAt(before) === 0x5c) before--;
+    if ((quote - 1 - before) % 2 === 0) return quote + 1;
+    quote = text.indexOf('"', quote + 1);
+  }
 }
 
-function skipSpace(text: string, start: number): number {
-  let i = start;
-  while (i < text.length && ' \t\n\r'.includes(text.charAt(i))) i++;
-  return i;
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+function frameKey(text: string, frame: ScanFrame): string {
+  if (frame.key === undefined) {
+    if (frame.isArray) {
+      frame.key = String(frame.index);
+    } else {
+      const raw = text.slice(frame.keyStart + 1, frame.keyEnd - 1);
+      frame.key = raw.includes('\\') ? (JSON.parse(text.slice(frame.keyStart, frame.keyEnd)) as string) : raw;
+    }
+  }
+  return frame.key;
+}
+
+function frameValue(text: string, frame: ScanFrame): unknown {
+  const { container } = frame;
+  if (container === null) return undefined;
+  if (frame.isArray) return (container as unknown[])[frame.index];
+  return ownValue(container, frameKey(text, frame));
 }
 
 // Walks text that JSON.parse has accepted, in step with the parsed value, and marks the numbers
 // written with a fraction or exponent. A repeated key is marked by its last occurrence, as parse
-// keeps the last value.
+// keeps the last value. A loop over the text's characters with a stack of its own, so that no
+// depth of nesting exhausts the call stack.
 function scanMarks(text: string, root: unknown): void {
-  const frames: ScanFrame[] = [{ container: { '': root }, isArray: false, key: '', index: 0 }];
+  const frames: ScanFrame[] = [openFrame({ '': root }, false)];
+  frames[0]!.key = '';
+  let frame = frames[0]!;
+  const length = text.length;
   let i = 0;
-  const readKey = (frame: ScanFrame): void => {
-    i = skipSpace(text, i);
-    const end = stringEnd(text, i);
-    const raw = text.slice(i + 1, end - 1);
-    frame.key = raw.includes('\\') ? (JSON.parse(text.slice(i, end)) as string) : raw;
-    i = skipSpace(text, end) + 1; // past ':'
+  // From "{" or ",": past the next member's key and its ":".
+  const readKey = (): void => {
+    while (i < length && text.charCodeAt(i) !== 0x22) i++;
+    frame.keyStart = i;
+    i = stringEnd(text, i);
+    frame.keyEnd = i;
+    frame.key = undefined;
+    i = text.indexOf(':', i) + 1;
   };
-  while (frames.length > 0) {
-    i = skipSpace(text, i);
-    if (i >= text.length) break;
-    const frame = frames[frames.length - 1]!;
-    const c = text.charAt(i);
-    if (c === '{' || c === '[') {
-      const slot = frame.container && ownValue(frame.container, frame.key);
-      const isArray = c === '[';
-      const fits = typeof slot === 'object' && slot !== null && Array.isArray(slot) === isArray;
-      const next: ScanFrame = { container: fits ? slot : null, isArray, key: '0', index: 0 };
-      frames.push(next);
-      i = skipSpace(text, i + 1);
-      if (!isArray && text.charAt(i) === '"') readKey(next);
-    } else if (c === ',') {
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (isSpace(c)) {
       i++;
-      if (frame.isArray) frame.key = String(++frame.index);
-      else readKey(frame);
-    } else if (c === '}' || c === ']') {
-      frames.pop();
-      i++;
-    } else if (c === '"') {
+    } else if (c === 0x22) {
       i = stringEnd(text, i);
-    } else if (c === 't' || c === 'n') {
-      i += 4;
-    } else if (c === 'f') {
-      i += 5;
+    } else if (c === 0x7b || c === 0x5b) {
+      const slot = frameValue(text, frame);
+      const isArray = c === 0x5b;
+      const fits = typeof slot === 'object' && slot !== null && Array.isArray(slot) === isArray;
+      frame = openFrame(fits ? slot : null, isArray);
+      frames.push(frame);
+      i++;
+      if (!isArray) {
+        while (i < length && isSpace(text.charCodeAt(i))) i++;
+        if (text.charCodeAt(i) === 0x22) readKey();
+      }
+    } else if (c === 0x2c) {
+      i++;
+      if (!frame.isArray) readKey();
+      else {
+        frame.index++;
+        frame.key = undefined;
+      }
+    } else if (c === 0x7d || c === 0x5d) {
+      frames.pop();
+      if (frames.length === 0) return;
+      frame = frames[frames.length - 1]!;
+      i++;
+    } else if (c === 0x74 || c === 0x6e) {
+      i += 4; // true, null
+    } else if (c === 0x66) {
+      i += 5; // false
     } else {
-      NUMBER_TOKEN.lastIndex = i;
-      const m = NUMBER_TOKEN.exec(text)!;
-      i += m[0].length;
-      if (frame.container) {
-        const value = ownValue(frame.container, frame.key);
-        const marked = (m[1] !== undefined || m[2] !== undefined) && Number.isInteger(value);
-        setMark(frame.container, frame.key, marked);
+      // A number; past its first character, any of ". e E + -" means a fraction or an exponent.
+      let written = false;
+      for (i++; i < length; i++) {
+        const d = text.charCodeAt(i);
+        if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) written = true;
+        else if (d < 0x30 || d > 0x39) break;
+      }
+      const holder = frame.container;
+      if (holder === null) continue;
+      if (written) {
+        const value = frameValue(text, frame);
+        const marked = typeof value === 'number' && Number.isInteger(value);
+        setMark(holder, frameKey(text, frame), marked);
+        frame.marked ||= marked;
+      } else if (frame.marked) {
+        setMark(holder, frameKey(text, frame), false);
       }
     }
   }
 }
 
-/** Decoding for engines without source access; exported so tests can run it everywhere. */
+/** The decoding of a text that may write numbers with fractions: parse, then mark by a scan. */
 export function decodeJsonByScan(text: string): unknown {
-  const value: unknown = JSON.parse(text);
+  const value = parse(text);
   if (typeof value === 'object' && value !== null) scanMarks(text, value);
   return value;
 }
 
 /**
  * Decodes JSON text on the calling thread, keeping number marks for `isWrittenAsInteger`.
- * Invalid text throws a `SyntaxError`.
+ * Invalid text, or text nested too deeply for the engine's parser, throws a `SyntaxError`.
  */
 export function decodeJson(text: string): unknown {
-  return hasJsonSourceAccess() ? decodeWithSource(text) : decodeJsonByScan(text);
+  // Plain parsing keeps "__proto__" an own key, as the scan's parse does.
+  return writesOnlyIntegers(text) ? parse(text) : decodeJsonByScan(text);
 }
 
 function isContainer(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
 }
 
+interface PathStep {
+  readonly node: object;
+  readonly parent: PathStep | null;
+  readonly key: string;
+}
+
+function pathTo(step: PathStep, key: string): string[] {
+  const path = [key];
+  for (let at: PathStep | null = step; at?.parent; at = at.parent) path.push(at.key);
+  return path.reverse();
+}
+
 /** The marks under `root` as key paths, so they survive a structured clone. */
 export function collectMarkPaths(root: unknown): JsonKeyPath[] {
   const paths: JsonKeyPath[] = [];
   if (!isContainer(root)) return paths;
-  const pending: { node: object; path: string[] }[] = [{ node: root, path: [] }];
-  for (let item = pending.pop(); item; item = pending.pop()) {
-    const { node, path } = item;
+  // Each container links to its parent, so that only a mark's own path is ever built.
+  const pending: PathStep[] = [{ node: root, parent: null, key: '' }];
+  for (let step = pending.pop(); step; step = pending.pop()) {
+    const { node } = step;
     const marks = writtenNonInteger.get(node);
     for (const key of Object.keys(node)) {
       const child = (node as Record<string, unknown>)[key];
-      if (isContainer(child)) pending.push({ node: child, path: [...path, key] });
-      else if (marks?.has(key) && typeof child === 'number') paths.push([...path, key]);
+      if (isContainer(child)) pending.push({ node: child, parent: step, key });
+      else if (marks?.has(key) && typeof child === 'number') paths.push(pathTo(step, key));
     }
   }
   return paths;
@@ -205,10 +261,27 @@ export function attachMarkPaths(root: unknown, paths: readonly JsonKeyPath[]): v
 /** The worker's side of one request; never throws. */
 export function answerDecodeRequest(request: JsonDecodeRequest): JsonDecodeReply {
   try {
+    const before = marksMade;
     const value = decodeJson(request.text);
-    return { id: request.id, value, marks: collectMarkPaths(value) };
+    return { id: request.id, value, marks: marksMade === before ? [] : collectMarkPaths(value) };
   } catch (e) {
     const error = e instanceof Error ? e : new Error(String(e));
     return { id: request.id, error: { name: error.name, message: error.message } };
+  }
+}
+
+/**
+ * Answers one request through `post` (the worker's postMessage). A value nested deeper than a
+ * structured clone can copy is not sent: the reply says so, and the main thread decodes the text.
+ */
+export function replyToDecodeRequest(
+  request: JsonDecodeRequest,
+  post: (reply: JsonDecodeReply) => void,
+): void {
+  const reply = answerDecodeRequest(request);
+  try {
+    post(reply);
+  } catch {
+    post({ id: request.id, unsent: true });
   }
 }
