@@ -5,6 +5,7 @@ import { MyTextStyle } from '../../config/my_text_style';
 import { u } from '../../utils/my_screen';
 import { EdgeInsets } from './dialogs/edge_insets';
 import { MyBackButton } from './my_back_button';
+import { cssColor, type UIColor } from './widget_decoration';
 
 /** Height of the standard app bar, in design units. */
 export const APP_BAR_HEIGHT = 56;
@@ -12,13 +13,6 @@ export const APP_BAR_HEIGHT = 56;
 const WHITE = new Color(0xffffffff);
 const TITLE_COLOR = new Color(0xd9000000);
 const SCAFFOLD_BACKGROUND = new Color(0xfff6f6f6);
-
-/** A palette colour or any CSS colour text. */
-export type UIColor = Color | string;
-
-function cssColor(color: UIColor): string {
-  return typeof color === 'string' ? color : color.css;
-}
 
 export interface AppBarOptions {
   title?: string;
