@@ -1,75 +1,58 @@
-// npm run bench: production build, then the size of the JavaScript the first screen loads.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// npm run bench: a production build, then every benchmark figure with its budget, in one run:
+// the JavaScript the first screen loads, the decoder against JSON.parse in Chromium, and the
+// record kit against hand-written readers. Closes with a table of all figures; exits non-zero
+// when any budget is missed or a measurement fails. Not part of npm test.
+import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
 
+const FIGURE_MARK = 'bench-figure '; // as scripts/bench_report.ts prints it
+
 ensureDeps();
 const root = fileURLToPath(new URL('..', import.meta.url));
-const out = join(root, 'dist-bench');
-const env = { ...process.env, VITE_APP_ENV: 'PROD' };
 const started = Date.now();
-const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env,
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-const buildMs = Date.now() - started;
-
-const html = readFileSync(join(out, 'index.html'), 'utf8');
-const initial = new Set();
-for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)) {
-  initial.add(m[1].replace(/^\//, ''));
-}
-// Static imports of the entry are fetched before the first screen draws; follow them.
-const queue = [...initial];
-while (queue.length) {
-  const file = queue.pop();
-  const code = readFileSync(join(out, file), 'utf8');
-  for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["'](\.\/[^"']+\.js)["']/g)) {
-    const dep = join(file, '..', m[1]).replace(/\\/g, '/');
-    if (!initial.has(dep)) {
-      initial.add(dep);
-      queue.push(dep);
-    }
-  }
-}
-
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-let raw = 0;
-let gz = 0;
-for (const f of initial) {
-  const buf = readFileSync(join(out, f));
-  raw += buf.length;
-  gz += gzipSync(buf, { level: 9 }).length;
-}
-const assetsDir = join(out, 'assets');
-const lazy = readdirSync(assetsDir)
-  .filter((f) => f.endsWith('.js') && !initial.has(`assets/${f}`))
-  .map((f) => ({ f, size: statSync(join(assetsDir, f)).size }));
-const css = readdirSync(assetsDir).filter((f) => f.endsWith('.css'));
-const cssSize = css.reduce((s, f) => s + statSync(join(assetsDir, f)).size, 0);
-
-console.log('\nProduction build (PROD)');
-console.log(`  build time                     ${(buildMs / 1000).toFixed(1)} s`);
-console.log(`  first-screen JavaScript        ${kb(raw)} (${initial.size} files)`);
-console.log(`  first-screen JavaScript, gzip  ${kb(gz)}`);
-console.log(`  CSS                            ${kb(cssSize)}`);
-console.log(`  lazily loaded chunks           ${lazy.length}, ${kb(lazy.reduce((s, x) => s + x.size, 0))}`);
-
-// Record reading against a hand-written reader; the JSON decoder's number marks need source
-// access, behind a flag before Node 21.
-const jsonSourceFlag =
-  Number(process.versions.node.split('.')[0]) < 21 ? ['--harmony-json-parse-with-source'] : [];
-const records = spawnSync(
-  process.execPath,
-  [...jsonSourceFlag, '--import', 'tsx', 'scripts/bench_records.ts'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-  },
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', join(root, 'dist-bench'), '--emptyOutDir', '--logLevel', 'warn'],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_APP_ENV: 'PROD' } },
 );
-if (records.status !== 0) process.exit(records.status ?? 1);
+if (build.status !== 0) process.exit(build.status ?? 1);
+console.log(`\nProduction build (PROD) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+// Runs one measurement in its own process, so that no benchmark's compiled code sways another's;
+// its figures are gathered from the marked lines, everything else is passed through.
+function measure(script, figures) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join('scripts', script)], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (line.startsWith(FIGURE_MARK)) figures.push(JSON.parse(line.slice(FIGURE_MARK.length)));
+      else console.log(line);
+    });
+    child.on('close', (code) => resolve(code === 0));
+  });
+}
+
+const figures = [];
+const failed = [];
+for (const script of ['bench_first_screen.ts', 'bench_decode.ts', 'bench_records.ts']) {
+  if (!(await measure(script, figures))) failed.push(script);
+}
+
+const shown = (value, unit) => (unit === '×' ? `${value.toFixed(2)}×` : `${value.toFixed(1)} ${unit}`);
+const width = Math.max(...figures.map((f) => f.name.length));
+console.log('\nBenchmark figures');
+for (const { name, value, budget, unit } of figures) {
+  const verdict = budget === null ? '' : value <= budget ? 'within budget' : 'BUDGET MISSED';
+  const limit = budget === null ? '' : `≤ ${shown(budget, unit)}`;
+  console.log(`  ${name.padEnd(width)}  ${shown(value, unit).padStart(9)}  ${limit.padEnd(10)}  ${verdict}`);
+}
+const missed = figures.filter((f) => f.budget !== null && f.value > f.budget);
+if (failed.length > 0 || missed.length > 0) {
+  console.error(`\nBenchmark failed: ${[...failed, ...missed.map((f) => f.name)].join('; ')}`);
+  process.exit(1);
+}

@@ -1,199 +1,93 @@
-// Reading a page of 1,000 school rows: the record kit against a plain hand-written reader of the
-// same rows (same checks, frozen rows). Fails when the kit costs more than twice as much.
-// Run: node --harmony-json-parse-with-source --import tsx scripts/bench_records.ts
-import { decodeJson, isWrittenAsInteger } from '../src/app/json_converter/json_decode';
+// Record reading: the record kit against plain hand-written readers of the same rows (same
+// checks, frozen rows), on a page of 1,000 school rows (30 fields) and on a page of 1,000
+// volunteer-table rows (144 fields, each with its majors of 115 fields). Prints each ratio with
+// its budget; exits non-zero when the kit costs more than twice a hand-written reader.
+// Run: node --import tsx scripts/bench_records.ts
+import { decodeJson } from '../src/app/json_converter/json_decode';
 import type { JsonObject } from '../src/app/json_converter/record_kit';
 import { PageData } from '../src/app/models/page_data';
 import { SchoolModel } from '../src/app/models/school/school';
+import { VolunteerMathItem } from '../src/app/models/volunteer_math/volunteer_math_item';
+import { handPage } from './bench_hand';
+import { reportFigure } from './bench_report';
+import { HandSchoolRow, sampleSchoolRow } from './bench_school_rows';
+import { HandVolunteerRow, sampleVolunteerRows } from './bench_volunteer_rows';
 
 const ROWS = 1000;
-const WARM_UP_ROUNDS = 300;
+const WARM_UP_MS = 1500;
 const ROUNDS = 41;
 const READS_PER_ROUND = 10;
 const MAX_RATIO = 2;
 
-function sampleRow(i: number): JsonObject {
-  const label = (flagged: boolean, textValue: string) => (flagged ? textValue : i % 3 === 0 ? null : '');
-  return {
-    year: 1200 + i,
-    p_year: 1100 + i,
-    expand: i % 50,
-    count: 30 + (i % 20),
-    year_name: 2025,
-    p_year_name: 2024,
-    school_logo: `https://img.example.test/logo/${i}.png`,
-    school_id: i + 1,
-    school_name: `学校${i}`,
-    school_province: '北京市',
-    school_city: '北京',
-    school_type_desc: '综合类',
-    affiliated_unit: '教育部',
-    is_art_desc: label(i % 7 === 0, '艺术类'),
-    f985_desc: label(i % 4 === 0, '985'),
-    f211_desc: label(i % 3 === 0, '211'),
-    is_keynote_desc: label(i % 5 === 0, '重点'),
-    nature_desc: '公办',
-    is_course_desc: label(i % 6 === 0, '强基'),
-    is_double_desc: label(i % 2 === 0, '双一流'),
-    is_qj_desc: label(i % 9 === 0, '强基计划'),
-    is_plan_101_desc: label(i % 11 === 0, '101计划'),
-    is_grad_school_desc: label(i % 8 === 0, '研究生院'),
-    is_prov_min_collab_desc: label(i % 10 === 0, '省部共建'),
-    is_c9_alliance_desc: label(i % 13 === 0, 'C9'),
-    is_five_inst_four_depts_desc: label(i % 12 === 0, '五院四系'),
-    is_byzg_desc: label(i % 14 === 0, '保研资格'),
-    is_hk_gct_desc: label(i % 15 === 0, '港澳台'),
-    in_score_range: i % 2,
-    in_branch_range: null,
-    unknown_key: 'ignored',
-  };
+interface Comparison {
+  readonly title: string;
+  readonly kit: () => { readonly list: readonly unknown[] };
+  readonly hand: () => { readonly list: readonly unknown[] };
+  /** Both readers' rows agree on what they read. */
+  readonly agree: (kitRow: never, handRow: never) => boolean;
 }
 
-// ---- the hand-written reader ----
-
-function handInt(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError('expected an integer');
-  return Math.trunc(value) + 0;
-}
-
-function handText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new TypeError('expected a text');
-  return value;
-}
-
-class HandSchoolRow {
-  readonly year;
-  readonly pYear;
-  readonly expand;
-  readonly count;
-  readonly yearName;
-  readonly pYearName;
-  readonly schoolLogo;
-  readonly schoolId;
-  readonly schoolName;
-  readonly schoolProvince;
-  readonly schoolCity;
-  readonly schoolTypeDesc;
-  readonly affiliatedUnit;
-  readonly isArtDesc;
-  readonly f985Desc;
-  readonly f211Desc;
-  readonly isKeynoteDesc;
-  readonly natureDesc;
-  readonly isCourseDesc;
-  readonly isDoubleDesc;
-  readonly isQjDesc;
-  readonly isPlan101Desc;
-  readonly isGradSchoolDesc;
-  readonly isProvMinCollabDesc;
-  readonly isC9AllianceDesc;
-  readonly isFiveInstFourDeptsDesc;
-  readonly isByzgDesc;
-  readonly isHkGctDesc;
-  readonly inScoreRange;
-  readonly inBranchRange;
-
-  constructor(j: JsonObject) {
-    this.year = handInt(j.year);
-    this.pYear = handInt(j.p_year);
-    this.expand = handInt(j.expand);
-    this.count = handInt(j.count);
-    this.yearName = handInt(j.year_name);
-    this.pYearName = handInt(j.p_year_name);
-    this.schoolLogo = handText(j.school_logo);
-    this.schoolId = handInt(j.school_id);
-    this.schoolName = handText(j.school_name);
-    this.schoolProvince = handText(j.school_province);
-    this.schoolCity = handText(j.school_city);
-    this.schoolTypeDesc = handText(j.school_type_desc);
-    this.affiliatedUnit = handText(j.affiliated_unit);
-    this.isArtDesc = handText(j.is_art_desc);
-    this.f985Desc = handText(j.f985_desc);
-    this.f211Desc = handText(j.f211_desc);
-    this.isKeynoteDesc = handText(j.is_keynote_desc);
-    this.natureDesc = handText(j.nature_desc);
-    this.isCourseDesc = handText(j.is_course_desc);
-    this.isDoubleDesc = handText(j.is_double_desc);
-    this.isQjDesc = handText(j.is_qj_desc);
-    this.isPlan101Desc = handText(j.is_plan_101_desc);
-    this.isGradSchoolDesc = handText(j.is_grad_school_desc);
-    this.isProvMinCollabDesc = handText(j.is_prov_min_collab_desc);
-    this.isC9AllianceDesc = handText(j.is_c9_alliance_desc);
-    this.isFiveInstFourDeptsDesc = handText(j.is_five_inst_four_depts_desc);
-    this.isByzgDesc = handText(j.is_byzg_desc);
-    this.isHkGctDesc = handText(j.is_hk_gct_desc);
-    this.inScoreRange = handInt(j.in_score_range);
-    this.inBranchRange = handInt(j.in_branch_range);
-    Object.freeze(this);
-  }
-}
-
-function isObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-function handPage(json: JsonObject): { total: number; list: readonly HandSchoolRow[] } {
-  const total = json.total ?? 0;
-  if (typeof total !== 'number' || !isWrittenAsInteger(json, 'total')) throw new TypeError('bad total');
-  const list = json.list;
-  const rows: HandSchoolRow[] = [];
-  if (Array.isArray(list)) {
-    for (const item of list) {
-      if (!isObject(item)) throw new TypeError('a row is not an object');
-      rows.push(new HandSchoolRow(item));
-    }
-  }
-  return Object.freeze({ total, list: Object.freeze(rows) });
-}
-
-// ---- timing ----
-
-const list = Array.from({ length: ROWS }, (_, i) => sampleRow(i));
-const page = decodeJson(JSON.stringify({ total: ROWS, list })) as JsonObject;
-
-const readers: Record<string, () => unknown> = {
-  kit: () => PageData.fromJson(page, SchoolModel.fromJson),
-  hand: () => handPage(page),
-};
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 // Every read's rows are counted, so no read can be optimised away.
 let rowsRead = 0;
-function timeOnce(read: () => unknown): number {
+function timeOnce(read: Comparison['kit']): number {
   const started = performance.now();
-  for (let i = 0; i < READS_PER_ROUND; i++) rowsRead += (read() as { list: readonly unknown[] }).list.length;
+  for (let i = 0; i < READS_PER_ROUND; i++) rowsRead += read().list.length;
   return (performance.now() - started) / READS_PER_ROUND;
 }
 
-const kitRow = PageData.fromJson(page, SchoolModel.fromJson).list[7]!;
-const handRow = handPage(page).list[7]!;
-if (kitRow.schoolId !== handRow.schoolId || kitRow.f985Desc !== handRow.f985Desc) {
-  throw new Error('the two readers disagree');
+function compare({ title, kit, hand, agree }: Comparison): boolean {
+  const kitRows = kit().list;
+  const handRows = hand().list;
+  if (kitRows.length !== ROWS || handRows.length !== ROWS) throw new Error(`${title}: a reader lost rows`);
+  for (const i of [0, 7, ROWS - 1]) {
+    if (!agree(kitRows[i] as never, handRows[i] as never)) throw new Error(`${title}: the readers disagree`);
+  }
+  // Until both readers run optimised code.
+  for (const started = performance.now(); performance.now() - started < WARM_UP_MS;) {
+    kit();
+    hand();
+  }
+  rowsRead = 0;
+  const samples = { kit: [] as number[], hand: [] as number[] };
+  // Interleaved rounds, so drift in the machine's speed hits both alike.
+  for (let r = 0; r < ROUNDS; r++) {
+    samples.kit.push(timeOnce(kit));
+    samples.hand.push(timeOnce(hand));
+  }
+  if (rowsRead !== ROUNDS * READS_PER_ROUND * ROWS * 2) throw new Error(`${title}: a reader lost rows`);
+  const kitMs = median(samples.kit);
+  const handMs = median(samples.hand);
+  console.log(`\nRecord reading: ${title} (median of ${ROUNDS} rounds)`);
+  console.log(`  record kit                     ${kitMs.toFixed(3)} ms`);
+  console.log(`  hand-written reader            ${handMs.toFixed(3)} ms`);
+  return reportFigure(`record kit, ${title}`, kitMs / handMs, MAX_RATIO);
 }
 
-for (let i = 0; i < WARM_UP_ROUNDS; i++) {
-  readers.kit!();
-  readers.hand!();
-}
-const samples: Record<string, number[]> = { kit: [], hand: [] };
-// Interleaved rounds, so drift in the machine's speed hits both alike.
-for (let r = 0; r < ROUNDS; r++) {
-  for (const name of Object.keys(readers)) samples[name]!.push(timeOnce(readers[name]!));
-}
-if (rowsRead !== ROUNDS * READS_PER_ROUND * ROWS * 2) throw new Error('a reader lost rows');
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const kit = median(samples.kit!);
-const hand = median(samples.hand!);
-const ratio = kit / hand;
+const pageOf = (list: JsonObject[]) => decodeJson(JSON.stringify({ total: list.length, list })) as JsonObject;
+const schools = pageOf(Array.from({ length: ROWS }, (_, i) => sampleSchoolRow(i)));
+const volunteerRows = pageOf(sampleVolunteerRows(ROWS));
 
-console.log(`\nRecord reading (${ROWS} SchoolModel rows from decoded JSON, median of ${ROUNDS} rounds)`);
-console.log(`  record kit                     ${kit.toFixed(3)} ms`);
-console.log(`  hand-written reader            ${hand.toFixed(3)} ms`);
-console.log(`  ratio                          ${ratio.toFixed(2)} (at most ${MAX_RATIO})`);
-if (ratio > MAX_RATIO) {
-  console.error(`The record kit costs ${ratio.toFixed(2)}× the hand-written reader (budget ${MAX_RATIO}×).`);
-  process.exit(1);
-}
+const comparisons: Comparison[] = [
+  {
+    title: `${ROWS} SchoolModel rows`,
+    kit: () => PageData.fromJson(schools, SchoolModel.fromJson),
+    hand: () => handPage(schools, (row) => new HandSchoolRow(row)),
+    agree: (a: SchoolModel, b: HandSchoolRow) => a.schoolId === b.schoolId && a.f985Desc === b.f985Desc,
+  },
+  {
+    title: `${ROWS} VolunteerMathItem rows with their majors`,
+    kit: () => PageData.fromJson(volunteerRows, VolunteerMathItem.fromJson),
+    hand: () => handPage(volunteerRows, (row) => new HandVolunteerRow(row)),
+    agree: (a: VolunteerMathItem, b: HandVolunteerRow) =>
+      a.id === b.id &&
+      a.specialList.length === b.specialList.length &&
+      a.specialList.every((major, i) => major.specialName === b.specialList[i]!.specialName) &&
+      a.requireWarnTips[0]?.requireWarnTips[0]?.warnTips ===
+        b.requireWarnTips[0]?.requireWarnTips[0]?.warnTips,
+  },
+];
+
+const passed = comparisons.map(compare).every(Boolean);
+if (!passed) process.exit(1);

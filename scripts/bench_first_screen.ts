@@ -1,0 +1,70 @@
+// The JavaScript the first screen loads: the production build in `dist-bench` is served by the
+// stand-in backend and opened in Chromium at a phone size; every script fetched until the launch
+// page shows and the network is quiet counts (the entry, its static imports and every chunk that
+// start-up imports on its own), raw and gzip. Exits non-zero above the gzip budget.
+// Run after a build into dist-bench: node --import tsx scripts/bench_first_screen.ts
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { buildServer } from '../devservice/server.ts';
+import { launchChromium } from './bench_browser';
+import { reportFigure } from './bench_report';
+
+const GZIP_BUDGET_KB = 170;
+// Quiet time after the launch page shows, for chunks that start-up fetches late.
+const SETTLE_MS = 1500;
+
+const out = fileURLToPath(new URL('../dist-bench/', import.meta.url));
+const kb = (bytes: number) => bytes / 1024;
+
+const service = await buildServer({ appDir: out, scenario: 'demo' });
+const origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
+const browser = await launchChromium();
+const loaded = new Set<string>();
+try {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === origin && url.pathname.endsWith('.js')) loaded.add(url.pathname.slice(1));
+  });
+  await page.goto(origin, { waitUntil: 'networkidle' });
+  await page.locator('#launch-page').waitFor({ state: 'visible' });
+  await page.waitForTimeout(SETTLE_MS);
+  await page.waitForLoadState('networkidle');
+} finally {
+  await browser.close();
+  await service.app.close();
+}
+
+const files = [...loaded].filter((f) => statSync(join(out, f), { throwIfNoEntry: false })?.isFile());
+if (files.length === 0) throw new Error('the first screen loaded no script of the build');
+let raw = 0;
+let gzip = 0;
+for (const f of files) {
+  const bytes = readFileSync(join(out, f));
+  raw += bytes.length;
+  gzip += gzipSync(bytes, { level: 9 }).length;
+}
+const assets = readdirSync(join(out, 'assets'));
+const lazy = assets.filter((f) => f.endsWith('.js') && !loaded.has(`assets/${f}`));
+const lazyBytes = lazy.reduce((sum, f) => sum + statSync(join(out, 'assets', f)).size, 0);
+const cssBytes = assets
+  .filter((f) => f.endsWith('.css'))
+  .reduce((sum, f) => sum + statSync(join(out, 'assets', f)).size, 0);
+
+console.log(`\nFirst screen in Chromium (${files.length} scripts loaded at start)`);
+reportFigure('first-screen JavaScript', kb(raw), null, 'kB');
+const passed = reportFigure('first-screen JavaScript, gzip', kb(gzip), GZIP_BUDGET_KB, 'kB');
+reportFigure('CSS', kb(cssBytes), null, 'kB');
+console.log(
+  `  chunks loaded later                                      ${lazy.length}, ${kb(lazyBytes).toFixed(1)} kB`,
+);
+if (!passed) process.exit(1);
