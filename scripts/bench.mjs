@@ -49,7 +49,9 @@ console.log('\nBenchmark figures');
 for (const { name, value, budget, unit } of figures) {
   const verdict = budget === null ? '' : value <= budget ? 'within budget' : 'BUDGET MISSED';
   const limit = budget === null ? '' : `≤ ${shown(budget, unit)}`;
-  console.log(`  ${name.padEnd(width)}  ${shown(value, unit).padStart(9)}  ${limit.padEnd(10)}  ${verdict}`);
+  console.log(
+    `  ${name.padEnd(width)}  ${shown(value, unit).padStart(9)}  ${limit.padEnd(10)}  ${verdict}`.trimEnd(),
+  );
 }
 const missed = figures.filter((f) => f.budget !== null && f.value > f.budget);
 if (failed.length > 0 || missed.length > 0) {
