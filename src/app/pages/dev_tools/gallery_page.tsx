@@ -13,6 +13,7 @@ import { AppRouter } from '../../router/app_router';
 import { useAppRoute } from '../../router/route_context';
 import { GalleryCaptcha } from './gallery_captcha';
 import { GalleryControls } from './gallery_controls';
+import { GalleryDecorations } from './gallery_decorations';
 import { GalleryDialogs } from './gallery_dialogs';
 import { GalleryImages } from './gallery_images';
 
@@ -38,6 +39,7 @@ export default function GalleryPage() {
         <GalleryCaptcha />
         <GalleryControls />
         <GalleryImages />
+        <GalleryDecorations />
       </IonContent>
     </IonPage>
   );
