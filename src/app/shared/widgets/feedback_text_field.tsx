@@ -17,6 +17,8 @@ const DISABLED_TEXT = new Color(0xff666666);
 const ERROR_ANIMATION_MS = 100;
 const VIEW_HEIGHT = 145;
 const VIEW_MAX_LENGTH = 500;
+/** The counter's line and its distance from the bottom edge. */
+const COUNTER_ROOM = 26;
 
 export interface FeedbackTextFieldProps {
   controller: TextEditingController;
@@ -106,6 +108,7 @@ export function FeedbackTextField({
           {showError && (
             <div
               role="alert"
+              className="feedback-text-error"
               style={{
                 ...MyTextStyle.pfSC({ fontSize: 12, color: ERROR_COLOR.css }),
                 padding: `${u(5)} 0 0 ${u(10)}`,
@@ -152,7 +155,8 @@ export function FeedbackTextView({ controller }: { controller: TextEditingContro
           width: '100%',
           height: '100%',
           boxSizing: 'border-box',
-          padding: 0,
+          // Room below the last line for the length counter, which would otherwise cover it.
+          padding: `0 0 ${u(COUNTER_ROOM)}`,
           border: 'none',
           outline: 'none',
           resize: 'none',
