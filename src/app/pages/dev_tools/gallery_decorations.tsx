@@ -87,7 +87,15 @@ export function GalleryDecorations() {
                   <BubbleIndicator />
                 </div>
               )}
-              <div style={{ position: 'relative', height: u(38), display: 'flex', alignItems: 'center' }}>
+              <div
+                style={{
+                  position: 'relative',
+                  height: u(38),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 {WidgetText.getTextNormal(index === rule ? AppBrandColor : '#333333', name, 13, {
                   fontWeight: index === rule ? 500 : 400,
                 })}
@@ -202,7 +210,10 @@ export function GalleryDecorations() {
                   borderColor: new Color(0x1f000000),
                   borderWidth: 0.5,
                 }),
-                ...MyTextStyle.pfSC({ fontSize: 11, color: '#333333' }),
+                ...MyTextStyle.pfSC({
+                  fontSize: 11,
+                  color: key === 60 || key === 61 ? '#ffffff' : '#333333',
+                }),
                 width: u(40),
                 height: u(40),
                 display: 'flex',
