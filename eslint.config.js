@@ -21,6 +21,8 @@ export default tseslint.config(
       'dist',
       'dist-test',
       'dist-bench',
+      'dist-e2e-*',
+      'test-results-*',
       '.shot.mjs',
       'node_modules',
       'android',
