@@ -1,11 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
-// The JSON decoder reads how numbers were written through the reviver's source text; Node 20
-// has that behind a flag, later versions have it on (and may drop the flag).
-const jsonSourceFlag =
-  Number(process.versions.node.split('.')[0]) < 21 ? ['--harmony-json-parse-with-source'] : [];
-
 // Code without DOM is tested in Node (under half the time of the simulated DOM); component tests
 // (*.test.tsx) get jsdom, and a *.test.ts that needs browser globals says so in its first line:
 // `// @vitest-environment jsdom`.
@@ -16,7 +11,6 @@ export default mergeConfig(
       globals: true,
       setupFiles: ['./src/testing/setup.ts'],
       restoreMocks: true,
-      execArgv: jsonSourceFlag,
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
       projects: [
         {
