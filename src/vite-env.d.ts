@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_WEB_HOST?: string;
   readonly VITE_WEB_HOST_PROD?: string;
+  readonly VITE_WEB_DOMAIN?: string;
   readonly VITE_CHANNEL?: string;
   readonly VITE_WEBVIEW_DEBUG?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;

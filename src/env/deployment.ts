@@ -22,6 +22,19 @@ export const Deployment = {
       ? host(import.meta.env.VITE_WEB_HOST_PROD)
       : host(import.meta.env.VITE_WEB_HOST);
   },
+  /**
+   * The service's own web domain: pages on it or under it get the account and the bridge. Empty:
+   * the host name of `webHost`.
+   */
+  get webDomain(): string {
+    const domain = (import.meta.env.VITE_WEB_DOMAIN ?? '').trim().toLowerCase().replace(/^\.+/, '');
+    if (domain) return domain;
+    try {
+      return new URL(Deployment.webHost).hostname.toLowerCase();
+    } catch {
+      return '';
+    }
+  },
   /** Content debugging of the native web view. */
   webViewDebug: import.meta.env.VITE_WEBVIEW_DEBUG === 'true',
   /** The user agreement's web page, linked from the agreement dialog; empty links nowhere. */
