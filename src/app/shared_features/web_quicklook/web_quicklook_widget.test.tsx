@@ -7,7 +7,7 @@ import {
 import { RouteInputs } from '../../router/route_context';
 import { quickLookInputs } from './quicklook_route';
 import WebQuicklookPage from './web_quicklook_page';
-import { appendQuery, quickLookAddress, WebQuicklookWidget } from './web_quicklook_widget';
+import { quickLookAddress, WebQuicklookWidget } from './web_quicklook_widget';
 
 describe('quickLookAddress', () => {
   it.each([
@@ -18,16 +18,10 @@ describe('quickLookAddress', () => {
     ['https://a.example/p?source=ios', 'https://a.example/p?source=ios&source=android'],
     ['https://a.example/p?', 'https://a.example/p?&source=android'],
     ['https://a.example/#/page?x=1', 'https://a.example/#/page?x=1&source=android'],
+    ['https://a.example/x/../p', 'https://a.example/p?source=android'],
     ['', '?source=android'],
   ])('%s → %s', (url, expected) => {
     expect(quickLookAddress(url)).toBe(expected);
-  });
-
-  it('encodes the parameters it appends', () => {
-    expect(appendQuery('https://a.example/', { 'a b': '中&=' })).toBe(
-      'https://a.example/?a%20b=%E4%B8%AD%26%3D',
-    );
-    expect(appendQuery(' https://a.example/ ', {})).toBe('https://a.example/');
   });
 });
 

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { BasicWebView } from '../../../platform/webview/basic_web_view';
 import { cssColor, type UIColor } from '../../shared/widgets/widget_decoration';
+import { GaoKaoWebUri } from '../gaokaoweb/gaokao_web_uri';
 
 /** Query parameter telling the service's pages which app shows them. */
 export const SOURCE_PARAMETER = 'source';
@@ -9,23 +10,11 @@ export const SOURCE_VALUE = 'android';
 /** The view's progress once the page has loaded. */
 export const PROGRESS_DONE = 100;
 
-/**
- * `query` appended to the trimmed address the way the HTTP client composes a request address:
- * after "&" when the address already holds a "?", else after "?". Nothing is removed, so an
- * existing parameter of the same name stays.
- */
-export function appendQuery(address: string, query: Record<string, string>): string {
-  const text = address.trim();
-  const encoded = Object.entries(query)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join('&');
-  if (!encoded) return text;
-  return `${text}${text.includes('?') ? '&' : '?'}${encoded}`;
-}
-
 /** The address the basic web view loads for `url`. */
 export function quickLookAddress(url: string): string {
-  return appendQuery(url, { [SOURCE_PARAMETER]: SOURCE_VALUE });
+  // Composed as request addresses are: after "&" when the address holds a "?", else after "?";
+  // an existing "source" stays.
+  return GaoKaoWebUri.getMergeFullUrl(url, { [SOURCE_PARAMETER]: SOURCE_VALUE });
 }
 
 export interface WebQuicklookWidgetProps {
