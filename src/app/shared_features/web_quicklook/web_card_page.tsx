@@ -15,7 +15,9 @@ const TRANSPARENT = new Color(0x00000000);
 const CARD_INSET = 12;
 const CARD_RADIUS = 12;
 
-const pageBackground = { '--background': WHITE.css } as CSSProperties;
+// The header picture fades into this grey, so the page goes on in it below the picture.
+const PAGE_BACKGROUND = new Color(0xfff5f5f5);
+const pageBackground = { '--background': PAGE_BACKGROUND.css } as CSSProperties;
 
 /** Route "/webCard": an address in the basic web view on a card over the header picture. */
 export default function WebCardPage() {
