@@ -1,7 +1,10 @@
 import { lazy } from 'react';
+import { AuthMiddleware } from '../middleware/auth_middleware';
+import { WebAdapterMiddleware } from '../middleware/web_adapter_middleware';
+import { GaokaoFillInBinding } from '../pages/gaokao_fill_in/gaokao_fill_in_binding';
 import { AppLaunchPage } from '../pages/launch/app_launch_page';
 import { NotFoundPage } from './not_found_page';
-import type { RouteEntry } from './route_types';
+import type { RouteEntry, RoutePage } from './route_types';
 
 const launch: RouteEntry = { name: '/launch', page: AppLaunchPage };
 const unknownRoute: RouteEntry = { name: '/notfound', page: NotFoundPage };
@@ -17,11 +20,197 @@ const devTools: RouteEntry[] =
       ]
     : [];
 
+/** The stable page id of a screen: "StudentManagePage" gives "student-manage-page". */
+export function screenPageId(screen: string): string {
+  return screen.replace(/(?<=[a-z0-9])(?=[A-Z])/g, '-').toLowerCase();
+}
+
+const loadPlaceholder = () => import('../pages/placeholder/placeholder_page');
+
+/** The page of a screen that is not built yet: its title under the id the screen will carry. */
+function placeholder(screen: string, title: string): RoutePage {
+  const id = screenPageId(screen);
+  return lazy(() =>
+    loadPlaceholder().then(({ PlaceholderPage }) => ({
+      default: () => <PlaceholderPage id={id} title={title} />,
+    })),
+  );
+}
+
+// Each guard instance belongs to one entry.
+const auth = () => [new AuthMiddleware()];
+
+const pages: RouteEntry[] = [
+  launch,
+  unknownRoute,
+  { name: '/ready', page: placeholder('AppReadyWidget', '首页') },
+  {
+    name: '/web',
+    page: placeholder('GaoKaoWebPage', '网页'),
+    guards: [new AuthMiddleware(), new WebAdapterMiddleware()],
+  },
+  {
+    name: '/webdialog',
+    page: placeholder('GaoKaoWebDialogPage', '网页'),
+    guards: [new WebAdapterMiddleware()],
+    transition: 'fade',
+    fullscreenDialog: true,
+    opaque: false,
+  },
+  { name: '/webCard', page: lazy(() => import('../shared_features/web_quicklook/web_card_page')) },
+  { name: '/webQuicklook', page: lazy(() => import('../shared_features/web_quicklook/web_quicklook_page')) },
+  {
+    name: '/verificationCodeLogin',
+    page: placeholder('VerificationCodeLoginPage', '短信验证码登录'),
+    transition: 'downToUp',
+    durationMs: 150,
+    fullscreenDialog: true,
+  },
+  {
+    name: '/login',
+    page: placeholder('LoginPage', '登录'),
+    transition: 'default',
+    durationMs: 150,
+    fullscreenDialog: true,
+  },
+  { name: '/setting', page: placeholder('SettingPage', '设置') },
+  { name: '/setting/general', page: placeholder('GeneralSettingPage', '通用设置') },
+  { name: '/setting/accountAndSecurity', page: placeholder('AccountAndSecurityPage', '账号与安全') },
+  { name: '/setting/feedback', page: placeholder('FeedbackPage', '意见反馈') },
+  { name: '/setting/aboutUs', page: placeholder('AboutUsPage', '关于我们') },
+  { name: '/setting/agreements', page: placeholder('TermsAndPrivacyPage', '协议与隐私') },
+  { name: '/setting/realNameAuthentication', page: placeholder('VerifiedPage', '我的认证') },
+  { name: '/setting/destroyed', page: placeholder('AccountDestroyedPage', '注销账号') },
+  { name: '/setting/nickname', page: placeholder('NickNamePage', '昵称') },
+  { name: '/setting/version', page: placeholder('VersionPage', '版本更新') },
+  { name: '/mineCollection', page: placeholder('CollectionPage', '我的收藏'), guards: auth() },
+  { name: '/userProfile', page: placeholder('PersonalInfoPage', '个人资料') },
+  { name: '/studentInfo/:volunteerId', page: placeholder('StudentInfoPage', '学生信息') },
+  { name: '/studentManage', page: placeholder('StudentManagePage', '学生管理') },
+  {
+    name: '/studentInfoSynching',
+    page: lazy(() => import('../pages/mine/volunteer_info_synching_page')),
+    fullscreenDialog: true,
+  },
+  {
+    name: '/volunteerTable',
+    page: placeholder('VolunteerTableCollectionPage', '我的志愿表'),
+    guards: auth(),
+    children: [{ name: '/details', page: placeholder('VolunteerTablePage', '志愿表'), guards: auth() }],
+  },
+  {
+    name: '/fillin',
+    page: placeholder('GaoKaoFillInPage', '自主填报'),
+    guards: auth(),
+    binding: GaokaoFillInBinding,
+    preventDuplicates: false,
+  },
+  { name: '/schoolDetail', page: placeholder('SchoolDetailPage', '院校详情') },
+  { name: '/majorDetail', page: placeholder('MajorDetailPage', '专业详情') },
+  { name: '/searchMajor', page: placeholder('MajorSearchPage', '搜索专业') },
+  {
+    name: '/schoolAcceptRateMajor',
+    page: placeholder('SchoolAcceptRateMajorPage', '测概率'),
+    guards: auth(),
+  },
+  { name: '/searchSchool', page: placeholder('SchoolSearchPage', '搜索院校') },
+  { name: '/searchFillin', page: placeholder('FillinSearchPage', '搜索') },
+  { name: '/hotSchoolList', page: placeholder('SearchHotListPage', '热门榜单') },
+  { name: '/expandSchoolList', page: placeholder('SearchSchoolExpandPage', '扩招院校') },
+  { name: '/lookupSchool', page: placeholder('SearchSchoolHomePage', '查院校') },
+  { name: '/lookupMajor', page: placeholder('SearchMajorsHomePage', '查专业') },
+  { name: '/sameScore', page: placeholder('SameScoreHomePage', '同分去向'), guards: auth() },
+  { name: '/careerAssess', page: placeholder('CareerAssessIntroducePage', '职业测评'), guards: auth() },
+  { name: '/careerAssess/test', page: placeholder('CareerAssessTestPage', '测评'), guards: auth() },
+  { name: '/careerAssess/report', page: placeholder('CareerAssessReportPage', '测评报告'), guards: auth() },
+  { name: '/oneParagraph', page: placeholder('OneParagraphPage', '一分一段'), guards: auth() },
+  { name: '/provinceScoreLine', page: placeholder('ProvinceScoreLinePage', '省控线'), guards: auth() },
+  { name: '/gaokaoOptional', page: placeholder('GaokaoOptionalHomePage', '新高考选科'), guards: auth() },
+  {
+    name: '/gaokaoOptional/subjectAssessment',
+    page: placeholder('GaokaoOptionalSubjectAssessmentPage', '学科兴趣定选科'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/subjectAssessment/test',
+    page: placeholder('GaokaoOptionalSubjectTestPage', '学科兴趣测评'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/subjectAssessment/report',
+    page: placeholder('GaokaoOptionalSubjectReportPage', '学科测评报告'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/optionalAssess',
+    page: placeholder('GaokaoOptionalAssessPage', '大学专业定选科'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/optionalAssess/report',
+    page: placeholder('GaokaoOptionalAssessReportPage', '选科测评报告'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/firstSubject',
+    page: placeholder('GaokaoOptionalFirstSubjectPage', '科目组合匹配率'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/subjectResult',
+    page: placeholder('GaokaoOptionalSubjectResultPage', '选科查院校和专业'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/majorSetSchool/:id',
+    page: placeholder('GaokaoOptionalMajorSetSchoolPage', '专业匹配院校'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/schoolSetMajor/:id',
+    page: placeholder('GaokaoOptionalSchoolSetMajorPage', '选科查专业'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/schoolCheckSubject',
+    page: placeholder('GaokaoOptionalSchoolCheckPage', '大学查选科'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/schoolCheckSubject/major/:id',
+    page: placeholder('GaokaoOptionalSchoolCheckMajorPage', '院校选科匹配'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/schoolCheckSubject/school/:id',
+    page: placeholder('GaokaoOptionalSchoolCheckSchoolPage', '选科查专业'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/majorCheckSubject',
+    page: placeholder('GaokaoOptionalMajorCheckPage', '专业定选科'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/majorCheckSubject/major/:id',
+    page: placeholder('GaokaoOptionalMajorCheckMajorPage', '专业定选科'),
+    guards: auth(),
+  },
+  {
+    name: '/gaokaoOptional/majorCheckSubject/school/:id',
+    page: placeholder('GaokaoOptionalMajorCheckSchoolPage', '专业匹配院校'),
+    guards: auth(),
+  },
+  { name: '/oneClickFill', page: placeholder('OneClickFillPage', '一键填报'), guards: auth() },
+  { name: '/oneClickFill/doing', page: placeholder('OneClickFillDoingPage', '一键填报') },
+  { name: '/analyzing', page: lazy(() => import('../shared_features/web_quicklook/analyzing_page')) },
+];
+
 /** The route table. */
 export const AppPages = {
   /** The navigator's initial route. */
   launch: launch.name,
   /** Opened for a name the table lacks. */
   unknownRoute,
-  pages: [launch, unknownRoute, ...devTools] as RouteEntry[],
+  pages: [...pages, ...devTools] as RouteEntry[],
 };

@@ -37,7 +37,7 @@ function requireConfig(): RouterConfig {
 
 function pushResolved(resolved: ResolvedRoute, removal: PushRemoval): StackEntry {
   const { entry, request, address } = resolved;
-  entry.binding?.();
+  entry.binding?.(request);
   const stackEntry = routeStack.createEntry({
     kind: 'page',
     name: request.name,

@@ -47,8 +47,8 @@ export interface RouteEntry extends RoutePresentationOptions {
   page: RoutePage;
   /** Run in list order before the page is built. */
   guards?: RouteGuard[];
-  /** Runs before the page is built (registers the page's controllers). */
-  binding?: () => void;
+  /** Runs before the page is built (registers the page's controllers); it sees the route's inputs. */
+  binding?: (request: RouteRequest) => void;
   children?: RouteEntry[];
   /** False lets the route be opened on top of itself even when the caller asks for duplicate prevention. */
   preventDuplicates?: boolean;

@@ -1,0 +1,193 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { GaokaoFillInBinding } from '../pages/gaokao_fill_in/gaokao_fill_in_binding';
+import { GaokaoFillInScope } from '../pages/gaokao_fill_in/gaokao_fill_in_scope';
+import { resetRootScopeForTest, rootScope } from '../root_scope';
+import { BlocScope } from '../shared/bloc/hooks';
+import { AccountManager } from '../shared/services/auth/account_manager';
+import { MyToast } from '../shared/widgets/toast/my_toast';
+import { CommandStatus } from '../utils/command';
+import { resetOverlaysForTest } from '../utils/toast/toast_store';
+import { BasicWebView } from '../../platform/webview/basic_web_view';
+import { holdProfile, setProfileQueryStatus, signIn } from '../../testing/account_state';
+import { AppNavigator } from './app_navigator';
+import { AppPages } from './app_pages';
+import { AppRouter, resetAppRouterForTest } from './app_router';
+
+const H5 = 'https://h5.example.com';
+const enc = encodeURIComponent;
+
+function mountApp() {
+  return render(
+    <BlocScope scope={rootScope}>
+      {MyToast.encase(
+        <AppNavigator
+          pages={AppPages.pages}
+          unknownRoute={AppPages.unknownRoute}
+          initialRoute={AppPages.launch}
+        />,
+      )}
+    </BlocScope>,
+  );
+}
+
+const topPageId = () => document.querySelector('.app-route-top:not(.app-route-leaving) > .ion-page')?.id;
+const names = () => AppRouter.stack.map((route) => route.name);
+
+async function open(name: string): Promise<void> {
+  await act(async () => void AppRouter.toNamed(name, { preventDuplicates: false }));
+}
+
+async function expectTop(id: string): Promise<void> {
+  await waitFor(() => expect(topPageId()).toBe(id));
+}
+
+function signInWithUsableProfile(): void {
+  signIn();
+  holdProfile({ id: 31, province_id: 410000 });
+  setProfileQueryStatus(CommandStatus.completed);
+}
+
+// Every top-level name and the child route under its full name; path parameters get a value.
+const routeNames = AppPages.pages.flatMap((entry) => [
+  entry.name,
+  ...(entry.children ?? []).map((child) => entry.name + child.name),
+]);
+const concrete = (name: string) => name.replace(/:\w+/g, '7');
+
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+  AccountManager.resetForTest();
+  BasicWebView.use({ open: () => ({ dispose: () => {} }) });
+  vi.stubEnv('VITE_WEB_HOST', H5);
+  vi.stubEnv('VITE_WEB_HOST_PROD', H5);
+  vi.stubEnv('VITE_WEB_DOMAIN', 'example.com');
+});
+afterEach(() => {
+  cleanup();
+  act(() => resetOverlaysForTest());
+  resetAppRouterForTest();
+  resetRootScopeForTest();
+  BasicWebView.use(undefined);
+  vi.unstubAllEnvs();
+});
+
+describe('AppPages', () => {
+  it('holds "/launch" and "/notfound" first, 61 top-level routes and the child "/volunteerTable/details"', () => {
+    expect(AppPages.pages.slice(0, 2).map((entry) => entry.name)).toEqual(['/launch', '/notfound']);
+    expect(AppPages.pages).toHaveLength(61);
+    expect(routeNames).toContain('/volunteerTable/details');
+    expect(new Set(routeNames).size).toBe(62);
+  });
+
+  it('opens the page or placeholder of every route name, each under its own page id', async () => {
+    signInWithUsableProfile();
+    mountApp();
+    const ids = new Map<string, string>();
+    for (const name of routeNames) {
+      const path = concrete(name);
+      await open(path);
+      await waitFor(() => expect(topPageId(), path).toBeTruthy());
+      expect(AppRouter.current?.path, `${path} was redirected`).toBe(path);
+      const id = topPageId()!;
+      if (path !== '/notfound') expect(id, path).not.toBe('notfound-page');
+      ids.set(path, id);
+      act(() => AppRouter.back());
+    }
+    // "/launch" is also the bottom route, so its page is counted once.
+    expect(new Set(ids.values()).size).toBe(routeNames.length);
+  });
+
+  it('shows the route title on a placeholder and keeps the not-found page for unknown names', async () => {
+    signInWithUsableProfile();
+    mountApp();
+    await open('/gaokaoOptional/schoolSetMajor/88');
+    await expectTop('gaokao-optional-school-set-major-page');
+    expect(screen.getByText('选科查专业')).toBeVisible();
+    await open('/no/such/route');
+    await expectTop('notfound-page');
+    expect(screen.getByText('页面不存在404')).toBeVisible();
+  });
+
+  it.each([
+    ['abc', 0],
+    ['42', 42],
+    ['1.5', 0],
+    [undefined, 0],
+  ])('the "/fillin" binding sets the fill-in scope for volunteerId %j to %d', (volunteerId, expected) => {
+    rootScope.get(GaokaoFillInScope).set(-1);
+    const parameters: Record<string, string> = volunteerId === undefined ? {} : { volunteerId };
+    GaokaoFillInBinding({ name: '/fillin', path: '/fillin', parameters, arguments: undefined });
+    expect(rootScope.get(GaokaoFillInScope).state).toBe(expected);
+  });
+});
+
+describe('guarded routes in the navigator', () => {
+  it('sends a signed-out user from "/mineCollection" to the login page', async () => {
+    mountApp();
+    await open('/mineCollection');
+    await expectTop('login-page');
+    expect(names()).toEqual(['/launch', '/login']);
+  });
+
+  it('opens the new-candidate form when no profile is held, never the not-found page', async () => {
+    signIn();
+    setProfileQueryStatus(CommandStatus.completed);
+    mountApp();
+    await open('/sameScore');
+    await expectTop('student-info-page');
+    expect(AppRouter.current?.name).toBe('/studentInfo/');
+    expect(AppRouter.current?.parameters).toEqual({});
+    expect(screen.getByText('学生信息')).toBeVisible();
+    expect(screen.queryByText('页面不存在404')).not.toBeInTheDocument();
+  });
+
+  it('waits for a running profile query, then "/fillin" takes the waiting page\'s place', async () => {
+    signIn();
+    setProfileQueryStatus(CommandStatus.running);
+    mountApp();
+    await open('/fillin?volunteerId=31');
+    await expectTop('volunteer-info-synching-page');
+    expect(names()).toEqual(['/launch', '/studentInfoSynching']);
+
+    holdProfile({ id: 31, province_id: 410000 });
+    act(() => setProfileQueryStatus(CommandStatus.completed));
+    await expectTop('gao-kao-fill-in-page');
+    expect(names()).toEqual(['/launch', '/fillin?volunteerId=31']);
+    expect(rootScope.get(GaokaoFillInScope).state).toBe(31);
+  });
+
+  it('after a failed query opens the candidate form, and the requested page once it closes with true', async () => {
+    signIn();
+    setProfileQueryStatus(CommandStatus.running);
+    mountApp();
+    await open('/fillin?volunteerId=31');
+    await expectTop('volunteer-info-synching-page');
+
+    act(() => setProfileQueryStatus(CommandStatus.error));
+    await expectTop('student-info-page');
+    expect(screen.getByText('考生信息查询失败！')).toBeVisible();
+    expect(names()).toEqual(['/launch', '/studentInfo/']);
+
+    // The form saved a usable candidate: the page asked for opens above the bottom route, which stays.
+    holdProfile({ id: 31, province_id: 410000 });
+    act(() => AppRouter.back(true));
+    await expectTop('gao-kao-fill-in-page');
+    expect(names()).toEqual(['/launch', '/fillin?volunteerId=31']);
+  });
+
+  it('opens a foreign link of "/web" in the quick-look page and a known web page natively', async () => {
+    signInWithUsableProfile();
+    mountApp();
+    await open(`/web?url=${enc('https://www.example.org/news/1')}`);
+    await expectTop('web-quicklook-page');
+    expect(AppRouter.current?.arguments).toEqual({ url: 'https://www.example.org/news/1' });
+
+    await open(`/web?url=${enc(`${H5}/gaokao/examination/oneParagraph?province_id=11`)}`);
+    await expectTop('one-paragraph-page');
+    expect(AppRouter.current?.name).toBe('/oneParagraph?province_id=11');
+    expect(AppRouter.current?.parameters).toEqual({ province_id: '11' });
+
+    await open(`/web?url=${enc(`${H5}/gaokao/examination/index.html`)}`);
+    await expectTop('gao-kao-web-page');
+  });
+});
