@@ -20,7 +20,13 @@ function request(
 const redirect = (name: string, options?: Parameters<typeof request>[1]) =>
   new AuthMiddleware().redirect(request(name, options));
 
-type State = 'signed out' | 'usable profile' | 'no profile' | 'several candidates' | 'unusable profile 31';
+type State =
+  | 'signed out'
+  | 'usable profile'
+  | 'no profile'
+  | 'empty profile'
+  | 'several candidates'
+  | 'unusable profile 31';
 
 function arrange(state: State, status: CommandStatus = CommandStatus.completed): void {
   setProfileQueryStatus(status);
@@ -31,6 +37,9 @@ function arrange(state: State, status: CommandStatus = CommandStatus.completed):
   } else if (state === 'several candidates') {
     signIn();
     holdProfile({ id: 31, province_id: 0 }, true);
+  } else if (state === 'empty profile') {
+    signIn({ id: 1, gao_kao_tian_bao: false });
+    holdProfile({});
   } else if (state === 'unusable profile 31') {
     signIn({ id: 1, gao_kao_tian_bao: false });
     holdProfile({ id: 31, province_id: 410000 });
@@ -87,6 +96,7 @@ describe('AuthMiddleware', () => {
     ],
     // No profile: the candidate form opens for a new candidate.
     ['no profile at all', 'no profile', '/sameScore', { name: '/studentInfo/' }],
+    ['an empty profile without a candidate id', 'empty profile', '/sameScore', { name: '/studentInfo/' }],
     [
       'a link that needs no profile',
       'no profile',

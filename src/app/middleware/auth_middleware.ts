@@ -11,13 +11,15 @@ import { printRequest } from './print_request';
 export const SYNCHING_ROUTE = '/studentInfoSynching';
 
 /**
- * The candidate list when the account has several candidates, else the candidate form; with no
- * profile held the form opens for a new candidate ("/studentInfo/" with an empty id).
+ * The candidate list when the account has several candidates, else the candidate form; without a
+ * candidate (no profile, or an empty one without an id) the form opens for a new candidate
+ * ("/studentInfo/" with an empty id).
  */
 export function candidateRoute(): string {
   const config = AccountManager.shared.volunteerInfoConfig;
   if (config?.isManyVolunteer) return '/studentManage';
-  return `/studentInfo/${config ? String(config.info.id) : ''}`;
+  const id = config?.info.id ?? 0;
+  return `/studentInfo/${id > 0 ? String(id) : ''}`;
 }
 
 /**

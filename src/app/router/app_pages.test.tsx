@@ -86,8 +86,9 @@ describe('AppPages', () => {
     for (const name of routeNames) {
       const path = concrete(name);
       await open(path);
+      // A route whose guard redirected never gets here.
+      await waitFor(() => expect(AppRouter.current?.path).toBe(path));
       await waitFor(() => expect(topPageId(), path).toBeTruthy());
-      expect(AppRouter.current?.path, `${path} was redirected`).toBe(path);
       const id = topPageId()!;
       if (path !== '/notfound') expect(id, path).not.toBe('notfound-page');
       ids.set(path, id);

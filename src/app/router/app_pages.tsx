@@ -1,10 +1,8 @@
 import { lazy } from 'react';
-import { AuthMiddleware } from '../middleware/auth_middleware';
-import { WebAdapterMiddleware } from '../middleware/web_adapter_middleware';
 import { GaokaoFillInBinding } from '../pages/gaokao_fill_in/gaokao_fill_in_binding';
 import { AppLaunchPage } from '../pages/launch/app_launch_page';
 import { NotFoundPage } from './not_found_page';
-import type { RouteEntry, RoutePage } from './route_types';
+import type { RouteEntry, RouteGuard, RoutePage } from './route_types';
 
 const launch: RouteEntry = { name: '/launch', page: AppLaunchPage };
 const unknownRoute: RouteEntry = { name: '/notfound', page: NotFoundPage };
@@ -37,8 +35,35 @@ function placeholder(screen: string, title: string): RoutePage {
   );
 }
 
+/**
+ * A guard whose code loads with the first route it guards: the account and the network client it
+ * reads stay out of the first screen. It answers synchronously once loaded.
+ */
+function lazyGuard(load: () => Promise<RouteGuard>): RouteGuard {
+  let guard: RouteGuard | undefined;
+  let loading: Promise<RouteGuard> | undefined;
+  return {
+    redirect(request) {
+      if (guard) return guard.redirect(request);
+      loading ??= load().then(
+        (loaded) => (guard = loaded),
+        (error: unknown) => {
+          // A failed chunk load is tried again by the next request.
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading.then((loaded) => loaded.redirect(request));
+    },
+  };
+}
+
 // Each guard instance belongs to one entry.
-const auth = () => [new AuthMiddleware()];
+const authGuard = () =>
+  lazyGuard(() => import('../middleware/auth_middleware').then((m) => new m.AuthMiddleware()));
+const webAdapterGuard = () =>
+  lazyGuard(() => import('../middleware/web_adapter_middleware').then((m) => new m.WebAdapterMiddleware()));
+const auth = () => [authGuard()];
 
 const pages: RouteEntry[] = [
   launch,
@@ -47,12 +72,12 @@ const pages: RouteEntry[] = [
   {
     name: '/web',
     page: placeholder('GaoKaoWebPage', '网页'),
-    guards: [new AuthMiddleware(), new WebAdapterMiddleware()],
+    guards: [authGuard(), webAdapterGuard()],
   },
   {
     name: '/webdialog',
     page: placeholder('GaoKaoWebDialogPage', '网页'),
-    guards: [new WebAdapterMiddleware()],
+    guards: [webAdapterGuard()],
     transition: 'fade',
     fullscreenDialog: true,
     opaque: false,
