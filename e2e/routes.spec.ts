@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openRoute, topPage } from './helpers';
+
+const enc = encodeURIComponent;
+
+/** Lets the page transition end, so the picture shows the screen at rest. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+type Reply = { code: number; data: { token: string; user: Record<string, unknown> } };
+
+/**
+ * Signs in through the API with the page's own request context and leaves the login where the
+ * app restores it from at start: on the web the preferences store keeps it in localStorage.
+ */
+async function signInAs(page: Page, mobile: string): Promise<void> {
+  const reply = (await (
+    await page.request.post('/aichat/common/login', { data: { mobile, code: '123456', source: 3 } })
+  ).json()) as Reply;
+  expect(reply.code).toBe(0);
+  await page.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('CapacitorStorage.userToken', token);
+      localStorage.setItem('CapacitorStorage.userJson', user);
+    },
+    { token: reply.data.token, user: JSON.stringify(reply.data.user) },
+  );
+}
+
+test.describe('route guards', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+
+  test('signed out, "/mineCollection" opens the login page', async ({ page }) => {
+    await openRoute(page, '/mineCollection');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(topPage(page)).toHaveAttribute('id', 'login-page');
+    await expect(topPage(page).getByText('登录')).toBeVisible();
+  });
+
+  test.describe('signed in with the demo candidate', () => {
+    test.beforeEach(async ({ page }) => signInAs(page, '13800000001'));
+
+    test('a foreign address on "/web" opens the quick-look page', async ({ page }) => {
+      await openRoute(page, `/web?url=${enc('https://www.example.com/news/1')}`);
+      await expect(page).toHaveURL(/\/webQuicklook$/);
+      await expect(topPage(page)).toHaveAttribute('id', 'web-quicklook-page');
+      await expect(topPage(page).getByText('Pavonel志愿')).toBeVisible();
+      await expect(topPage(page).locator('iframe')).toHaveAttribute(
+        'src',
+        'https://www.example.com/news/1?source=android',
+      );
+    });
+
+    test('the service\'s one-score page on "/web" opens "/oneParagraph" with its query', async ({
+      page,
+      baseURL,
+    }) => {
+      await openRoute(page, `/web?url=${enc(`${baseURL}/gaokao/examination/oneParagraph?province_id=11`)}`);
+      await expect(page).toHaveURL(/\/oneParagraph\?province_id=11$/);
+      await expect(topPage(page)).toHaveAttribute('id', 'one-paragraph-page');
+      await expect(topPage(page).getByText('一分一段')).toBeVisible();
+    });
+
+    test('a placeholder page shows its title under the standard app bar', async ({ page, captureScreen }) => {
+      await openRoute(page, '/gaokaoOptional/schoolSetMajor/88');
+      await expect(topPage(page)).toHaveAttribute('id', 'gaokao-optional-school-set-major-page');
+      await expect(topPage(page).getByText('选科查专业')).toBeVisible();
+      await expect(topPage(page).getByLabel('返回')).toBeVisible();
+      await settle(page);
+      await captureScreen('routes_placeholder');
+    });
+  });
+
+  test('a new account without a candidate gets the new-candidate form, not the not-found page', async ({
+    page,
+  }) => {
+    await signInAs(page, '13800000002');
+    await openRoute(page, '/mineCollection');
+    await expect(page).toHaveURL(/\/studentInfo\/$/);
+    await expect(topPage(page)).toHaveAttribute('id', 'student-info-page');
+    await expect(topPage(page).getByText('学生信息')).toBeVisible();
+    await expect(page.getByText('页面不存在404')).toHaveCount(0);
+  });
+
+  test('an unknown route shows the not-found page on the standard scaffold', async ({
+    page,
+    captureScreen,
+  }) => {
+    await page.goto('/');
+    await openRoute(page, '/no/such/page');
+    await expect(topPage(page)).toHaveAttribute('id', 'notfound-page');
+    await expect(topPage(page).getByText('页面不存在404')).toBeVisible();
+    await settle(page);
+    await captureScreen('routes_notfound');
+  });
+});
