@@ -68,7 +68,7 @@ test.describe('gallery of controls', () => {
 
     await favorite.click();
     await agreement(page).getByText('同意', { exact: true }).click();
-    await expect(topPage(page)).toHaveAttribute('id', 'notfound-page');
+    await expect(topPage(page)).toHaveAttribute('id', 'login-page');
     await expect(page).toHaveURL(/\/login$/);
     expect(await storedAgreement(page)).toBe('true');
 
@@ -76,7 +76,7 @@ test.describe('gallery of controls', () => {
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('id', 'gallery-page');
     await favorite.click();
-    await expect(topPage(page)).toHaveAttribute('id', 'notfound-page');
+    await expect(topPage(page)).toHaveAttribute('id', 'login-page');
     await expect(agreement(page)).toHaveCount(0);
   });
 
