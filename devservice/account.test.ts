@@ -172,7 +172,13 @@ describe('real-name form', () => {
     await signIn();
     const key = (await CommAPIEx.gettPublicKey()).data!;
     const timestamp = Math.floor(Date.now() / 1000);
-    const { encryptData, sign } = realNamePayload(key, '110101199003071234', DEMO.mobile, '王五', timestamp);
+    const { encryptData, sign } = await realNamePayload(
+      key,
+      '110101199003071234',
+      DEMO.mobile,
+      '王五',
+      timestamp,
+    );
     const res = await service.app.inject({
       method: 'POST',
       url: '/aichat/user/realname/v2/save',

@@ -192,7 +192,7 @@ describe('demo accounts', () => {
     const demo = await signIn(DEMO);
     const key = (await call(undefined, '/aichat/user/realname/publicKey')).data.public_key as string;
     const timestamp = Math.floor(Date.now() / 1000);
-    const { encryptData, sign } = realNamePayload(key, '110101199003071234', DEMO, '李四', timestamp);
+    const { encryptData, sign } = await realNamePayload(key, '110101199003071234', DEMO, '李四', timestamp);
     const saved = await call(demo, '/aichat/user/realname/v2/save', {
       timestamp,
       encrypt_data: encryptData,

@@ -1,6 +1,4 @@
 // System configuration, the SMS code, real-name verification and the two-step upload.
-import { JSEncrypt } from 'jsencrypt';
-import SparkMD5 from 'spark-md5';
 import { RealNameInfo, RealNameSaveResult } from '../../models/real_name';
 import { SystemConfig } from '../../models/system_config';
 import { UploadedFile } from '../../models/uploaded_file';
@@ -70,13 +68,18 @@ interface RsaPublicKey {
   readonly e: bigint;
 }
 
-/** Reads the key the service hands out: Base64 of a UTF-8 PEM block of an RSA public key. */
-function readPublicKey(keyText: string): RsaPublicKey {
+/**
+ * Reads the key the service hands out: Base64 of a UTF-8 PEM block of an RSA public key. The
+ * parser is loaded here, not with the module: only the real-name form needs it, and the
+ * configuration calls of this module run at start-up.
+ */
+async function readPublicKey(keyText: string): Promise<RsaPublicKey> {
   const pem = new TextDecoder().decode(base64ToBytes(keyText));
   const firstLine = pem.trimStart().split(/\r?\n/, 1)[0]?.trim();
   if (firstLine !== PEM_PUBLIC && firstLine !== PEM_RSA_PUBLIC) {
     throw new PublicKeyFormatError('The public key is not a PEM public key block');
   }
+  const { JSEncrypt } = await import('jsencrypt');
   const parser = new JSEncrypt();
   parser.setPublicKey(pem);
   // The parser keeps its numbers to itself and reports nothing when the block does not parse.
@@ -104,14 +107,14 @@ function rsaEncryptPkcs1(key: RsaPublicKey, message: Uint8Array): Uint8Array {
 }
 
 /** The body of the real-name form: the encrypted payload and its signature. */
-export function realNamePayload(
+export async function realNamePayload(
   publicKey: string,
   idcard: string,
   mobile: string,
   name: string,
   timestamp: number,
-): { encryptData: string; sign: string } {
-  const key = readPublicKey(publicKey);
+): Promise<{ encryptData: string; sign: string }> {
+  const [key, { default: SparkMD5 }] = await Promise.all([readPublicKey(publicKey), import('spark-md5')]);
   const payload = JSON.stringify({ timestamp, idcard, mobile, name });
   const bytes = new TextEncoder().encode(payload);
   const encryptData = bytesToBase64(rsaEncryptPkcs1(key, bytes));
@@ -181,7 +184,7 @@ export const CommAPIEx = {
     name: string,
   ): Promise<APIResp<RealNameSaveResult>> {
     const timestamp = Math.floor(Date.now() / 1000);
-    const { encryptData, sign } = realNamePayload(publicKey, idcard, mobile, name, timestamp);
+    const { encryptData, sign } = await realNamePayload(publicKey, idcard, mobile, name, timestamp);
     return postData(
       api,
       '/aichat/user/realname/v2/save',

@@ -11,8 +11,8 @@ describe('upload name and type', () => {
     ['report.final.PDF', `${SparkMD5.hash('report.final.PDF')}.pdf`, 'application/pdf'],
     ['scan', SparkMD5.hash('scan'), undefined],
     ['.hidden', SparkMD5.hash('.hidden'), undefined],
-  ])('%s uploads as %s with type %s', (path, name, type) => {
-    expect(uploadFileName(path)).toBe(name);
+  ])('%s uploads as %s with type %s', async (path, name, type) => {
+    await expect(uploadFileName(path)).resolves.toBe(name);
     expect(mimeTypeOf(path)).toBe(type);
   });
 });

@@ -1,4 +1,3 @@
-import SparkMD5 from 'spark-md5';
 import type { UploadedFile } from '../../models/uploaded_file';
 import { API } from '../../network/api/api';
 import { CommAPIEx } from '../../network/api/api_comm';
@@ -51,8 +50,12 @@ export function mimeTypeOf(path: string): string | undefined {
   return extension ? MIME_TYPES[extension] : undefined;
 }
 
-/** The name a file is uploaded under: MD5 of its base name, then its extension, all lower case. */
-export function uploadFileName(path: string): string {
+/**
+ * The name a file is uploaded under: MD5 of its base name, then its extension, all lower case.
+ * The digest is loaded on first use, so that the start-up bundle does not carry it.
+ */
+export async function uploadFileName(path: string): Promise<string> {
+  const { default: SparkMD5 } = await import('spark-md5');
   const name = baseName(path);
   return `${SparkMD5.ArrayBuffer.hash(new TextEncoder().encode(name).buffer as ArrayBuffer)}${fileExtension(name)}`.toLowerCase();
 }
@@ -75,7 +78,7 @@ export class UploadRequest {
       const path = this.file.name;
       const type = mimeTypeOf(path);
       if (!type) throw new TypeError(`No media type for ${path}`);
-      const part = new File([await this.file.arrayBuffer()], uploadFileName(path), { type });
+      const part = new File([await this.file.arrayBuffer()], await uploadFileName(path), { type });
       this._cancelToken ??= new AbortController();
       const resp = await CommAPIEx.uploadFormData(new API(), part, this._cancelToken.signal);
       this._response = resp;
