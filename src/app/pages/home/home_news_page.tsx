@@ -1,0 +1,2 @@
+import { loadPlaceholderNews } from './tabs/placeholder_tabs';
+export default loadPlaceholderNews;

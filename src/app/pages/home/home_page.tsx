@@ -1,0 +1,63 @@
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, type ComponentType, type CSSProperties } from 'react';
+import { Color } from '../../config/app_color';
+import { VisibilityResumeDetector } from '../../shared/widgets/visibility_resume_detector';
+import { useController } from '../../utils/use_controller';
+import { HomeLogic } from './home_logic';
+import { allHomeTabTypes, HomeTabType } from './home_tab_type';
+import { HomeTabBar } from './widgets/home_tab_bar';
+
+const loadPlaceholderTabs = () => import('./tabs/placeholder_tabs');
+
+// Each tab's page is its own chunk, loaded when the tab is first shown.
+const tabPages = new Map<HomeTabType, ComponentType>([
+  [HomeTabType.gaokao, lazy(() => loadPlaceholderTabs().then((m) => ({ default: m.NuvixTabPage })))],
+  [HomeTabType.table, lazy(() => loadPlaceholderTabs().then((m) => ({ default: m.VolunteerTableTabPage })))],
+  [HomeTabType.news, lazy(() => import('./home_news_page'))],
+  [HomeTabType.mine, lazy(() => loadPlaceholderTabs().then((m) => ({ default: m.MineTabPage })))],
+]);
+
+const BACKGROUND = new Color(0xfff6f6f6);
+
+const pageStyle: CSSProperties = { background: BACKGROUND.css, justifyContent: 'flex-start' };
+const bodyStyle: CSSProperties = { position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' };
+const tabBoxStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * The app's main screen: the four tab pages over the bottom bar. Tabs change only by the bar (no
+ * swiping), without animation, and a page once built stays alive while another tab is shown.
+ */
+export const HomePage = observer(function HomePage() {
+  const logic = useController(HomeLogic, { create: () => new HomeLogic() });
+  const { selectedIndex, builtPositions } = logic;
+  return (
+    <IonPage id="app-home-page" style={pageStyle}>
+      <div className="home-tab-pages" style={bodyStyle}>
+        {allHomeTabTypes.map((tab, position) => {
+          if (!builtPositions.has(position)) return null;
+          const Page = tabPages.get(tab)!;
+          const shown = position === selectedIndex;
+          return (
+            <div
+              key={`home_${tab.label}`}
+              className="home-tab-page"
+              data-tab={tab.name}
+              hidden={!shown}
+              style={{ ...tabBoxStyle, display: shown ? 'block' : 'none' }}
+            >
+              <VisibilityResumeDetector style={tabBoxStyle} onVisible={() => logic.onTabAppeared(tab)}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </VisibilityResumeDetector>
+            </div>
+          );
+        })}
+      </div>
+      <HomeTabBar tabs={allHomeTabTypes} selectedIndex={selectedIndex} onTap={logic.onTabClicked} />
+    </IonPage>
+  );
+});
+
+export default HomePage;

@@ -1,0 +1,42 @@
+import type { CSSProperties } from 'react';
+import { Color } from '../../../config/app_color';
+import { MyAppBar } from '../../../shared/widgets/ui_utils';
+
+const BACKGROUND = new Color(0xfff6f6f6);
+
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: BACKGROUND.css,
+};
+
+// A tab page whose screen is not built yet: its app bar over an empty body, under the screen's id.
+function PlaceholderTab({ id, title }: { id: string; title: string }) {
+  return (
+    <div id={id} className="home-tab-placeholder" style={pageStyle}>
+      <MyAppBar title={title} leading={null} />
+    </div>
+  );
+}
+
+/** The 首页 tab until the assistant home is built. */
+export function NuvixTabPage() {
+  return <PlaceholderTab id="nuvix-page" title="首页" />;
+}
+
+/** The 志愿表 tab until the volunteer tables are built. */
+export function VolunteerTableTabPage() {
+  return <PlaceholderTab id="volunteer-table-root-page" title="志愿表" />;
+}
+
+/** The 我的 tab until the mine page is built. */
+export function MineTabPage() {
+  return <PlaceholderTab id="mine-page" title="我的" />;
+}
+
+/** The 资讯 tab while its list is being built. */
+export function loadPlaceholderNews() {
+  return <PlaceholderTab id="home-news-page" title="资讯" />;
+}
