@@ -34,9 +34,15 @@ describe('Utils.launchUrl', () => {
   it.each([
     ['https://example.com/a?b=1', 'https://example.com/a?b=1', '_blank'],
     ['http://example.com', 'http://example.com/', '_blank'],
+    [' HTTPS://example.com\n', 'https://example.com/', '_blank'],
     ['tel:10086', 'tel:10086', '_self'],
     ['mailto:a@example.com', 'mailto:a@example.com', '_self'],
-  ])('opens %s', async (url, href, target) => {
+    ['sms:10086', 'sms:10086', '_self'],
+    ['itms-apps://itunes.apple.com/app/id1', 'itms-apps://itunes.apple.com/app/id1', '_self'],
+    ['market://details?id=com.example', 'market://details?id=com.example', '_self'],
+    ['weixin://dl/business', 'weixin://dl/business', '_self'],
+    ['someapp://open', 'someapp://open', '_self'],
+  ])('opens %j', async (url, href, target) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(await Utils.launchUrl(url)).toBe(true);
     expect(open).toHaveBeenCalledWith(href, target, ...(target === '_blank' ? ['noopener'] : []));
@@ -47,13 +53,19 @@ describe('Utils.launchUrl', () => {
     ['absent', undefined],
     ['not a URI', 'example.com/page'],
     ['script', 'javascript:alert(1)'],
-    ['script, mixed case', ' JavaScript:alert(1)'],
+    ['script, mixed case after a space', ' JavaScript:alert(1)'],
+    ['script after control characters', '\u0000\u001f javascript:alert(1)'],
+    ['script with a tab and a line break inside the scheme', 'java\tscr\nipt:alert(1)'],
+    ['script with trailing spaces', 'javascript:alert(1)  \t'],
     ['data', 'data:text/html,<script>alert(1)</script>'],
+    ['data, upper case', 'DATA:text/html;base64,PHNjcmlwdD4='],
+    ['blob', 'blob:https://example.com/5b1c'],
     ['file', 'file:///etc/passwd'],
-    ['custom app scheme', 'someapp://open'],
+    ['file, mixed case', 'FiLe://host/share'],
   ])('refuses %s without asking the platform', async (_, url) => {
     const open = vi.spyOn(window, 'open');
     expect(await Utils.launchUrlOnExternalApplication(url)).toBe(false);
+    expect(await Utils.launchUrl(url)).toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 

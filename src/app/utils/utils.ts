@@ -16,9 +16,11 @@ export interface LaunchUrlOptions {
   externalApplication?: boolean;
 }
 
-// Schemes that cannot run script in the page; everything else (javascript:, data:, file:, custom apps) is refused.
 const WEB_SCHEMES = new Set(['http:', 'https:']);
-const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
+// Links that would run or show content in the app's own origin, or read local files: never
+// handed on. The URL parser lower-cases the scheme and drops the spaces, control characters, tabs
+// and line breaks a browser ignores, so " Java\tScript:" is caught as well.
+const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'file:']);
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -78,9 +80,10 @@ export const Utils = {
   },
 
   /**
-   * Opens the link without waiting for it; false when it is empty, does not parse or has a scheme
-   * that is not launched. Web links open in a new browser tab (in the shells the system hands
-   * them to the browser), tel/mailto/sms links go to the system's handler.
+   * Opens the link without waiting for it; false when it is empty, does not parse or is a
+   * javascript:, data:, blob: or file: link. Web links open in a new browser tab (in the shells the
+   * system hands them to the browser); any other scheme (tel, mailto, sms, app stores, other apps)
+   * goes to the system's handler.
    */
   async launchUrl(url: string | null | undefined, _options: LaunchUrlOptions = {}): Promise<boolean> {
     if (!url) return false;
@@ -90,16 +93,15 @@ export const Utils = {
     } catch {
       return false;
     }
+    if (REFUSED_SCHEMES.has(uri.protocol)) return false;
     try {
       if (WEB_SCHEMES.has(uri.protocol)) {
         window.open(uri.href, '_blank', 'noopener');
-        return true;
-      }
-      if (SYSTEM_SCHEMES.has(uri.protocol)) {
+      } else {
         // The handler opens outside the page; the page itself stays.
         window.open(uri.href, '_self');
-        return true;
       }
+      return true;
     } catch (error) {
       console.warn('Utils.launchUrl: the link could not be opened', error);
     }
