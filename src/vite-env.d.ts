@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_SCRIPT_URL?: string;
   readonly VITE_CAPTCHA_APP_ID?: string;
   readonly VITE_CAPTCHA_APP_ID_ENCRYPTED?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
 }
 
 interface ImportMeta {

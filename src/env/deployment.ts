@@ -66,4 +66,12 @@ export const Deployment = {
   get captchaAppIdEncrypted(): string {
     return (import.meta.env.VITE_CAPTCHA_APP_ID_ENCRYPTED ?? '').trim();
   },
+  /** The app's id at WeChat, registered on Android and iOS; WeChat refuses an empty one. */
+  get wechatAppId(): string {
+    return (import.meta.env.VITE_WECHAT_APP_ID ?? '').trim();
+  },
+  /** The universal link WeChat returns to on iOS, registered with the app id. */
+  get wechatUniversalLink(): string {
+    return (import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? '').trim();
+  },
 };
