@@ -35,3 +35,44 @@ test.describe('paged demo list', () => {
     await page.screenshot({ path: info.outputPath('paged-list-end.png') });
   });
 });
+
+test('pulling the list down refreshes it under the refresh header', async ({ page, captureScreen }) => {
+  await openRoute(page, '/devTools/list');
+  const rows = topPage(page).locator('li');
+  await expect(rows).toHaveCount(10);
+  const header = topPage(page).locator('.app-refresh-header');
+  await expect(header).toHaveAttribute('data-status', 'idle');
+  // Every state the header goes through, in order.
+  await header.evaluate((el) => {
+    const seen: string[] = [];
+    (window as unknown as { headerStates: string[] }).headerStates = seen;
+    new MutationObserver(() => seen.push(el.getAttribute('data-status') ?? '')).observe(el, {
+      attributes: true,
+    });
+  });
+
+  // A slow drag from the top of the list, as a finger pulls it.
+  const box = (await topPage(page).locator('ion-content').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 20);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  const refreshed = page.waitForRequest((r) => r.url().includes('/gaokao/demo/list'));
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 240; dy += 10) {
+    await touch('touchMove', dy);
+    await page.waitForTimeout(16);
+  }
+  await captureScreen('list-pull-refresh');
+  await touch('touchEnd', 0);
+  await refreshed;
+  await expect(header).toHaveAttribute('data-status', 'idle');
+  const states = await page.evaluate(() => (window as unknown as { headerStates: string[] }).headerStates);
+  expect(states).toEqual(expect.arrayContaining(['refreshing', 'completed']));
+  expect(states.indexOf('refreshing')).toBeLessThan(states.indexOf('completed'));
+  await expect(rows).toHaveCount(10);
+});

@@ -8,8 +8,6 @@ import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -22,6 +20,7 @@ import { PageData } from '../../models/page_data';
 import { API } from '../../network/api/api';
 import { APIResp, expectJsonMap, type JsonMap } from '../../network/response/api_resp';
 import { AppRouter } from '../../router/app_router';
+import { AppRefresher, LoadFooterView } from '../../shared/widgets/refresh_indicators';
 import { useAppRoute } from '../../router/route_context';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { CommandStatus } from '../../utils/command';
@@ -66,12 +65,7 @@ export default observer(function PagedListDemoPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void logic.refresh().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <AppRefresher onRefresh={() => logic.refresh()} />
         {source.values.length === 0 && !source.isReady ? (
           <FirstLoad failed={source.readyStatus === CommandStatus.error} />
         ) : (
@@ -86,7 +80,9 @@ export default observer(function PagedListDemoPage() {
           disabled={!source.isReady || !source.hasMore}
           onIonInfinite={(event) => void logic.loadMore().finally(() => event.target.complete())}
         >
-          <IonInfiniteScrollContent />
+          <IonInfiniteScrollContent loadingSpinner={null}>
+            {source.loading && source.values.length > 0 && <LoadFooterView status="loading" />}
+          </IonInfiniteScrollContent>
         </IonInfiniteScroll>
       </IonContent>
     </IonPage>
@@ -140,8 +136,11 @@ export class PagedListDemoLogic implements Controller {
     this.source.dispose();
   }
 
-  async refresh(): Promise<void> {
-    report(await this.source.refreshPage());
+  /** Answers whether the refresh succeeded (the pull-to-refresh header shows it). */
+  async refresh(): Promise<boolean> {
+    const result = await this.source.refreshPage();
+    report(result);
+    return !(result instanceof ErrorResult);
   }
 
   /** Asks for the next page unless one is on its way or the list has ended. */

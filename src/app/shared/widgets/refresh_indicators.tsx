@@ -1,0 +1,137 @@
+import { IonIcon, IonRefresher, type RefresherEventDetail } from '@ionic/react';
+import { alertCircleOutline, arrowDown, arrowUp, checkmark } from 'ionicons/icons';
+import { useRef, useState, type CSSProperties } from 'react';
+import { Color } from '../../config/app_color';
+import { MyTextStyle } from '../../config/my_text_style';
+import { u } from '../../utils/my_screen';
+import { MyRotateWidget, RefreshAssetIcon } from './refresh_icons';
+
+const GREY = new Color(0xff9e9e9e);
+const INDICATOR_HEIGHT = 60;
+/** How long the finished or failed header stays before the list slides back. */
+const RESULT_SHOWN_MS = 500;
+/** The text of a footer whose list has no more rows. */
+export const NO_MORE_TEXT = '没有更多了~';
+
+/** The states of the pull-to-refresh header. */
+export type RefreshHeaderStatus = 'idle' | 'armed' | 'refreshing' | 'completed' | 'failed';
+/** The states of the load-more footer. */
+export type LoadFooterStatus = 'idle' | 'canLoad' | 'loading' | 'failed' | 'noMore';
+
+const rowStyle: CSSProperties = {
+  height: u(INDICATOR_HEIGHT),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: u(6),
+};
+
+function GreyIcon({ icon }: { icon: string }) {
+  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: u(20), color: GREY.css }} />;
+}
+
+/** The header of the lists' pull-to-refresh: an icon per state, left of an empty text. */
+export function RefreshHeaderView({ status }: { status: RefreshHeaderStatus }) {
+  const icon = {
+    idle: <GreyIcon icon={arrowDown} />,
+    armed: <RefreshAssetIcon />,
+    refreshing: (
+      <MyRotateWidget>
+        <RefreshAssetIcon />
+      </MyRotateWidget>
+    ),
+    completed: <GreyIcon icon={checkmark} />,
+    failed: <GreyIcon icon={alertCircleOutline} />,
+  }[status];
+  return (
+    <div className="app-refresh-header" data-status={status} style={rowStyle}>
+      {icon}
+    </div>
+  );
+}
+
+/** The footer of the lists' load-more; only "no more" has a text. */
+export function LoadFooterView({ status }: { status: LoadFooterStatus }) {
+  const icon = {
+    idle: <GreyIcon icon={arrowUp} />,
+    canLoad: <RefreshAssetIcon />,
+    loading: (
+      <MyRotateWidget>
+        <RefreshAssetIcon />
+      </MyRotateWidget>
+    ),
+    failed: <GreyIcon icon={alertCircleOutline} />,
+    noMore: null,
+  }[status];
+  return (
+    <div className="app-load-footer" data-status={status} style={rowStyle}>
+      {icon}
+      {status === 'noMore' && (
+        <span style={MyTextStyle.pfSC({ fontSize: 13, color: GREY.css })}>{NO_MORE_TEXT}</span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * One refresh as the header shows it: refreshing, then completed or failed for a moment, then the
+ * refresher is released (`complete`) and the header is idle again.
+ */
+export async function runRefresh(
+  onRefresh: () => Promise<boolean | void>,
+  setStatus: (status: RefreshHeaderStatus) => void,
+  complete: () => void,
+): Promise<void> {
+  setStatus('refreshing');
+  let ok: boolean;
+  try {
+    ok = (await onRefresh()) !== false;
+  } catch {
+    ok = false;
+  }
+  setStatus(ok ? 'completed' : 'failed');
+  await new Promise((resolve) => setTimeout(resolve, RESULT_SHOWN_MS));
+  complete();
+  setStatus('idle');
+}
+
+/**
+ * The lists' pull-to-refresh over Ionic's refresher, with the app's header. `onRefresh` answers
+ * false (or throws) for a failed refresh; the header then shows the failure for a moment.
+ */
+export function AppRefresher({
+  onRefresh,
+  disabled,
+}: {
+  onRefresh: () => Promise<boolean | void>;
+  disabled?: boolean;
+}) {
+  const [status, setStatus] = useState<RefreshHeaderStatus>('idle');
+  const busy = useRef(false);
+
+  const onPull = (event: CustomEvent) => {
+    if (busy.current) return;
+    const refresher = event.target as HTMLIonRefresherElement;
+    void refresher.getProgress().then((progress) => {
+      if (!busy.current) setStatus(progress >= 1 ? 'armed' : 'idle');
+    });
+  };
+
+  const run = async (event: CustomEvent<RefresherEventDetail>) => {
+    busy.current = true;
+    await runRefresh(onRefresh, setStatus, () => event.detail.complete());
+    busy.current = false;
+  };
+
+  return (
+    <IonRefresher
+      slot="fixed"
+      disabled={disabled}
+      pullMin={INDICATOR_HEIGHT}
+      onIonPull={onPull}
+      onIonRefresh={(event) => void run(event)}
+    >
+      <RefreshHeaderView status={status} />
+    </IonRefresher>
+  );
+}
