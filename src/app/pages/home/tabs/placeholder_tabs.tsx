@@ -35,8 +35,3 @@ export function VolunteerTableTabPage() {
 export function MineTabPage() {
   return <PlaceholderTab id="mine-page" title="我的" />;
 }
-
-/** The 资讯 tab while its list is being built. */
-export function loadPlaceholderNews() {
-  return <PlaceholderTab id="home-news-page" title="资讯" />;
-}

@@ -1,0 +1,63 @@
+import { useState, type CSSProperties } from 'react';
+import { AppBrandColor, Color } from '../../config/app_color';
+import type { HotNewItemModel } from '../../models/nuvix/nuvix_model';
+import { useAppRoute } from '../../router/route_context';
+import { MyAppBar } from '../../shared/widgets/ui_utils';
+import { u } from '../../utils/my_screen';
+import { clampNewsTab, hasNewsLayout, newsInfoTabs, newsOfTab, openNewsArticle } from './news_items';
+import { NewsListView } from './widgets/news_list_view';
+import { NewsTabBar } from './widgets/news_tab_bar';
+
+const GRADIENT_HEIGHT = 250;
+const PALE = AppBrandColor.lightBg;
+const PALE_CLEAR = new Color(PALE.argb & 0x00ffffff);
+
+export interface NewsPageProps {
+  /** The articles, in the order the service gave them. */
+  items: readonly HotNewItemModel[];
+  /** The sub-tab it opens on: 0 hot news, 1 headlines (clamped to these). */
+  initialTab?: number;
+}
+
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: '#ffffff',
+  overflow: 'hidden',
+};
+
+const gradientStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: u(GRADIENT_HEIGHT),
+  background: `linear-gradient(to bottom, ${PALE.css}, ${PALE_CLEAR.css})`,
+  pointerEvents: 'none',
+};
+
+/** The article list "资讯" in two sub-tabs, hot news and pinned headlines; it shows what it is given. */
+export function NewsPage({ items, initialTab = 0 }: NewsPageProps) {
+  const route = useAppRoute();
+  const [tab, setTab] = useState(() => clampNewsTab(initialTab));
+  const shown = newsOfTab(items, tab).filter(hasNewsLayout);
+  return (
+    <div id="news-page" className="news-page" style={pageStyle}>
+      <div aria-hidden="true" style={gradientStyle} />
+      <div style={{ position: 'relative' }}>
+        {/* The tab of the home page has nothing to go back to; a pushed news page has. */}
+        <MyAppBar
+          title="资讯"
+          backgroundColor="transparent"
+          leading={route && !route.isFirst ? undefined : null}
+        />
+        <NewsTabBar labels={newsInfoTabs.map((t) => t.label)} selected={tab} onSelect={setTab} />
+      </div>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#ffffff' }}>
+        <NewsListView key={tab} items={shown} onTap={openNewsArticle} />
+      </div>
+    </div>
+  );
+}
