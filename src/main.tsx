@@ -11,19 +11,7 @@ import '@ionic/react/css/display.css';
 import './app/theme/app_theme.css';
 import { App } from './app/app';
 import { preconfigure } from './app/preconfigure';
-import { appPrint, PrintLevel } from './app/utils/app_print';
-import { SPHelper, StorageKeys } from './app/utils/sp_helper';
-
-/**
- * The stored login is back before the navigator opens the address the app started at, so the
- * guards of a reloaded route see the account. A web start without a stored token (the token lives
- * in the preferences store there) leaves the account and its network client to a later chunk.
- */
-async function restoreStoredLogin(): Promise<void> {
-  if (!Capacitor.isNativePlatform() && !(await SPHelper.getString(StorageKeys.preferences.userToken))) return;
-  const { AccountManager } = await import('./app/shared/services/auth/account_manager');
-  await AccountManager.shared.setUp();
-}
+import { rememberStartLink } from './platform/app_links/web_app_links';
 
 async function main(): Promise<void> {
   setupIonicReact({
@@ -33,9 +21,8 @@ async function main(): Promise<void> {
     swipeBackEnabled: false,
   });
   await preconfigure();
-  await restoreStoredLogin().catch((error: unknown) =>
-    appPrint(`the stored login was not restored: ${String(error)}`, PrintLevel.error),
-  );
+  // The navigator rewrites the address bar as it opens the launch; a link's fragment is kept first.
+  rememberStartLink(window.location.href);
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

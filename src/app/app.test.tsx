@@ -7,7 +7,7 @@ describe('App', () => {
 
   it('opens on the launch route and shows the not-found page for an unknown route', async () => {
     render(<App />);
-    expect(await screen.findByText('Pavonel志愿')).toBeInTheDocument();
+    expect(await screen.findByText('用户指引及隐私政策')).toBeInTheDocument();
     expect(AppRouter.current?.name).toBe('/launch');
     act(() => void AppRouter.toNamed('/no/such/page'));
     expect(await screen.findByText('页面不存在404')).toBeInTheDocument();

@@ -68,7 +68,13 @@ const auth = () => [authGuard()];
 const pages: RouteEntry[] = [
   launch,
   unknownRoute,
-  { name: '/ready', page: placeholder('AppReadyWidget', '首页') },
+  {
+    name: '/ready',
+    page: lazy(() => import('../pages/launch/app_ready_page')),
+    transition: 'fade',
+    durationMs: 1000,
+    fullscreenDialog: true,
+  },
   {
     name: '/web',
     page: placeholder('GaoKaoWebPage', '网页'),

@@ -225,6 +225,24 @@ export const AppRouter = {
     return routeStack.addObserver(observer);
   },
 
+  /**
+   * Opens the address the app was loaded at above the current routes, through its guards, once;
+   * an address the route table does not know, or whose path is one of `except`, is dropped.
+   * Answers whether a route was opened.
+   */
+  async openStartAddress(except: readonly string[] = []): Promise<boolean> {
+    const address = startAddress;
+    startAddress = undefined;
+    if (address === undefined || !AppRouter.isDefined(address)) return false;
+    if (except.includes(parseRouteName(address).path)) return false;
+    try {
+      return (await pushNamed(address, {}, true, { kind: 'none' })) !== undefined;
+    } catch (error) {
+      report(error);
+      return false;
+    }
+  },
+
   /** Runs when the native back button is pressed on the bottom route. */
   onBackAtRoot: defaultBackAtRoot as () => void,
 };
@@ -251,18 +269,20 @@ function report(error: unknown): void {
   console.error('AppRouter: opening a route failed', error);
 }
 
-/** Opens the initial route and a deep link above it, unless routes are already open. */
-function openStartRoutes(initialRoute: string, startAddress: string): void {
+// The address the app was loaded at, when it named a route other than the first one.
+let startAddress: string | undefined;
+
+/**
+ * Opens the initial route, unless routes are already open. An address the app was loaded at (a
+ * reload, a link) is kept for `openStartAddress`: it opens only once the launch is through.
+ */
+function openStartRoutes(initialRoute: string, address: string): void {
   if (routeStack.entries.length > 0) return;
-  const startPath = parseRouteName(startAddress).path;
-  const deepLink = startPath !== '/' && startPath !== parseRouteName(initialRoute).path;
+  const startPath = parseRouteName(address).path;
+  startAddress = startPath !== '/' && startPath !== parseRouteName(initialRoute).path ? address : undefined;
   try {
     const initial = pushNamed(initialRoute, {}, false, { kind: 'none' });
-    if (!deepLink) return;
-    const openDeepLink = () =>
-      void Promise.resolve(pushNamed(startAddress, {}, false, { kind: 'none' })).catch(report);
-    if (initial instanceof Promise) void initial.then(openDeepLink, report);
-    else openDeepLink();
+    if (initial instanceof Promise) void initial.catch(report);
   } catch (error) {
     report(error);
   }
@@ -300,6 +320,7 @@ export function attachNavigator(navigator: NavigatorConfig): () => void {
 
 function forgetRoutes(): void {
   pendingClear = false;
+  startAddress = undefined;
   routeStack.clear();
   config = undefined;
 }

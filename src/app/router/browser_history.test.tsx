@@ -3,7 +3,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { AppNavigator } from './app_navigator';
 import { AppPages } from './app_pages';
 import { AppRouter, resetAppRouterForTest } from './app_router';
-import type { RouteEntry } from './route_types';
+import type { RouteEntry, RouteRequest } from './route_types';
 import { useBackGuard } from './back_guard';
 
 const backButton = vi.hoisted(() => ({ handler: undefined as undefined | (() => void), minimize: vi.fn() }));
@@ -113,7 +113,8 @@ describe('a page that refuses back', () => {
   it('keeps the page on the native back button, also at the bottom route', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const atRoot = vi.fn();
-    mount('/guarded');
+    mount();
+    act(() => void AppRouter.toNamed('/guarded'));
     AppRouter.onBackAtRoot = atRoot;
     act(() => backButton.handler!());
     expect(names()).toEqual(['/home', '/guarded']);
@@ -125,19 +126,48 @@ describe('a page that refuses back', () => {
 
 describe('start address', () => {
   it.each([
-    ['/studentInfo/7?tab=2', ['/home', '/studentInfo/7?tab=2']],
-    ['/nowhere', ['/home', '/nowhere']],
-    ['/', ['/home']],
-    ['/home', ['/home']],
-  ])('%s opens %j', (start, expected) => {
+    ['/studentInfo/7?tab=2', true, ['/home', '/studentInfo/7?tab=2']],
+    ['/nowhere', false, ['/home']],
+    ['/', false, ['/home']],
+    ['/home', false, ['/home']],
+  ])('%s is kept until asked for, then opened: %s', async (start, opened, expected) => {
     mount(start);
+    expect(names()).toEqual(['/home']);
+    expect(address()).toBe('/home');
+    await act(async () => expect(await AppRouter.openStartAddress()).toBe(opened));
     expect(names()).toEqual(expected);
-    expect(address()).toBe(start === '/' ? '/home' : start);
+    expect(address()).toBe(expected.at(-1));
+    // Only once.
+    await act(async () => expect(await AppRouter.openStartAddress()).toBe(false));
+    expect(names()).toEqual(expected);
   });
 
-  it('gives a deep link its query as parameters', () => {
+  it('gives the address its query as parameters', async () => {
     mount('/studentInfo/7?tab=2');
+    await act(() => AppRouter.openStartAddress());
     expect(AppRouter.current?.parameters).toEqual({ tab: '2', volunteerId: '7' });
+  });
+
+  it('opens the address through its guards', async () => {
+    const redirect = vi.fn((request: RouteRequest) => ({ name: '/a', parameters: { from: request.path } }));
+    window.history.replaceState(null, '', '/guardedInfo/3');
+    render(
+      <AppNavigator
+        pages={[...pages, { name: '/guardedInfo/:id', page: page('info'), guards: [{ redirect }] }]}
+        unknownRoute={AppPages.unknownRoute}
+        initialRoute="/home"
+      />,
+    );
+    expect(redirect).not.toHaveBeenCalled();
+    await act(() => AppRouter.openStartAddress());
+    expect(names()).toEqual(['/home', '/a']);
+    expect(AppRouter.current?.parameters).toEqual({ from: '/guardedInfo/3' });
+  });
+
+  it('drops an address whose path the caller names', async () => {
+    mount('/a?x=1');
+    await act(async () => expect(await AppRouter.openStartAddress(['/a'])).toBe(false));
+    expect(names()).toEqual(['/home']);
   });
 });
 

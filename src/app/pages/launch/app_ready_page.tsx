@@ -1,0 +1,122 @@
+import { IonPage } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { AppLinks } from '../../../platform/app_links/app_links';
+import { EnvironmentConfigure } from '../../../env/environment';
+import { AppRouter } from '../../router/app_router';
+import { useRouteArguments } from '../../router/route_context';
+import { PushServiceManager } from '../../shared/services/push_service_manager';
+import { GaoKaoWebUri } from '../../shared_features/gaokaoweb/gaokao_web_uri';
+import { WebUtils } from '../../shared_features/web_quicklook/web_utils';
+import { appPrint, PrintLevel } from '../../utils/app_print';
+import { appStorage } from '../../utils/app_storage';
+import { StorageKeys } from '../../utils/sp_helper';
+import { Utils, type PackageInfo } from '../../utils/utils';
+import { parseDeepLink } from './deep_link';
+import { checkPushAlert } from './push_alert';
+import { RequestLogButton } from './request_log_button';
+
+const HomePage = lazy(() => import('../home/home_page'));
+
+/** The ready page's own route name. */
+export const READY_ROUTE = '/ready';
+/** Push is set up this long after the ready page's first frame. */
+export const PUSH_SETUP_DELAY_MS = 1000;
+
+/** The route arguments of the ready page: the link of a tapped splash advert. */
+export interface AppReadyArguments {
+  adWebRoute?: string;
+}
+
+function report(what: string) {
+  return (error: unknown) => appPrint(`ready: ${what} failed: ${String(error)}`, PrintLevel.error);
+}
+
+/** A tapped advert's link: the service's own web pages open inside the app, anything else outside it. */
+export function openAdvertLink(link: string): void {
+  if (GaoKaoWebUri.isFullUrl(link)) {
+    AppRouter.toNamed('/web', { parameters: { url: link } }).catch(report('the advert link'));
+  } else {
+    Utils.launchUrlOnExternalApplication(link).catch(report('the advert link'));
+  }
+}
+
+/** Opens what an incoming app link names: a native route, else the service's web page. */
+export function handleDeepLink(link: string): void {
+  const target = parseDeepLink(link, (name) => AppRouter.isDefined(name));
+  if (!target) return;
+  if (target.kind === 'route') AppRouter.toNamed(target.name).catch(report('the app link'));
+  else WebUtils.open(GaoKaoWebUri.getFullUrl(target.path)).catch(report('the app link'));
+}
+
+function advertLinkOf(args: unknown): string | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const link = (args as Record<string, unknown>).adWebRoute;
+  return typeof link === 'string' && link !== '' ? link : undefined;
+}
+
+/** After the first frame: the address the app was loaded at, then the tapped advert's link above it. */
+async function runReadyStep(args: unknown): Promise<void> {
+  await AppRouter.openStartAddress([READY_ROUTE]);
+  const link = advertLinkOf(args);
+  if (link !== undefined) openAdvertLink(link);
+}
+
+/** Sets up push; from the second start that gets this far on, the push alert is checked too. */
+export async function setUpPushAndAlert(): Promise<void> {
+  await PushServiceManager.global.setup();
+  const key = StorageKeys.appStorage.firstPushAlert;
+  const seenBefore = appStorage.read(key) === true;
+  appStorage.write(key, true);
+  if (seenBefore) checkPushAlert();
+}
+
+/**
+ * The last launch step, at the bottom of the stack for the rest of the run: it hosts the home
+ * page, opens a tapped advert's link and incoming app links, and sets up push.
+ */
+export default function AppReadyWidget() {
+  const routeArguments = useRouteArguments<unknown>();
+  const [args] = useState(routeArguments);
+  const [showLog] = useState(() => EnvironmentConfigure.showLog);
+  const [packageInfo, setPackageInfo] = useState<PackageInfo | undefined>(undefined);
+
+  useEffect(() => {
+    let mounted = true;
+    const stopLinks = AppLinks.port.listen((link) => {
+      appPrint(`onAppLink: ${link}`, PrintLevel.debug);
+      handleDeepLink(link);
+    });
+    let pushTimer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      runReadyStep(args).catch(report('the ready step'));
+      pushTimer = setTimeout(() => setUpPushAndAlert().catch(report('the push set-up')), PUSH_SETUP_DELAY_MS);
+    });
+    Utils.getPlatformPackageInfo().then(
+      (info) => mounted && setPackageInfo(info),
+      report('the package information'),
+    );
+    return () => {
+      mounted = false;
+      stopLinks();
+      cancelAnimationFrame(frame);
+      clearTimeout(pushTimer);
+    };
+  }, [args]);
+
+  return (
+    <>
+      {packageInfo === undefined ? (
+        <BlankPage />
+      ) : (
+        <Suspense fallback={<BlankPage />}>
+          <HomePage />
+        </Suspense>
+      )}
+      {showLog && <RequestLogButton />}
+    </>
+  );
+}
+
+function BlankPage() {
+  return <IonPage id="app-ready-widget" style={{ background: '#ffffff' }} />;
+}
