@@ -232,3 +232,28 @@ describe('upload', () => {
     expect(resp).toMatchObject({ code: 4002 });
   });
 });
+
+describe('the launch advert switch', () => {
+  const adIds = async () =>
+    ((await service.app.inject({ url: '/gaokao/ad/open/screen' })).json().data.list as { id: number }[]).map(
+      (ad) => ad.id,
+    );
+  const serve = (value: unknown) =>
+    service.app.inject({ method: 'POST', url: '/__devservice/splash-ad', payload: { serve: value } });
+
+  it('serves no advert while switched off, and the advert again when on or after a reset', async () => {
+    expect(await adIds()).toEqual([301]);
+    expect((await serve(false)).statusCode).toBe(200);
+    expect(await adIds()).toEqual([]);
+    await serve(true);
+    expect(await adIds()).toEqual([301]);
+    await serve(false);
+    await service.app.inject({ method: 'POST', url: '/__devservice/reset' });
+    expect(await adIds()).toEqual([301]);
+  });
+
+  it('refuses a switch that is not true or false', async () => {
+    expect((await serve('no')).statusCode).toBe(400);
+    expect(await adIds()).toEqual([301]);
+  });
+});

@@ -14,6 +14,8 @@ const BAD_PARAMS = 400;
 const REALNAME_FAILED = 4001;
 const UPLOAD_REJECTED = 4002;
 const LOGIN_FAILED = 1001;
+// Under this key of the state's store: false while the launch advert is switched off.
+const SPLASH_AD_SWITCH = 'splashAd';
 
 // The stand-in's own test key pair; the app only ever sees the public half, from the key call.
 const keysDir = new URL('../keys/', import.meta.url);
@@ -271,7 +273,19 @@ export const accountRoutes: RouteGroup = (app, state) => {
   );
 
   app.post('/aichat/chat/system/config', async () => ok(fixture('account_system_config') ?? {}));
-  app.get('/gaokao/ad/open/screen', async () => ok(fixture('account_splash_ads') ?? { list: [] }));
+  app.get('/gaokao/ad/open/screen', async () =>
+    state().store[SPLASH_AD_SWITCH] === false
+      ? ok({ list: [] })
+      : ok(fixture('account_splash_ads') ?? { list: [] }),
+  );
+  // Tests that are not about the launch switch the advert off; a reset serves it again.
+  app.post<{ Body: { serve?: unknown } | undefined }>('/__devservice/splash-ad', async (req, reply) => {
+    const serve = req.body?.serve;
+    if (typeof serve !== 'boolean')
+      return reply.code(400).send(fail(BAD_PARAMS, 'serve must be true or false'));
+    state().store[SPLASH_AD_SWITCH] = serve;
+    return ok({ serve });
+  });
   app.post('/common/sms/SendTencentSmsV2', async (req) => {
     const sent = body(req);
     const { mobile, scene, yzm_ticket: ticket, yzm_rand: rand } = sent;
