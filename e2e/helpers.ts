@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The Ionic page of the top route. Pages beneath it stay in the DOM (hidden), and a page that is
@@ -8,8 +8,67 @@ export function topPage(page: Page): Locator {
   return page.locator('.app-route-top:not(.app-route-leaving) > .ion-page');
 }
 
-/** Loads the app at a route's address (path and query), as a deep link or a reload would. */
-export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.goto(name);
+// Marks in the tab's session storage that the agreement was preset once, so a test that removes
+// it later keeps it removed across reloads.
+const PRESET_MARK = 'e2e.agreementPreset';
+
+/**
+ * Starts later loads of the page as a returning user: the agreement given on an earlier start
+ * (set once per tab) and no launch advert from the stand-in (until its next reset).
+ */
+export async function skipLaunchGate(page: Page): Promise<void> {
+  await page.addInitScript((mark) => {
+    if (sessionStorage.getItem(mark)) return;
+    sessionStorage.setItem(mark, '1');
+    localStorage.setItem('CapacitorStorage.main_agree', 'true');
+  }, PRESET_MARK);
+  const reply = await page.request.post('/__devservice/splash-ad', { data: { serve: false } });
+  if (!reply.ok()) throw new Error(`the stand-in did not switch the advert off: ${reply.status()}`);
+}
+
+/** Waits until the launch is through: the home page shows, or a route the address named above it. */
+async function waitForLaunch(page: Page, name: string): Promise<void> {
+  const path = new URL(name, 'http://app.invalid').pathname;
+  // The home page stays beneath whatever opens above it.
+  await page.locator('#app-home-page').waitFor({ state: 'attached' });
+  if (path !== '/' && path !== '/launch' && path !== '/ready') {
+    // The address opens above the home page; a guard may send it elsewhere.
+    await page.waitForURL((url) => url.pathname !== '/launch' && url.pathname !== '/ready');
+  }
   await topPage(page).waitFor();
+}
+
+/**
+ * Loads the app at a route's address (path and query), as a reload would, past the launch: the
+ * route opens above the home page once the launch is through.
+ */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await skipLaunchGate(page);
+  await page.goto(name);
+  await waitForLaunch(page, name);
+}
+
+/** Starts the app as a returning user and waits for the home page. */
+export async function startApp(page: Page): Promise<void> {
+  await openRoute(page, '/');
+}
+
+type LoginReply = { code: number; data: { token: string; user: Record<string, unknown> } };
+
+/**
+ * Signs in through the API with the page's own request context and leaves the login where the
+ * app restores it from at start: on the web the preferences store keeps it in localStorage.
+ */
+export async function signInAs(page: Page, mobile: string): Promise<void> {
+  const reply = (await (
+    await page.request.post('/aichat/common/login', { data: { mobile, code: '123456', source: 3 } })
+  ).json()) as LoginReply;
+  expect(reply.code).toBe(0);
+  await page.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('CapacitorStorage.userToken', token);
+      localStorage.setItem('CapacitorStorage.userJson', user);
+    },
+    { token: reply.data.token, user: JSON.stringify(reply.data.user) },
+  );
 }

@@ -51,6 +51,8 @@ test.describe('gallery of controls', () => {
     page,
     captureScreen,
   }) => {
+    // The launch needed the agreement; this tap is to find it missing.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.main_agree'));
     const favorite = page.locator('#gallery-guarded-favorite');
     await showBlock(page, 'gallery-controls-device');
     await favorite.click();
