@@ -15,7 +15,6 @@ import { EventNames, eventCenter, type EventListener } from '../../utils/events'
 import { HomeGuides } from './home_guides';
 import { homeLoginExtraParams } from './home_login_extra_params';
 import {
-  allHomeTabTypes,
   HomeTabType,
   homeTabPosition,
   setCurrentHomeTab,
@@ -87,11 +86,6 @@ export class HomeLogic implements Controller {
     for (const timer of this.timers) clearTimeout(timer);
     this.frames.clear();
     this.timers.clear();
-  }
-
-  /** The tab of the selected item. */
-  get selectedTab(): HomeTab {
-    return allHomeTabTypes[this.selectedIndex];
   }
 
   /** A tap on a bar item: 志愿表 needs an account, and without one the login page opens instead. */
