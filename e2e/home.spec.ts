@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signInAs, startApp, topPage } from './helpers';
+
+const home = (page: Page) => page.locator('#app-home-page');
+const barItem = (page: Page, label: string) =>
+  home(page)
+    .locator('.home-tab-item')
+    .filter({ hasText: new RegExp(`^${label}$`) });
+const selectedTab = (page: Page) => home(page).locator('.home-tab-item[data-selected="true"]');
+const shownTabPage = (page: Page) => home(page).locator('.home-tab-page:not([hidden])');
+const newsPage = (page: Page) => home(page).locator('#news-page');
+const toast = (page: Page) => page.locator('.app-toast');
+
+/** Lets transitions and picture loads end, so the picture shows the screen at rest. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+}
+
+test.describe('home', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+
+  test('the four tabs; signed out, 志愿表 opens the login page and 首页 stays selected', async ({
+    page,
+    captureScreen,
+  }) => {
+    await startApp(page);
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+    await expect(home(page).locator('.home-tab-item')).toHaveText(['首页', '志愿表', '资讯', '我的']);
+    await expect(selectedTab(page)).toHaveText('首页');
+    await expect(shownTabPage(page)).toHaveAttribute('data-tab', 'gaokao');
+    await settle(page);
+    await captureScreen('home');
+
+    await barItem(page, '志愿表').click();
+    await expect(topPage(page)).toHaveAttribute('id', 'login-page');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+    await expect(selectedTab(page)).toHaveText('首页');
+    await expect(shownTabPage(page)).toHaveAttribute('data-tab', 'gaokao');
+
+    await barItem(page, '我的').click();
+    await expect(selectedTab(page)).toHaveText('我的');
+    await expect(shownTabPage(page).getByText('我的', { exact: true })).toBeVisible();
+  });
+
+  test('signed in, 志愿表 shows its tab', async ({ page }) => {
+    await signInAs(page, '13800000001');
+    await startApp(page);
+    await barItem(page, '志愿表').click();
+    await expect(selectedTab(page)).toHaveText('志愿表');
+    await expect(shownTabPage(page)).toHaveAttribute('data-tab', 'table');
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+  });
+
+  test('the news tab lists the articles of the stand-in in its two sub-tabs', async ({
+    page,
+    captureScreen,
+  }) => {
+    await startApp(page);
+    await barItem(page, '资讯').click();
+    await expect(newsPage(page)).toBeVisible();
+    await expect(newsPage(page).locator('.my-app-bar-title')).toHaveText('资讯');
+    const titles = newsPage(page).locator('.news-row-title');
+    await expect(titles).toHaveText(['平行志愿怎么填？一文读懂投档规则']);
+    await expect(newsPage(page).locator('.news-row-meta').first()).toContainText('置顶 · 志愿研究室 · ');
+    await expect(newsPage(page).locator('.news-row-meta').first()).toContainText('阅读1.5万');
+    await expect(newsPage(page).locator('.news-row-caption')).toHaveText('平行志愿');
+    await settle(page);
+    await captureScreen('home_news');
+
+    await newsPage(page).getByText('头条资讯', { exact: true }).click();
+    await expect(titles).toHaveText(['平行志愿怎么填？一文读懂投档规则', '专科批志愿填报注意事项']);
+    await settle(page);
+    await captureScreen('home_news_headlines');
+
+    // The article without a link stays where it is.
+    await titles.nth(1).click();
+    await page.waitForTimeout(300);
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+
+    // Kept alive: back on the tab, the list is there without a second request.
+    await barItem(page, '首页').click();
+    await barItem(page, '资讯').click();
+    await expect(titles).toHaveText(['平行志愿怎么填？一文读懂投档规则', '专科批志愿填报注意事项']);
+    const received = (await (
+      await page.request.get('/__devservice/received?path=/gaokao/article/list')
+    ).json()) as { data: unknown[] };
+    expect(received.data).toHaveLength(1);
+  });
+
+  test("a failed article list shows the server's message and empty sub-tabs", async ({ page, request }) => {
+    await startApp(page);
+    await request.post('/__devservice/faults', {
+      data: { path: '/gaokao/article/list', code: 500, msg: '资讯加载失败', times: 1 },
+    });
+    await barItem(page, '资讯').click();
+    await expect(toast(page)).toHaveText('资讯加载失败');
+    await expect(newsPage(page).getByText('热点新闻', { exact: true })).toBeVisible();
+    await expect(newsPage(page).locator('.news-row')).toHaveCount(0);
+  });
+
+  test("a lost token on 我的: back to 首页, the login page open, one second later the server's message", async ({
+    page,
+    request,
+    captureScreen,
+  }) => {
+    await signInAs(page, '13800000001');
+    // The start-up user refresh answers late with the lost-token code, while 我的 is shown.
+    const message = '登录状态已失效，请重新登录';
+    await request.post('/__devservice/faults', {
+      data: { path: '/aichat/user/info', delay: 6_000, code: 2001, msg: message, times: 1 },
+    });
+    await startApp(page);
+    await barItem(page, '我的').click();
+    await expect(selectedTab(page)).toHaveText('我的');
+
+    await expect(topPage(page)).toHaveAttribute('id', 'login-page', { timeout: 12_000 });
+    const loginOpenedAt = Date.now();
+    await expect(selectedTab(page)).toHaveText('首页');
+    await expect(toast(page)).toHaveText(message, { timeout: 3_000 });
+    expect(Date.now() - loginOpenedAt).toBeGreaterThanOrEqual(700);
+    await settle(page);
+    await captureScreen('home_lost_token');
+    // The login page stays open over the home page.
+    await page.waitForTimeout(1_500);
+    await expect(topPage(page)).toHaveAttribute('id', 'login-page');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+    await expect(selectedTab(page)).toHaveText('首页');
+    // Signed out now: 志愿表 asks for the login again.
+    await barItem(page, '志愿表').click();
+    await expect(topPage(page)).toHaveAttribute('id', 'login-page');
+  });
+});
