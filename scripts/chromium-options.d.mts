@@ -1,0 +1,4 @@
+export function chromiumLaunchOptions(extraArgs?: readonly string[]): {
+  executablePath: string;
+  args: string[];
+};
