@@ -118,12 +118,23 @@ test.describe('home', () => {
     await startApp(page);
     await barItem(page, '我的').click();
     await expect(selectedTab(page)).toHaveText('我的');
+    // Times, in the page, when the login page and the message first show.
+    await page.evaluate(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver(() => {
+        if (!seen.login && document.querySelector('.app-route-top > #login-page'))
+          seen.login = performance.now();
+        if (!seen.toast && document.querySelector('.app-toast')) seen.toast = performance.now();
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
 
     await expect(topPage(page)).toHaveAttribute('id', 'login-page', { timeout: 12_000 });
-    const loginOpenedAt = Date.now();
     await expect(selectedTab(page)).toHaveText('首页');
     await expect(toast(page)).toHaveText(message, { timeout: 3_000 });
-    expect(Date.now() - loginOpenedAt).toBeGreaterThanOrEqual(700);
+    const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+    expect(seen.toast - seen.login).toBeGreaterThan(800);
+    expect(seen.toast - seen.login).toBeLessThan(1_500);
     await settle(page);
     await captureScreen('home_lost_token');
     // The login page stays open over the home page.
