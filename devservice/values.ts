@@ -24,6 +24,11 @@ export function asInt(value: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
+/** The entries of a list as integers (see asInt); anything else gives none. */
+export function ints(value: unknown): number[] {
+  return Array.isArray(value) ? value.map(asInt) : [];
+}
+
 /** An integer of at least 1, else the fallback. */
 export function positiveInt(value: unknown, fallback: number): number {
   const n = asInt(value);

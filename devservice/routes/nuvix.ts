@@ -3,7 +3,7 @@ import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
 import { DEMO_ACCOUNT, accountUser, lostToken, requestAccount } from './account.ts';
-import { type Row, asInt, asMap, clone, pageOf, positiveInt, rows, text } from '../values.ts';
+import { type Row, asInt, asMap, clone, ints, pageOf, positiveInt, rows, text } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
 
@@ -83,8 +83,8 @@ function storeOf(state: DevState, account: string): NuvixStore {
   const created: NuvixStore = {
     candidates,
     currentId: candidates.keys().next().value,
-    favoriteSchools: new Set((Array.isArray(favorites.schools) ? favorites.schools : []).map(asInt)),
-    favoriteMajors: new Set((Array.isArray(favorites.majors) ? favorites.majors : []).map(asInt)),
+    favoriteSchools: new Set(ints(favorites.schools)),
+    favoriteMajors: new Set(ints(favorites.majors)),
   };
   group.accounts.set(account, created);
   return created;

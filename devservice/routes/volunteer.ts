@@ -5,12 +5,10 @@ import { xlsxOf } from '../xlsx.ts';
 import type { RouteGroup } from './index.ts';
 import { lostToken, requestAccount, tokenAccount } from './account.ts';
 import { candidateOf, currentCandidate, seedCandidates } from './nuvix.ts';
-import { type Row, asInt, asMap, clone, positiveInt, rows, text } from '../values.ts';
+import { type Row, asInt, asMap, clone, ints, pageOf, rows, text } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
 
-const DEFAULT_PAGE_SIZE = 10;
-const MAX_PAGE_SIZE = 1000;
 const HISTORY = 3;
 const CURRENT = 1;
 // Tables created here are numbered above the demo tables, in one id space for all accounts.
@@ -30,6 +28,7 @@ const ASCENDING = 1;
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+const noTable = () => fail(404, '志愿表不存在');
 
 /** One account's tables (the list entries, of all its candidates), each table's rows and owner. */
 interface VolunteerStore {
@@ -106,6 +105,14 @@ function tableOf(store: VolunteerStore, id: number): Row | undefined {
   return store.tables.find((table) => asInt(table.id) === id);
 }
 
+/** A new table of the candidate, at the top of the list. */
+function addTable(store: VolunteerStore, table: Row, candidateId: number, info: Row): void {
+  const id = asInt(table.id);
+  store.tables.unshift(table);
+  store.owners.set(id, candidateId);
+  store.infos.set(id, info);
+}
+
 /** The tables of one candidate of the account, in the store's order. */
 function tablesOf(store: VolunteerStore, candidateId: number | undefined): Row[] {
   return store.tables.filter((table) => store.owners.get(asInt(table.id)) === candidateId);
@@ -118,7 +125,7 @@ const candidateIdOf = (candidate: Row | undefined): number | undefined =>
 function summaryOf(template: Row, candidate: Row | undefined): Row {
   const info = asMap(candidate?.info);
   if (!candidate) return { ...template };
-  const subjects = (Array.isArray(info.subjects) ? info.subjects : []).map(asInt);
+  const subjects = ints(info.subjects);
   return {
     ...template,
     province_id: info.province_id,
@@ -266,9 +273,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
         use_volunteer_num: 0,
         volunteer_general_art_type: 1,
       };
-      store.tables.unshift(table);
-      store.owners.set(id, candidateId);
-      store.infos.set(id, {
+      addTable(store, table, candidateId, {
         ...infoFor(asMap(state().fixtures.volunteer_math_info), table, candidate),
         list: [],
       });
@@ -283,7 +288,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
     forAccount((store, req: BodyReq, account) => {
       const id = asInt(asMap(req.body).volunteer_id);
       const table = tableOf(store, id);
-      if (!table) return fail(404, '志愿表不存在');
+      if (!table) return noTable();
       const owner = candidateOf(state(), account, store.owners.get(id) ?? 0);
       return ok({
         ...summaryOf(asMap(state().fixtures.volunteer_student_info), owner),
@@ -313,9 +318,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
     forAccount((store, req: QueryReq, account) => {
       const own = tablesOf(store, candidateIdOf(currentCandidate(state(), account)));
       const list = [...own].sort((a, b) => asInt(b.update_time) - asInt(a.update_time));
-      const page = positiveInt(req.query.page, 1);
-      const size = Math.min(positiveInt(req.query.page_size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
-      return ok({ total: list.length, list: list.slice((page - 1) * size, page * size) });
+      return ok(pageOf(list, req.query.page, req.query.page_size));
     }),
   );
 
@@ -325,7 +328,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
       const body = asMap(req.body);
       const id = asInt(body.volunteer_id);
       const info = store.infos.get(id);
-      if (!info) return fail(404, '志愿表不存在');
+      if (!info) return noTable();
       const column = text(body.sort_column);
       if (!column) return ok(info);
       const list = numbered(sortedRows(rows(info.list), column, asInt(body.sort_type)));
@@ -341,7 +344,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
     '/gaokao/volunteer/match/history',
     forAccount((store, req: QueryReq) => {
       const info = store.infos.get(asInt(req.query.volunteer_list_id));
-      return info ? ok(info) : fail(404, '志愿表不存在');
+      return info ? ok(info) : noTable();
     }),
   );
 
@@ -351,10 +354,8 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
       const body = asMap(req.body);
       const id = asInt(body.volunteer_list_id);
       const info = store.infos.get(id);
-      if (!info) return fail(404, '志愿表不存在');
-      const removed = new Set(
-        (Array.isArray(body.del_volunteer_list_id) ? body.del_volunteer_list_id : []).map(asInt),
-      );
+      if (!info) return noTable();
+      const removed = new Set(ints(body.del_volunteer_list_id));
       info.list = reordered(rows(info.list), removed, rows(body.volunteer_sort_list));
       touch(store, id);
       return ok({});
@@ -367,13 +368,9 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
       const body = asMap(req.body);
       const id = asInt(body.volunteer_list_id);
       const info = store.infos.get(id);
-      if (!info) return fail(404, '志愿表不存在');
+      if (!info) return noTable();
       // 0 and null name no major.
-      const removed = new Set(
-        (Array.isArray(body.del_volunteer_list_id) ? body.del_volunteer_list_id : [])
-          .map(asInt)
-          .filter((n) => n > 0),
-      );
+      const removed = new Set(ints(body.del_volunteer_list_id).filter((n) => n > 0));
       if (removed.size === 0) return fail(400, '请选择要删除的专业');
       info.list = withoutMajors(rows(info.list), removed);
       touch(store, id);
@@ -389,7 +386,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
       if (!name) return fail(400, '请输入志愿表名称');
       const id = asInt(body.id);
       const table = tableOf(store, id);
-      if (!table) return fail(404, '志愿表不存在');
+      if (!table) return noTable();
       table.volunteer_name = name;
       const info = store.infos.get(id);
       if (info) info.volunteer = { ...asMap(info.volunteer), volunteer_name: name };
@@ -400,8 +397,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
   app.post<{ Body: Row | undefined }>(
     '/gaokao/volunteer/form/batch/remove',
     forAccount((store, req: BodyReq) => {
-      const listed = asMap(req.body).ids;
-      const ids = new Set((Array.isArray(listed) ? listed : []).map(asInt));
+      const ids = new Set(ints(asMap(req.body).ids));
       if (ids.size === 0) return fail(400, '请选择志愿表');
       store.tables = store.tables.filter((table) => !ids.has(asInt(table.id)));
       for (const id of ids) {
@@ -421,7 +417,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
       const sourceId = asInt(body.volunteer_list_id);
       const source = tableOf(store, sourceId);
       const sourceInfo = store.infos.get(sourceId);
-      if (!source || !sourceInfo) return fail(404, '志愿表不存在');
+      if (!source || !sourceInfo) return noTable();
       const id = groupOf(state()).nextId++;
       const table = {
         ...clone(source),
@@ -430,9 +426,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
         is_current: CURRENT,
         update_time: nowSeconds(),
       };
-      store.tables.unshift(table);
-      store.owners.set(id, store.owners.get(sourceId)!);
-      store.infos.set(id, infoFor(sourceInfo, table, undefined));
+      addTable(store, table, store.owners.get(sourceId)!, infoFor(sourceInfo, table, undefined));
       return ok({ volunteer_list_id: id });
     }),
   );
@@ -444,7 +438,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
         return ok({ name: nextName(tablesOf(store, candidateIdOf(currentCandidate(state(), account)))) });
       }
       const table = tableOf(store, asInt(req.query.volunteer_list_id));
-      return table ? ok({ name: `${text(table.volunteer_name)}(副本)` }) : fail(404, '志愿表不存在');
+      return table ? ok({ name: `${text(table.volunteer_name)}(副本)` }) : noTable();
     }),
   );
 
@@ -456,7 +450,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
     const id = asInt(req.query.volunteer_list_id);
     const table = tableOf(store, id);
     const info = store.infos.get(id);
-    if (!table || !info) return reply.code(404).send(fail(404, '志愿表不存在'));
+    if (!table || !info) return reply.code(404).send(noTable());
     return reply
       .header('content-type', XLSX_TYPE)
       .header('content-disposition', `attachment; filename="volunteer-${id}.xlsx"`)
