@@ -70,7 +70,6 @@ export class HomeLogic implements Controller {
 
   onInit(): void {
     setCurrentHomeTab(HomeTabType.gaokao);
-    this.select(homeTabPosition(HomeTabType.gaokao));
     eventCenter.addListener(EventNames.loginStatusChanged, this.onLoginStatusChanged);
     eventCenter.addListener(EventNames.userTokenChanged, this.onUserTokenChanged);
     eventCenter.addListener(EventNames.gaoKaoWebJump, this.onGaoKaoWebJump);

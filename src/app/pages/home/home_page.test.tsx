@@ -51,7 +51,11 @@ const selectedTab = () =>
   document.querySelector('.home-tab-item[data-selected="true"]')?.getAttribute('data-tab');
 const shownTabPage = () => document.querySelector('.home-tab-page:not([hidden])')?.getAttribute('data-tab');
 const routeNames = () => AppRouter.stack.map((route) => route.name);
-const tap = (name: string) => act(() => fireEvent.click(barItem(name)));
+// Async, so a tab page's load that answers at once lands inside it.
+const tap = (name: string) =>
+  act(async () => {
+    fireEvent.click(barItem(name));
+  });
 const frame = () => act(() => vi.advanceTimersByTime(20));
 
 async function openRoutes(...names: string[]) {
