@@ -13,6 +13,9 @@ const BUTTON_Z_INDEX = 99000;
 // A press that moves less than this (CSS pixels) is a tap, not a drag.
 const TAP_SLOP = 6;
 const RED = '#f44336';
+// Where it starts: this far (design units) from the right edge, at this part of the height.
+const EDGE_GAP = 12;
+const START_HEIGHT_RATIO = 0.62;
 
 interface Point {
   x: number;
@@ -30,7 +33,10 @@ function clampToWindow(point: Point): Point {
 /** The red button over the whole app that opens the request log; it can be dragged out of the way. */
 export function RequestLogButton() {
   const [position, setPosition] = useState<Point>(() =>
-    clampToWindow({ x: window.innerWidth, y: window.innerHeight * 0.62 }),
+    clampToWindow({
+      x: window.innerWidth - MyScreen.px(BUTTON_SIZE + EDGE_GAP),
+      y: window.innerHeight * START_HEIGHT_RATIO,
+    }),
   );
   const drag = useRef<{ start: Point; origin: Point; moved: boolean } | undefined>(undefined);
 
