@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { Assets } from '../../../gen/assets.gen';
 import { AppBrandColor, Color } from '../../config/app_color';
@@ -29,38 +29,15 @@ import { TextEditingController } from '../../shared/widgets/text_editing_control
 import { VersionCheck } from '../../shared/widgets/version_check';
 import { VisibilityResumeDetector } from '../../shared/widgets/visibility_resume_detector';
 import { u } from '../../utils/my_screen';
-import { GallerySection } from './gallery_section';
+import { GALLERY_CAPTION, GalleryDemo, GallerySection } from './gallery_section';
 
-const CAPTION = MyTextStyle.pfSC({ fontSize: 12, color: new Color(0xff707070).css });
 const BODY = MyTextStyle.pfSC({ fontSize: 14, color: '#333333' });
-const PANEL = new Color(0xfff5f5f5);
 const CHIP = new Color(0xffffe8d9);
 const DISABLED_FIELD = new Color(0xffebebeb);
 /** A picture for the compression demo is brought under this many bytes. */
 const DEMO_COMPRESS_LIMIT = 65_536;
 const DEMO_PICK_MAX_BYTES = 31_457_280;
 const DEMO_PICK_MAX_ASSETS = 3;
-
-/** One captioned demo on a pale panel, so that white controls show. */
-function Demo({ id, caption, children }: { id: string; caption: string; children: ReactNode }) {
-  return (
-    <div id={id} style={{ display: 'flex', flexDirection: 'column', gap: u(6) }}>
-      <span style={CAPTION}>{caption}</span>
-      <div
-        style={{
-          background: PANEL.css,
-          borderRadius: u(8),
-          padding: u(12),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: u(10),
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
 
 const row = { display: 'flex', alignItems: 'center', gap: u(12), flexWrap: 'wrap' } as const;
 
@@ -69,7 +46,7 @@ function Buttons() {
   const count = (key: keyof typeof taps) => () => setTaps((t) => ({ ...t, [key]: t[key] + 1 }));
   const saveLook = { background: AppBrandColor.css, borderRadius: u(24.5) };
   return (
-    <Demo id="gallery-controls-buttons" caption="按钮">
+    <GalleryDemo id="gallery-controls-buttons" caption="按钮">
       <MySaveButton text="保存" enabled onPressed={count('save')} decoration={saveLook} />
       <MySaveButton
         text="保存（不可用）"
@@ -93,10 +70,10 @@ function Buttons() {
           </span>
         </UnFastClickTap>
       </div>
-      <span id="gallery-controls-taps" style={CAPTION}>
+      <span id="gallery-controls-taps" style={GALLERY_CAPTION}>
         {`保存 ${taps.save} · 返回 ${taps.back} · 普通 ${taps.plain} · 防连点 ${taps.guarded}`}
       </span>
-    </Demo>
+    </GalleryDemo>
   );
 }
 
@@ -108,7 +85,7 @@ function Decorations() {
     <span
       key={text}
       style={{
-        ...CAPTION,
+        ...GALLERY_CAPTION,
         color: AppBrandColor.css,
         background: CHIP.css,
         borderRadius: u(4),
@@ -119,7 +96,7 @@ function Decorations() {
     </span>
   ));
   return (
-    <Demo id="gallery-controls-decorations" caption="勾选框、标题、卡片与图标">
+    <GalleryDemo id="gallery-controls-decorations" caption="勾选框、标题、卡片与图标">
       <div style={row}>
         <MyOrdinaryButton onTap={() => setSelected((s) => !s)}>
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: u(6) }}>
@@ -145,18 +122,18 @@ function Decorations() {
             ) : (
               <RefreshAssetIcon />
             )}
-            <span style={CAPTION}>{spinning ? '刷新中' : '点击旋转'}</span>
+            <span style={GALLERY_CAPTION}>{spinning ? '刷新中' : '点击旋转'}</span>
           </span>
         </MyOrdinaryButton>
         <AccountAvatar size={40} />
       </div>
-    </Demo>
+    </GalleryDemo>
   );
 }
 
 function Backgrounds() {
   return (
-    <Demo id="gallery-controls-backgrounds" caption="渐变背景、版本标识与加载失败">
+    <GalleryDemo id="gallery-controls-backgrounds" caption="渐变背景、版本标识与加载失败">
       <div style={{ height: u(200), borderRadius: u(8), overflow: 'hidden' }}>
         <GradientBackground style={{ paddingTop: u(24) }}>
           <PackageVersionLogo />
@@ -165,7 +142,7 @@ function Backgrounds() {
       <div style={{ background: '#ffffff', borderRadius: u(8) }}>
         {MyNetImagePlaceholder.warning('加载失败,请稍后重试')}
       </div>
-    </Demo>
+    </GalleryDemo>
   );
 }
 
@@ -188,7 +165,7 @@ function Fields() {
     </span>
   );
   return (
-    <Demo id="gallery-controls-fields" caption="输入框">
+    <GalleryDemo id="gallery-controls-fields" caption="输入框">
       <FeedbackTextField
         controller={phone}
         hintText="请输入手机号"
@@ -198,7 +175,10 @@ function Fields() {
         errorText={phoneError}
         borderColor={new Color(0xffe5e5e5)}
       />
-      <span id="gallery-text-stream" style={CAPTION}>{`停止输入 0.5 秒后：${settled || '（无）'}`}</span>
+      <span
+        id="gallery-text-stream"
+        style={GALLERY_CAPTION}
+      >{`停止输入 0.5 秒后：${settled || '（无）'}`}</span>
       <FeedbackTextField
         controller={code}
         height={44}
@@ -210,7 +190,7 @@ function Fields() {
       <div style={{ background: '#ffffff', borderRadius: u(7), padding: u(10) }}>
         <FeedbackTextView controller={feedback} />
       </div>
-    </Demo>
+    </GalleryDemo>
   );
 }
 
@@ -233,7 +213,7 @@ function DeviceTools() {
     setStatus((await MySpeechController.checkPermission()) ? '麦克风可用' : '麦克风不可用');
   const star = Assets.img.iconoirStarN.svg({ width: 20, color: '#333333' });
   return (
-    <Demo id="gallery-controls-device" caption="图片、权限、登录与可见性">
+    <GalleryDemo id="gallery-controls-device" caption="图片、权限、登录与可见性">
       <div style={row}>
         <IonButton id="gallery-pick-images" size="small" fill="outline" onClick={() => void pick()}>
           选择图片
@@ -250,7 +230,7 @@ function DeviceTools() {
           去更新
         </IonButton>
       </div>
-      <span id="gallery-device-status" style={CAPTION}>
+      <span id="gallery-device-status" style={GALLERY_CAPTION}>
         {status || '（无）'}
       </span>
       <AccountAuthListener>
@@ -275,9 +255,12 @@ function DeviceTools() {
         </button>
       </AccountAuthListener>
       <VisibilityResumeDetector onVisibilityChanged={(info) => setVisible(info.visibleFraction)}>
-        <span id="gallery-visibility" style={CAPTION}>{`本行可见比例：${Math.round(visible * 100)}%`}</span>
+        <span
+          id="gallery-visibility"
+          style={GALLERY_CAPTION}
+        >{`本行可见比例：${Math.round(visible * 100)}%`}</span>
       </VisibilityResumeDetector>
-    </Demo>
+    </GalleryDemo>
   );
 }
 

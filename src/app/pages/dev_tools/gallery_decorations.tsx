@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { AppBrandColor, Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import { BubbleIndicator } from '../../shared/widgets/bubble_indicator';
@@ -11,34 +11,12 @@ import { WidgetSchool } from '../../shared/widgets/widget_school';
 import { WidgetText } from '../../shared/widgets/widget_text';
 import { u } from '../../utils/my_screen';
 import { RateType, RateTypeTools } from '../../utils/rate_type';
-import { GallerySection } from './gallery_section';
+import { GALLERY_CAPTION, GalleryDemo, GallerySection } from './gallery_section';
 
-const CAPTION = MyTextStyle.pfSC({ fontSize: 12, color: new Color(0xff707070).css });
-const PANEL = new Color(0xfff5f5f5);
 const WHITE = new Color(0xffffffff);
 const RULES = ['3+1+2 模式', '3+3 模式', '文理分科'];
 const CHAT_KEYS = [0, 1, 60, 61, 70, 71];
 const RATE_NAMES: Record<string, string> = { chong: '冲', wen: '稳', bao: '保', untreated: '未分类' };
-
-function Demo({ id, caption, children }: { id: string; caption: string; children: ReactNode }) {
-  return (
-    <div id={id} style={{ display: 'flex', flexDirection: 'column', gap: u(6) }}>
-      <span style={CAPTION}>{caption}</span>
-      <div
-        style={{
-          background: PANEL.css,
-          borderRadius: u(8),
-          padding: u(12),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: u(10),
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
 
 const row = { display: 'flex', alignItems: 'center', gap: u(8), flexWrap: 'wrap' } as const;
 
@@ -47,16 +25,16 @@ export function GalleryDecorations() {
   const [rule, setRule] = useState(0);
   return (
     <GallerySection id="gallery-decorations" title="装饰与标题栏">
-      <Demo id="gallery-app-bars" caption="UIUtils.buildAppBar：默认、带操作、超长标题">
+      <GalleryDemo id="gallery-app-bars" caption="UIUtils.buildAppBar：默认、带操作、超长标题">
         {UIUtils.buildAppBar({ title: '我的志愿表' })}
         {UIUtils.buildAppBar({
           title: '院校详情',
-          actions: <span style={{ ...CAPTION, paddingRight: u(16) }}>分享</span>,
+          actions: <span style={{ ...GALLERY_CAPTION, paddingRight: u(16) }}>分享</span>,
         })}
         {UIUtils.buildAppBar({ title: '这是一个非常非常长的标题，放不下时以省略号结尾' })}
-      </Demo>
+      </GalleryDemo>
 
-      <Demo id="gallery-row-controls" caption="WidgetSchool：标签、加入志愿、已加入、弹窗按钮">
+      <GalleryDemo id="gallery-row-controls" caption="WidgetSchool：标签、加入志愿、已加入、弹窗按钮">
         <div style={row}>
           {WidgetSchool.getVunItemSchoolTag('双一流')}
           {WidgetSchool.getVunItemSchoolTag('985')}
@@ -71,9 +49,9 @@ export function GalleryDecorations() {
           {WidgetSchool.getDialogVunItemSchoolInput('加入', false)}
           {WidgetSchool.getDialogVunItemSchoolInput('已加入', true)}
         </div>
-      </Demo>
+      </GalleryDemo>
 
-      <Demo id="gallery-bubble" caption="BubbleIndicator：选中的规则">
+      <GalleryDemo id="gallery-bubble" caption="BubbleIndicator：选中的规则">
         <div style={{ display: 'flex', gap: u(8) }}>
           {RULES.map((name, index) => (
             <div
@@ -103,9 +81,9 @@ export function GalleryDecorations() {
             </div>
           ))}
         </div>
-      </Demo>
+      </GalleryDemo>
 
-      <Demo id="gallery-boxes" caption="WidgetDecoration、WidgetDivider、WidgetText">
+      <GalleryDemo id="gallery-boxes" caption="WidgetDecoration、WidgetDivider、WidgetText">
         <div style={row}>
           <div
             style={{
@@ -150,9 +128,9 @@ export function GalleryDecorations() {
             {WidgetText.getTextNormal('#333333', 'WidgetImage.asset 24 × 24', 14)}
           </div>
         </div>
-      </Demo>
+      </GalleryDemo>
 
-      <Demo id="gallery-rates" caption="录取概率的颜色">
+      <GalleryDemo id="gallery-rates" caption="录取概率的颜色">
         <div style={row}>
           {RateType.values.map((type) => {
             const [from, to] = type.linearGradientColors;
@@ -188,9 +166,9 @@ export function GalleryDecorations() {
             );
           })}
         </div>
-      </Demo>
+      </GalleryDemo>
 
-      <Demo id="gallery-chat-theme" caption="聊天主题：色板与背景">
+      <GalleryDemo id="gallery-chat-theme" caption="聊天主题：色板与背景">
         <div
           style={{
             ...defaultChatThemeData.backgroundDecoration,
@@ -230,7 +208,7 @@ export function GalleryDecorations() {
             匹配的文字
           </span>
         </div>
-      </Demo>
+      </GalleryDemo>
     </GallerySection>
   );
 }

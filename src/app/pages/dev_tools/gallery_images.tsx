@@ -7,7 +7,7 @@ import { MyCachedNetworkImage } from '../../shared/widgets/my_cached_network_ima
 import { CacheManager } from '../../utils/cache_manager';
 import { sharedFileCache, type FileCacheInfo } from '../../utils/file_cache';
 import { u } from '../../utils/my_screen';
-import { GallerySection } from './gallery_section';
+import { GALLERY_CAPTION, GallerySection } from './gallery_section';
 
 // The app's own files under an address of this section's own, so that its downloads can be told apart.
 const picture = (path: string) =>
@@ -15,7 +15,6 @@ const picture = (path: string) =>
 
 const TILE = 64;
 const STATUS_POLL_MS = 1000;
-const CAPTION = MyTextStyle.pfSC({ fontSize: 12, color: new Color(0xff707070).css });
 const TILE_FRAME = { borderRadius: u(8), overflow: 'hidden', background: '#ffffff' } as const;
 
 const INDEX_NAMES: Record<FileCacheInfo['index'], string> = {
@@ -32,7 +31,7 @@ function Tile({ id, caption, children }: { id: string; caption: string; children
       style={{ margin: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}
     >
       <div style={{ ...TILE_FRAME, width: u(TILE), height: u(TILE) }}>{children}</div>
-      <figcaption style={CAPTION}>{caption}</figcaption>
+      <figcaption style={GALLERY_CAPTION}>{caption}</figcaption>
     </figure>
   );
 }
@@ -93,7 +92,7 @@ function Pictures() {
             fit="cover"
           />
         </div>
-        <figcaption style={CAPTION}>整宽位图：只按高度限制解码尺寸</figcaption>
+        <figcaption style={GALLERY_CAPTION}>整宽位图：只按高度限制解码尺寸</figcaption>
       </figure>
     </>
   );
