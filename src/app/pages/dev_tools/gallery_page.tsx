@@ -1,16 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { AppRouter } from '../../router/app_router';
-import { useAppRoute } from '../../router/route_context';
+import { IonContent, IonPage } from '@ionic/react';
+import { DevPageHeader } from './dev_page_header';
 import { GalleryCaptcha } from './gallery_captcha';
 import { GalleryControls } from './gallery_controls';
 import { GalleryDecorations } from './gallery_decorations';
@@ -19,21 +8,9 @@ import { GalleryImages } from './gallery_images';
 
 /** Development page: every shared dialog, sheet and control, for trying out and for screenshots. */
 export default function GalleryPage() {
-  const route = useAppRoute();
   return (
     <IonPage id="gallery-page">
-      <IonHeader>
-        <IonToolbar>
-          {route && !route.isFirst && (
-            <IonButtons slot="start">
-              <IonButton aria-label="返回" onClick={() => AppRouter.back()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>组件库</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <DevPageHeader title="组件库" />
       <IonContent>
         <GalleryDialogs />
         <GalleryCaptcha />

@@ -1,27 +1,19 @@
 import { useEffect, type CSSProperties } from 'react';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonPage,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import { PageData } from '../../models/page_data';
 import { API } from '../../network/api/api';
 import { APIResp, expectJsonMap, type JsonMap } from '../../network/response/api_resp';
-import { AppRouter } from '../../router/app_router';
 import { AppRefresher, LoadFooterView } from '../../shared/widgets/refresh_indicators';
-import { useAppRoute } from '../../router/route_context';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { CommandStatus } from '../../utils/command';
 import type { Controller } from '../../utils/controller_container';
@@ -29,6 +21,7 @@ import { u } from '../../utils/my_screen';
 import { PageUseCaseDataProvider } from '../../utils/page_use_case';
 import { ErrorResult, exceptionOf, OkResult, PlainException, type Result } from '../../utils/result';
 import { useController } from '../../utils/use_controller';
+import { DevPageHeader } from './dev_page_header';
 
 /** The stand-in's paged demo endpoint. */
 export const DEMO_LIST_PATH = '/gaokao/demo/list';
@@ -39,7 +32,6 @@ const DIVIDER = new Color(0xffeeeeee);
 
 /** Development page: pages through the stand-in's demo list with pull-to-refresh and load more. */
 export default observer(function PagedListDemoPage() {
-  const route = useAppRoute();
   const logic = useController(PagedListDemoLogic, { create: () => new PagedListDemoLogic() });
   const { source } = logic;
 
@@ -49,21 +41,10 @@ export default observer(function PagedListDemoPage() {
 
   return (
     <IonPage id="paged-list-demo-page">
-      <IonHeader>
-        <IonToolbar>
-          {route && !route.isFirst && (
-            <IonButtons slot="start">
-              <IonButton aria-label="返回" onClick={() => AppRouter.back()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>分页列表</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void logic.refresh()}>刷新</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DevPageHeader
+        title="分页列表"
+        end={<IonButton onClick={() => void logic.refresh()}>刷新</IonButton>}
+      />
       <IonContent>
         <AppRefresher onRefresh={() => logic.refresh()} />
         {source.values.length === 0 && !source.isReady ? (
