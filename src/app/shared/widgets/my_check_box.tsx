@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Assets } from '../../../gen/assets.gen';
 import { AppBrandColor, Color } from '../../config/app_color';
 import { u } from '../../utils/my_screen';
@@ -13,44 +14,52 @@ export function MyCheckBox({ size, isSelected }: { size: number; isSelected: boo
 /** The selected box: a brand-coloured check on white inside a brand-coloured ring. */
 export function CheckSelBox({ size }: { size: number }) {
   return (
-    <div
-      role="img"
-      aria-label="已选中"
-      style={{
-        boxSizing: 'border-box',
-        width: u(size),
-        height: u(size),
-        flexShrink: 0,
-        borderRadius: '50%',
-        background: '#ffffff',
-        border: `${u(1)} solid ${AppBrandColor.css}`,
-        padding: u(size / 10),
-      }}
-    >
+    <RoundBox size={size} label="已选中" fill="#ffffff" ring={AppBrandColor.css} padding={u(size / 10)}>
       {Assets.img.check.svg({
         width: (size * 8) / 10 - 2,
         height: (size * 8) / 10 - 2,
         color: AppBrandColor,
       })}
-    </div>
+    </RoundBox>
   );
 }
 
 /** The unselected box: a light grey disc with a grey ring. */
 export function CheckNorBox({ size }: { size: number }) {
+  return <RoundBox size={size} label="未选中" fill={UNSELECTED_FILL.css} ring={UNSELECTED_BORDER.css} />;
+}
+
+function RoundBox({
+  size,
+  label,
+  fill,
+  ring,
+  padding,
+  children,
+}: {
+  size: number;
+  label: string;
+  fill: string;
+  ring: string;
+  padding?: string;
+  children?: ReactNode;
+}) {
   return (
     <div
       role="img"
-      aria-label="未选中"
+      aria-label={label}
       style={{
         boxSizing: 'border-box',
         width: u(size),
         height: u(size),
         flexShrink: 0,
         borderRadius: '50%',
-        background: UNSELECTED_FILL.css,
-        border: `${u(1)} solid ${UNSELECTED_BORDER.css}`,
+        background: fill,
+        border: `${u(1)} solid ${ring}`,
+        padding,
       }}
-    />
+    >
+      {children}
+    </div>
   );
 }
