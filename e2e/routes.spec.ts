@@ -1,32 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, topPage } from './helpers';
+import { openRoute, signInAs, topPage } from './helpers';
 
 const enc = encodeURIComponent;
 
 /** Lets the page transition end, so the picture shows the screen at rest. */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-type Reply = { code: number; data: { token: string; user: Record<string, unknown> } };
-
-/**
- * Signs in through the API with the page's own request context and leaves the login where the
- * app restores it from at start: on the web the preferences store keeps it in localStorage.
- */
-async function signInAs(page: Page, mobile: string): Promise<void> {
-  const reply = (await (
-    await page.request.post('/aichat/common/login', { data: { mobile, code: '123456', source: 3 } })
-  ).json()) as Reply;
-  expect(reply.code).toBe(0);
-  await page.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('CapacitorStorage.userToken', token);
-      localStorage.setItem('CapacitorStorage.userJson', user);
-    },
-    { token: reply.data.token, user: JSON.stringify(reply.data.user) },
-  );
 }
 
 test.describe('route guards', () => {
