@@ -1,24 +1,16 @@
 // @vitest-environment jsdom
-import { parseRouteName } from '../router/route_table';
-import type { RouteRedirect, RouteRequest } from '../router/route_types';
+import type { RouteRedirect } from '../router/route_types';
 import { AccountManager } from '../shared/services/auth/account_manager';
 import { CommandStatus } from '../utils/command';
 import { holdProfile, setProfileQueryStatus, signIn } from '../../testing/account_state';
+import { routeRequest } from '../../testing/route_request';
 import { AuthMiddleware } from './auth_middleware';
 
 const OWN = 'https://h5.example.com/gaokao/examination/index.html';
 const enc = encodeURIComponent;
 
-function request(
-  name: string,
-  options: { parameters?: Record<string, string>; arguments?: unknown } = {},
-): RouteRequest {
-  const { path, query } = parseRouteName(name);
-  return { name, path, parameters: { ...query, ...options.parameters }, arguments: options.arguments };
-}
-
-const redirect = (name: string, options?: Parameters<typeof request>[1]) =>
-  new AuthMiddleware().redirect(request(name, options));
+const redirect = (name: string, options?: Parameters<typeof routeRequest>[1]) =>
+  new AuthMiddleware().redirect(routeRequest(name, options));
 
 type State =
   | 'signed out'

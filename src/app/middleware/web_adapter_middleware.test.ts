@@ -1,20 +1,12 @@
-import { parseRouteName } from '../router/route_table';
-import type { RouteRedirect, RouteRequest } from '../router/route_types';
+import type { RouteRedirect } from '../router/route_types';
+import { routeRequest } from '../../testing/route_request';
 import { WebAdapterMiddleware } from './web_adapter_middleware';
 
 const H5 = 'https://h5.example.com';
 const FOREIGN = 'https://www.example.org/news/1?a=1';
 const enc = encodeURIComponent;
 
-function request(
-  name: string,
-  options: { parameters?: Record<string, string>; arguments?: unknown } = {},
-): RouteRequest {
-  const { path, query } = parseRouteName(name);
-  return { name, path, parameters: { ...query, ...options.parameters }, arguments: options.arguments };
-}
-
-const onWeb = (link: string) => new WebAdapterMiddleware().redirect(request(`/web?url=${enc(link)}`));
+const onWeb = (link: string) => new WebAdapterMiddleware().redirect(routeRequest(`/web?url=${enc(link)}`));
 const quickLook = (url: string): RouteRedirect => ({ name: '/webQuicklook', arguments: { url } });
 
 beforeEach(() => {
@@ -99,7 +91,7 @@ describe('WebAdapterMiddleware', () => {
   });
 
   it('sends a foreign link of "/webdialog" to the quick-look page', () => {
-    expect(new WebAdapterMiddleware().redirect(request(`/webdialog?url=${enc(FOREIGN)}`))).toEqual(
+    expect(new WebAdapterMiddleware().redirect(routeRequest(`/webdialog?url=${enc(FOREIGN)}`))).toEqual(
       quickLook(FOREIGN),
     );
   });
@@ -109,12 +101,12 @@ describe('WebAdapterMiddleware', () => {
     ['an arguments map', { arguments: { url: FOREIGN } }],
     ['an arguments Map', { arguments: new Map([['url', FOREIGN]]) }],
   ])('finds the link among %s', (_, options) => {
-    expect(new WebAdapterMiddleware().redirect(request('/web', options))).toEqual(quickLook(FOREIGN));
+    expect(new WebAdapterMiddleware().redirect(routeRequest('/web', options))).toEqual(quickLook(FOREIGN));
   });
 
   it("prefers the link in the name to the caller's parameters", () => {
     const own = `${H5}/gaokao/examination/index.html`;
-    const named = request(`/web?url=${enc(own)}`, { parameters: { url: FOREIGN } });
+    const named = routeRequest(`/web?url=${enc(own)}`, { parameters: { url: FOREIGN } });
     expect(new WebAdapterMiddleware().redirect(named)).toBeUndefined();
   });
 
@@ -123,6 +115,6 @@ describe('WebAdapterMiddleware', () => {
     ['an empty link', '/web?url='],
     ['a link that does not decode', `/web?url=${enc('%E4%zz')}`],
   ])('lets the request through with %s', (_, name) => {
-    expect(new WebAdapterMiddleware().redirect(request(name))).toBeUndefined();
+    expect(new WebAdapterMiddleware().redirect(routeRequest(name))).toBeUndefined();
   });
 });
