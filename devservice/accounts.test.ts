@@ -1,32 +1,16 @@
 // @vitest-environment node
 // Each demo account's data is its own: what one account holds or changes, another never sees.
-import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { realNamePayload } from '../src/app/network/api/api_comm.ts';
-import { buildServer } from './server.ts';
+import { freshServer, signIn } from './test_server.ts';
 
 const DEMO = '13800000001';
 const NEW_USER = '13800000002';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = (await buildServer()).app;
-  await app.ready();
-});
-afterEach(() => app.close());
+const app = freshServer();
 
 type Row = Record<string, unknown>;
 type Reply = { code: number; msg: string; data: Row };
-
-async function signIn(mobile: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/aichat/common/login',
-    payload: { mobile, code: '123456', source: 3 },
-  });
-  return (res.json() as Reply).data.token as string;
-}
 
 async function call(token: string | undefined, url: string, payload?: Row): Promise<Reply> {
   const res = await app.inject({
@@ -121,7 +105,7 @@ describe('demo accounts', () => {
     ['the demo account', DEMO, DEMO_HOLDINGS],
     ['the new user', NEW_USER, NEW_USER_HOLDINGS],
   ])('%s starts with its own data', async (_name, mobile, expected) => {
-    expect(await holdings(await signIn(mobile))).toEqual(expected);
+    expect(await holdings(await signIn(app, mobile))).toEqual(expected);
   });
 
   it('answers a request without a token with the demo account', async () => {
@@ -129,8 +113,8 @@ describe('demo accounts', () => {
   });
 
   it("keeps one account's changes away from the other's", async () => {
-    const demo = await signIn(DEMO);
-    const fresh = await signIn(NEW_USER);
+    const demo = await signIn(app, DEMO);
+    const fresh = await signIn(app, NEW_USER);
     const saved = await call(fresh, '/gaokao/volunteer/add/user', JIANGSU_FORM);
     const candidate = saved.data.id as number;
     const created = await call(fresh, '/gaokao/volunteer/new', {
@@ -175,21 +159,21 @@ describe('demo accounts', () => {
     ['switch to a candidate', '/gaokao/volunteer/change/card?volunteer_id=31', undefined],
     ['edit a candidate', '/gaokao/volunteer/add/user', { ...JIANGSU_FORM, id: 31 }],
   ])("cannot %s of another account's", async (_name, url, payload) => {
-    const fresh = await signIn(NEW_USER);
+    const fresh = await signIn(app, NEW_USER);
     expect((await call(fresh, url, payload)).code).toBe(404);
-    expect(await holdings(await signIn(DEMO))).toEqual(DEMO_HOLDINGS);
+    expect(await holdings(await signIn(app, DEMO))).toEqual(DEMO_HOLDINGS);
   });
 
   it('cannot delete or export the tables of another account', async () => {
-    const fresh = await signIn(NEW_USER);
+    const fresh = await signIn(app, NEW_USER);
     await call(fresh, '/gaokao/volunteer/form/batch/remove', { ids: [31, 32, 25] });
     const file = await app.inject({ url: `/gaokao/volunteer/download?volunteer_list_id=31&token=${fresh}` });
     expect(file.statusCode).toBe(404);
-    expect((await holdings(await signIn(DEMO))).tables).toEqual([31, 32, 25]);
+    expect((await holdings(await signIn(app, DEMO))).tables).toEqual([31, 32, 25]);
   });
 
   it('keeps the real-name state with the account that saved it', async () => {
-    const demo = await signIn(DEMO);
+    const demo = await signIn(app, DEMO);
     const key = (await call(undefined, '/aichat/user/realname/publicKey')).data.public_key as string;
     const timestamp = Math.floor(Date.now() / 1000);
     const { encryptData, sign } = await realNamePayload(key, '110101199003071234', DEMO, '李四', timestamp);
@@ -202,11 +186,11 @@ describe('demo accounts', () => {
     });
     expect(saved.code).toBe(0);
     expect((await holdings(demo)).realName).toBe(1);
-    expect((await holdings(await signIn(NEW_USER))).realName).toBe(0);
+    expect((await holdings(await signIn(app, NEW_USER))).realName).toBe(0);
   });
 
   it('refuses a table for an account without a candidate with the code that asks for one', async () => {
-    const refused = await call(await signIn(NEW_USER), '/gaokao/volunteer/new', {
+    const refused = await call(await signIn(app, NEW_USER), '/gaokao/volunteer/new', {
       batch_type: 1,
       volunteer_source_type: 0,
       volunteer_user_id: 0,
@@ -216,7 +200,7 @@ describe('demo accounts', () => {
   });
 
   it("lists the current candidate's tables; a switch shows the other candidate's", async () => {
-    const demo = await signIn(DEMO);
+    const demo = await signIn(app, DEMO);
     await call(demo, '/gaokao/volunteer/change/card?volunteer_id=51');
     expect(await holdings(demo)).toMatchObject({
       profile: { id: 51, province_id: 320000, province_name: '江苏', score: 600 },
@@ -238,7 +222,7 @@ describe('demo accounts', () => {
     ['after logout', async (token: string) => void (await call(token, '/aichat/user/loginOut', {}))],
     ['after a reset', async () => void (await app.inject({ method: 'POST', url: '/__devservice/reset' }))],
   ])('answers a token without a live session with the lost-token code (%s)', async (_name, end) => {
-    const token = await signIn(NEW_USER);
+    const token = await signIn(app, NEW_USER);
     await end(token);
     for (const url of ['/gaokao/volunteer/user/info', '/gaokao/volunteer/list/card']) {
       expect((await call(token, url)).code).toBe(2001);
@@ -247,14 +231,14 @@ describe('demo accounts', () => {
   });
 
   it('starts every account afresh after a reset', async () => {
-    const demo = await signIn(DEMO);
-    const fresh = await signIn(NEW_USER);
+    const demo = await signIn(app, DEMO);
+    const fresh = await signIn(app, NEW_USER);
     await call(fresh, '/gaokao/volunteer/add/user', JIANGSU_FORM);
     await call(demo, '/gaokao/volunteer/change/card?volunteer_id=52');
     await call(demo, '/gaokao/school/favorites', { id: 1, status: 0 });
     expect((await app.inject({ method: 'POST', url: '/__devservice/reset' })).statusCode).toBe(200);
-    expect(await holdings(await signIn(NEW_USER))).toEqual(NEW_USER_HOLDINGS);
-    expect(await holdings(await signIn(DEMO))).toEqual(DEMO_HOLDINGS);
+    expect(await holdings(await signIn(app, NEW_USER))).toEqual(NEW_USER_HOLDINGS);
+    expect(await holdings(await signIn(app, DEMO))).toEqual(DEMO_HOLDINGS);
   });
 });
 

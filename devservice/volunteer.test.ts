@@ -1,14 +1,7 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './server.ts';
+import { freshServer, signIn } from './test_server.ts';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = (await buildServer()).app;
-  await app.ready();
-});
-afterEach(() => app.close());
+const app = freshServer();
 
 type Row = Record<string, unknown>;
 
@@ -137,8 +130,7 @@ describe('volunteer table endpoints', () => {
   });
 
   it('exports a table as a spreadsheet for a signed-in user only', async () => {
-    const login = await post('/aichat/common/login', { mobile: '13800000001', code: '123456', source: 3 });
-    const token = login.data.token as string;
+    const token = await signIn(app, '13800000001');
     const file = await app.inject({
       url: `/gaokao/volunteer/download?volunteer_list_id=31&source=3&token=${token}`,
     });

@@ -1,14 +1,7 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server.ts';
+import { freshServer } from '../test_server.ts';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = (await buildServer()).app;
-  await app.ready();
-});
-afterEach(() => app.close());
+const app = freshServer();
 
 type Data = Record<string, unknown>;
 

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { PageData } from '../../src/app/models/page_data';
 import { SchoolModel } from '../../src/app/models/school/school';
 import { SchoolConfigListModel } from '../../src/app/models/school_detail/school_config_list_model';
@@ -14,15 +13,9 @@ import { SchoolEnrollProvinceListModel } from '../../src/app/models/school_score
 import { SchoolPlanRuleListModel } from '../../src/app/models/school_score/school_plan_rule_list_model';
 import { SchoolPlanSelectDataModel } from '../../src/app/models/school_score/school_plan_select_data_model';
 import type { JsonObject } from '../../src/app/json_converter/record_kit';
-import { buildServer } from '../server.ts';
+import { freshServer } from '../test_server.ts';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = (await buildServer()).app;
-  await app.ready();
-});
-afterEach(() => app.close());
+const app = freshServer();
 
 async function call(method: 'GET' | 'POST', url: string, payload?: object) {
   const res = await app.inject({ method, url, ...(payload ? { payload } : {}) });
