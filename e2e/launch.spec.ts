@@ -109,6 +109,34 @@ test.describe('launch', () => {
     await expect(page.getByText('页面不存在404')).toHaveCount(0);
   });
 
+  test("the red request-log button drags out of the way and opens the log of the launch's calls", async ({
+    page,
+    captureScreen,
+  }) => {
+    await startApp(page);
+    const button = page.locator('.request-log-button');
+    await expect(button).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    const before = (await button.boundingBox())!;
+    await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(before.x - 150, before.y - 200, { steps: 5 });
+    await page.mouse.up();
+    const after = (await button.boundingBox())!;
+    expect(Math.round(before.x - after.x)).toBeGreaterThan(100);
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+
+    await button.click();
+    await expect(topPage(page)).toHaveAttribute('id', 'request-log-page');
+    await expect(topPage(page).getByText('请求日志')).toBeVisible();
+    await expect(
+      topPage(page)
+        .getByText(/\/aichat\/chat\/system\/config/)
+        .first(),
+    ).toBeVisible();
+    await settle(page);
+    await captureScreen('launch_request_log');
+  });
+
   test.describe('app links', () => {
     test('"#/native/…" naming a known route opens it after the launch', async ({ page }) => {
       await skipLaunchGate(page);

@@ -17,6 +17,8 @@ const RED = '#f44336';
 const EDGE_GAP = 12;
 const START_HEIGHT_RATIO = 0.62;
 
+let logOpen = false;
+
 interface Point {
   x: number;
   y: number;
@@ -56,7 +58,10 @@ export function RequestLogButton() {
   const onPointerUp = () => {
     const current = drag.current;
     drag.current = undefined;
-    if (current && !current.moved) void AppRouter.to(RequestLogPage);
+    if (!current || current.moved || logOpen) return;
+    logOpen = true;
+    // Resolves when the log page closes.
+    void AppRouter.to(RequestLogPage).finally(() => (logOpen = false));
   };
 
   return createPortal(
