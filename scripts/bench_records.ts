@@ -9,7 +9,7 @@ import { PageData } from '../src/app/models/page_data';
 import { SchoolModel } from '../src/app/models/school/school';
 import { VolunteerMathItem } from '../src/app/models/volunteer_math/volunteer_math_item';
 import { handPage } from './bench_hand';
-import { reportFigure } from './bench_report';
+import { median, reportFigure } from './bench_report';
 import { HandSchoolRow, sampleSchoolRow } from './bench_school_rows';
 import { HandVolunteerRow, sampleVolunteerRows } from './bench_volunteer_rows';
 
@@ -26,8 +26,6 @@ interface Comparison {
   /** Both readers' rows agree on what they read. */
   readonly agree: (kitRow: never, handRow: never) => boolean;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 // Every read's rows are counted, so no read can be optimised away.
 let rowsRead = 0;
