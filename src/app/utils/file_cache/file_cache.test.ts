@@ -3,21 +3,15 @@ import { MemoryCacheIndex, type CacheEntry, type CacheIndex } from './cache_inde
 import { FileDownloadError, type FileRequest } from './download';
 import { FileCache, FILE_CACHE_STALE_PERIOD_MS, type FileCacheLimits } from './file_cache';
 import { MemoryFileStore } from './file_store';
-import { SqlCacheIndex, type SqlDatabase, type SqlRow } from './sqlite_index';
+import { SqlCacheIndex, type SqlDatabase } from './sqlite_index';
+import { execRows } from './sqlite_wasm_exec';
 
 // The real SQLite (its WASM build runs in Node too) on an in-memory database.
 async function sqliteIndex(): Promise<CacheIndex> {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   const conn: SqlDatabase = {
-    async exec(sql, bind = []) {
-      return db.exec({
-        sql,
-        bind: bind.length ? [...bind] : undefined,
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      }) as SqlRow[];
-    },
+    exec: async (sql, bind = []) => execRows(db, sql, bind),
   };
   return SqlCacheIndex.open(conn);
 }

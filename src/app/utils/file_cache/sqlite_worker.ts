@@ -4,14 +4,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite_protocol';
 import type { SqlRow, SqlValue } from './sqlite_index';
+import { execRows, type WasmDatabase } from './sqlite_wasm_exec';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteWorkerRequest>) => void) | null;
   postMessage(message: SqliteWorkerResponse): void;
 }
-
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Database = InstanceType<Sqlite3['oo1']['DB']>;
 
 const scope = self as unknown as WorkerScope;
 
@@ -27,7 +25,7 @@ const OPEN_ATTEMPTS = 4;
 const RETRY_MS = 250;
 const POOL_DIRECTORY = '.file-cache-sahpool';
 
-let db: Database | undefined;
+let db: WasmDatabase | undefined;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -62,12 +60,7 @@ async function open(file: string): Promise<string> {
 
 function exec(sql: string, bind: readonly SqlValue[]): SqlRow[] {
   if (!db) throw new Error('the database is not open');
-  return db.exec({
-    sql,
-    bind: bind.length ? [...bind] : undefined,
-    rowMode: 'object',
-    returnValue: 'resultRows',
-  }) as SqlRow[];
+  return execRows(db, sql, bind);
 }
 
 // One message at a time: SQLite's calls here are synchronous, opening is awaited before others.
