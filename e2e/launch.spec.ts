@@ -138,12 +138,20 @@ test.describe('launch', () => {
   });
 
   test.describe('app links', () => {
-    test('"#/native/…" naming a known route opens it after the launch', async ({ page }) => {
+    test('"#/native/…" naming a known route opens it after the launch, and above what is open later', async ({
+      page,
+    }) => {
       await skipLaunchGate(page);
       await page.goto('/#/native/schoolDetail?schoolId=12');
       await expect(topPage(page)).toHaveAttribute('id', 'school-detail-page');
       await expect(page).toHaveURL(/\/schoolDetail\?schoolId=12$/);
       await expect(topPage(page).getByText('院校详情')).toBeVisible();
+      // A later link comes on top of what is open; one back closes one route.
+      await page.evaluate(() => (location.hash = '/native/majorDetail?majorId=3'));
+      await expect(topPage(page)).toHaveAttribute('id', 'major-detail-page');
+      await expect(page).toHaveURL(/\/majorDetail\?majorId=3$/);
+      await page.goBack();
+      await expect(topPage(page)).toHaveAttribute('id', 'school-detail-page');
       await page.goBack();
       await expectHomeWithTabs(page);
     });

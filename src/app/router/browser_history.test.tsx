@@ -92,6 +92,25 @@ describe('address mirroring', () => {
     await browserBack();
     expect(names()).toEqual(['/home']);
   });
+  it('a new fragment in the address (a link into the app) closes no route', async () => {
+    mount();
+    act(() => void AppRouter.toNamed('/a'));
+    // What a browser does when a link sets the fragment: a new entry without state, then popstate.
+    window.history.pushState(null, '', '/a#/native/b');
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    // The link's route comes on top meanwhile.
+    act(() => void AppRouter.toNamed('/b'));
+    await act(() => popped);
+    expect(names()).toEqual(['/home', '/a', '/b']);
+    await waitFor(() => expect(address()).toBe('/b'));
+    expect(window.location.hash).toBe('');
+    expect(window.history.state).toEqual({ appRouter: 'top' });
+    await browserBack();
+    expect(names()).toEqual(['/home', '/a']);
+    await browserBack();
+    expect(names()).toEqual(['/home']);
+  });
 });
 
 describe('a page that refuses back', () => {

@@ -58,6 +58,13 @@ export function mirrorHistory(win: Window, source: HistorySource): () => void {
 
   const onPopState = (event: PopStateEvent) => {
     const wasOnTop = onTop;
+    if (event.state === null && win.location.hash !== '' && !awaitingOwnBack) {
+      // A link into the app set the fragment, a new entry of the browser's: no route leaves, and
+      // the entry goes again so that one back still closes one route.
+      awaitingOwnBack = true;
+      history.back();
+      return;
+    }
     onTop = markerOf(event.state) === 'top';
     if (awaitingOwnBack) {
       awaitingOwnBack = false;
