@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { appPrint, PrintLevel } from '../../utils/app_print';
 import { SPHelper, StorageKeys } from '../../utils/sp_helper';
@@ -16,6 +16,19 @@ export const LAUNCH_FAILURE_TOAST_DELAY_MS = 200;
 export const LAUNCH_FAILURE_TOAST_MS = 86_400_000;
 
 const blankStyle = { background: '#ffffff' } as const;
+/** The first step comes in over the blank surface in place, within this long. */
+const CROSS_FADE_MS = 300;
+
+/** Fades the route the launch page lives in from the blank surface to the first step, once. */
+function CrossFadeIn() {
+  const marker = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const host = marker.current?.parentElement;
+    if (typeof host?.animate !== 'function') return;
+    host.animate([{ opacity: 0 }, { opacity: 1 }], { duration: CROSS_FADE_MS, easing: 'ease-in-out' });
+  }, []);
+  return <span ref={marker} hidden />;
+}
 
 function hideNativeSplash(): void {
   SplashScreen.hide().catch(() => undefined);
@@ -114,7 +127,7 @@ export function AppLaunchPage() {
   if (view.kind === 'step') {
     return (
       <>
-        <span className="launch-step-marker" hidden />
+        <CrossFadeIn />
         {view.page}
       </>
     );
