@@ -111,6 +111,21 @@ export function requestAccount(state: DevState, req: FastifyRequest): string | u
   return token === undefined ? DEMO_ACCOUNT : tokenAccount(state, token);
 }
 
+/**
+ * Wraps an endpoint that acts on the request account's own data, kept by `storeOf`; a token that
+ * names no live session is answered as lost.
+ */
+export function forRequestAccount<S>(
+  state: () => DevState,
+  storeOf: (state: DevState, account: string) => S,
+) {
+  return <R extends FastifyRequest>(handle: (store: S, req: R, account: string) => Envelope<unknown>) =>
+    async (req: R) => {
+      const account = requestAccount(state(), req);
+      return account === undefined ? lostToken() : handle(storeOf(state(), account), req, account);
+    };
+}
+
 /** The user record of an account, changed in place (its id, the candidate-information flag). */
 export function accountUser(state: DevState, mobile: string): Json | undefined {
   return store(state).users[mobile]?.user;

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { fail, ok, type Envelope } from '../envelope.ts';
+import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
-import { DEMO_ACCOUNT, accountUser, lostToken, requestAccount } from './account.ts';
+import { DEMO_ACCOUNT, accountUser, forRequestAccount, requestAccount } from './account.ts';
 import { type Row, asInt, asMap, clone, ints, pageOf, positiveInt, rows, text } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
@@ -181,12 +181,7 @@ function segmentRows(start: number, end: number): Row[] {
 /** The assistant: candidate profile and form, home, simulated-fill totals, majors, favourites, score tools. */
 export const nuvixRoutes: RouteGroup = (app, state) => {
   // Answers for the account the request acts for; a token that names no session is lost.
-  const forAccount =
-    <R extends FastifyRequest>(handle: (store: NuvixStore, req: R, account: string) => Envelope<unknown>) =>
-    async (req: R) => {
-      const account = requestAccount(state(), req);
-      return account === undefined ? lostToken() : handle(storeOf(state(), account), req, account);
-    };
+  const forAccount = forRequestAccount(state, storeOf);
 
   // ---- candidate profile and form ----
 

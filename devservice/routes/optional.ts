@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { fail, ok, type Envelope } from '../envelope.ts';
+import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
-import { DEMO_ACCOUNT, lostToken, requestAccount } from './account.ts';
+import { DEMO_ACCOUNT, forRequestAccount } from './account.ts';
 import { type Row, asInt, asMap, rows, text } from '../values.ts';
 
 // The advisor's filter catalogue (GET "/gaokao/school/tags/list") is served by the tolva_volunteer
@@ -110,12 +110,7 @@ function schoolFilter(body: Row): (row: Row) => boolean {
 /** The optional-subject advisor: rules, schools and majors by subject combination, questionnaire, reports. */
 export const optionalRoutes: RouteGroup = (app, state) => {
   // Answers, reports and tasks are the request's account's; a token that names no session is lost.
-  const forAccount =
-    <R extends FastifyRequest>(handle: (store: OptionalStore, req: R) => Envelope<unknown>) =>
-    async (req: R) => {
-      const account = requestAccount(state(), req);
-      return account === undefined ? lostToken() : handle(storeOf(state(), account), req);
-    };
+  const forAccount = forRequestAccount(state, storeOf);
   type BodyReq = FastifyRequest<{ Body: Row | undefined }>;
   type TaskReq = FastifyRequest<{ Querystring: { task_id?: string } }>;
 

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import { fail, ok, type Envelope } from '../envelope.ts';
+import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import { xlsxOf } from '../xlsx.ts';
 import type { RouteGroup } from './index.ts';
-import { lostToken, requestAccount, tokenAccount } from './account.ts';
+import { forRequestAccount, tokenAccount } from './account.ts';
 import { candidateOf, currentCandidate, seedCandidates } from './nuvix.ts';
 import { type Row, asInt, asMap, clone, ints, pageOf, rows, text } from '../values.ts';
 
@@ -224,14 +224,7 @@ function exportTable(info: Row): string[][] {
 /** Volunteer tables: create, list, load, sort, edit, copy, rename, delete and export. */
 export const volunteerRoutes: RouteGroup = (app, state) => {
   // Every call acts on the tables of the request's account; a token that names no session is lost.
-  const forAccount =
-    <R extends FastifyRequest>(
-      handle: (store: VolunteerStore, req: R, account: string) => Envelope<unknown>,
-    ) =>
-    async (req: R) => {
-      const account = requestAccount(state(), req);
-      return account === undefined ? lostToken() : handle(storeOf(state(), account), req, account);
-    };
+  const forAccount = forRequestAccount(state, storeOf);
   type BodyReq = FastifyRequest<{ Body: Row | undefined }>;
   type QueryReq = FastifyRequest<{ Querystring: Query }>;
 
