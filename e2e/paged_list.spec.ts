@@ -56,7 +56,7 @@ test('pulling the list down refreshes it under the refresh header', async ({ pag
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 20);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
