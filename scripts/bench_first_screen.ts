@@ -1,7 +1,9 @@
 // The JavaScript the first screen loads: the production build in `dist-bench` is served by the
-// stand-in backend and opened in Chromium at a phone size; every script fetched until the launch
-// page shows and the network is quiet counts (the entry, its static imports and every chunk that
-// start-up imports on its own), raw and gzip. Exits non-zero above the gzip budget.
+// stand-in backend and opened in Chromium at a phone size as on a first start: the launch page
+// with the agreement dialog, "同意", the initialisation, the splash advert (skipped) and the home
+// page. Every script fetched from the first request until the home page shows and the network is
+// quiet counts (the entry, its static imports and every chunk that start-up imports on its own),
+// raw and gzip. Exits non-zero above the gzip budget.
 // Run after a build into dist-bench: node --import tsx scripts/bench_first_screen.ts
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +14,8 @@ import { launchChromium } from './bench_browser';
 import { reportFigure } from './bench_report';
 
 const GZIP_BUDGET_KB = 170;
-// Quiet time after the launch page shows, for chunks that start-up fetches late.
+// Quiet time after the home page shows, for chunks that start-up fetches late (the first tab's
+// page, the push set-up one second after the first frame).
 const SETTLE_MS = 1500;
 
 const out = fileURLToPath(new URL('../dist-bench/', import.meta.url));
@@ -22,6 +25,7 @@ const service = await buildServer({ appDir: out, scenario: 'demo' });
 const origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
 const browser = await launchChromium();
 const loaded = new Set<string>();
+const atAgreement: string[] = [];
 try {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -35,8 +39,14 @@ try {
     const url = new URL(request.url());
     if (url.origin === origin && url.pathname.endsWith('.js')) loaded.add(url.pathname.slice(1));
   });
-  await page.goto(origin, { waitUntil: 'networkidle' });
-  await page.locator('#launch-page').waitFor({ state: 'visible' });
+  await page.goto(origin);
+  const agreement = page.locator('#app-agreement-dialog');
+  await agreement.waitFor({ state: 'visible' });
+  await page.waitForLoadState('networkidle');
+  atAgreement.push(...loaded);
+  await agreement.getByText('同意', { exact: true }).click();
+  await page.locator('#app-splash-ad-view .splash-ad-skip').click();
+  await page.locator('#app-home-page').waitFor({ state: 'visible' });
   await page.waitForTimeout(SETTLE_MS);
   await page.waitForLoadState('networkidle');
 } finally {
@@ -44,15 +54,22 @@ try {
   await service.app.close();
 }
 
-const files = [...loaded].filter((f) => statSync(join(out, f), { throwIfNoEntry: false })?.isFile());
-if (files.length === 0) throw new Error('the first screen loaded no script of the build');
-let raw = 0;
-let gzip = 0;
-for (const f of files) {
-  const bytes = readFileSync(join(out, f));
-  raw += bytes.length;
-  gzip += gzipSync(bytes, { level: 9 }).length;
+const builtFiles = (names: Iterable<string>) =>
+  [...names].filter((f) => statSync(join(out, f), { throwIfNoEntry: false })?.isFile());
+function sizes(names: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const f of names) {
+    const bytes = readFileSync(join(out, f));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
 }
+const files = builtFiles(loaded);
+if (files.length === 0) throw new Error('the first screen loaded no script of the build');
+const { raw, gzip } = sizes(files);
+const beforeAgreement = builtFiles(atAgreement);
 const assets = readdirSync(join(out, 'assets'));
 const lazy = assets.filter((f) => f.endsWith('.js') && !loaded.has(`assets/${f}`));
 const lazyBytes = lazy.reduce((sum, f) => sum + statSync(join(out, 'assets', f)).size, 0);
@@ -60,9 +77,12 @@ const cssBytes = assets
   .filter((f) => f.endsWith('.css'))
   .reduce((sum, f) => sum + statSync(join(out, 'assets', f)).size, 0);
 
-console.log(`\nFirst screen in Chromium (${files.length} scripts loaded at start)`);
+console.log(
+  `\nFirst screen in Chromium (${files.length} scripts up to the home page, ${beforeAgreement.length} of them before "同意")`,
+);
 reportFigure('first-screen JavaScript', kb(raw), null, 'kB');
 const passed = reportFigure('first-screen JavaScript, gzip', kb(gzip), GZIP_BUDGET_KB, 'kB');
+reportFigure('of it up to the agreement dialog, gzip', kb(sizes(beforeAgreement).gzip), null, 'kB');
 reportFigure('CSS', kb(cssBytes), null, 'kB');
 console.log(
   `  chunks loaded later                                      ${lazy.length}, ${kb(lazyBytes).toFixed(1)} kB`,
