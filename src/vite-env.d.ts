@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_APP_ID_ENCRYPTED?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_MAP_KEY_ANDROID?: string;
+  readonly VITE_MAP_KEY_IOS?: string;
 }
 
 interface ImportMeta {

@@ -74,4 +74,12 @@ export const Deployment = {
   get wechatUniversalLink(): string {
     return (import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? '').trim();
   },
+  /** The map SDK's key on Android (32 hexadecimal digits). */
+  get mapKeyAndroid(): string {
+    return (import.meta.env.VITE_MAP_KEY_ANDROID ?? '').trim();
+  },
+  /** The map SDK's key on iOS (32 hexadecimal digits). */
+  get mapKeyIos(): string {
+    return (import.meta.env.VITE_MAP_KEY_IOS ?? '').trim();
+  },
 };
