@@ -1,19 +1,10 @@
 import { Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import { useCustomValueNotifier } from '../../utils/custom_value_notifier';
-import type { TextEditingController } from './text_editing_controller';
+import { visibleLength, type TextEditingController } from './text_editing_controller';
 
 const NORMAL = new Color(0xffb6b6b6);
 const OVER = new Color(0xfffe5d58);
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The length of a text as the user counts it (an emoji is one), as the length limit counts it. */
-export function visibleLength(text: string): number {
-  let n = 0;
-  for (const _ of graphemes.segment(text)) n++;
-  return n;
-}
 
 /** "length/maxLength" of the controller's text, red once the text is longer than `maxLength`. */
 export function InputLengthText({

@@ -43,6 +43,13 @@ export type TextInputFormatter = (oldText: string, newText: string) => string;
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
+/** The length of a text as the user counts it (an emoji is one), as `lengthLimit` counts it. */
+export function visibleLength(text: string): number {
+  let n = 0;
+  for (const _ of graphemes.segment(text)) n++;
+  return n;
+}
+
 /** The usual formatters. */
 export const InputFormatters = {
   /** Keeps only the characters that match `pattern` (one character at a time). */
