@@ -14,6 +14,8 @@ import './feedback_text_field.css';
 
 const ERROR_COLOR = new Color(0xfffe5d58);
 const DISABLED_TEXT = new Color(0xff666666);
+const ENABLED_FILL = new Color(0xffffffff);
+const DISABLED_FILL = new Color(0xfff5f5f5);
 const ERROR_ANIMATION_MS = 100;
 const VIEW_HEIGHT = 145;
 const VIEW_MAX_LENGTH = 500;
@@ -53,8 +55,8 @@ export function FeedbackTextField({
   errorText,
   borderColor,
   errorBorderColor = ERROR_COLOR,
-  enabledColor = new Color(0xffffffff),
-  disabledColor = new Color(0xfff5f5f5),
+  enabledColor = ENABLED_FILL,
+  disabledColor = DISABLED_FILL,
 }: FeedbackTextFieldProps) {
   const binding = useTextInputBinding(controller, inputFormatters);
   const hasError = Boolean(errorText);
