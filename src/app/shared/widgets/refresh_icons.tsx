@@ -2,13 +2,14 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Assets } from '../../../gen/assets.gen';
 import { Color } from '../../config/app_color';
 
-const GREY = new Color(0xff9e9e9e);
+/** The grey of the refresh header's and footer's icons and text. */
+export const REFRESH_GREY = new Color(0xff9e9e9e);
 /** One full turn of the refresh spinner. */
 const TURN_MS = 500;
 
 /** The grey refresh arrows of the pull-to-refresh header and footer; 20 units wide unless given. */
 export function RefreshAssetIcon({ size = 20 }: { size?: number }) {
-  return Assets.img.refresh1.svg({ width: size, height: size, color: GREY });
+  return Assets.img.refresh1.svg({ width: size, height: size, color: REFRESH_GREY });
 }
 
 /** Its child turning around its centre, a full turn every 500 ms, without end. */

@@ -1,12 +1,10 @@
 import { IonIcon, IonRefresher, type RefresherEventDetail } from '@ionic/react';
 import { alertCircleOutline, arrowDown, arrowUp, checkmark } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties } from 'react';
-import { Color } from '../../config/app_color';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MyTextStyle } from '../../config/my_text_style';
 import { u } from '../../utils/my_screen';
-import { MyRotateWidget, RefreshAssetIcon } from './refresh_icons';
+import { MyRotateWidget, REFRESH_GREY, RefreshAssetIcon } from './refresh_icons';
 
-const GREY = new Color(0xff9e9e9e);
 const INDICATOR_HEIGHT = 60;
 /** How long the finished or failed header stays before the list slides back. */
 const RESULT_SHOWN_MS = 500;
@@ -27,47 +25,47 @@ const rowStyle: CSSProperties = {
 };
 
 function GreyIcon({ icon }: { icon: string }) {
-  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: u(20), color: GREY.css }} />;
+  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: u(20), color: REFRESH_GREY.css }} />;
 }
+
+const spinning = (
+  <MyRotateWidget>
+    <RefreshAssetIcon />
+  </MyRotateWidget>
+);
+
+const HEADER_ICONS: Record<RefreshHeaderStatus, ReactNode> = {
+  idle: <GreyIcon icon={arrowDown} />,
+  armed: <RefreshAssetIcon />,
+  refreshing: spinning,
+  completed: <GreyIcon icon={checkmark} />,
+  failed: <GreyIcon icon={alertCircleOutline} />,
+};
+
+const FOOTER_ICONS: Record<LoadFooterStatus, ReactNode> = {
+  idle: <GreyIcon icon={arrowUp} />,
+  canLoad: <RefreshAssetIcon />,
+  loading: spinning,
+  failed: <GreyIcon icon={alertCircleOutline} />,
+  noMore: null,
+};
 
 /** The header of the lists' pull-to-refresh: an icon per state, left of an empty text. */
 export function RefreshHeaderView({ status }: { status: RefreshHeaderStatus }) {
-  const icon = {
-    idle: <GreyIcon icon={arrowDown} />,
-    armed: <RefreshAssetIcon />,
-    refreshing: (
-      <MyRotateWidget>
-        <RefreshAssetIcon />
-      </MyRotateWidget>
-    ),
-    completed: <GreyIcon icon={checkmark} />,
-    failed: <GreyIcon icon={alertCircleOutline} />,
-  }[status];
   return (
     <div className="app-refresh-header" data-status={status} style={rowStyle}>
-      {icon}
+      {HEADER_ICONS[status]}
     </div>
   );
 }
 
 /** The footer of the lists' load-more; only "no more" has a text. */
 export function LoadFooterView({ status }: { status: LoadFooterStatus }) {
-  const icon = {
-    idle: <GreyIcon icon={arrowUp} />,
-    canLoad: <RefreshAssetIcon />,
-    loading: (
-      <MyRotateWidget>
-        <RefreshAssetIcon />
-      </MyRotateWidget>
-    ),
-    failed: <GreyIcon icon={alertCircleOutline} />,
-    noMore: null,
-  }[status];
   return (
     <div className="app-load-footer" data-status={status} style={rowStyle}>
-      {icon}
+      {FOOTER_ICONS[status]}
       {status === 'noMore' && (
-        <span style={MyTextStyle.pfSC({ fontSize: 13, color: GREY.css })}>{NO_MORE_TEXT}</span>
+        <span style={MyTextStyle.pfSC({ fontSize: 13, color: REFRESH_GREY.css })}>{NO_MORE_TEXT}</span>
       )}
     </div>
   );
