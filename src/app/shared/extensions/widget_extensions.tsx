@@ -63,8 +63,8 @@ export const WidgetExtensions = {
 };
 
 // An empty box along the main axis of the enclosing row or column, whichever it is.
-function gap(extent: number, key?: string): ReactElement {
-  return <div key={key} aria-hidden="true" style={{ flex: `0 0 ${u(extent)}` }} />;
+function gap(extent: number): ReactElement {
+  return <div aria-hidden="true" style={{ flex: `0 0 ${u(extent)}` }} />;
 }
 
 function withKey(node: ReactNode, key: string): ReactNode {
@@ -80,15 +80,12 @@ function keyedView(node: ReactNode, i: number): ReactNode {
 export const WidgetListExtensions = {
   /** The views with an empty gap of `extent` units between neighbours; an empty list comes back as it is. */
   joinGap(views: readonly ReactNode[], extent: number): readonly ReactNode[] {
-    if (views.length === 0) return views;
-    const joined: ReactNode[] = [keyedView(views[0], 0)];
-    for (let i = 1; i < views.length; i++) joined.push(gap(extent, `gap-${i}`), keyedView(views[i], i));
-    return joined;
+    return WidgetListExtensions.joinSep(views, gap(extent));
   },
 
-  /** The same as `joinGap`, through `joinSep`. */
+  /** The same as `joinGap`. */
   joinSpacing(views: readonly ReactNode[], extent: number): readonly ReactNode[] {
-    return WidgetListExtensions.joinSep(views, gap(extent));
+    return WidgetListExtensions.joinGap(views, extent);
   },
 
   /** The views with `separator` between neighbours; an empty list comes back as it is. */
