@@ -1,7 +1,5 @@
+import { downloadInBrowser } from '../browser_download';
 import type { AssetKind, GallerySaveAnswer, PickedAsset, PickerPort } from './picker_port';
-
-// Some browsers read a download's address only after the click has returned: keep it for a while.
-const DOWNLOAD_URL_LIFETIME_MS = 40_000;
 
 /** The kind of a file by its type; a file the browser could not type counts as "other". */
 export function assetKindOf(mimeType: string): AssetKind {
@@ -44,20 +42,11 @@ export function createWebPicker(doc: Document = document): PickerPort {
     },
 
     async saveImage(bytes, name): Promise<GallerySaveAnswer> {
-      const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
       try {
-        const link = doc.createElement('a');
-        link.href = url;
-        link.download = name;
-        link.hidden = true;
-        doc.body.appendChild(link);
-        link.click();
-        link.remove();
+        downloadInBrowser(name, new Blob([bytes as BlobPart]), doc);
         return { isSuccess: true };
       } catch (error) {
         return { isSuccess: false, errorMessage: String(error) };
-      } finally {
-        setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
       }
     },
   };

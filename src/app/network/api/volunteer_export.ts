@@ -3,6 +3,7 @@
 // download.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { downloadInBrowser } from '../../../platform/browser_download';
 
 /** Longest file name, in characters, that an export is saved under. */
 export const MAX_EXPORT_NAME_LENGTH = 100;
@@ -10,8 +11,6 @@ export const MAX_EXPORT_NAME_LENGTH = 100;
 const MAX_EXTENSION_LENGTH = 10;
 const EMPTY_BASE = '--';
 const EXPORT_DIRECTORY = Directory.Temporary;
-// The browser must have started the download before its object address is released.
-const REVOKE_DELAY_MS = 1000;
 
 // Separators, control characters and the characters some file systems refuse.
 // eslint-disable-next-line no-control-regex
@@ -66,22 +65,11 @@ async function saveNative(segment: string, bytes: Uint8Array): Promise<string> {
   return uri;
 }
 
-function downloadInBrowser(segment: string, bytes: Uint8Array): string {
+function downloadSheet(segment: string, bytes: Uint8Array): string {
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], {
     type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   });
-  const href = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = segment;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(href), REVOKE_DELAY_MS);
-  }
+  downloadInBrowser(segment, blob);
   return segment;
 }
 
@@ -91,5 +79,5 @@ function downloadInBrowser(segment: string, bytes: Uint8Array): string {
  */
 export async function saveExportFile(fileName: string, bytes: Uint8Array): Promise<string> {
   const segment = exportFileSegment(fileName);
-  return Capacitor.isNativePlatform() ? saveNative(segment, bytes) : downloadInBrowser(segment, bytes);
+  return Capacitor.isNativePlatform() ? saveNative(segment, bytes) : downloadSheet(segment, bytes);
 }

@@ -1,9 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { downloadInBrowser } from '../../../platform/browser_download';
 import { appPrint, PrintLevel } from '../../utils/app_print';
-
-// Some browsers read a download's address only after the click has returned: keep it for a while.
-const DOWNLOAD_URL_LIFETIME_MS = 40_000;
 
 /** A file to hand to the system: its place on the device, and its bytes where there is no device path (a browser). */
 export interface LocalFile {
@@ -14,22 +12,6 @@ export interface LocalFile {
 
 function baseName(path: string): string {
   return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1) || 'file';
-}
-
-function download(name: string, data: Blob): void {
-  const url = URL.createObjectURL(data);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.hidden = true;
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
-  }
 }
 
 // The share plugin's browser version shares no files, so the Web Share API is asked directly.
@@ -47,7 +29,7 @@ async function shareInBrowser(file: LocalFile, title: string | undefined): Promi
       appPrint(`web share failed, downloading instead: ${String(error)}`, PrintLevel.warning);
     }
   }
-  download(name, file.data);
+  downloadInBrowser(name, file.data);
   return true;
 }
 
