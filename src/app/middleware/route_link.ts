@@ -1,15 +1,13 @@
+import { hasMalformedEscape } from '../router/app_route_string';
 import { parseRouteName } from '../router/route_table';
 import type { RouteRequest } from '../router/route_types';
-
-// A percent sign not followed by two hex digits makes a name or link unparsable.
-const MALFORMED_ESCAPE = /%(?![0-9a-fA-F]{2})/;
 
 /** The routes whose page shows the link in their "url". */
 export const WEB_ROUTES: ReadonlySet<string> = new Set(['/web', '/webQuicklook', '/webCard', '/webdialog']);
 
 /** Whether a route name or link parses (a malformed percent escape makes it unparsable). */
 export function parses(text: string): boolean {
-  return !MALFORMED_ESCAPE.test(text);
+  return !hasMalformedEscape(text);
 }
 
 /** The value of `key` in the query of the requested name, else among the route's parameters. */

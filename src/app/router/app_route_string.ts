@@ -1,5 +1,9 @@
-// A percent sign not followed by two hex digits makes a name unparsable.
 const MALFORMED_ESCAPE = /%(?![0-9a-fA-F]{2})/;
+
+/** Whether a route name or address has a percent sign not followed by two hex digits, which makes it unparsable. */
+export function hasMalformedEscape(text: string): boolean {
+  return MALFORMED_ESCAPE.test(text);
+}
 
 // Relative names resolve against this; only the path is read back.
 const PARSE_BASE = 'app://route/';
@@ -8,7 +12,7 @@ const PARSE_BASE = 'app://route/';
 export const AppRouteString = {
   /** The path part of the name parsed as a URI (escapes kept), or undefined when it does not parse. */
   routePath(name: string): string | undefined {
-    if (MALFORMED_ESCAPE.test(name)) return undefined;
+    if (hasMalformedEscape(name)) return undefined;
     try {
       return new URL(name, PARSE_BASE).pathname;
     } catch {

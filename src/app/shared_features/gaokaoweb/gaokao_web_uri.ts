@@ -1,9 +1,8 @@
 import { Environment, EnvironmentConfigure } from '../../../env/environment';
+import { hasMalformedEscape } from '../../router/app_route_string';
 import { GaoKaoWebPaths } from './gaokao_web_paths';
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
-// A percent sign not followed by two hex digits makes an address unparsable.
-const MALFORMED_ESCAPE = /%(?![0-9a-fA-F]{2})/;
 // Relative addresses are parsed against this; only their path and query are read back.
 const RELATIVE_BASE = 'http://relative.invalid';
 // Development builds serve the service's pages from the machine itself, without TLS.
@@ -25,7 +24,7 @@ export interface WebAddress {
 
 /** Reads an absolute or relative address; undefined when it does not parse. */
 export function parseWebAddress(text: string | null | undefined): WebAddress | undefined {
-  if (text === null || text === undefined || MALFORMED_ESCAPE.test(text)) return undefined;
+  if (text === null || text === undefined || hasMalformedEscape(text)) return undefined;
   const absolute = SCHEME.test(text.trim());
   let url: URL;
   try {
