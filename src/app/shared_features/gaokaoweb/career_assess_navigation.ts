@@ -31,6 +31,8 @@ const MARKERS = [
 ];
 const TITLE_WORDS = ['五维', '职业测评', '职业评测'];
 const REPORT_ID_KEYS = ['id', 'report_id'];
+// The same keys searched for anywhere in the text, as a hash route keeps its query in the fragment.
+const REPORT_ID_PATTERNS = REPORT_ID_KEYS.map((key) => new RegExp(`(?:[?&])${key}=([^&#]+)`));
 // Other pages hand the assessment's link on inside one of these query values.
 const NESTING_KEYS = ['redirect', 'url'];
 /** Nested links are followed this many levels below the link itself. */
@@ -66,8 +68,8 @@ function reportIdOf(text: string): string | undefined {
     if (value) return value;
   }
   // A hash route ("…#/appraisal/report-h5?id=12") keeps its query inside the fragment.
-  for (const key of REPORT_ID_KEYS) {
-    const match = new RegExp(`(?:[?&])${key}=([^&#]+)`).exec(text);
+  for (const pattern of REPORT_ID_PATTERNS) {
+    const match = pattern.exec(text);
     // A value whose escapes do not decode is taken as written.
     if (match) return decodeEscapes(match[1]) ?? match[1];
   }
