@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { Assets } from '../../../../gen/assets.gen';
 import { Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
@@ -28,8 +28,11 @@ export interface NewsRowProps {
   onTap: (item: HotNewItemModel) => void;
 }
 
-/** One article of the news list, laid out by its style. */
-export function NewsRow({ item, last, onTap }: NewsRowProps) {
+/**
+ * One article of the news list, laid out by its style. Memoised: the list redraws on every scroll
+ * step, and a row's own props change only with the list.
+ */
+export const NewsRow = memo(function NewsRow({ item, last, onTap }: NewsRowProps) {
   const rowStyle: CSSProperties = {
     padding: `${u(20)} 0 ${u(18)}`,
     borderBottom: last ? undefined : `${u(0.6)} solid ${HAIRLINE.css}`,
@@ -46,7 +49,7 @@ export function NewsRow({ item, last, onTap }: NewsRowProps) {
       </article>
     </UnFastClickTap>
   );
-}
+});
 
 function PictureLeftLayout({ item }: { item: HotNewItemModel }) {
   const image = item.image ?? '';
