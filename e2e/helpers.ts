@@ -8,6 +8,19 @@ export function topPage(page: Page): Locator {
   return page.locator('.app-route-top:not(.app-route-leaving) > .ion-page');
 }
 
+/** Where the preferences store keeps the agreement flag in a browser. */
+export const AGREEMENT_KEY = 'CapacitorStorage.main_agree';
+
+/** The agreement flag as the preferences store keeps it in a browser. */
+export function storedAgreement(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), AGREEMENT_KEY);
+}
+
+/** Waits until no animation runs (page transitions, dialogs' enter animations): the screen is at rest. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 // Marks in the tab's session storage that the agreement was preset once, so a test that removes
 // it later keeps it removed across reloads.
 const PRESET_MARK = 'e2e.agreementPreset';
@@ -17,11 +30,14 @@ const PRESET_MARK = 'e2e.agreementPreset';
  * (set once per tab) and no launch advert from the stand-in (until its next reset).
  */
 export async function skipLaunchGate(page: Page): Promise<void> {
-  await page.addInitScript((mark) => {
-    if (sessionStorage.getItem(mark)) return;
-    sessionStorage.setItem(mark, '1');
-    localStorage.setItem('CapacitorStorage.main_agree', 'true');
-  }, PRESET_MARK);
+  await page.addInitScript(
+    ({ mark, key }) => {
+      if (sessionStorage.getItem(mark)) return;
+      sessionStorage.setItem(mark, '1');
+      localStorage.setItem(key, 'true');
+    },
+    { mark: PRESET_MARK, key: AGREEMENT_KEY },
+  );
   const reply = await page.request.post('/__devservice/splash-ad', { data: { serve: false } });
   if (!reply.ok()) throw new Error(`the stand-in did not switch the advert off: ${reply.status()}`);
 }

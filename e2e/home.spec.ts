@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInAs, startApp, topPage } from './helpers';
+import { animationsDone, signInAs, startApp, topPage } from './helpers';
 
 const home = (page: Page) => page.locator('#app-home-page');
 const barItem = (page: Page, label: string) =>
@@ -14,7 +14,7 @@ const toast = (page: Page) => page.locator('.app-toast');
 
 /** Lets transitions and picture loads end, so the picture shows the screen at rest. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await animationsDone(page);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
 }
 

@@ -1,21 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, signInAs, skipLaunchGate, startApp, topPage } from './helpers';
+import {
+  animationsDone,
+  openRoute,
+  signInAs,
+  skipLaunchGate,
+  startApp,
+  storedAgreement,
+  topPage,
+} from './helpers';
 
 const agreement = (page: Page) => page.locator('#app-agreement-dialog');
 const advert = (page: Page) => page.locator('#app-splash-ad-view');
 const home = (page: Page) => page.locator('#app-home-page');
 const tabBar = (page: Page) => home(page).locator('.home-tab-bar');
 const toast = (page: Page) => page.locator('.app-toast');
-
-/** Lets the page transition end, so the picture shows the screen at rest. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-function storedAgreement(page: Page): Promise<string | null> {
-  return page.evaluate(() => localStorage.getItem('CapacitorStorage.main_agree'));
-}
 
 async function expectHomeWithTabs(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
@@ -48,7 +47,7 @@ test.describe('launch', () => {
     await expect(advert(page).locator('.splash-ad-picture')).toHaveCSS('opacity', '1');
     const skip = advert(page).locator('.splash-ad-skip');
     await expect(skip).toHaveText('跳过 3');
-    await settle(page);
+    await animationsDone(page);
     await captureScreen('launch_advert');
     for (const count of [2, 1, 0]) await expect(skip).toHaveText(`跳过 ${count}`, { timeout: 1_600 });
     // The tick after 0 ends the advert.
@@ -86,7 +85,7 @@ test.describe('launch', () => {
     await expect(topPage(page)).toHaveAttribute('id', 'launch-blank-page');
     await expect(topPage(page)).toHaveText('');
     await expect(home(page)).toHaveCount(0);
-    await settle(page);
+    await animationsDone(page);
     await captureScreen('launch_failure');
     // The toast stays.
     await page.waitForTimeout(2_000);
@@ -133,7 +132,7 @@ test.describe('launch', () => {
         .getByText(/\/aichat\/chat\/system\/config/)
         .first(),
     ).toBeVisible();
-    await settle(page);
+    await animationsDone(page);
     await captureScreen('launch_request_log');
   });
 

@@ -1,13 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, signInAs, topPage } from './helpers';
+import { animationsDone, openRoute, signInAs, topPage } from './helpers';
 
 const enc = encodeURIComponent;
-
-/** Lets the page transition end, so the picture shows the screen at rest. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 test.describe('route guards', () => {
   test.beforeEach(async ({ request }) => {
@@ -50,7 +44,7 @@ test.describe('route guards', () => {
       await expect(topPage(page)).toHaveAttribute('id', 'gaokao-optional-school-set-major-page');
       await expect(topPage(page).getByText('选科查专业')).toBeVisible();
       await expect(topPage(page).getByLabel('返回')).toBeVisible();
-      await settle(page);
+      await animationsDone(page);
       await captureScreen('routes_placeholder');
     });
   });
@@ -70,7 +64,7 @@ test.describe('route guards', () => {
     await openRoute(page, '/notfound');
     await expect(topPage(page)).toHaveAttribute('id', 'notfound-page');
     await expect(topPage(page).getByText('页面不存在404')).toBeVisible();
-    await settle(page);
+    await animationsDone(page);
     await captureScreen('routes_notfound');
   });
 });

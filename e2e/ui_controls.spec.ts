@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, topPage } from './helpers';
+import { AGREEMENT_KEY, animationsDone, openRoute, storedAgreement, topPage } from './helpers';
 
 const status = (page: Page) => page.locator('#gallery-device-status');
 const agreement = (page: Page) => page.locator('#app-agreement-dialog');
@@ -10,12 +10,7 @@ const toast = (page: Page) => page.locator('.app-toast');
 /** Scrolls a block of the gallery to the top of the screen and waits until it is at rest. */
 async function showBlock(page: Page, id: string): Promise<void> {
   await page.locator(`#${id}`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-/** The agreement flag as the preferences store keeps it in a browser. */
-function storedAgreement(page: Page): Promise<string | null> {
-  return page.evaluate(() => localStorage.getItem('CapacitorStorage.main_agree'));
+  await animationsDone(page);
 }
 
 /** A PNG drawn in the page: smooth enough to compress, larger than the 64 KiB limit. */
@@ -52,7 +47,7 @@ test.describe('gallery of controls', () => {
     captureScreen,
   }) => {
     // The launch needed the agreement; this tap is to find it missing.
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.main_agree'));
+    await page.evaluate((key) => localStorage.removeItem(key), AGREEMENT_KEY);
     const favorite = page.locator('#gallery-guarded-favorite');
     await showBlock(page, 'gallery-controls-device');
     await favorite.click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, topPage } from './helpers';
+import { animationsDone, openRoute, topPage } from './helpers';
 
 const SCREEN_HEIGHT = 812;
 
@@ -13,13 +13,8 @@ async function tapBarrier(page: Page): Promise<void> {
   await page.locator('.app-overlay-backdrop').click({ position: { x: 12, y: 12 } });
 }
 
-/** Waits for the enter animations, so that sizes are measured at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 async function box(locator: Locator) {
-  await settled(locator.page());
+  await animationsDone(locator.page());
   const b = await locator.boundingBox();
   expect(b).not.toBeNull();
   return b!;
