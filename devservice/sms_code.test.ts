@@ -1,18 +1,14 @@
 // @vitest-environment node
 // The stand-in's SMS-code call sends nothing without the slider captcha's ticket and random string.
-import { buildServer, type DevService } from './server.ts';
 import type { AccountStore } from './routes/account.ts';
+import { freshServer } from './test_server.ts';
 
-let service: DevService;
-beforeEach(async () => {
-  service = await buildServer();
-});
-afterEach(() => service.app.close());
+const app = freshServer();
 
 const send = (payload: Record<string, unknown>) =>
-  service.app.inject({ method: 'POST', url: '/common/sms/SendTencentSmsV2', payload });
+  app.inject({ method: 'POST', url: '/common/sms/SendTencentSmsV2', payload });
 const smsSent = async () =>
-  ((await service.app.inject({ url: '/__devservice/account' })).json().data as AccountStore).smsSent;
+  ((await app.inject({ url: '/__devservice/account' })).json().data as AccountStore).smsSent;
 
 const base = { mobile: '13800000001', scene: 1 };
 
