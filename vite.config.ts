@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { tesseractAssets } from './scripts/vite_tesseract_assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -11,7 +12,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const buildNumber = process.env.BUILD_NUMBER ?? '1';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), tesseractAssets()],
   define: {
     __APP_NAME__: JSON.stringify('Pavonel志愿'),
     __APP_PACKAGE__: JSON.stringify('com.pavonel.zhiyuan'),

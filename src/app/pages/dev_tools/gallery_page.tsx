@@ -5,6 +5,7 @@ import { GalleryControls } from './gallery_controls';
 import { GalleryDecorations } from './gallery_decorations';
 import { GalleryDialogs } from './gallery_dialogs';
 import { GalleryImages } from './gallery_images';
+import { GalleryScanAndText } from './gallery_scan_and_text';
 
 /** Development page: every shared dialog, sheet and control, for trying out and for screenshots. */
 export default function GalleryPage() {
@@ -17,6 +18,7 @@ export default function GalleryPage() {
         <GalleryControls />
         <GalleryImages />
         <GalleryDecorations />
+        <GalleryScanAndText />
       </IonContent>
     </IonPage>
   );
