@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { tesseractAssets } from './scripts/vite_tesseract_assets.ts';
 
@@ -8,11 +8,97 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/**
+ * Lets the bundler drop the Ionic React wrappers a build does not use. Their module declares every
+ * wrapper at the top level through factory calls and `extends React.Component` (a property read),
+ * which the tree-shaker must keep as possible side effects, and the kept wrappers pull their
+ * components in (tabs, navigation, the back button, icons with their own runtime): about 25 KB
+ * gzip of the first screen. The calls are marked pure and the base classes read as imports.
+ *
+ * The routing wrappers (button, item, card…) register only their own element and count on some
+ * other wrapper to register the elements they render inside (the ripple, icons). Once unused
+ * wrappers are dropped nobody does, so they register through the component's own
+ * `defineCustomElement`, which brings its children along.
+ */
+function ionicReactTreeShaking(): Plugin {
+  const ionicReact = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  const routingImport =
+    /import \{ (Ion\w+) as (Ion\w+\$1) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';/g;
+  const routingFactory =
+    'const createRoutingComponent = (tagName, customElement) => {\n    defineCustomElement(tagName, customElement);';
+  return {
+    name: 'ionic-react-tree-shaking',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (!ionicReact.test(id)) return null;
+      const routing: string[] = [];
+      let body = code.replace(routingImport, (_all, name: string, local: string, from: string) => {
+        routing.push(local);
+        return `import { ${name} as ${local}, defineCustomElement as define${local} } from '${from}';`;
+      });
+      for (const local of routing) {
+        const call = new RegExp(`createRoutingComponent\\(('ion-[\\w-]+'), ${local.replace('$', '\\$')}\\)`);
+        if (!call.test(body)) throw new Error(`ionic-react-tree-shaking: no routing wrapper for ${local}`);
+        body = body.replace(
+          call,
+          (_c, tag: string) => `createRoutingComponent(${tag}, ${local}, define${local})`,
+        );
+      }
+      if (routing.length === 0 || !body.includes(routingFactory)) {
+        throw new Error('ionic-react-tree-shaking: the routing wrappers of @ionic/react changed');
+      }
+      body = body
+        .replace(
+          routingFactory,
+          'const createRoutingComponent = (tagName, customElement, defineWithChildren) => {\n    defineWithChildren();',
+        )
+        .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends ReactBase_$1')
+        .replace(
+          /=\s*(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/g,
+          '= /*#__PURE__*/ $1(',
+        );
+      // On the first line, so that the lines keep their numbers for the source map.
+      const bases =
+        "import { Component as ReactBase_Component, PureComponent as ReactBase_PureComponent } from 'react';";
+      return { code: `${bases}${body}`, map: null };
+    },
+  };
+}
+
+/**
+ * Browsers and web views take axios's XHR adapter (the first of its defaults that they support), so
+ * its fetch adapter, with the stream helpers only it uses, never runs in the app: the build gives
+ * axios an empty one instead (about 4 KB gzip of the first screen). The tests in Node are unchanged.
+ */
+function axiosWithoutFetchAdapter(): Plugin {
+  const stub = '\0axios-fetch-adapter';
+  return {
+    name: 'axios-without-fetch-adapter',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (
+        source === './fetch.js' &&
+        importer &&
+        /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
+      ) {
+        return stub;
+      }
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return 'export const getFetch = () => undefined;\nexport const isFetchAdapter = () => false;\nexport default undefined;\n';
+    },
+  };
+}
+
 // Package information for the web, where the native app plugin cannot report it.
 const buildNumber = process.env.BUILD_NUMBER ?? '1';
 
 export default defineConfig({
-  plugins: [react(), tesseractAssets()],
+  plugins: [react(), ionicReactTreeShaking(), axiosWithoutFetchAdapter(), tesseractAssets()],
   define: {
     __APP_NAME__: JSON.stringify('Pavonel志愿'),
     __APP_PACKAGE__: JSON.stringify('com.pavonel.zhiyuan'),

@@ -1,11 +1,10 @@
 import { lazy } from 'react';
 import { GaokaoFillInBinding } from '../pages/gaokao_fill_in/gaokao_fill_in_binding';
 import { AppLaunchPage } from '../pages/launch/app_launch_page';
-import { NotFoundPage } from './not_found_page';
 import type { RouteEntry, RouteGuard, RoutePage } from './route_types';
 
 const launch: RouteEntry = { name: '/launch', page: AppLaunchPage };
-const unknownRoute: RouteEntry = { name: '/notfound', page: NotFoundPage };
+const unknownRoute: RouteEntry = { name: '/notfound', page: lazy(() => import('./not_found_page')) };
 
 // Compared as written so that a production build drops the route and its chunk.
 const appEnv = import.meta.env.VITE_APP_ENV;

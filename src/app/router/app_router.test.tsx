@@ -64,7 +64,7 @@ describe('AppNavigator', () => {
   it('shows the not-found page for a name the table lacks', async () => {
     mount();
     await act(() => void AppRouter.toNamed('/nowhere'));
-    expect(screen.getByText('页面不存在404')).toBeVisible();
+    expect(await screen.findByText('页面不存在404')).toBeVisible();
     expect(visiblePages()).toEqual(['notfound-page']);
   });
 

@@ -12,3 +12,5 @@ export function NotFoundPage() {
     { id: 'notfound-page' },
   );
 }
+
+export default NotFoundPage;
