@@ -1,8 +1,8 @@
 // Login, the user, sign-out, account deletion and the simulated fill lists.
 import { recordOf } from '../../json_converter/record_kit';
 import { LoggedInData } from '../../models/logged_in_data';
-import { SimulateListModel } from '../../models/simulate_data/simulate_list_model';
-import { SimulateSchoolModel } from '../../models/simulate_data/simulate_school_model';
+import type { SimulateListModel } from '../../models/simulate_data/simulate_list_model';
+import type { SimulateSchoolModel } from '../../models/simulate_data/simulate_school_model';
 import { User } from '../../models/user';
 import { APIResp, expectJsonMap, type JsonMap } from '../response/api_resp';
 import { API } from './api';
@@ -77,7 +77,13 @@ export const AccountAPIEx = {
   },
 
   /** A page of the simulated fill list. */
-  netSimulateList(api: API, body: JsonMap, cancelToken?: AbortSignal): Promise<APIResp<SimulateListModel>> {
+  async netSimulateList(
+    api: API,
+    body: JsonMap,
+    cancelToken?: AbortSignal,
+  ): Promise<APIResp<SimulateListModel>> {
+    // The fill-list records load with the fill list, not with the sign-in code at start-up.
+    const { SimulateListModel } = await import('../../models/simulate_data/simulate_list_model');
     return post(
       api,
       '/gaokao/simulate/list/v3',
@@ -88,7 +94,8 @@ export const AccountAPIEx = {
   },
 
   /** A simulated school with its major groups. */
-  netSimulateSchool(api: API, body: JsonMap): Promise<APIResp<SimulateSchoolModel>> {
+  async netSimulateSchool(api: API, body: JsonMap): Promise<APIResp<SimulateSchoolModel>> {
+    const { SimulateSchoolModel } = await import('../../models/simulate_data/simulate_school_model');
     return post(api, '/gaokao/simulate/School/v3', body, (json) =>
       APIResp.completed(json, fromNonEmptyData(SimulateSchoolModel.fromJson)),
     );

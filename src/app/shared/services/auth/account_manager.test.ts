@@ -105,7 +105,7 @@ describe('restoring the stored login', () => {
     expect(manager.isLogin).toBe(true);
     expect(currentUserToken()).toBe('tk');
     expect(manager.value?.nickName).toBe('旧名');
-    expect(startedFor).toHaveBeenCalledWith(7);
+    await vi.waitFor(() => expect(startedFor).toHaveBeenCalledWith(7));
     await vi.waitFor(() => expect(manager.effectiveVolunteerInfoQueryStatus).toBe(CommandStatus.completed));
     expect(manager.value?.nickName).toBe('小明');
     await vi.waitFor(() => expect(manager.isRealNameVerified).toBe(true));
@@ -141,7 +141,7 @@ describe('login', () => {
     expect(manager.isLogin).toBe(true);
     expect(currentUserToken()).toBe('tk');
     expect(currentVolunteerVersion()).toBe('v9');
-    expect(startedFor).toHaveBeenCalledWith(7);
+    await vi.waitFor(() => expect(startedFor).toHaveBeenCalledWith(7));
   });
 
   it('refuses an answer without a user id before storing anything', async () => {

@@ -4,7 +4,6 @@ import { API } from '../../../network/api/api';
 import { AccountAPIEx } from '../../../network/api/api_account';
 import { CommAPIEx } from '../../../network/api/api_comm';
 import { setOnAPILosedToken } from '../../../network/api/api_hooks';
-import { NuvixAPIEx } from '../../../network/api/api_nuvix';
 import { setCurrentUserToken, setCurrentVolunteerVersion } from '../../../network/config/current_user';
 import { APIResp } from '../../../network/response/api_resp';
 import { appPrint, PrintLevel } from '../../../utils/app_print';
@@ -14,7 +13,6 @@ import { eventCenter, EventNames } from '../../../utils/events';
 import { MyToast } from '../../widgets/toast/my_toast';
 import { AppleASAManager } from '../apple_asa_manager';
 import { AccountInfo, hasUserId, storeInBackground } from './account_storage';
-import { AccountUserService } from './account_user_service';
 import { studentFocusPort } from './student_focus_port';
 import type { VolunteerInfoConfig } from './user_volunteer_info_parser';
 
@@ -129,7 +127,7 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
     setCurrentUserToken(this.userToken);
     const account = this.accountInfo;
     if (!account || !hasUserId(account.user)) return;
-    new AccountUserService(account.user.id);
+    startUserServices(account.user.id);
     void this.refreshUser();
     void this.refreshRealnameStatus();
   }
@@ -170,7 +168,7 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
     if (!current()) return;
     this.accountInfo = info;
     setCurrentUserToken(info.token);
-    new AccountUserService(user.id);
+    startUserServices(user.id);
     MyToast.shared.showLoading();
     try {
       await this.refreshUser();
@@ -258,6 +256,8 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
   async loadUserVolunteerInfo(): Promise<APIResp<VolunteerInfoConfig>> {
     const session = this.session;
     try {
+      // The assistant endpoints and their records load with the first profile, not at start-up.
+      const { NuvixAPIEx } = await import('../../../network/api/api_nuvix');
       const resp: APIResp<VolunteerInfoConfig> = await NuvixAPIEx.userInfoConfig(new API());
       const config = resp.data;
       // A profile that arrives after a sign-out or another login belongs to nobody.
@@ -349,4 +349,13 @@ async function clearStoredAccount(): Promise<void> {
       );
     }
   }
+}
+
+// The per-user loaders (conversations, AI modes, inspirations) are not needed for the first
+// screen, so their code loads when a user is known.
+function startUserServices(userId: number): void {
+  void import('./account_user_service').then(
+    ({ AccountUserService }) => new AccountUserService(userId),
+    (error: unknown) => appPrint(`AccountUserService: ${String(error)}`, PrintLevel.error),
+  );
 }
