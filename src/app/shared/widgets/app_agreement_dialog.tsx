@@ -5,8 +5,7 @@ import { MyTextStyle } from '../../config/my_text_style';
 import { u } from '../../utils/my_screen';
 import { Utils } from '../../utils/utils';
 import { EdgeInsets } from './dialogs/edge_insets';
-import { FixedHeadAlertDialog } from './dialogs/fixed_head_alert_dialog';
-import { DIALOG_DIVIDER_COLOR } from './dialogs/my_alert_dialog';
+import { DIALOG_DIVIDER_COLOR, FixedHeadAlertDialog } from './dialogs/fixed_head_alert_dialog';
 import { MyCupertinoButton } from './my_cupertino_button';
 
 /** The documents the agreement dialog links to. */

@@ -7,6 +7,9 @@ import { EdgeInsets } from './edge_insets';
 /** The narrowest a dialog panel gets, in design units. */
 export const DIALOG_MIN_WIDTH = 280;
 
+/** Line colour of the dialogs' dividers. */
+export const DIALOG_DIVIDER_COLOR = new Color(0xffd9d9d9);
+
 const DEFAULT_ELEVATION = 6;
 const DEFAULT_RADIUS = 28;
 const DEFAULT_INSET = EdgeInsets.symmetric({ horizontal: 40, vertical: 24 });

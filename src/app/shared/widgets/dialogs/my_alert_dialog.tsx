@@ -11,11 +11,9 @@ import {
   type TextInputFormatter,
 } from '../text_editing_controller';
 import { EdgeInsets } from './edge_insets';
-import { FixedHeadAlertDialog } from './fixed_head_alert_dialog';
+import { DIALOG_DIVIDER_COLOR, FixedHeadAlertDialog } from './fixed_head_alert_dialog';
 import './dialogs.css';
 
-/** Line colour of the dialogs' dividers. */
-export const DIALOG_DIVIDER_COLOR = new Color(0xffd9d9d9);
 const PANEL_GREY = new Color(0xfff3f3f3);
 const PANEL_WHITE = new Color(0xffffffff);
 const SHADOW = new Color(0x334b4d4d);
