@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { createElement, memo, Suspense, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { attachNavigator } from './app_router';
-import { buildPageTransition, canAnimate } from './page_transitions';
+import { buildPageTransition, canAnimate, preloadPageTransitions } from './page_transitions';
 import { RouteProvider } from './route_context';
 import { OverlayView } from './route_overlays';
 import { routeStack, type StackEntry } from './route_stack';
@@ -50,7 +50,10 @@ export const AppNavigator = observer(function AppNavigator({
       return;
     }
     const animation = buildPageTransition(baseRef.current, transition, enteringEl, leavingEl);
-    animation.onFinish(() => routeStack.completeTransition(transition.id));
+    animation.onFinish(() => {
+      routeStack.completeTransition(transition.id);
+      void preloadPageTransitions();
+    });
     void animation.play();
     return () => animation.destroy();
   }, [transition]);

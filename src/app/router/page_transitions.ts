@@ -1,7 +1,22 @@
-import { createAnimation, getIonPageElement, iosTransitionAnimation } from '@ionic/react';
+import { createAnimation, getIonPageElement } from '@ionic/react';
 import type { PageTransition } from './route_stack';
 
 type Animation = ReturnType<typeof createAnimation>;
+type IosTransition = typeof import('./ios_page_transition').iosTransitionAnimation;
+
+// The iOS page transition is not needed for the first screen (launch and home fade), so it loads
+// once the first transition is over; a push before that slides in with our own animation.
+let iosTransition: IosTransition | undefined;
+let iosTransitionLoading: Promise<void> | undefined;
+
+/** Loads the iOS page transition, once. */
+export function preloadPageTransitions(): Promise<void> {
+  iosTransitionLoading ??= import('./ios_page_transition').then(
+    (m) => void (iosTransition = m.iosTransitionAnimation),
+    () => void (iosTransitionLoading = undefined),
+  );
+  return iosTransitionLoading;
+}
 
 /** Duration of our own fade and slide-up transitions when the route names none. */
 const CUSTOM_TRANSITION_MS = 250;
@@ -26,8 +41,8 @@ export function buildPageTransition(
       ? 'downToUp'
       : presentation.transition;
 
-  if (kind === 'default') {
-    return iosTransitionAnimation(baseEl, {
+  if (kind === 'default' && iosTransition) {
+    return iosTransition(baseEl, {
       baseEl,
       enteringEl,
       leavingEl,
@@ -44,7 +59,12 @@ export function buildPageTransition(
     .duration(presentation.durationMs ?? CUSTOM_TRANSITION_MS)
     .easing(CUSTOM_EASING)
     .fill('both');
-  const [away, home] = kind === 'fade' ? ['0', '1'] : ['translateY(100%)', 'translateY(0)'];
+  const [away, home] =
+    kind === 'fade'
+      ? ['0', '1']
+      : kind === 'default'
+        ? ['translateX(100%)', 'translateX(0)']
+        : ['translateY(100%)', 'translateY(0)'];
   const property = kind === 'fade' ? 'opacity' : 'transform';
   return direction === 'forward'
     ? animation.fromTo(property, away, home)

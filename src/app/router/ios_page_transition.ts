@@ -1,0 +1,2 @@
+// Its own chunk: see preloadPageTransitions.
+export { iosTransitionAnimation } from '@ionic/react';
