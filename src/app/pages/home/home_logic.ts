@@ -8,7 +8,6 @@ import { AppPreload } from '../../shared/services/app_preload';
 import { AccountAuthorization } from '../../shared/services/auth/account_authorization';
 import { AccountManager } from '../../shared/services/auth/account_manager';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
-import { WebUtils } from '../../shared_features/web_quicklook/web_utils';
 import { appPrint, PrintLevel } from '../../utils/app_print';
 import type { Controller } from '../../utils/controller_container';
 import { EventNames, eventCenter, type EventListener } from '../../utils/events';
@@ -138,6 +137,8 @@ export class HomeLogic implements Controller {
     }
     if (openLink) {
       AppRouter.untilFirst();
+      // The web-page opening rules load with the first link, not with the home page.
+      const { WebUtils } = await import('../../shared_features/web_quicklook/web_utils');
       await WebUtils.open(openLink);
       return;
     }

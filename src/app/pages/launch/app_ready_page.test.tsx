@@ -110,7 +110,8 @@ describe('the ready page', () => {
     mount({ adWebRoute: link });
     expect(calls).toEqual([]);
     await firstFrame();
-    expect(calls).toEqual(['start address except ["/ready"]', ...opened]);
+    // The link handling loads with the first link.
+    await vi.waitFor(() => expect(calls).toEqual(['start address except ["/ready"]', ...opened]));
   });
 
   it('turns incoming app links into routes or web pages, until it is gone', async () => {
@@ -119,7 +120,10 @@ describe('the ready page', () => {
     act(() => feed!('app://open#/native/nowhere?x=1'));
     act(() => feed!('app://open'));
     act(() => feed!('app://open#'));
-    expect(calls).toEqual(['route /schoolDetail?schoolId=12 {}', `web ${H5}/native/nowhere?x=1`]);
+    const opened = () => calls.filter((call) => !call.startsWith('start address'));
+    await vi.waitFor(() =>
+      expect(opened()).toEqual(['route /schoolDetail?schoolId=12 {}', `web ${H5}/native/nowhere?x=1`]),
+    );
     unmount();
     expect(feed).toBeUndefined();
   });
@@ -161,6 +165,7 @@ describe('the ready page', () => {
     const to = vi.spyOn(AppRouter, 'to').mockResolvedValue(undefined);
     mount();
     await screen.findByText('首页');
+    if (on) await vi.waitFor(() => expect(document.body.querySelector('.request-log-button')).not.toBeNull());
     const buttons = document.body.querySelectorAll('.request-log-button');
     expect(buttons).toHaveLength(count);
     if (!on) return;

@@ -5,17 +5,17 @@ import { EnvironmentConfigure } from '../../../env/environment';
 import { AppRouter } from '../../router/app_router';
 import { useRouteArguments } from '../../router/route_context';
 import { PushServiceManager } from '../../shared/services/push_service_manager';
-import { GaoKaoWebUri } from '../../shared_features/gaokaoweb/gaokao_web_uri';
-import { WebUtils } from '../../shared_features/web_quicklook/web_utils';
 import { appPrint, PrintLevel } from '../../utils/app_print';
 import { appStorage } from '../../utils/app_storage';
 import { StorageKeys } from '../../utils/sp_helper';
 import { Utils, type PackageInfo } from '../../utils/utils';
-import { parseDeepLink } from './deep_link';
 import { checkPushAlert } from './push_alert';
-import { RequestLogButton } from './request_log_button';
 
 const HomePage = lazy(() => import('../home/home_page'));
+// Only while logging is on (development builds, or the stored switch).
+const RequestLogButton = lazy(() =>
+  import('./request_log_button').then((m) => ({ default: m.RequestLogButton })),
+);
 
 /** The ready page's own route name. */
 export const READY_ROUTE = '/ready';
@@ -31,21 +31,13 @@ function report(what: string) {
   return (error: unknown) => appPrint(`ready: ${what} failed: ${String(error)}`, PrintLevel.error);
 }
 
-/** A tapped advert's link: the service's own web pages open inside the app, anything else outside it. */
-export function openAdvertLink(link: string): void {
-  if (GaoKaoWebUri.isFullUrl(link)) {
-    AppRouter.toNamed('/web', { parameters: { url: link } }).catch(report('the advert link'));
-  } else {
-    Utils.launchUrlOnExternalApplication(link).catch(report('the advert link'));
-  }
+// The link handling (the service's address rules, the web pages) loads when a link comes.
+function openAdvertLink(link: string): void {
+  import('./launch_links').then(({ openAdvertLink }) => openAdvertLink(link), report('the advert link'));
 }
 
-/** Opens what an incoming app link names: a native route, else the service's web page. */
-export function handleDeepLink(link: string): void {
-  const target = parseDeepLink(link, (name) => AppRouter.isDefined(name));
-  if (!target) return;
-  if (target.kind === 'route') AppRouter.toNamed(target.name).catch(report('the app link'));
-  else WebUtils.open(GaoKaoWebUri.getFullUrl(target.path)).catch(report('the app link'));
+function handleDeepLink(link: string): void {
+  import('./launch_links').then(({ handleDeepLink }) => handleDeepLink(link), report('the app link'));
 }
 
 function advertLinkOf(args: unknown): string | undefined {
@@ -112,7 +104,11 @@ export default function AppReadyWidget() {
           <HomePage />
         </Suspense>
       )}
-      {showLog && <RequestLogButton />}
+      {showLog && (
+        <Suspense fallback={null}>
+          <RequestLogButton />
+        </Suspense>
+      )}
     </>
   );
 }
