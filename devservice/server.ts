@@ -17,6 +17,8 @@ const WEB_PAGES_PREFIX = '/gaokao/examination/';
 const CONTROL_PREFIX = '/__devservice/';
 /** The demo web pages again under the stand-in's own prefix, for links in the demo data. */
 const OWN_WEB_PREFIX = `${CONTROL_PREFIX}web/`;
+// The login screen's user agreement and privacy policy pages.
+const AGREEMENT_PAGES_PREFIX = '/xieyi/';
 // The development server (Vite) on its default address; the app calls the stand-in from there.
 const DEV_SERVER_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 // Deeper than any demo answer; a reply is never walked further.
@@ -143,6 +145,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServi
       decorateReply: false,
     });
   }
+
+  // The agreement pages, on the stand-in's own origin: the agreement host of the local deployment.
+  app.register(fastifyStatic, {
+    root: fileURLToPath(new URL('./web/xieyi/', import.meta.url)),
+    prefix: AGREEMENT_PAGES_PREFIX,
+    decorateReply: false,
+  });
 
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   if (appDir && existsSync(appDir)) {

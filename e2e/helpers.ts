@@ -27,7 +27,8 @@ const PRESET_MARK = 'e2e.agreementPreset';
 
 /**
  * Starts later loads of the page as a returning user: the agreement given on an earlier start
- * (set once per tab) and no launch advert from the stand-in (until its next reset).
+ * (set once per tab), and no launch advert and no activity popups from the stand-in (until its
+ * next reset).
  */
 export async function skipLaunchGate(page: Page): Promise<void> {
   await page.addInitScript(
@@ -40,6 +41,9 @@ export async function skipLaunchGate(page: Page): Promise<void> {
   );
   const reply = await page.request.post('/__devservice/splash-ad', { data: { serve: false } });
   if (!reply.ok()) throw new Error(`the stand-in did not switch the advert off: ${reply.status()}`);
+  // Activity popups would cover the screens of tests that are not about them.
+  const popups = await page.request.post('/__devservice/popups', { data: { serve: false } });
+  if (!popups.ok()) throw new Error(`the stand-in did not switch the popups off: ${popups.status()}`);
 }
 
 /** Waits until the launch is through: the home page shows, or a route the address named above it. */

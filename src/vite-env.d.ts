@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_WEBVIEW_DEBUG?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_AGREEMENT_HOST?: string;
   readonly VITE_IMAGE_REFERER_HOST?: string;
   readonly VITE_APP_DOWNLOAD_URL?: string;
   readonly VITE_MAKER_HOME_URL?: string;

@@ -21,6 +21,8 @@ const SEGMENT_STEP = 10;
 const LOWEST_SEGMENT = 200;
 // The subjects of the candidate form by name, as the service numbers them.
 const SUBJECT_IDS: Record<string, number> = { 物理: 4, 化学: 5, 生物: 6, 历史: 7, 政治: 8, 地理: 9 };
+// The store entry of the activity popups' switch: false serves none.
+const POPUP_SWITCH = 'popups';
 
 /** What the assistant's calls change for one account: its candidates and its favourites. */
 interface NuvixStore {
@@ -297,10 +299,19 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
   app.get('/gaokao/promotion/resources', async () => ok(asMap(demo(state()).activity_resources)));
 
   app.post<{ Body: Row | undefined }>('/gaokao/general/popup', async (req) => {
+    if (state().store[POPUP_SWITCH] === false) return ok({ modules: { items: [] } });
     const target = asInt(asMap(req.body).popup_target);
     const popup = asMap(demo(state()).popup);
     const items = rows(asMap(popup.modules).items).filter((row) => asInt(row.popup_target) === target);
     return ok({ modules: { items } });
+  });
+
+  // Browser tests that are not about the popups switch them off; a reset serves them again.
+  app.post<{ Body: { serve?: unknown } | undefined }>('/__devservice/popups', async (req, reply) => {
+    const serve = req.body?.serve;
+    if (typeof serve !== 'boolean') return reply.code(400).send(fail(400, 'serve must be true or false'));
+    state().store[POPUP_SWITCH] = serve;
+    return ok({ serve });
   });
 
   app.get<{ Querystring: Query }>('/gaokao/hot/select', async (req) => {

@@ -41,6 +41,10 @@ export const Deployment = {
   userAgreementUrl: (import.meta.env.VITE_USER_AGREEMENT_URL ?? '').trim(),
   /** The privacy policy's web page, linked from the agreement dialog; empty links nowhere. */
   privacyPolicyUrl: (import.meta.env.VITE_PRIVACY_POLICY_URL ?? '').trim(),
+  /** The host of the user agreement and privacy policy pages of the login screen; empty: the app's origin. */
+  get agreementHost(): string {
+    return host(import.meta.env.VITE_AGREEMENT_HOST);
+  },
   /** The maker's web host, named as the "Referer" of network pictures; empty names none. */
   imageRefererHost: (import.meta.env.VITE_IMAGE_REFERER_HOST ?? '').trim().replace(/\/+$/, ''),
   /** The app's download page, opened to update the app; empty: "/gaokao/appDownload" on the web host. */

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { GaokaoFillInBinding } from '../pages/gaokao_fill_in/gaokao_fill_in_binding';
 import { AppLaunchPage } from '../pages/launch/app_launch_page';
+import type { PlaceholderActivityPopup } from '../pages/placeholder/placeholder_page';
 import type { RouteEntry, RouteGuard, RoutePage } from './route_types';
 
 const launch: RouteEntry = { name: '/launch', page: AppLaunchPage };
@@ -25,11 +26,11 @@ export function screenPageId(screen: string): string {
 const loadPlaceholder = () => import('../pages/placeholder/placeholder_page');
 
 /** The page of a screen that is not built yet: its title under the id the screen will carry. */
-function placeholder(screen: string, title: string): RoutePage {
+function placeholder(screen: string, title: string, activityPopup?: PlaceholderActivityPopup): RoutePage {
   const id = screenPageId(screen);
   return lazy(() =>
     loadPlaceholder().then(({ PlaceholderPage }) => ({
-      default: () => <PlaceholderPage id={id} title={title} />,
+      default: () => <PlaceholderPage id={id} title={title} activityPopup={activityPopup} />,
     })),
   );
 }
@@ -91,14 +92,14 @@ const pages: RouteEntry[] = [
   { name: '/webQuicklook', page: lazy(() => import('../shared_features/web_quicklook/web_quicklook_page')) },
   {
     name: '/verificationCodeLogin',
-    page: placeholder('VerificationCodeLoginPage', '短信验证码登录'),
+    page: lazy(() => import('../pages/login/verification_code_login_page')),
     transition: 'downToUp',
     durationMs: 150,
     fullscreenDialog: true,
   },
   {
     name: '/login',
-    page: placeholder('LoginPage', '登录'),
+    page: lazy(() => import('../pages/login/login_page')),
     transition: 'default',
     durationMs: 150,
     fullscreenDialog: true,
@@ -115,7 +116,10 @@ const pages: RouteEntry[] = [
   { name: '/setting/version', page: placeholder('VersionPage', '版本更新') },
   { name: '/mineCollection', page: placeholder('CollectionPage', '我的收藏'), guards: auth() },
   { name: '/userProfile', page: placeholder('PersonalInfoPage', '个人资料') },
-  { name: '/studentInfo/:volunteerId', page: placeholder('StudentInfoPage', '学生信息') },
+  {
+    name: '/studentInfo/:volunteerId',
+    page: placeholder('StudentInfoPage', '学生信息', { type: 'studentInfo', when: 'visible' }),
+  },
   { name: '/studentManage', page: placeholder('StudentManagePage', '学生管理') },
   {
     name: '/studentInfoSynching',
@@ -130,7 +134,7 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/fillin',
-    page: placeholder('GaoKaoFillInPage', '自主填报'),
+    page: placeholder('GaoKaoFillInPage', '自主填报', { type: 'fillin', when: 'setUp' }),
     guards: auth(),
     binding: GaokaoFillInBinding,
     preventDuplicates: false,

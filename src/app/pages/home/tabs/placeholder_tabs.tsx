@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { Color } from '../../../config/app_color';
+import { addRoutePopupLazily } from '../../../shared/services/activity_resource_popup_route_type';
 import { MyAppBar } from '../../../shared/widgets/ui_utils';
 
 const BACKGROUND = new Color(0xfff6f6f6);
@@ -21,8 +22,9 @@ function PlaceholderTab({ id, title }: { id: string; title: string }) {
   );
 }
 
-/** The 首页 tab until the assistant home is built. */
+/** The 首页 tab until the assistant home is built; it asks for its activity popup as that page will. */
 export function NuvixTabPage() {
+  useEffect(() => addRoutePopupLazily('nuvix'), []);
   return <PlaceholderTab id="nuvix-page" title="首页" />;
 }
 

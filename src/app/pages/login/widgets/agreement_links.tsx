@@ -1,0 +1,52 @@
+import type { CSSProperties } from 'react';
+import { Deployment } from '../../../../env/deployment';
+import { AppBrandColor } from '../../../config/app_color';
+import { MyTextStyle } from '../../../config/my_text_style';
+import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
+import { WebUtils } from '../../../shared_features/web_quicklook/web_utils';
+
+/** The user agreement and the privacy policy, on the agreement host. */
+export const USER_AGREEMENT_PATH = '/xieyi/yonghu.html';
+export const PRIVACY_POLICY_PATH = '/xieyi/yinsi.html';
+
+/** The address of an agreement page. */
+export function agreementUrl(path: string): string {
+  return `${Deployment.agreementHost}${path}`;
+}
+
+const linkButtonStyle: CSSProperties = { display: 'inline-flex', flex: '0 1 auto', minWidth: 0 };
+
+/** One line of text that is never broken; a narrow row cuts it instead. */
+export function oneLine(fontSize: number, color: string): CSSProperties {
+  return {
+    ...MyTextStyle.pfSC({ fontSize, color }),
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    minWidth: 0,
+  };
+}
+
+/** "《服务条款》和《隐私条款》", each title opening its page in the quick-look page. */
+export function AgreementLinks({ fontSize, textColor }: { fontSize: number; textColor: string }) {
+  const link = oneLine(fontSize, AppBrandColor.css);
+  return (
+    <>
+      <MyCupertinoButton
+        className="login-agreement-user"
+        style={linkButtonStyle}
+        onPressed={() => WebUtils.quickLook(agreementUrl(USER_AGREEMENT_PATH))}
+      >
+        <span style={link}>《服务条款》</span>
+      </MyCupertinoButton>
+      <span style={{ ...oneLine(fontSize, textColor), flex: 'none' }}>和</span>
+      <MyCupertinoButton
+        className="login-agreement-privacy"
+        style={linkButtonStyle}
+        onPressed={() => WebUtils.quickLook(agreementUrl(PRIVACY_POLICY_PATH))}
+      >
+        <span style={link}>《隐私条款》</span>
+      </MyCupertinoButton>
+    </>
+  );
+}
