@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { setDebugLogEnabled } from '../env/environment';
+import { EnvironmentConfigure, setDebugLogEnabled } from '../env/environment';
 import { APICache } from './network/cache/api_cache';
+import { loadRequestLogging } from './network/client/request_logging';
 import { appPrint, PrintLevel } from './utils/app_print';
 import { appStorage } from './utils/app_storage';
 import { initBoxStore } from './utils/box_store';
@@ -31,6 +32,13 @@ const steps: Step[] = [
   {
     name: 'log switch',
     run: async () => setDebugLogEnabled(await SPHelper.getBool(StorageKeys.preferences.showLogBtn)),
+    tolerant: true,
+  },
+  {
+    name: 'request logging',
+    run: async () => {
+      if (EnvironmentConfigure.showLog) await loadRequestLogging();
+    },
     tolerant: true,
   },
   {

@@ -12,15 +12,18 @@ import { AuthorizationInterceptor } from './authorization_interceptor';
 import { createClientAdapter } from './client_adapter';
 import type { ClientInterceptor } from './client_interceptor';
 import { errorWrapper } from './error_wrapper';
-import { PrettyRequestLogger } from './pretty_logger';
-import { RequestLog, requestLogInterceptor } from './request_log';
+import type { RequestLog } from './request_log';
+import { requestLoggingLinks } from './request_logging';
 import { RequestLockInterceptor } from './request_lock_interceptor';
 import { retryInterceptor } from './retry_interceptor';
 
 /** The receive time-out of every request unless the call gives its own. */
 export const RECEIVE_TIMEOUT_MS = 300_000;
 
-/** Options of a `Client`; the logging switch is read once, at construction. */
+/**
+ * Options of a `Client`; the logging switch is read once, at construction, and takes effect once
+ * `loadRequestLogging` has loaded the logging links.
+ */
 export interface ClientOptions {
   showLog?: boolean;
   requestLog?: RequestLog;
@@ -52,12 +55,14 @@ export class Client {
       // A time-out then has its own code (ETIMEDOUT), apart from an abort.
       transitional: { clarifyTimeoutError: true },
     });
+    // Loaded by start-up (`loadRequestLogging`) when logging is on.
+    const logging = showLog ? requestLoggingLinks() : undefined;
     this.interceptors = [
-      ...(showLog ? [requestLogInterceptor(options.requestLog)] : []),
+      ...(logging ? [logging.requestLog(options.requestLog)] : []),
       this.lock,
       retryInterceptor(),
       errorWrapper(),
-      ...(showLog ? [new PrettyRequestLogger(options.logPrint)] : []),
+      ...(logging ? [logging.prettyLogger(options.logPrint)] : []),
     ];
     this.install();
   }

@@ -5,10 +5,14 @@ import { setCurrentUserToken } from '../config/current_user';
 import { Client } from './client';
 import { MAX_LINE_WIDTH } from './pretty_logger';
 import { RequestLog } from './request_log';
+import { loadRequestLogging } from './request_logging';
 
 const HOST = 'http://api.test';
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  await loadRequestLogging();
+});
 afterEach(() => {
   server.resetHandlers();
   setCurrentUserToken(undefined);

@@ -7,6 +7,7 @@ import { AccountAPIEx } from '../api/api_account';
 import { setCurrentUserToken } from '../config/current_user';
 import { unreadableText } from './masking';
 import { RequestLog, type RequestLogEntry } from './request_log';
+import { loadRequestLogging } from './request_logging';
 
 const HOST = 'http://api.test';
 const server = setupServer();
@@ -16,8 +17,9 @@ const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
 
 let printed: string[];
 
-beforeAll(() => {
+beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
+  await loadRequestLogging();
   // The shared client reads the logging switch once, when it is made: made here with it on.
   vi.spyOn(EnvironmentConfigure, 'showLog', 'get').mockReturnValue(true);
   expect(API.client.chain).toContain('prettyRequestLogger');
