@@ -106,6 +106,8 @@ export function TextScroll({
           setLooping(copy);
           return;
         }
+        // The copy is not laid out yet: the next tick moves.
+        if (content.current?.textContent !== s.looping) return;
         const target = range.max + range.view - (s.oneCopyWidth ?? 0);
         await animate(target, target);
         if (!alive) return;
