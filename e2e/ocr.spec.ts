@@ -89,4 +89,38 @@ test.describe('text recognition from the camera', () => {
     await expect(topPage(page)).toHaveAttribute('id', 'gallery-page');
     await expect(page.locator('#gallery-ocr-result')).toHaveText('无结果');
   });
+
+  test("the demo web page's OCR button gets the number as its reply; the close button sends none", async ({
+    page,
+    baseURL,
+  }) => {
+    test.setTimeout(60_000);
+    const demo = `${baseURL}/gaokao/examination/bridge_demo.html?needLogin=false`;
+    await openRoute(page, `/web?url=${encodeURIComponent(demo)}`);
+    const frame = topPage(page).frameLocator('iframe.full-web-view');
+    const ocrButton = frame.locator('section [data-event="OCR"]');
+    const replies = frame.locator('#replies');
+    await expect(ocrButton).toBeVisible();
+
+    await ocrButton.click();
+    await expect(topPage(page)).toHaveAttribute('id', 'ocr-scan-page');
+    await expect(scanPage(page).locator('.ocr-hint')).toHaveText('请对准分数');
+    await expect(scanPage(page).locator('.ocr-frame')).toBeVisible();
+    await takeButton(page).click();
+    await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-web-page', { timeout: RECOGNITION_MS });
+    await expect(replies).toContainText(CAMERA_NUMBER);
+    const repliesAfterScan = await replies.locator(':scope > *').count();
+    expect(
+      JSON.parse((await replies.locator(':scope > *').last().textContent())!.replace(/^[^{]*/, '')),
+    ).toMatchObject({
+      result: CAMERA_NUMBER,
+    });
+
+    await ocrButton.click();
+    await expect(topPage(page)).toHaveAttribute('id', 'ocr-scan-page');
+    await scanPage(page).getByLabel('关闭').click();
+    await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-web-page');
+    await page.waitForTimeout(500);
+    await expect(replies.locator(':scope > *')).toHaveCount(repliesAfterScan);
+  });
 });
