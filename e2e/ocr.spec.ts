@@ -116,6 +116,7 @@ test.describe('text recognition from the camera', () => {
       result: CAMERA_NUMBER,
     });
 
+    await animationsDone(page);
     await ocrButton.click();
     await expect(topPage(page)).toHaveAttribute('id', 'ocr-scan-page');
     await scanPage(page).getByLabel('关闭').click();

@@ -39,14 +39,15 @@ describe('dragValues and stepValues', () => {
     expect(dragValues('start', -1, { start: 0.4, end: 0.6 }, 0)).toEqual({ start: 0, end: 0.6 });
   });
 
-  it.each([
-    ['start up', 'start', 1, { start: 0.45, end: 0.6 }],
+  const from = { start: 0.4, end: 0.6 };
+  it.each<[string, 'start' | 'end', 1 | -1, { start: number; end: number }, { start: number; end: number }]>([
+    ['start up', 'start', 1, from, { start: 0.45, end: 0.6 }],
     ['start up past the end stays', 'start', 1, { start: 0.58, end: 0.6 }, { start: 0.58, end: 0.6 }],
-    ['start down at 0', 'start', -1, { start: 0, end: 0.6 }, { start: 0.02, end: 0.6 }],
-    ['end up at 1', 'end', 1, { start: 0.4, end: 1 }, { start: 0.4, end: 0.98 }],
-    ['end down past the start', 'end', -1, { start: 0.4, end: 0.42 }, { start: 0.4, end: 0.42 }],
-  ] as const)('steps %s', (_case, thumb, direction, expected, from = { start: 0.4, end: 0.6 }) => {
-    const next = stepValues(thumb, direction, from, 0.05, 0);
+    ['start down at 0', 'start', -1, { start: 0.02, end: 0.6 }, { start: 0, end: 0.6 }],
+    ['end up at 1', 'end', 1, { start: 0.4, end: 0.98 }, { start: 0.4, end: 1 }],
+    ['end down past the start stays', 'end', -1, { start: 0.4, end: 0.42 }, { start: 0.4, end: 0.42 }],
+  ])('steps %s', (_case, thumb, direction, values, expected) => {
+    const next = stepValues(thumb, direction, values, 0.05, 0);
     expect(next.start).toBeCloseTo(expected.start);
     expect(next.end).toBeCloseTo(expected.end);
   });

@@ -56,21 +56,19 @@ describe('RecognizedText.fromJson', () => {
     expect([box.left, box.top, box.right, box.bottom]).toEqual([4, 0, 0, 0]);
   });
 
-  it.each([
-    ['a text that is a number', (j: ReturnType<typeof answer>) => Object.assign(j, { text: 2024 })],
-    ['no text', (j: ReturnType<typeof answer>) => Object.assign(j, { text: undefined })],
-    [
-      'a language that is not a text',
-      (j: ReturnType<typeof answer>) => (j.blocks[0]!.recognizedLanguages = [3 as never]),
-    ],
-    [
-      'a confidence given as a text',
-      (j: ReturnType<typeof answer>) => (j.blocks[0]!.lines[0]!.confidence = '0.9' as never),
-    ],
-    ['a point without y', (j: ReturnType<typeof answer>) => (j.blocks[0]!.points = [{ x: 1 } as never])],
-    ['blocks that are not a list', (j: ReturnType<typeof answer>) => Object.assign(j, { blocks: {} })],
+  type Json = Record<string, unknown>;
+  // The object at a path of keys and indices below the answer.
+  const at = (json: Json, ...path: Array<string | number>): Json =>
+    path.reduce<Json>((node, step) => (node as Record<string | number, Json>)[step]!, json);
+  it.each<[string, (json: Json) => void]>([
+    ['a text that is a number', (j) => (j.text = 2024)],
+    ['no text', (j) => delete j.text],
+    ['a language that is not a text', (j) => (at(j, 'blocks', 0).recognizedLanguages = [3])],
+    ['a confidence given as a text', (j) => (at(j, 'blocks', 0, 'lines', 0).confidence = '0.9')],
+    ['a point without y', (j) => (at(j, 'blocks', 0).points = [{ x: 1 }])],
+    ['blocks that are not a list', (j) => (j.blocks = {})],
   ])('fails on %s', (_case, spoil) => {
-    const json = answer();
+    const json: Json = answer();
     spoil(json);
     expect(() => RecognizedText.fromJson(json)).toThrow(RecordReadError);
   });
