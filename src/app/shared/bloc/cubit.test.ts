@@ -57,6 +57,46 @@ describe('Cubit', () => {
   });
 });
 
+describe('Cubit listeners', () => {
+  it('hear only what is emitted after they start listening, never the state they found', async () => {
+    const c = new Counter(0);
+    c.set(1);
+    const late: number[] = [];
+    c.listen((s) => late.push(s));
+    await Promise.resolve();
+    expect(late).toEqual([]);
+    c.set(2);
+    await Promise.resolve();
+    expect(late).toEqual([2]);
+  });
+
+  it('stop hearing at once when they stop listening, queued values included', async () => {
+    const c = new Counter(0);
+    const heard: number[] = [];
+    const stop = c.listen((s) => heard.push(s));
+    c.set(1);
+    stop();
+    await Promise.resolve();
+    expect(heard).toEqual([]);
+  });
+
+  it('hear a value emitted while another is delivered after it, in a step of its own', async () => {
+    const c = new Counter(0);
+    const heard: number[] = [];
+    c.listen((s) => {
+      heard.push(s);
+      if (s === 1) {
+        c.set(2);
+        expect(heard).toEqual([1]);
+      }
+    });
+    c.set(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(heard).toEqual([1, 2]);
+  });
+});
+
 describe('Scope', () => {
   it('creates lazily, once, and closes what it created on dispose', () => {
     const create = vi.fn(() => new Counter(0));

@@ -12,8 +12,9 @@ function sameState<S>(a: S, b: S): boolean {
 export type StateListener<S> = (state: S) => void;
 
 /**
- * A container of one immutable state. `emit` replaces the state at once; listeners hear every
- * emitted value in order, each in a microtask of its own, never inside the emitting call.
+ * A container of one immutable state. `emit` replaces the state at once; the listeners of that
+ * moment hear every emitted value in order, each in a microtask of its own, never inside the
+ * emitting call, and never the state they found when they started listening.
  */
 export class Cubit<S> {
   private _state: S;
@@ -36,9 +37,11 @@ export class Cubit<S> {
   protected emit(next: S): void {
     if (this._closed || sameState(this._state, next)) return;
     this._state = next;
+    // Only those listening at the emit hear it: one that starts later found this state already.
+    const hearing = [...this.listeners];
     queueMicrotask(() => {
       if (this._closed) return;
-      for (const l of [...this.listeners]) {
+      for (const l of hearing) {
         if (this.listeners.has(l)) l(next);
       }
     });
