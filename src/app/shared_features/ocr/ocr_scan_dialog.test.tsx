@@ -98,6 +98,9 @@ async function capture() {
   await waitFor(() => expect(dismiss.mock.calls.length).toBe(before + 1));
 }
 
+// The page loads on first use; loaded once here, so that no test waits on the first load.
+beforeAll(() => import('./ocr_scan_dialog'));
+
 let loading: ReturnType<typeof vi.spyOn>;
 let dismiss: ReturnType<typeof vi.spyOn>;
 
