@@ -24,6 +24,10 @@ const DEV_SERVER_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 // Deeper than any demo answer; a reply is never walked further.
 const MAX_REWRITE_DEPTH = 64;
 
+function isWebPagePath(path: string): boolean {
+  return path.startsWith(WEB_PAGES_PREFIX) || path.startsWith(OWN_WEB_PREFIX);
+}
+
 export function isApiPath(path: string): boolean {
   return !path.startsWith(WEB_PAGES_PREFIX) && API_PREFIXES.some((p) => path.startsWith(p));
 }
@@ -83,6 +87,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServi
   // The app in development runs on another origin (the Vite dev server); no other page may call.
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
+    // The demo web pages are public files: a sandboxed page (origin "null") loads its own from here.
+    if (req.method === 'GET' && isWebPagePath(req.url.split('?')[0]!)) return;
     if (origin !== undefined) {
       if (!isAllowedOrigin(req, origin)) {
         await reply.code(403).send(fail(403, `origin ${origin} is not allowed`));

@@ -77,12 +77,12 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/web',
-    page: placeholder('GaoKaoWebPage', '网页'),
+    page: lazy(() => import('../shared_features/web/gaokao_web_page')),
     guards: [authGuard(), webAdapterGuard()],
   },
   {
     name: '/webdialog',
-    page: placeholder('GaoKaoWebDialogPage', '网页'),
+    page: lazy(() => import('../shared_features/web/gaokao_web_dialog_page')),
     guards: [webAdapterGuard()],
     transition: 'fade',
     fullscreenDialog: true,

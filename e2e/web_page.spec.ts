@@ -1,0 +1,214 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { animationsDone, openRoute, signInAs, topPage } from './helpers';
+
+const DEMO = '/gaokao/examination/bridge_demo.html';
+const CANDIDATE = '13800000001';
+// Everything a JSON text and a script literal must carry through unchanged.
+const AWKWARD_NICKNAME = '引号"单\'反斜杠\\换行\n结束</script>';
+
+const enc = encodeURIComponent;
+const webRoute = (url: string, extra = '') => `/web?url=${enc(url)}${extra}`;
+const toast = (page: Page) => page.locator('.app-toast');
+
+/** The content of the web page on top (the frame of the top route's web view). */
+function topFrame(page: Page): FrameLocator {
+  return topPage(page).frameLocator('iframe.full-web-view');
+}
+
+async function demoLoaded(page: Page, title = '应用桥接演示'): Promise<FrameLocator> {
+  const frame = topFrame(page);
+  await expect(frame.locator('.bar h1')).toHaveText(title);
+  await expect(topPage(page).locator('.gaokao-web-view-progress')).toHaveCount(0);
+  return frame;
+}
+
+function button(frame: FrameLocator, event: string, params?: string): ReturnType<FrameLocator['locator']> {
+  const selector =
+    params === undefined ? `[data-event="${event}"]` : `[data-event="${event}"][data-params='${params}']`;
+  return frame.locator(`section ${selector}`).first();
+}
+
+async function storedItem(frame: FrameLocator, key: string): Promise<string | null> {
+  const el = frame.locator(`#item-${key}`);
+  return (await el.getAttribute('data-present')) === 'true' ? await el.textContent() : null;
+}
+
+/** Signs in through the API, sets the nickname and leaves the login for the app to restore. */
+async function signInWithNickname(page: Page, nickName: string): Promise<void> {
+  const login = await (
+    await page.request.post('/aichat/common/login', {
+      data: { mobile: CANDIDATE, code: '123456', source: 3 },
+    })
+  ).json();
+  const { token, user } = login.data as { token: string; user: { id: number; avatar?: string } };
+  const reply = await page.request.post('/aichat/user/setting', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { id: user.id, nickName, avatar: user.avatar ?? '', language: 1 },
+  });
+  expect((await reply.json()).code).toBe(0);
+  await signInAs(page, CANDIDATE);
+}
+
+test.describe('web page', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+
+  test('signed out, the page reads "users" and "gaokao" as "{}"', async ({ page, baseURL }) => {
+    await openRoute(page, webRoute(`${baseURL}${DEMO}?needLogin=false`));
+    await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-web-page');
+    const frame = await demoLoaded(page);
+    expect(await storedItem(frame, 'source')).toBe('android');
+    expect(await storedItem(frame, 'users')).toBe('{}');
+    expect(await storedItem(frame, 'gaokao')).toBe('{}');
+    expect(await storedItem(frame, 'appNuvixInfo')).toBe('{}');
+    expect(JSON.parse((await storedItem(frame, 'appHead'))!)).toMatchObject({ 'ai-source': 'android' });
+  });
+
+  test('signed in, "users" holds the token and the user exactly, "gaokao" is not written', async ({
+    page,
+    baseURL,
+    captureScreen,
+  }) => {
+    await signInWithNickname(page, AWKWARD_NICKNAME);
+    await openRoute(page, webRoute(`${baseURL}${DEMO}`));
+    const frame = await demoLoaded(page);
+    const users = JSON.parse((await storedItem(frame, 'users'))!) as {
+      AI_token: string;
+      user: { nick_name: string };
+    };
+    expect(users.AI_token).toMatch(/.+/);
+    expect(users.user.nick_name).toBe(AWKWARD_NICKNAME);
+    expect(await storedItem(frame, 'gaokao')).toBeNull();
+    await animationsDone(page);
+    await captureScreen('web-page-demo');
+  });
+
+  test.describe('signed in with the demo candidate', () => {
+    test.beforeEach(async ({ page }) => signInAs(page, CANDIDATE));
+
+    test('"openSchoolDetail" reads only a JSON whole number as the school id', async ({ page, baseURL }) => {
+      await openRoute(page, webRoute(`${baseURL}${DEMO}`));
+      const frame = await demoLoaded(page);
+      await button(frame, 'openSchoolDetail', '{"schoolId":"12"}').click();
+      await expect(page).toHaveURL(/\/schoolDetail\?schoolId=-1$/);
+      await expect(topPage(page)).toHaveAttribute('id', 'school-detail-page');
+      await page.goBack();
+      await demoLoaded(page);
+      await animationsDone(page);
+      await button(frame, 'openSchoolDetail', '{"schoolId":12}').click();
+      await expect(page).toHaveURL(/\/schoolDetail\?schoolId=12$/);
+    });
+
+    test('"goBack" with history goes back inside the page and the screen stays', async ({
+      page,
+      baseURL,
+    }) => {
+      await openRoute(page, webRoute(`${baseURL}${DEMO}`));
+      const frame = await demoLoaded(page);
+      await frame.getByText('下一页（页面内跳转）').click();
+      await demoLoaded(page, '桥接演示第二页');
+      await button(frame, 'goBack').click();
+      await demoLoaded(page);
+      await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-web-page');
+      await expect(page).toHaveURL(/\/web\?/);
+    });
+
+    test('"isHasWeiChat" tells that WeChat is missing and replies false with the event', async ({
+      page,
+      baseURL,
+    }) => {
+      await openRoute(page, webRoute(`${baseURL}${DEMO}`));
+      const frame = await demoLoaded(page);
+      await button(frame, 'isHasWeiChat').click();
+      await expect(toast(page)).toContainText('您手机尚未安装微信或微信版本不支持');
+      const reply = frame.locator('#replies .line').first();
+      await expect(reply).toHaveText(/isHasWeiChat/);
+      expect(JSON.parse((await reply.textContent())!)).toEqual({
+        result: false,
+        event: 'isHasWeiChat',
+        event_args: { callback: 'demo.onReply' },
+      });
+      await expect(frame.locator('#answers .line').first()).toHaveText('isHasWeiChat 应答：""');
+    });
+
+    test('"getAppUserToken" is answered with "" and does nothing else', async ({ page, baseURL }) => {
+      await openRoute(page, webRoute(`${baseURL}${DEMO}`));
+      const frame = await demoLoaded(page);
+      await button(frame, 'getAppUserToken').click();
+      await expect(frame.locator('#answers .line').first()).toHaveText('getAppUserToken 应答：""');
+      await page.waitForTimeout(300);
+      await expect(frame.locator('#replies .line')).toHaveCount(0);
+      await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-web-page');
+    });
+
+    test('"OCR" left without a result sends no reply', async ({ page, baseURL }) => {
+      await openRoute(page, webRoute(`${baseURL}${DEMO}`));
+      const frame = await demoLoaded(page);
+      await button(frame, 'OCR').click();
+      await expect(frame.locator('#answers .line').first()).toHaveText('OCR 应答：""');
+      // The recognition page, where it exists, is left without a result.
+      await page.waitForTimeout(500);
+      if ((await topPage(page).getAttribute('id')) !== 'gao-kao-web-page') await page.goBack();
+      await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-web-page');
+      await page.waitForTimeout(300);
+      await expect(frame.locator('#replies .line')).toHaveCount(0);
+    });
+
+    test('"canPop" "false" keeps the page on the system back', async ({ page, baseURL }) => {
+      await openRoute(page, webRoute(`${baseURL}${DEMO}`, '&canPop=false'));
+      await demoLoaded(page);
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-web-page');
+      await expect(page).toHaveURL(/\/web\?/);
+    });
+
+    test('a page that fails to load shows the error page, and "刷新" loads it', async ({
+      page,
+      baseURL,
+      captureScreen,
+    }) => {
+      await page.route(`**${DEMO}*`, (route) => route.abort('internetdisconnected'));
+      await openRoute(page, webRoute(`${baseURL}${DEMO}`));
+      const error = topPage(page).locator('.gaokao-web-error');
+      await expect(error).toContainText('当前网络不可用，请检查网络连接');
+      await expect(error.getByText('刷新', { exact: true })).toBeVisible();
+      await animationsDone(page);
+      await captureScreen('web-page-error');
+      await page.unroute(`**${DEMO}*`);
+      await error.getByText('刷新', { exact: true }).click();
+      await demoLoaded(page);
+      await expect(error).toHaveCount(0);
+    });
+
+    test('"download" saves the file under one safe name', async ({ page, baseURL }) => {
+      await openRoute(page, webRoute(`${baseURL}${DEMO}`));
+      const frame = await demoLoaded(page);
+      const download = page.waitForEvent('download');
+      await frame.locator('[data-preset="download"]').click();
+      expect((await download).suggestedFilename()).toBe('_志愿说明.txt');
+    });
+
+    test('signing out on a page opened by "makeFillScreen" returns to the home page, signed out', async ({
+      page,
+      baseURL,
+    }) => {
+      await openRoute(page, webRoute(`${baseURL}${DEMO}`));
+      const first = await demoLoaded(page);
+      await first.locator('[data-preset="fillScreen"]').click();
+      const second = await demoLoaded(page, '桥接演示第二页');
+      await expect(page.locator('.app-route-page')).toHaveCount(3);
+      await button(second, 'logout').click();
+      await page.locator('.my-alert-dialog').getByText('确定', { exact: true }).click();
+      // A chosen sign-out takes the user back to the home page.
+      await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+      await expect(page.locator('.app-route-page')).toHaveCount(1);
+      await openRoute(page, webRoute(`${baseURL}${DEMO}?needLogin=false`));
+      const again = await demoLoaded(page);
+      expect(await storedItem(again, 'users')).toBe('{}');
+      expect(await storedItem(again, 'gaokao')).toBe('{}');
+    });
+  });
+});
