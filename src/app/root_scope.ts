@@ -8,6 +8,8 @@ import {
   ScoreLineBloc,
   StudentBloc,
 } from './pages/archive/src/core/root_blocs';
+import { focusStudent } from './pages/archive/src/core/student_bloc';
+import { setStudentFocusPort } from './shared/services/auth/student_focus_port';
 
 function loading<T extends { load(): void }>(bloc: T): T {
   bloc.load();
@@ -31,6 +33,9 @@ export function createRootScope(): Scope {
  * route bindings, guards and controllers look containers up here (`rootScope.get(StudentBloc)`).
  */
 export const rootScope: Scope = createRootScope();
+
+// The account focuses each candidate profile it loads on the root scope's archive.
+setStudentFocusPort((request) => focusStudent(rootScope.get(StudentBloc), request));
 
 /** For tests: closes every root container, so the next lookup creates a fresh one. */
 export function resetRootScopeForTest(): void {

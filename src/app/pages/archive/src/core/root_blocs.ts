@@ -1,5 +1,7 @@
 import { Cubit } from '../../../../shared/bloc/cubit';
 
+export { StudentBloc } from './student_bloc';
+
 /** Loading state of a container whose data load once for the whole app. */
 export type LoadOnceStatus = 'initial' | 'loading' | 'success' | 'failure';
 
@@ -17,17 +19,6 @@ export abstract class LoadOnceBloc<T> extends Cubit<LoadOnceState<T>> {
 
   /** Starts loading; a container already loading or loaded stays as it is. */
   abstract load(): void;
-}
-
-/** The focused student's archive; none is focused at first. */
-export interface StudentState {
-  readonly student?: unknown;
-}
-
-export class StudentBloc extends Cubit<StudentState> {
-  constructor() {
-    super({});
-  }
 }
 
 // The region tree, score lines and filter catalogue start loading when first looked up; the

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+// The account's profile load focuses the archive on the root scope, with the stand-in's demo profile.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Preferences } from '@capacitor/preferences';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { Deployment } from '../env/deployment';
+import { User } from './models/user';
+import { readFocusStudentArchive } from './pages/archive/src/core/student_bloc';
+import { resetRootScopeForTest, rootScope } from './root_scope';
+import { AccountManager } from './shared/services/auth/account_manager';
+import { AccountInfo } from './shared/services/auth/account_storage';
+
+vi.mock('./shared/services/auth/account_user_service', () => ({ AccountUserService: class {} }));
+
+const DEMO_PROFILE = JSON.parse(
+  readFileSync(join(process.cwd(), 'devservice', 'fixtures', 'volunteer_user_info.json'), 'utf8'),
+) as { info: Record<string, unknown>; archive_info: Record<string, unknown> };
+const USER = { id: 10001, mobile: '13800000001', gao_kao_tian_bao: true };
+
+const server = setupServer();
+const ok = (data: unknown) => HttpResponse.json({ code: 0, msg: 'ok', data } as JsonBodyType);
+
+function answer(profile: unknown) {
+  server.use(
+    http.post(`${Deployment.apiHost}/aichat/user/info`, () => ok({ info: USER })),
+    http.get(`${Deployment.apiHost}/gaokao/volunteer/user/info`, () => ok(profile)),
+    http.post(`${Deployment.apiHost}/aichat/user/realname/v2/info`, () => ok({})),
+  );
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(async () => {
+  await Preferences.clear();
+  AccountManager.resetForTest();
+  resetRootScopeForTest();
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+describe('the focus of the root scope', () => {
+  it('follows the demo profile the account loads', async () => {
+    answer(DEMO_PROFILE);
+    await AccountManager.shared.login(undefined, new AccountInfo(User.fromJson({ ...USER }), 'tk', {}));
+    const archive = readFocusStudentArchive(rootScope);
+    expect(archive).not.toBeNull();
+    expect([archive!.id, archive!.name, archive!.mobile, archive!.subject]).toEqual([
+      31,
+      'name_31',
+      '13800000001',
+      '4,5,6',
+    ]);
+    expect([archive!.provinceId, archive!.provId]).toEqual([410000, 410000]);
+    // The archive part's values come along, as do the profile's own.
+    expect([archive!.chineseScore, archive!.height, archive!.score]).toEqual([112, 176, 612]);
+  });
+});
