@@ -228,6 +228,7 @@ test.describe('login', () => {
     test('a login failure without a message toasts "登录失败" and keeps the form', async ({
       page,
       request,
+      captureScreen,
     }) => {
       await request.post('/__devservice/faults', {
         data: { path: '/aichat/common/login', code: 1001, msg: '', times: 1 },
@@ -235,6 +236,8 @@ test.describe('login', () => {
       await enterNumberAndCode(page, '13800000001');
       await form(page).locator('.agree-hint-bar-toggle').click();
       await expect(form(page).locator('.agree-hint-bar-box')).toHaveAttribute('data-checked', 'true');
+      await settle(page);
+      await captureScreen('login_agreement_ticked');
       await loginButton(page).click();
       await expect(toast(page)).toHaveText('登录失败');
       await expect(topPage(page)).toHaveAttribute('id', 'verification-code-login-page');

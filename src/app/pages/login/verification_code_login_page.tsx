@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { Color } from '../../config/app_color';
@@ -7,8 +6,6 @@ import { AppRouter } from '../../router/app_router';
 import { useRouteArguments } from '../../router/route_context';
 import { EdgeInsets } from '../../shared/widgets/dialogs/edge_insets';
 import { MyAlertDialog } from '../../shared/widgets/dialogs/my_alert_dialog';
-import { ScafoldGradientBackground } from '../../shared/widgets/gradient_background';
-import { MyBackButton } from '../../shared/widgets/my_back_button';
 import { InputFormatters } from '../../shared/widgets/text_editing_controller';
 import { u } from '../../utils/my_screen';
 import { useController } from '../../utils/use_controller';
@@ -17,6 +14,7 @@ import { routeArgumentMap } from './login_route_arguments';
 import { AgreeHintBar } from './widgets/agree_hint_bar';
 import { AgreementLinks } from './widgets/agreement_links';
 import { LoginButton } from './widgets/login_button';
+import { LoginScaffold } from './widgets/login_scaffold';
 import { LoginTextField } from './widgets/login_text_field';
 import { LoginTextFieldAuthCodeSuffix } from './widgets/login_text_field_auth_code_suffix';
 
@@ -32,17 +30,6 @@ const codeFormatters = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(
 const TITLE = new Color(0xff1a1a1a);
 const SUBTITLE = new Color(0xff999999);
 const DIALOG_TEXT = new Color(0xff666666);
-
-const contentStyle = { '--background': '#ffffff' } as CSSProperties;
-
-const pageStyle: CSSProperties = {
-  position: 'relative',
-  boxSizing: 'border-box',
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  paddingTop: 'var(--ion-safe-area-top, 0)',
-};
 
 const cardStyle: CSSProperties = {
   flex: '1 1 auto',
@@ -102,78 +89,68 @@ const VerificationCodeLoginPage = observer(function VerificationCodeLoginPage() 
   };
 
   return (
-    <IonPage id="verification-code-login-page">
-      <IonContent style={contentStyle} scrollY={false}>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <ScafoldGradientBackground />
+    <LoginScaffold id="verification-code-login-page" onClick={blurOutsideFields}>
+      <div style={{ padding: `${u(16)} ${u(28)} 0` }}>
+        <div
+          className="code-login-title"
+          style={MyTextStyle.pfSC({ fontSize: 26, fontWeight: 600, color: TITLE.css, height: 1.3 })}
+        >
+          短信验证码登录
         </div>
-        <div style={pageStyle} onClick={blurOutsideFields}>
-          <div style={{ height: u(44), display: 'flex', alignItems: 'center', paddingLeft: u(8) }}>
-            <MyBackButton />
-          </div>
-          <div style={{ padding: `${u(16)} ${u(28)} 0` }}>
-            <div
-              className="code-login-title"
-              style={MyTextStyle.pfSC({ fontSize: 26, fontWeight: 600, color: TITLE.css, height: 1.3 })}
-            >
-              短信验证码登录
-            </div>
-            <div
-              className="code-login-subtitle"
-              style={{
-                marginTop: u(8),
-                ...MyTextStyle.pfSC({ fontSize: 14, color: SUBTITLE.css, height: 1.4 }),
-              }}
-            >
-              未注册手机验证后自动登录
-            </div>
-          </div>
-          <div style={cardStyle}>
-            <LoginTextField
-              name="phone"
-              autoComplete="tel"
-              controller={logic.phoneController}
-              hint="请输入手机号"
-              inputMode="tel"
-              inputFormatters={phoneFormatters}
-              check={() => logic.checkInputErrOfType(LoginTypingType.phone)}
-              onClear={() => logic.clearInputErr(LoginTypingType.phone)}
-              errorText={logic.inputErrors.get(LoginTypingType.phone)}
-            />
-            <div style={{ height: u(6) }} />
-            <LoginTextField
-              name="code"
-              autoComplete="one-time-code"
-              controller={logic.codeController}
-              hint="请输入验证码"
-              inputFormatters={codeFormatters}
-              suffix={
-                // The controller's phone field lives as long as the screen: one suffix serves it.
-                <LoginTextFieldAuthCodeSuffix
-                  countdown={logic.countdown}
-                  phoneController={logic.phoneController}
-                  onTap={() => logic.checkInputErrOfType(LoginTypingType.phone)}
-                />
-              }
-              check={() => logic.checkInputErrOfType(LoginTypingType.authCode)}
-              onClear={() => logic.clearInputErr(LoginTypingType.authCode)}
-              errorText={logic.inputErrors.get(LoginTypingType.authCode)}
-            />
-            <div style={{ height: u(26) }} />
-            <LoginButton title="登录" enabled={logic.buttonEnabled} onTap={() => void doLogin()} />
-            <div style={{ flex: '1 1 auto' }} />
-            <div
-              style={{
-                paddingTop: u(12),
-                paddingBottom: `calc(var(--ion-safe-area-bottom, 0px) + ${u(20)})`,
-              }}
-            >
-              <AgreeHintBar value={logic.agree} onChanged={(value) => logic.setAgree(value)} />
-            </div>
-          </div>
+        <div
+          className="code-login-subtitle"
+          style={{
+            marginTop: u(8),
+            ...MyTextStyle.pfSC({ fontSize: 14, color: SUBTITLE.css, height: 1.4 }),
+          }}
+        >
+          未注册手机验证后自动登录
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+      <div style={cardStyle}>
+        <LoginTextField
+          name="phone"
+          autoComplete="tel"
+          controller={logic.phoneController}
+          hint="请输入手机号"
+          inputMode="tel"
+          inputFormatters={phoneFormatters}
+          check={() => logic.checkInputErrOfType(LoginTypingType.phone)}
+          onClear={() => logic.clearInputErr(LoginTypingType.phone)}
+          errorText={logic.inputErrors.get(LoginTypingType.phone)}
+        />
+        <div style={{ height: u(6) }} />
+        <LoginTextField
+          name="code"
+          autoComplete="one-time-code"
+          controller={logic.codeController}
+          hint="请输入验证码"
+          inputFormatters={codeFormatters}
+          suffix={
+            // The controller's phone field lives as long as the screen: one suffix serves it.
+            <LoginTextFieldAuthCodeSuffix
+              countdown={logic.countdown}
+              phoneController={logic.phoneController}
+              onTap={() => logic.checkInputErrOfType(LoginTypingType.phone)}
+            />
+          }
+          check={() => logic.checkInputErrOfType(LoginTypingType.authCode)}
+          onClear={() => logic.clearInputErr(LoginTypingType.authCode)}
+          errorText={logic.inputErrors.get(LoginTypingType.authCode)}
+        />
+        <div style={{ height: u(26) }} />
+        <LoginButton title="登录" enabled={logic.buttonEnabled} onTap={() => void doLogin()} />
+        <div style={{ flex: '1 1 auto' }} />
+        <div
+          style={{
+            paddingTop: u(12),
+            paddingBottom: `calc(var(--ion-safe-area-bottom, 0px) + ${u(20)})`,
+          }}
+        >
+          <AgreeHintBar value={logic.agree} onChanged={(value) => logic.setAgree(value)} />
+        </div>
+      </div>
+    </LoginScaffold>
   );
 });
 
