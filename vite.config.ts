@@ -115,6 +115,8 @@ export default defineConfig({
         // a screen uses. Without this every component of the kit lands in the first-screen bundle.
         moduleSideEffects: [
           { test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+          // Its entry only re-exports helpers (animations, controllers, transitions): the ones used.
+          { test: /@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
         ],
       },
     },

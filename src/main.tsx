@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './app/shared/widgets/ionic_core';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -14,7 +14,7 @@ import { preconfigure } from './app/preconfigure';
 import { rememberStartLink } from './platform/app_links/web_app_links';
 
 async function main(): Promise<void> {
-  setupIonicReact({
+  setupIonic({
     mode: Capacitor.getPlatform() === 'ios' ? 'ios' : 'md',
     // The app's navigator owns the back button; Ionic must not pop anything on its own.
     hardwareBackButton: false,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
-import { IonApp } from '@ionic/react';
+import { IonApp } from './shared/widgets/ionic_core';
 import { AnalyticsNavigatorObserver } from './analytics/analytics_navigator_observer';
 import { APP_REFRESH_SPRING, RefreshConfiguration } from './config/refresh_configuration';
 import { rootScope } from './root_scope';

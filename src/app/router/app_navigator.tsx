@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../shared/widgets/ionic_core';
 import { observer } from 'mobx-react-lite';
 import { createElement, memo, Suspense, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { attachNavigator } from './app_router';

@@ -1,2 +1,2 @@
 // Its own chunk: see preloadPageTransitions.
-export { iosTransitionAnimation } from '@ionic/react';
+export { iosTransitionAnimation } from '@ionic/core/components';

@@ -1,4 +1,4 @@
-import { createAnimation, getIonPageElement } from '@ionic/react';
+import { createAnimation, getIonPageElement } from '../shared/widgets/ionic_core';
 import type { PageTransition } from './route_stack';
 
 type Animation = ReturnType<typeof createAnimation>;

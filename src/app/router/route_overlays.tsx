@@ -1,4 +1,4 @@
-import { createAnimation } from '@ionic/react';
+import { createAnimation } from '../shared/widgets/ionic_core';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../config/app_color';
 import { canAnimate } from './page_transitions';

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../shared/widgets/ionic_core';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, type ComponentType, type CSSProperties } from 'react';
 import { Color } from '../../config/app_color';

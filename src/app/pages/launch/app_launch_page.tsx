@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../shared/widgets/ionic_core';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { appPrint, PrintLevel } from '../../utils/app_print';

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../shared/widgets/ionic_core';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { AppLinks } from '../../../platform/app_links/app_links';
 import { EnvironmentConfigure } from '../../../env/environment';

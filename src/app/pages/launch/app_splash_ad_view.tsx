@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../shared/widgets/ionic_core';
 import {
   useCallback,
   useEffect,
@@ -11,7 +11,7 @@ import {
 import { MyTextStyle } from '../../config/my_text_style';
 import type { AppSplashAdData } from '../../models/splash_ad';
 import { u } from '../../utils/my_screen';
-import { APP_BAR_HEIGHT } from '../../shared/widgets/ui_utils';
+import { APP_BAR_HEIGHT } from '../../shared/widgets/my_app_bar';
 import { MyCupertinoButton } from '../../shared/widgets/my_cupertino_button';
 import { seemlyImgUrlOf } from './splash_ad_picture';
 import './launch.css';

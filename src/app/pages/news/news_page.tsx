@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { AppBrandColor, Color } from '../../config/app_color';
 import type { HotNewItemModel } from '../../models/nuvix/nuvix_model';
 import { useAppRoute } from '../../router/route_context';
-import { MyAppBar } from '../../shared/widgets/ui_utils';
+import { MyAppBar } from '../../shared/widgets/my_app_bar';
 import { u } from '../../utils/my_screen';
 import { clampNewsTab, hasNewsLayout, newsInfoTabs, newsOfTab, openNewsArticle } from './news_items';
 import { NewsListView } from './widgets/news_list_view';

@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { Color } from '../../../config/app_color';
 import { addRoutePopupLazily } from '../../../shared/services/activity_resource_popup_route_type';
-import { MyAppBar } from '../../../shared/widgets/ui_utils';
+import { MyAppBar } from '../../../shared/widgets/my_app_bar';
 
 const BACKGROUND = new Color(0xfff6f6f6);
 
