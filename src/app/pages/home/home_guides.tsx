@@ -15,12 +15,18 @@ const StudentInfoGuidePage = lazy(() =>
   })),
 );
 
+/** The route name of the self-fill guide's first step (the popups keep away from it). */
+export const STUDENT_FILLIN_GUIDE_INFO_ROUTE = 'StudentFillinGuidePage_Info';
+
 /** The guides a signed-in user without usable candidate information is sent to. */
 export const HomeGuides = {
   /** The self-fill guide in place of everything above the first route; false returns to the first route. */
   async openStudentFillinGuide(): Promise<boolean> {
     const done =
-      (await AppRouter.to<boolean>(StudentFillinGuidePage, { predicate: appRouterPredicate })) === true;
+      (await AppRouter.to<boolean>(StudentFillinGuidePage, {
+        name: STUDENT_FILLIN_GUIDE_INFO_ROUTE,
+        predicate: appRouterPredicate,
+      })) === true;
     if (!done) AppRouter.untilFirst();
     return done;
   },

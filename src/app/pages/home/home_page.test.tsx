@@ -209,7 +209,7 @@ describe('HomePage reactions to the event bus', () => {
       config: undefined,
       data: undefined,
       before: ['/a'],
-      after: ['/home', ''],
+      after: ['/home', 'StudentFillinGuidePage_Info'],
       top: 'student-fillin-guide-page',
     },
     {

@@ -19,12 +19,22 @@ export function popupTargetOf(type: ActivityResourcePopupRouteType): number {
 }
 
 /**
- * `ActivityResourcePopup.addRoutePopup` with the popup code loaded on first use, so that pages of
- * the first screen do not carry it.
+ * `ActivityResourcePopup.addRoutePopup` with the popup code loaded on first use, once the browser
+ * is idle: a page of the first screen then paints before the popup code and its call load.
  */
 export function addRoutePopupLazily(type: ActivityResourcePopupRouteType): void {
-  import('./activity_resource_popup').then(
-    ({ ActivityResourcePopup }) => ActivityResourcePopup.addRoutePopup(type),
-    (error: unknown) => console.warn('activity popup: the popup code did not load', error),
+  whenIdle(() =>
+    import('./activity_resource_popup').then(
+      ({ ActivityResourcePopup }) => ActivityResourcePopup.addRoutePopup(type),
+      (error: unknown) => console.warn('activity popup: the popup code did not load', error),
+    ),
   );
+}
+
+// At the latest after a second, so that a busy start does not hold the popup back for long.
+const IDLE_TIMEOUT_MS = 1000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
 }
