@@ -43,8 +43,8 @@ describe('the focus of the root scope', () => {
   it('follows the demo profile the account loads', async () => {
     answer(DEMO_PROFILE);
     await AccountManager.shared.login(undefined, new AccountInfo(User.fromJson({ ...USER }), 'tk', {}));
+    await vi.waitFor(() => expect(readFocusStudentArchive(rootScope)).not.toBeNull());
     const archive = readFocusStudentArchive(rootScope);
-    expect(archive).not.toBeNull();
     expect([archive!.id, archive!.name, archive!.mobile, archive!.subject]).toEqual([
       31,
       'name_31',

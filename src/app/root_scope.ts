@@ -8,7 +8,6 @@ import {
   ScoreLineBloc,
   StudentBloc,
 } from './pages/archive/src/core/root_blocs';
-import { focusStudent } from './pages/archive/src/core/student_bloc';
 import { setStudentFocusPort } from './shared/services/auth/student_focus_port';
 
 function loading<T extends { load(): void }>(bloc: T): T {
@@ -34,8 +33,17 @@ export function createRootScope(): Scope {
  */
 export const rootScope: Scope = createRootScope();
 
-// The account focuses each candidate profile it loads on the root scope's archive.
-setStudentFocusPort((request) => focusStudent(rootScope.get(StudentBloc), request));
+// The account focuses each candidate profile it loads on the root scope's archive. The archive's
+// record reader is not needed for the first screen, so it loads with the first profile; a profile
+// it cannot read focuses nothing.
+setStudentFocusPort((request) => {
+  import('./pages/archive/src/core/student_focus')
+    .then(
+      ({ focusStudent }) => focusStudent(rootScope.get(StudentBloc), request),
+      (error: unknown) => console.warn('student focus: the archive code did not load', error),
+    )
+    .catch((error: unknown) => console.warn('student focus: the profile was not read', error));
+});
 
 /** For tests: closes every root container, so the next lookup creates a fresh one. */
 export function resetRootScopeForTest(): void {

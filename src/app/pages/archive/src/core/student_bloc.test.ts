@@ -2,12 +2,12 @@ import { Scope } from '../../../../shared/bloc/scope';
 import { StudentInfo } from '../models/student_info/student_info';
 import {
   FocusStudentState,
-  focusStudent,
   readFocusStudentArchive,
   StudentBloc,
   StudentState,
   UpdateStudentState,
 } from './student_bloc';
+import { focusStudent } from './student_focus';
 
 const CHANGES = {
   id: 31,

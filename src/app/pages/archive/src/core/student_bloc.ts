@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../shared/bloc/cubit';
 import type { Scope } from '../../../../shared/bloc/scope';
-import type { StudentFocusRequest } from '../../../../shared/services/auth/student_focus_port';
-import { StudentInfo } from '../models/student_info/student_info';
+// Only the type: the record's reader loads with the first focus (see student_focus.ts).
+import type { StudentInfo } from '../models/student_info/student_info';
 
 /** The focused archive, none at first. No value equality: every state emitted is a change. */
 export class StudentState {
@@ -39,20 +39,4 @@ export class StudentBloc extends Cubit<StudentState> {
 /** The focused archive of the scope's `StudentBloc`, read once; none before a focus. */
 export function readFocusStudentArchive(scope: Scope): StudentInfo | null {
   return scope.get(StudentBloc).state.archive;
-}
-
-/**
- * Focuses the account's candidate: reads its archive and sets what the account names. A read
- * that fails throws and focuses nothing.
- */
-export function focusStudent(bloc: StudentBloc, { json, changes }: StudentFocusRequest): void {
-  const archive = StudentInfo.fromJson(json).copyWith({
-    id: changes.id,
-    name: changes.name,
-    mobile: changes.mobile,
-    subject: changes.subject,
-    provinceId: changes.province_id,
-    provId: changes.prov_id,
-  });
-  bloc.focus(archive);
 }
