@@ -1,0 +1,30 @@
+import { Keyboard } from '@capacitor/keyboard';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { KeyboardPort } from './keyboard_port';
+import { VisibilityBroadcast } from './visibility_broadcast';
+
+/** The Keyboard plugin's show and hide events; listening starts with the first subscriber. */
+export function nativeKeyboard(): KeyboardPort {
+  const broadcast = new VisibilityBroadcast();
+  let handles: Promise<PluginListenerHandle>[] = [];
+  return {
+    get visible() {
+      return broadcast.visible;
+    },
+    subscribe(listener) {
+      if (broadcast.size === 0) {
+        handles = [
+          Keyboard.addListener('keyboardWillShow', () => broadcast.set(true)),
+          Keyboard.addListener('keyboardWillHide', () => broadcast.set(false)),
+        ];
+      }
+      const stop = broadcast.add(listener);
+      return () => {
+        stop();
+        if (broadcast.size > 0) return;
+        for (const handle of handles) void handle.then((h) => h.remove());
+        handles = [];
+      };
+    },
+  };
+}
