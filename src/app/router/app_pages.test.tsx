@@ -54,6 +54,9 @@ const routeNames = AppPages.pages.flatMap((entry) => [
 ]);
 const concrete = (name: string) => name.replace(/:\w+/g, '7');
 
+// The web page's module graph is large: loaded once up front, so that no case waits on its first load.
+beforeAll(() => import('../shared_features/web/gaokao_web_page'));
+
 beforeEach(() => {
   window.history.replaceState(null, '', '/');
   AccountManager.resetForTest();

@@ -1,4 +1,3 @@
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import type { WebViewController, WebViewSender } from '../../../platform/webview/web_view';
 import { appPrint, PrintLevel } from '../../utils/app_print';
 import { GaoKaoWebUri } from '../gaokaoweb/gaokao_web_uri';
@@ -23,7 +22,10 @@ export interface BridgeOptions {
   isOwnPage?: (url: string) => boolean;
 }
 
-const mediumImpact = () => Haptics.impact({ style: ImpactStyle.Medium });
+const mediumImpact = async () => {
+  const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+  await Haptics.impact({ style: ImpactStyle.Medium });
+};
 const ownDomain = (url: string) => GaoKaoWebUri.source(url)?.isOndrel === true;
 
 /**

@@ -4,8 +4,6 @@ import { AccountAuthorization } from '../../shared/services/auth/account_authori
 import { AccountManager } from '../../shared/services/auth/account_manager';
 import { hasUserId } from '../../shared/services/auth/account_storage';
 import { globalLogoutHandler } from '../../shared/services/auth/global_logout_handler';
-import { WECHAT_NOT_INSTALLED_TEXT, WechatHelper } from '../../shared/utils/wechat_helper';
-import { MySpeechController } from '../../shared/widgets/my_speech_controller';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { appPrint, PrintLevel } from '../../utils/app_print';
 import { eventCenter, EventNames } from '../../utils/events';
@@ -31,8 +29,9 @@ import {
 } from './gaokao_web_event';
 import { webAddress } from './web_address';
 
-// File and picture work loads with the first event that needs it.
+// Work that few pages ask for loads with the first event that needs it.
 const files = () => import('./web_event_files');
+const wechat = async () => (await import('../../shared/utils/wechat_helper')).WechatHelper.global;
 
 /** An external link's notice shows this long after the link was handed on. */
 export const ALERT_TEXT_DELAY_MS = 1000;
@@ -94,8 +93,9 @@ async function goBack(event: GaoKaoWebPopEvent, controller: WebViewController): 
 }
 
 async function shareWebPage(event: GaoKaoWebPageEvent): Promise<boolean> {
-  if (!(await WechatHelper.global.checkInstalledOrTell())) return true;
-  const util = await WechatHelper.global.generalShareUtil();
+  const helper = await wechat();
+  if (!(await helper.checkInstalledOrTell())) return true;
+  const util = await helper.generalShareUtil();
   await util?.shareWebPage({
     url: event.webUrl,
     title: event.title,
@@ -106,16 +106,18 @@ async function shareWebPage(event: GaoKaoWebPageEvent): Promise<boolean> {
 }
 
 async function openMiniProgram(event: GaoKaoWebOpenMiniProgramEvent): Promise<boolean> {
-  if (!(await WechatHelper.global.checkInstalledOrTell())) return true;
+  const helper = await wechat();
+  if (!(await helper.checkInstalledOrTell())) return true;
   // Registers with WeChat first, when that has not happened yet.
-  await WechatHelper.global.generalShareUtil();
-  await WechatHelper.global.openMiniProgram(event.username, event.path, event.miniProgramType);
+  await helper.generalShareUtil();
+  await helper.openMiniProgram(event.username, event.path, event.miniProgramType);
   return true;
 }
 
 async function shareMiniProgram(event: GaoKaoWebShareMiniProgramEvent): Promise<boolean> {
-  if (!(await WechatHelper.global.checkInstalledOrTell())) return true;
-  const util = await WechatHelper.global.generalShareUtil();
+  const helper = await wechat();
+  if (!(await helper.checkInstalledOrTell())) return true;
+  const util = await helper.generalShareUtil();
   await util?.shareMiniProgram({
     userName: event.username,
     path: event.path,
@@ -135,6 +137,7 @@ async function shareMiniProgram(event: GaoKaoWebShareMiniProgramEvent): Promise<
 }
 
 async function isHasWeiChat(event: GaoKaoWebEvent, controller: WebViewController): Promise<boolean> {
+  const { WechatHelper, WECHAT_NOT_INSTALLED_TEXT } = await import('../../shared/utils/wechat_helper');
   const installed = await WechatHelper.global.isWeChatInstalled();
   await event.callbackWithCtrl(controller, { result: installed });
   if (!installed) MyToast.shared.showText(WECHAT_NOT_INSTALLED_TEXT);
@@ -175,6 +178,7 @@ export async function defaultGaoKaoWebEventHandle(
       return true;
     }
     case 'speechPermissionCheck': {
+      const { MySpeechController } = await import('../../shared/widgets/my_speech_controller');
       const granted = await MySpeechController.checkPermission();
       await event.callbackWithCtrl(controller, { result: granted });
       return true;
@@ -199,7 +203,8 @@ export async function defaultGaoKaoWebEventHandle(
       if (!(event instanceof GaoKaoWebOpenWeChatCustomerServiceChatEvent)) return false;
       const address = webAddress(event.url);
       if (!address) return false;
-      await WechatHelper.global.openWeChatCustomerServiceChat(event.corpId, address);
+      const helper = await wechat();
+      await helper.openWeChatCustomerServiceChat(event.corpId, address);
       return true;
     }
     case 'openMiniProgram':

@@ -3,7 +3,6 @@ import { useEffect, useMemo } from 'react';
 import { AppRouter } from '../../router/app_router';
 import { useBackGuard } from '../../router/back_guard';
 import { useRouteArguments, useRouteParameters } from '../../router/route_context';
-import { VolunteerTableUtils } from '../../shared/services/volunteer_table_utils';
 import { appPrint, PrintLevel } from '../../utils/app_print';
 import { CareerAssessNavigation } from '../gaokaoweb/career_assess_navigation';
 import type { GaoKaoWebUri } from '../gaokaoweb/gaokao_web_uri';
@@ -20,7 +19,9 @@ export function onUpdateVisitedHistory(uri: GaoKaoWebUri): void {
   const target = visitedHistoryTarget(uri);
   if (!target) return;
   if (target.kind === 'currentTable') {
-    VolunteerTableUtils.openCurrentTable().catch(report('opening the current table'));
+    import('../../shared/services/volunteer_table_utils')
+      .then(({ VolunteerTableUtils }) => VolunteerTableUtils.openCurrentTable())
+      .catch(report('opening the current table'));
     return;
   }
   AppRouter.toNamed(target.name, { parameters: target.parameters, arguments: target.arguments }).catch(
