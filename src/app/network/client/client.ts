@@ -78,48 +78,53 @@ export class Client {
     return this.interceptors.map((link) => link.name);
   }
 
-  // Request hooks run first to last: axios runs request interceptors in reverse order of
-  // registration, so they are registered from the last. Response and error hooks run in order.
   private install(): void {
-    this.instance.interceptors.request.clear();
-    this.instance.interceptors.response.clear();
-    for (const link of [...this.interceptors].reverse()) {
-      const onRequest = link.onRequest?.bind(link);
-      if (!onRequest) continue;
-      this.instance.interceptors.request.use(async (config) => {
-        try {
-          return await onRequest(config);
-        } catch (failure) {
-          throw asTransportError(failure, config);
-        }
-      });
-    }
-    for (const link of [...this.interceptors, this.lock.release]) {
-      if (link.installResponse) {
-        link.installResponse(this.instance);
-        continue;
+    installInterceptors(this.instance, [...this.interceptors, this.lock.release]);
+  }
+}
+
+// Request hooks run first to last: axios runs request interceptors in reverse order of
+// registration, so they are registered from the last. Response and error hooks run in order.
+/** Installs the chain's links on the instance, in place of those it had. */
+export function installInterceptors(instance: AxiosInstance, links: readonly ClientInterceptor[]): void {
+  instance.interceptors.request.clear();
+  instance.interceptors.response.clear();
+  for (const link of [...links].reverse()) {
+    const onRequest = link.onRequest?.bind(link);
+    if (!onRequest) continue;
+    instance.interceptors.request.use(async (config) => {
+      try {
+        return await onRequest(config);
+      } catch (failure) {
+        throw asTransportError(failure, config);
       }
-      const onResponse = link.onResponse?.bind(link);
-      const onError = link.onError?.bind(link);
-      if (!onResponse && !onError) continue;
-      this.instance.interceptors.response.use(
-        async (response: AxiosResponse) => {
-          if (!onResponse) return response;
-          try {
-            return await onResponse(response);
-          } catch (failure) {
-            throw asTransportError(failure, response.config);
-          }
-        },
-        async (error: unknown) => {
-          if (!onError) throw error;
-          try {
-            return await onError(error);
-          } catch (failure) {
-            throw asTransportError(failure, isAxiosError(error) ? error.config : undefined);
-          }
-        },
-      );
+    });
+  }
+  for (const link of links) {
+    if (link.installResponse) {
+      link.installResponse(instance);
+      continue;
     }
+    const onResponse = link.onResponse?.bind(link);
+    const onError = link.onError?.bind(link);
+    if (!onResponse && !onError) continue;
+    instance.interceptors.response.use(
+      async (response: AxiosResponse) => {
+        if (!onResponse) return response;
+        try {
+          return await onResponse(response);
+        } catch (failure) {
+          throw asTransportError(failure, response.config);
+        }
+      },
+      async (error: unknown) => {
+        if (!onError) throw error;
+        try {
+          return await onError(error);
+        } catch (failure) {
+          throw asTransportError(failure, isAxiosError(error) ? error.config : undefined);
+        }
+      },
+    );
   }
 }

@@ -44,11 +44,15 @@ export const platformAdapter: AxiosAdapter = getAdapter(axios.defaults.adapter);
 
 /**
  * The client's adapter: a waiting duplicate is answered by the request lock without going out;
- * every other request goes through the platform adapter and has its JSON reply decoded.
+ * every other request goes through the platform adapter and has its JSON reply decoded. A client
+ * without a lock merges nothing.
  */
-export function createClientAdapter(lock: RequestLockInterceptor, platform: AxiosAdapter = platformAdapter) {
+export function createClientAdapter(
+  lock: RequestLockInterceptor | undefined,
+  platform: AxiosAdapter = platformAdapter,
+) {
   return async function clientAdapter(config: Parameters<AxiosAdapter>[0]): Promise<AxiosResponse> {
-    if (config.requestLock?.role === 'wait') return lock.waitFor(config);
+    if (lock && config.requestLock?.role === 'wait') return lock.waitFor(config);
     let response: AxiosResponse;
     try {
       response = await platform(config);

@@ -28,17 +28,44 @@ const ALWAYS = [
   'back_idcard_img',
   'frontidcardimg',
   'backidcardimg',
+  // The candidate archive's contacts, remark and health check.
+  'patriarch_name',
+  'patriarch_mobile',
+  'patriarch_name2',
+  'patriarch_mobile2',
+  'remark',
+  'camel_case_str',
+  'height',
+  'weight',
+  'head_habit',
+  'ills_condition',
+  'physical_condition',
+  'color_weakness',
 ];
+// The archive's eyesight and body-check keys come in families.
+const ALWAYS_PREFIXES = ['eyesight_', 'corr_eyesight_', 'pco_'];
 // The SMS code travels in request bodies; a reply's "code" is the envelope's and stays.
 const REQUEST_BODY_ONLY = ['code'];
 // The legal name travels to and from the real-name endpoints; elsewhere "name" is harmless.
 const REAL_NAME_ONLY = ['name'];
 const REAL_NAME_PATH = /\/realname\//i;
+// The candidate's name travels in the archive edit.
+const NAMED_REQUEST_PATH = /\/realname\/|\/user\/archive\/edit(\?|$)/i;
 
-const alwaysKeys = new Set(ALWAYS);
-const requestBodyKeys = new Set([...ALWAYS, ...REQUEST_BODY_ONLY]);
-const realNameRequestKeys = new Set([...ALWAYS, ...REQUEST_BODY_ONLY, ...REAL_NAME_ONLY]);
-const realNameResponseKeys = new Set([...ALWAYS, ...REAL_NAME_ONLY]);
+/** Which key names are masked; given in lower case. */
+export interface MaskedKeys {
+  has(lowerCaseKey: string): boolean;
+}
+
+function maskedKeys(names: readonly string[]): MaskedKeys {
+  const exact = new Set(names);
+  return { has: (key) => exact.has(key) || ALWAYS_PREFIXES.some((prefix) => key.startsWith(prefix)) };
+}
+
+const alwaysKeys = maskedKeys(ALWAYS);
+const requestBodyKeys = maskedKeys([...ALWAYS, ...REQUEST_BODY_ONLY]);
+const realNameRequestKeys = maskedKeys([...ALWAYS, ...REQUEST_BODY_ONLY, ...REAL_NAME_ONLY]);
+const realNameResponseKeys = maskedKeys([...ALWAYS, ...REAL_NAME_ONLY]);
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -53,7 +80,7 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
 
 // The depth limit keeps a reply nested thousands of levels deep from overflowing the stack here
 // (and in the printers, which walk the masked copy).
-function maskDeep(value: unknown, keys: ReadonlySet<string>, seen: WeakSet<object>, depth = 0): unknown {
+function maskDeep(value: unknown, keys: MaskedKeys, seen: WeakSet<object>, depth = 0): unknown {
   if (typeof value === 'string') return maskText(value, keys, depth);
   if (typeof value !== 'object' || value === null) return value;
   if (depth >= MAX_LOG_DEPTH) return TOO_DEEP;
@@ -83,7 +110,7 @@ function parsedJson(text: string): { ok: true; value: unknown } | { ok: false } 
 }
 
 // A JSON text (a body already encoded) is masked inside; "a=b&c=d" text by its values.
-function maskText(text: string, keys: ReadonlySet<string>, depth = 0): string {
+function maskText(text: string, keys: MaskedKeys, depth = 0): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     const parsed = parsedJson(trimmed);
@@ -102,7 +129,7 @@ function decodedName(name: string): string {
 }
 
 // Keeps the text as it is apart from the masked values, so the logged address stays readable.
-function maskQueryString(query: string, keys: ReadonlySet<string>): string {
+function maskQueryString(query: string, keys: MaskedKeys): string {
   return query
     .split('&')
     .map((pair) => {
@@ -114,10 +141,7 @@ function maskQueryString(query: string, keys: ReadonlySet<string>): string {
 }
 
 /** A multipart form's fields and files, masked, as "name" → value (files as their description). */
-export function maskFormData(
-  form: FormData,
-  keys: ReadonlySet<string> = requestBodyKeys,
-): [string, string][] {
+export function maskFormData(form: FormData, keys: MaskedKeys = requestBodyKeys): [string, string][] {
   return [...form.entries()].map(([name, value]) => {
     if (typeof value !== 'string') return [name, `File(${value.name || 'blob'}, ${value.size} bytes)`];
     return [name, keys.has(name.toLowerCase()) ? MASK : maskText(value, keys)];
@@ -144,9 +168,9 @@ export function maskUrl(url: string): string {
   return `${url.slice(0, queryStart + 1)}${query}${url.slice(end)}`;
 }
 
-/** A request body with secrets masked; the address decides whether "name" is the legal name. */
+/** A request body with secrets masked; the address decides whether "name" is a person's name. */
 export function maskRequestBody(body: unknown, url: string): unknown {
-  return maskDeep(body, REAL_NAME_PATH.test(url) ? realNameRequestKeys : requestBodyKeys, new WeakSet());
+  return maskDeep(body, NAMED_REQUEST_PATH.test(url) ? realNameRequestKeys : requestBodyKeys, new WeakSet());
 }
 
 /**
