@@ -10,21 +10,16 @@ import {
 } from './pages/archive/src/core/root_blocs';
 import { setStudentFocusPort } from './shared/services/auth/student_focus_port';
 
-function loading<T extends { load(): void }>(bloc: T): T {
-  bloc.load();
-  return bloc;
-}
-
 /** The app-wide containers, each created the first time a screen looks it up, kept for the app's life. */
 export function createRootScope(): Scope {
   return new Scope()
     .provide(GaokaoFillInScope, () => new GaokaoFillInScope())
     .provide(StudentBloc, () => new StudentBloc())
-    .provide(AreaCollectBloc, () => loading(new AreaCollectBloc()))
+    .provide(AreaCollectBloc, () => new AreaCollectBloc())
     .provide(ExamYearsBloc, () => new ExamYearsBloc())
-    .provide(ScoreLineBloc, () => loading(new ScoreLineBloc(new Date().getFullYear())))
+    .provide(ScoreLineBloc, () => new ScoreLineBloc())
     .provide(GlobalOtherOptionsBloc, () => new GlobalOtherOptionsBloc())
-    .provide(GlobalFiltrateBloc, () => loading(new GlobalFiltrateBloc()));
+    .provide(GlobalFiltrateBloc, () => new GlobalFiltrateBloc());
 }
 
 /**

@@ -7,6 +7,7 @@ import { MASK } from '../../../../network/client/masking';
 import { RequestLog } from '../../../../network/client/request_log';
 import { loadRequestLogging } from '../../../../network/client/request_logging';
 import { recordApiRequests, type RecordedRequest } from '../../../../../testing/api_recorder';
+import type { JsonObject } from '../../../../json_converter/record_kit';
 import { ArchivePart } from '../models/archive_part';
 import { APIClient } from './api_client';
 import { API } from './api';
@@ -171,9 +172,9 @@ describe('the request log of the archive client', () => {
 });
 
 describe('the envelope', () => {
-  const record = (json: object) => ApiResponse.fromJson(json, ArchivePart.fromJson);
+  const record = (json: JsonObject) => ApiResponse.fromJson(json, ArchivePart.fromJson);
 
-  it.each<[string, object, number, string]>([
+  it.each<[string, JsonObject, number, string]>([
     ['code and msg as texts', { code: '200', msg: null, data: null }, 200, ''],
     ['the integer 0', { code: 0, msg: 'ok' }, 0, 'ok'],
     ['no code', { msg: 'x', data: { id: 1, name: 'a' } }, -1, 'x'],
