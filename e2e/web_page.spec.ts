@@ -20,6 +20,8 @@ async function demoLoaded(page: Page, title = '应用桥接演示'): Promise<Fra
   const frame = topFrame(page);
   await expect(frame.locator('.bar h1')).toHaveText(title);
   await expect(topPage(page).locator('.gaokao-web-view-progress')).toHaveCount(0);
+  // A tap while the page still slides in would land on the page beneath.
+  await animationsDone(page);
   return frame;
 }
 
@@ -85,6 +87,25 @@ test.describe('web page', () => {
     await captureScreen('web-page-demo');
   });
 
+  test('"/webdialog" runs the page unseen over a veil on the screen beneath', async ({
+    page,
+    baseURL,
+    captureScreen,
+  }) => {
+    await openRoute(page, `/webdialog?url=${enc(`${baseURL}${DEMO}`)}`);
+    const dialog = page.locator('#gao-kao-web-dialog-page');
+    await expect(dialog).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.2)');
+    await expect(dialog.locator('.gaokao-web-view').locator('..')).toHaveCSS('opacity', '0');
+    await expect(page.locator('#app-home-page')).toBeVisible();
+    const frame = dialog.frameLocator('iframe.full-web-view');
+    await expect(frame.locator('.bar h1')).toHaveText('应用桥接演示');
+    await animationsDone(page);
+    await captureScreen('web-dialog');
+    // Unseen, the page still talks to the app.
+    await frame.locator(`[data-params='{"schoolId":12}']`).click();
+    await expect(page).toHaveURL(/\/schoolDetail\?schoolId=12$/);
+  });
+
   test.describe('signed in with the demo candidate', () => {
     test.beforeEach(async ({ page }) => signInAs(page, CANDIDATE));
 
@@ -143,14 +164,20 @@ test.describe('web page', () => {
       await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-web-page');
     });
 
-    test('"OCR" left without a result sends no reply', async ({ page, baseURL }) => {
+    test('"OCR" opens the recognition page, and leaving it without a result sends no reply', async ({
+      page,
+      baseURL,
+    }) => {
       await openRoute(page, webRoute(`${baseURL}${DEMO}`));
-      const frame = await demoLoaded(page);
+      await demoLoaded(page);
+      // The web page's own frame, also while the recognition page lies over it.
+      const frame = page.locator('#gao-kao-web-page').frameLocator('iframe.full-web-view');
       await button(frame, 'OCR').click();
       await expect(frame.locator('#answers .line').first()).toHaveText('OCR 应答：""');
-      // The recognition page, where it exists, is left without a result.
-      await page.waitForTimeout(500);
-      if ((await topPage(page).getAttribute('id')) !== 'gao-kao-web-page') await page.goBack();
+      await expect(topPage(page)).toHaveAttribute('id', 'ocr-scan-page');
+      await animationsDone(page);
+      // Left without a result.
+      await page.goBack();
       await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-web-page');
       await page.waitForTimeout(300);
       await expect(frame.locator('#replies .line')).toHaveCount(0);
@@ -200,10 +227,15 @@ test.describe('web page', () => {
       await first.locator('[data-preset="fillScreen"]').click();
       const second = await demoLoaded(page, '桥接演示第二页');
       await expect(page.locator('.app-route-page')).toHaveCount(3);
+      // The sign-out is confirmed in the app's alert, or in the browser's own while that is not bound yet.
+      page.on('dialog', (dialog) => void dialog.accept());
       await button(second, 'logout').click();
-      await page.locator('.my-alert-dialog').getByText('确定', { exact: true }).click();
+      const confirm = page.locator('.my-alert-dialog').getByText('确定', { exact: true });
       // A chosen sign-out takes the user back to the home page.
-      await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+      await expect(async () => {
+        if (await confirm.isVisible()) await confirm.click();
+        await expect(topPage(page)).toHaveAttribute('id', 'app-home-page', { timeout: 500 });
+      }).toPass();
       await expect(page.locator('.app-route-page')).toHaveCount(1);
       await openRoute(page, webRoute(`${baseURL}${DEMO}?needLogin=false`));
       const again = await demoLoaded(page);
