@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevState } from '../state.ts';
 import { analyticsRoutes } from './analytics.ts';
+import { archiveRoutes } from './archive.ts';
 import { accountRoutes } from './account.ts';
 import { nuvixRoutes } from './nuvix.ts';
 import { optionalRoutes } from './optional.ts';
@@ -20,4 +21,5 @@ export const routeGroups: RouteGroup[] = [
   optionalRoutes,
   nuvixRoutes,
   volunteerRoutes,
+  archiveRoutes,
 ];

@@ -167,6 +167,20 @@ function card(profile: Row): Row {
 
 const rankOf = (score: number) =>
   Math.max(1, (FULL_SCORE - Math.min(score, FULL_SCORE)) * CANDIDATES_PER_POINT);
+// A fixed, falling score-to-rank curve for each province, year, subjects and level; the demo
+// province's bachelor curve of 2025 without subjects is the plain one.
+const PROVINCE_RANK_SHIFT: Record<number, number> = { 320000: 20, 330000: 10, 650000: -60 };
+function candidatesPerPoint(body: Row): number {
+  const subjects = [body.classify, body.optional].map((v) => (typeof v === 'string' ? v : '')).join(',');
+  return (
+    CANDIDATES_PER_POINT +
+    (PROVINCE_RANK_SHIFT[asInt(body.province_id)] ?? 0) +
+    (asInt(body.years) === 2024 ? 5 : 0) +
+    (subjects.includes('历史') || subjects.includes('文科') ? -30 : 0) +
+    (asInt(body.edu_level) === VOCATIONAL ? -40 : 0)
+  );
+}
+
 const scoreOf = (ranks: number) => Math.max(0, FULL_SCORE - Math.round(ranks / CANDIDATES_PER_POINT));
 
 // One-score-one-segment rows from the top down: score, candidates of that score, cumulative count.
@@ -270,7 +284,13 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     const body = asMap(req.body);
     if (asInt(body.province_id) <= 0) return fail(400, '请选择省份');
     const score = asInt(body.score);
-    return ok({ score, ranks: rankOf(score), years: asInt(body.years) });
+    const perPoint = candidatesPerPoint(body);
+    return ok({
+      score,
+      ranks: Math.max(1, (FULL_SCORE - Math.min(score, FULL_SCORE)) * perPoint),
+      edu_level: asInt(body.edu_level) || 1,
+      years: asInt(body.years),
+    });
   });
 
   app.get<{ Querystring: Query }>('/gaokao/segment/ranks/score', async (req) => {
