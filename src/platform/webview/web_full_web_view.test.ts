@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { clearWebViewStorageForTest, createWebFullWebView, OPAQUE_ORIGIN } from './web_full_web_view';
+import { OPAQUE_ORIGIN } from '../captcha/web_captcha';
+import { clearWebViewStorageForTest, createWebFullWebView } from './web_full_web_view';
 import type { WebViewController, WebViewSettings } from './web_view_port';
 import { SHIM_CHANNEL, withShim } from './web_view_shim';
 

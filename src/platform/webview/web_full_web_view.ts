@@ -1,3 +1,4 @@
+import { OPAQUE_ORIGIN } from '../captcha/web_captcha';
 import { loadableAddress, sandboxFor } from './web_basic_web_view';
 import type {
   EvaluateOptions,
@@ -10,9 +11,6 @@ import type {
   WebViewSettings,
 } from './web_view_port';
 import { SHIM_CHANNEL, withShim } from './web_view_shim';
-
-/** The origin of a sandboxed frame's messages: its page has no origin of its own. */
-export const OPAQUE_ORIGIN = 'null';
 
 /** A page that has not answered within this time has failed with a time-out. */
 export const LOAD_TIMEOUT_MS = 30_000;

@@ -1,12 +1,10 @@
 // Scripts the app runs in its web pages. Every value the app puts into one is written as a string
 // literal, never as code; names the page chose are looked up, never evaluated.
+import { scriptData } from '../../../platform/webview/web_view_shim';
 
 /** A text as a JavaScript string literal: quotes, backslashes, line terminators and "<" escaped. */
 export function jsStringLiteral(text: string): string {
-  return JSON.stringify(text)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
+  return scriptData(text);
 }
 
 // A dotted path of plain identifiers; the names that reach past the page's own objects are refused.
