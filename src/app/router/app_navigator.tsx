@@ -1,4 +1,4 @@
-import { IonSpinner } from '../shared/widgets/ionic_core';
+import { IonSpinner, useIonic } from '../shared/widgets/ionic_core';
 import { observer } from 'mobx-react-lite';
 import { createElement, memo, Suspense, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { attachNavigator } from './app_router';
@@ -55,7 +55,7 @@ export const AppNavigator = observer(function AppNavigator({
       void preloadPageTransitions();
     });
     void animation.play();
-    return () => animation.destroy();
+    return () => void animation.destroy();
   }, [transition]);
 
   const entries = routeStack.entries;
@@ -142,6 +142,7 @@ function RouteHost({
 
 // Memoised on the entry: stack changes re-render the hosts, never the pages inside them.
 const RouteBody = memo(function RouteBody({ entry }: { entry: StackEntry }) {
+  useIonic(!entry.presentation.withoutIonic);
   const content = entry.content;
   switch (content.type) {
     case 'page':

@@ -4,7 +4,7 @@ import { AppLaunchPage } from '../pages/launch/app_launch_page';
 import type { PlaceholderActivityPopup } from '../pages/placeholder/placeholder_page';
 import type { RouteEntry, RouteGuard, RoutePage } from './route_types';
 
-const launch: RouteEntry = { name: '/launch', page: AppLaunchPage };
+const launch: RouteEntry = { name: '/launch', page: AppLaunchPage, withoutIonic: true };
 const unknownRoute: RouteEntry = { name: '/notfound', page: lazy(() => import('./not_found_page')) };
 
 // Compared as written so that a production build drops the route and its chunk.

@@ -1,7 +1,6 @@
-import { createAnimation, getIonPageElement } from '../shared/widgets/ionic_core';
+import { createWebAnimation, pageElementOf, type PageAnimation } from './web_animation';
 import type { PageTransition } from './route_stack';
 
-type Animation = ReturnType<typeof createAnimation>;
 type IosTransition = typeof import('./ios_page_transition').iosTransitionAnimation;
 
 // The iOS page transition is not needed for the first screen (launch and home fade), so it loads
@@ -33,7 +32,7 @@ export function buildPageTransition(
   transition: PageTransition,
   enteringEl: HTMLElement,
   leavingEl: HTMLElement,
-): Animation {
+): PageAnimation {
   const { direction, presentation } = transition;
   // The app uses iOS page transitions on every device; full-screen dialogs come up from the bottom.
   const kind =
@@ -53,8 +52,8 @@ export function buildPageTransition(
     });
   }
 
-  const moving = getIonPageElement(direction === 'forward' ? enteringEl : leavingEl) as HTMLElement;
-  const animation = createAnimation()
+  const moving = pageElementOf(direction === 'forward' ? enteringEl : leavingEl);
+  const animation = createWebAnimation()
     .addElement(moving)
     .duration(presentation.durationMs ?? CUSTOM_TRANSITION_MS)
     .easing(CUSTOM_EASING)

@@ -1,4 +1,4 @@
-import { createAnimation } from '../shared/widgets/ionic_core';
+import { createWebAnimation } from './web_animation';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../config/app_color';
 import { canAnimate } from './page_transitions';
@@ -45,11 +45,11 @@ export function OverlayView({
 
   useLayoutEffect(() => {
     if (!canAnimate() || !backdropRef.current || !panelRef.current) return;
-    const backdrop = createAnimation().addElement(backdropRef.current).fromTo('opacity', '0', '1');
-    const panel = createAnimation().addElement(panelRef.current);
+    const backdrop = createWebAnimation().addElement(backdropRef.current).fromTo('opacity', '0', '1');
+    const panel = createWebAnimation().addElement(panelRef.current);
     if (sheet) panel.fromTo('transform', 'translateY(100%)', 'translateY(0)');
     else panel.fromTo('opacity', '0', '1').fromTo('transform', 'scale(0.9)', 'scale(1)');
-    const animation = createAnimation()
+    const animation = createWebAnimation()
       .duration(sheet ? SHEET_ENTER_MS : DIALOG_ENTER_MS)
       .easing('ease-out')
       .addAnimation([backdrop, panel]);
