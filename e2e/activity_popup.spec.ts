@@ -16,7 +16,11 @@ async function servePopups(page: Page): Promise<void> {
 /** Signed in with the demo candidate, the home page up without popups, then popups served. */
 async function homeThenPopups(page: Page): Promise<void> {
   await signInAs(page, '13800000001');
+  // The home tab asks for its popup once the browser is idle: that call must be over (answered
+  // while popups are off) before they are served again.
+  const homeAsked = page.waitForResponse((reply) => reply.url().includes('/gaokao/general/popup'));
   await startApp(page);
+  await homeAsked;
   await servePopups(page);
 }
 
@@ -51,9 +55,9 @@ test.describe('activity popups', () => {
       'background-color',
       'rgba(8, 8, 8, 0.816)',
     );
-    // 263 of the screen's 375 points.
-    expect((await popup(page).boundingBox())!.width).toBeCloseTo(263, 0);
     await settled(page);
+    // 263 of the screen's 375 points, once it has scaled in.
+    expect((await popup(page).boundingBox())!.width).toBeCloseTo(263, 0);
     await captureScreen('activity_popup_home');
     // A tap beside it does not close it.
     await page.mouse.click(20, 20);

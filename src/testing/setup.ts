@@ -1,4 +1,8 @@
 import '@testing-library/jest-dom/vitest';
+import { treatIonicAsLoadedForTests } from '../app/shared/widgets/ionic_core';
+
+// Components render at once, as in the app once Ionic has loaded; jsdom tests never set it up.
+treatIonicAsLoadedForTests();
 
 // jsdom has no matchMedia; Ionic asks for it. Setup also runs for node-environment files.
 if (typeof window !== 'undefined' && !window.matchMedia) {

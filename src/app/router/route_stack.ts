@@ -14,6 +14,7 @@ export interface Presentation {
   durationMs: number | undefined;
   fullscreenDialog: boolean;
   opaque: boolean;
+  withoutIonic: boolean;
 }
 
 /** The presentation of a route entry or `to` options, defaults filled in. */
@@ -23,6 +24,7 @@ export function presentationOf(options: RoutePresentationOptions): Presentation 
     durationMs: options.durationMs,
     fullscreenDialog: options.fullscreenDialog ?? false,
     opaque: options.opaque ?? true,
+    withoutIonic: options.withoutIonic ?? false,
   };
 }
 

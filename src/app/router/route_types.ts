@@ -38,6 +38,11 @@ export interface RoutePresentationOptions {
   fullscreenDialog?: boolean;
   /** False keeps the routes beneath visible (the page draws its own translucent background). */
   opaque?: boolean;
+  /**
+   * The page draws no Ionic element, so it shows before Ionic has loaded (the first screen's
+   * launch steps); every other page waits for Ionic.
+   */
+  withoutIonic?: boolean;
 }
 
 /** One entry of the route table. */

@@ -1,6 +1,6 @@
-import { IonPage } from '../../shared/widgets/ionic_core';
+import { IonPage, loadIonicWhenIdle, useIonic } from '../../shared/widgets/ionic_core';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, type ComponentType, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../../config/app_color';
 import { VisibilityResumeDetector } from '../../shared/widgets/visibility_resume_detector';
 import { useController } from '../../utils/use_controller';
@@ -31,6 +31,8 @@ const tabBoxStyle: CSSProperties = { position: 'absolute', inset: 0 };
 export const HomePage = observer(function HomePage() {
   const logic = useController(HomeLogic, { create: () => new HomeLogic() });
   const { selectedIndex, builtPositions } = logic;
+  // The frame with the bar is drawn first; Ionic loads after it, then the tab pages show.
+  useEffect(() => loadIonicWhenIdle(), []);
   return (
     <IonPage id="app-home-page" style={pageStyle}>
       <div className="home-tab-pages" style={bodyStyle}>
@@ -48,7 +50,9 @@ export const HomePage = observer(function HomePage() {
             >
               <VisibilityResumeDetector style={tabBoxStyle} onVisible={() => logic.onTabAppeared(tab)}>
                 <Suspense fallback={null}>
-                  <Page />
+                  <AfterIonic>
+                    <Page />
+                  </AfterIonic>
                 </Suspense>
               </VisibilityResumeDetector>
             </div>
@@ -59,5 +63,11 @@ export const HomePage = observer(function HomePage() {
     </IonPage>
   );
 });
+
+// A tab page may draw Ionic elements: it shows once Ionic, which the home page loads, is set up.
+function AfterIonic({ children }: { children: ReactNode }) {
+  useIonic(true, false);
+  return children;
+}
 
 export default HomePage;

@@ -37,6 +37,7 @@ export class LaunchStepIterator {
       transition: 'fade',
       durationMs: STEP_FADE_MS,
       fullscreenDialog: true,
+      withoutIonic: true,
     }).catch((error: unknown) => console.error('launch: the next step did not open', error));
   }
 }

@@ -1,15 +1,13 @@
 /**
- * The few Ionic elements the first screen (launch, advert, home frame) needs, used straight from
- * Ionic's element build. The React wrappers of @ionic/react live in one module: whichever of them
- * any screen uses would otherwise load with the first screen (icons and their runtime, transitions,
- * form controls). Later screens keep using @ionic/react.
+ * Ionic for a fast first screen. The launch, the advert and the home frame draw no Ionic element
+ * (their root `ion-app` upgrades when defined), so Ionic's runtime loads once the home frame has
+ * been painted, or as soon as a screen that needs it opens. Every other screen waits for it
+ * (`useIonic`, which the navigator and the home tabs apply), so Ionic is set up before any of its
+ * elements is drawn. Screens other than the first keep using @ionic/react; its wrappers live in
+ * one module, which would otherwise bring every wrapper any screen uses into the first screen.
  */
-import { forwardRef, type HTMLAttributes, type ReactNode } from 'react';
-import { initialize, type IonicConfig } from '@ionic/core/components';
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
-
-export { createAnimation, getIonPageElement } from '@ionic/core/components';
+import { forwardRef, use, type HTMLAttributes, type ReactNode } from 'react';
+import type { IonicConfig } from '@ionic/core/components';
 
 export type ElementProps = HTMLAttributes<HTMLElement> & { children?: ReactNode };
 
@@ -23,19 +21,68 @@ declare module 'react' {
   }
 }
 
-/** Ionic's global set-up, as `setupIonicReact` does it for the element build. */
-export function setupIonic(config: IonicConfig): void {
+let config: IonicConfig = {};
+let loaded = false;
+let loading: Promise<void> | undefined;
+let markReady: () => void = () => {};
+// Settles once Ionic is set up, whoever starts the load.
+const ready = new Promise<void>((resolve) => (markReady = resolve));
+
+/** Keeps Ionic's configuration for its set-up; the runtime itself loads later (`loadIonic`). */
+export function setupIonic(next: IonicConfig): void {
   // Without hydration in the element build, Ionic would hide its elements until they are marked.
   document.documentElement.classList.add('ion-ce');
-  initialize(config);
+  config = next;
 }
 
-// Each component registers its element (and the elements it renders) when first drawn; the
-// registration returns at once when the element is known.
+/** Loads and sets up Ionic's runtime, once; a failed load is tried again by the next call. */
+export function loadIonic(): Promise<void> {
+  loading ??= Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-app.js'),
+    import('@ionic/core/components/ion-spinner.js'),
+  ]).then(
+    ([core, app, spinner]) => {
+      core.initialize(config);
+      app.defineCustomElement();
+      spinner.defineCustomElement();
+      loaded = true;
+      markReady();
+    },
+    (error: unknown) => {
+      loading = undefined;
+      console.error('Ionic did not load', error);
+    },
+  );
+  return loading;
+}
 
-/** The app's root element: Ionic's tap, focus and keyboard handling. */
+/** Loads Ionic when the browser is next idle (after the frame being drawn). */
+export function loadIonicWhenIdle(): void {
+  if (loaded) return;
+  const start = () => void loadIonic();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 500 });
+  else setTimeout(start, 0);
+}
+
+/**
+ * Suspends the calling component until Ionic is set up, when `needed`. With `start` it also
+ * starts the load; without, it waits for whoever does.
+ */
+export function useIonic(needed = true, start = true): void {
+  if (!needed || loaded) return;
+  if (start) void loadIonic();
+  use(ready);
+}
+
+/** For tests: components render as if Ionic had loaded (jsdom tests never set it up). */
+export function treatIonicAsLoadedForTests(): void {
+  loaded = true;
+  markReady();
+}
+
+/** The app's root element: Ionic's tap, focus and keyboard handling, once defined. */
 export function IonApp(props: ElementProps) {
-  defineIonApp();
   return <ion-app {...props} />;
 }
 
@@ -47,7 +94,7 @@ export const IonPage = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>
   return <div ref={ref} className={className ? `ion-page ${className}` : 'ion-page'} {...props} />;
 });
 
+/** Ionic's spinner; blank until Ionic has loaded. */
 export function IonSpinner(props: ElementProps & { name?: string }) {
-  defineIonSpinner();
   return <ion-spinner {...props} />;
 }
