@@ -61,7 +61,7 @@ const DEMO_HOLDINGS = {
     score: 612,
   },
   manyCandidates: true,
-  cards: [31, 51, 52],
+  cards: [31, 51, 52, 53, 54, 55],
   tables: [31, 32, 25],
   schools: [1],
   majors: [100101],

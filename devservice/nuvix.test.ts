@@ -18,7 +18,7 @@ describe('assistant endpoints', () => {
       { method: 'GET', url: '/gaokao/volunteer/user/info' },
       (d) => expect(d.info).toMatchObject({ volunteer_id: 31 }),
     ],
-    ['cards', { method: 'GET', url: '/gaokao/volunteer/list/card' }, (d) => expect(d.list).toHaveLength(3)],
+    ['cards', { method: 'GET', url: '/gaokao/volunteer/list/card' }, (d) => expect(d.list).toHaveLength(6)],
     [
       'years',
       { method: 'GET', url: '/gaokao/exam/year' },
@@ -220,6 +220,23 @@ describe('assistant endpoints', () => {
     check(body.data);
   });
 
+  it('lists the demo account\'s cards with every subject joined by "/"', async () => {
+    const list = (await call({ method: 'GET', url: '/gaokao/volunteer/list/card' })).data.list as Record<
+      string,
+      unknown
+    >[];
+    expect(
+      list.map((c) => [c.volunteer_id, c.type, c.province_name, c.optional, c.score, c.main_score]),
+    ).toEqual([
+      [31, 1, '河南', '物理/化学/生物', 612, 361],
+      [51, 1, '江苏', '物理/化学/生物', 600, 0],
+      [52, 1, '北京', '物理/化学/地理', 0, 320],
+      [53, 1, '', '', 0, 0],
+      [54, 2, '河北', '历史/政治/地理', 520, 0],
+      [55, 1, '天津', '物理/化学/生物', 580, 300],
+    ]);
+  });
+
   it('saves a new candidate, lists it, switches to it and edits it', async () => {
     const form = {
       source_type: 4,
@@ -236,7 +253,7 @@ describe('assistant endpoints', () => {
     };
     const created = await call({ method: 'POST', url: '/gaokao/volunteer/add/user', payload: form });
     const id = created.data.id as number;
-    expect((await call({ method: 'GET', url: '/gaokao/volunteer/list/card' })).data.list).toHaveLength(4);
+    expect((await call({ method: 'GET', url: '/gaokao/volunteer/list/card' })).data.list).toHaveLength(7);
     expect(
       (await call({ method: 'GET', url: `/gaokao/volunteer/change/card?volunteer_id=${id}` })).code,
     ).toBe(0);

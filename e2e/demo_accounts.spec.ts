@@ -51,7 +51,10 @@ test.describe('demo accounts', () => {
     expect(cards.map((card) => [card.volunteer_id, card.province_name, card.score])).toEqual([
       [31, '河南', 612],
       [51, '江苏', 600],
-      [52, '北京', 600],
+      [52, '北京', 0],
+      [53, '', 0],
+      [54, '河北', 520],
+      [55, '天津', 580],
     ]);
     const tables = (await user.get(TABLES)).data as { total: number; list: Record<string, unknown>[] };
     expect(tables.list.map((table) => [table.id, table.volunteer_name])).toEqual([
@@ -93,6 +96,6 @@ test.describe('demo accounts', () => {
 
     const demo = asUser(request, await signIn(request, '13800000001'));
     const cards = (await demo.get('/gaokao/volunteer/list/card')).data.list as Record<string, unknown>[];
-    expect(cards.map((card) => card.volunteer_id)).toEqual([31, 51, 52]);
+    expect(cards.map((card) => card.volunteer_id)).toEqual([31, 51, 52, 53, 54, 55]);
   });
 });

@@ -156,7 +156,12 @@ function card(profile: Row): Row {
     volunteer_name: info.volunteer_name ?? '',
     province_name: info.province_name ?? '',
     score: info.score ?? 0,
-    optional: [info.classify, info.optional].filter((v) => typeof v === 'string' && v !== '').join('/'),
+    // Every chosen subject, one "/" between each, as the service lists them on a card.
+    optional: [info.classify, info.optional]
+      .flatMap((names) => (typeof names === 'string' ? names.split(',') : []))
+      .map((name) => name.trim())
+      .filter((name) => name !== '')
+      .join('/'),
     edu_level: info.edu_level ?? 1,
     main_score: info.main_score ?? 0,
     main_score_ranks: info.main_score_ranks ?? 0,

@@ -120,7 +120,7 @@ const pages: RouteEntry[] = [
     name: '/studentInfo/:volunteerId',
     page: placeholder('StudentInfoPage', '学生信息', { type: 'studentInfo', when: 'visible' }),
   },
-  { name: '/studentManage', page: placeholder('StudentManagePage', '学生管理') },
+  { name: '/studentManage', page: lazy(() => import('../pages/mine/student/student_manage_page')) },
   {
     name: '/studentInfoSynching',
     page: lazy(() => import('../pages/mine/volunteer_info_synching_page')),
