@@ -37,8 +37,11 @@ async function open(name: string): Promise<void> {
   await act(async () => void AppRouter.toNamed(name, { preventDuplicates: false }));
 }
 
+// A page's module may be loaded (and transformed) for the first time: more than waitFor's second.
+const FIRST_LOAD = { timeout: 5000 };
+
 async function expectTop(id: string): Promise<void> {
-  await waitFor(() => expect(topPageId()).toBe(id));
+  await waitFor(() => expect(topPageId()).toBe(id), FIRST_LOAD);
 }
 
 function signInWithUsableProfile(): void {
@@ -90,8 +93,8 @@ describe('AppPages', () => {
       const path = concrete(name);
       await open(path);
       // A route whose guard redirected never gets here.
-      await waitFor(() => expect(AppRouter.current?.path).toBe(path));
-      await waitFor(() => expect(topPageId(), path).toBeTruthy());
+      await waitFor(() => expect(AppRouter.current?.path).toBe(path), FIRST_LOAD);
+      await waitFor(() => expect(topPageId(), path).toBeTruthy(), FIRST_LOAD);
       const id = topPageId()!;
       if (path !== '/notfound') expect(id, path).not.toBe('notfound-page');
       ids.set(path, id);
@@ -99,7 +102,7 @@ describe('AppPages', () => {
     }
     // "/launch" is also the bottom route, so its page is counted once.
     expect(new Set(ids.values()).size).toBe(routeNames.length);
-  });
+  }, 60_000);
 
   it('shows the route title on a placeholder and keeps the not-found page for unknown names', async () => {
     signInWithUsableProfile();
