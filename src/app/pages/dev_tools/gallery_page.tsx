@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { DevPageHeader } from './dev_page_header';
+import { GalleryCandidatePickers } from './gallery_candidate_pickers';
 import { GalleryCaptcha } from './gallery_captcha';
 import { GalleryControls } from './gallery_controls';
 import { GalleryDecorations } from './gallery_decorations';
@@ -19,6 +20,7 @@ export default function GalleryPage() {
         <GalleryImages />
         <GalleryDecorations />
         <GalleryScanAndText />
+        <GalleryCandidatePickers />
       </IonContent>
     </IonPage>
   );

@@ -10,6 +10,7 @@ import {
   isArtCard,
   isCompleteCard,
 } from '../logic/student_card_texts';
+import { ScaleDownText } from './scale_down_text';
 
 const DARK = new Color(0xff222222);
 const DIVIDER = new Color(0xffdddddd);
@@ -34,7 +35,7 @@ function Divider() {
 }
 
 function TopLine({ card }: { card: StudentItemModel }) {
-  const bold = MyTextStyle.pfSC({ fontSize: 17, fontWeight: 600, color: DARK.css });
+  const bold = MyTextStyle.pfSC({ fontSize: 16, fontWeight: 600, color: DARK.css });
   if (!isCompleteCard(card)) return <span style={bold}>待完善考生信息</span>;
   const subjects = cardSubjectsText(card);
   const extra = cardExtraText(card);
@@ -50,19 +51,14 @@ function TopLine({ card }: { card: StudentItemModel }) {
       <Divider />
       <span style={{ ...bold, flex: 'none' }}>{cardScoreText(card)}</span>
       {extra ? (
-        <span
+        <ScaleDownText
           className="student-card-extra"
+          text={extra}
           style={{
             ...MyTextStyle.pfSC({ fontSize: 13, fontWeight: 600, color: DARK.css }),
-            minWidth: 0,
             marginLeft: u(2),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
-        >
-          {extra}
-        </span>
+        />
       ) : null}
     </>
   );

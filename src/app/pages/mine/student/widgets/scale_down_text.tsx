@@ -1,0 +1,61 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+/** One line of text, shrunk as a whole (never cut) when its box is narrower than the text. */
+export interface ScaleDownTextProps {
+  text: string;
+  /** The text's look. */
+  style?: CSSProperties;
+  /** The box's place in its row (margins). */
+  boxStyle?: CSSProperties;
+  className?: string;
+}
+
+export function ScaleDownText({ text, style, boxStyle, className }: ScaleDownTextProps) {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return undefined;
+    const fit = () => {
+      const natural = inner.scrollWidth;
+      // One pixel spare: both widths are rounded, and a clipped last glyph shows.
+      setScale(natural > 0 ? Math.min(1, outer.clientWidth / (natural + 1)) : 1);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [text]);
+
+  return (
+    <span
+      ref={box}
+      className={className}
+      style={{
+        flex: '0 1 auto',
+        minWidth: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        ...boxStyle,
+      }}
+    >
+      <span
+        ref={line}
+        style={{
+          ...style,
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: 'left center',
+        }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
