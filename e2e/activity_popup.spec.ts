@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, signInAs, skipLaunchGate, startApp, topPage } from './helpers';
+import { animationsDone, signInAs, skipLaunchGate, startApp, topPage, appToast as toast } from './helpers';
 
 const popup = (page: Page) => page.locator('.simple-popup-dialog');
 const picture = (page: Page) => popup(page).locator('.simple-popup-picture');
 const closeButton = (page: Page) => popup(page).locator('.simple-popup-close');
-const toast = (page: Page) => page.locator('.app-toast');
 
 /** The stand-in serves its demo popups again (the helpers switch them off for other tests). */
 async function servePopups(page: Page): Promise<void> {

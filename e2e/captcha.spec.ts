@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, topPage } from './helpers';
+import { openRoute, topPage, appToast as toast } from './helpers';
 
 const frameSelector = '.slider-verification iframe';
 const result = (page: Page) => page.locator('#gallery-captcha-result');
-const toast = (page: Page) => page.locator('.app-toast');
 
 async function openCaptcha(page: Page) {
   await page.locator('#gallery-captcha-open').click();

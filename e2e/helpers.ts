@@ -9,6 +9,28 @@ export function topPage(page: Page): Locator {
 }
 
 /** Where the preferences store keeps the agreement flag in a browser. */
+/** The toast on screen, if any. */
+export function appToast(page: Page): Locator {
+  return page.locator('.app-toast');
+}
+
+/** The home page. */
+export function homePage(page: Page): Locator {
+  return page.locator('#app-home-page');
+}
+
+/** The home page's bar item with this label. */
+export function homeTab(page: Page, label: string): Locator {
+  return homePage(page)
+    .locator('.home-tab-item')
+    .filter({ hasText: new RegExp(`^${label}$`) });
+}
+
+/** The selected item of the home page's bar. */
+export function selectedHomeTab(page: Page): Locator {
+  return homePage(page).locator('.home-tab-item[data-selected="true"]');
+}
+
 export const AGREEMENT_KEY = 'CapacitorStorage.main_agree';
 
 /** The agreement flag as the preferences store keeps it in a browser. */

@@ -1,16 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, signInAs, startApp, topPage } from './helpers';
+import {
+  animationsDone,
+  signInAs,
+  startApp,
+  topPage,
+  appToast as toast,
+  homePage as home,
+  homeTab as barItem,
+  selectedHomeTab as selectedTab,
+} from './helpers';
 
-const home = (page: Page) => page.locator('#app-home-page');
-const barItem = (page: Page, label: string) =>
-  home(page)
-    .locator('.home-tab-item')
-    .filter({ hasText: new RegExp(`^${label}$`) });
-const selectedTab = (page: Page) => home(page).locator('.home-tab-item[data-selected="true"]');
 const shownTabPage = (page: Page) => home(page).locator('.home-tab-page:not([hidden])');
 const newsPage = (page: Page) => home(page).locator('#news-page');
-const toast = (page: Page) => page.locator('.app-toast');
 
 /** Lets transitions and picture loads end, so the picture shows the screen at rest. */
 async function settle(page: Page): Promise<void> {

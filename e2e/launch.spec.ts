@@ -8,13 +8,13 @@ import {
   startApp,
   storedAgreement,
   topPage,
+  appToast as toast,
+  homePage as home,
 } from './helpers';
 
 const agreement = (page: Page) => page.locator('#app-agreement-dialog');
 const advert = (page: Page) => page.locator('#app-splash-ad-view');
-const home = (page: Page) => page.locator('#app-home-page');
 const tabBar = (page: Page) => home(page).locator('.home-tab-bar');
-const toast = (page: Page) => page.locator('.app-toast');
 
 async function expectHomeWithTabs(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');

@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, openRoute, startApp, topPage } from './helpers';
+import {
+  animationsDone,
+  openRoute,
+  startApp,
+  topPage,
+  appToast as toast,
+  homeTab as barItem,
+  selectedHomeTab as selectedTab,
+} from './helpers';
 
 const enc = encodeURIComponent;
-const home = (page: Page) => page.locator('#app-home-page');
-const barItem = (page: Page, label: string) =>
-  home(page)
-    .locator('.home-tab-item')
-    .filter({ hasText: new RegExp(`^${label}$`) });
-const selectedTab = (page: Page) => home(page).locator('.home-tab-item[data-selected="true"]');
-const toast = (page: Page) => page.locator('.app-toast');
 const form = (page: Page) => page.locator('#verification-code-login-page');
 const field = (page: Page, name: 'phone' | 'code') => form(page).locator(`input[name="${name}"]`);
 const messageOf = (page: Page, name: 'phone' | 'code') =>

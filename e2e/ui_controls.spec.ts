@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { AGREEMENT_KEY, animationsDone, openRoute, storedAgreement, topPage } from './helpers';
+import {
+  AGREEMENT_KEY,
+  animationsDone,
+  openRoute,
+  storedAgreement,
+  topPage,
+  appToast as toast,
+} from './helpers';
 
 const status = (page: Page) => page.locator('#gallery-device-status');
 const agreement = (page: Page) => page.locator('#app-agreement-dialog');
 const alert = (page: Page) => page.locator('.my-alert-dialog');
-const toast = (page: Page) => page.locator('.app-toast');
 
 /** Scrolls a block of the gallery to the top of the screen and waits until it is at rest. */
 async function showBlock(page: Page, id: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, openRoute, signInAs, topPage } from './helpers';
+import { animationsDone, openRoute, signInAs, topPage, appToast as toast } from './helpers';
 
 const DEMO = '/gaokao/examination/bridge_demo.html';
 const CANDIDATE = '13800000001';
@@ -9,7 +9,6 @@ const AWKWARD_NICKNAME = '引号"单\'反斜杠\\换行\n结束</script>';
 
 const enc = encodeURIComponent;
 const webRoute = (url: string, extra = '') => `/web?url=${enc(url)}${extra}`;
-const toast = (page: Page) => page.locator('.app-toast');
 
 /** The content of the web page on top (the frame of the top route's web view). */
 function topFrame(page: Page): FrameLocator {

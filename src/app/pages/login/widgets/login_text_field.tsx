@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBrandColor, Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
-import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
+import { ClearTextButton } from '../../../shared/widgets/clear_text_button';
 import {
   useTextInputBinding,
   type TextEditingController,
@@ -175,47 +175,20 @@ export function LoginTextField({
           }}
         />
         {hasText && (
-          // Keeps the focus (and the keyboard) in the field when the button is tapped.
-          <span style={{ display: 'flex', flex: 'none' }} onMouseDown={(e) => e.preventDefault()}>
-            <MyCupertinoButton
-              className="login-text-field-clear"
-              aria-label="清除"
-              onPressed={clear}
-              style={{
-                width: u(CLEAR_TAP),
-                height: u(CLEAR_TAP),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <span
-                data-state={shownError ? 'error' : focused ? 'focused' : 'idle'}
-                className="login-text-field-clear-dot"
-                style={{
-                  width: u(CLEAR_DOT),
-                  height: u(CLEAR_DOT),
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: clearColor.css,
-                  transition: `background-color ${STATE_CHANGE_MS}ms ease`,
-                }}
-              >
-                <svg
-                  viewBox="0 0 24 24"
-                  aria-hidden="true"
-                  style={{ width: u(CLEAR_ICON), height: u(CLEAR_ICON) }}
-                >
-                  <path
-                    fill="#ffffff"
-                    d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-                  />
-                </svg>
-              </span>
-            </MyCupertinoButton>
-          </span>
+          <ClearTextButton
+            className="login-text-field-clear"
+            onPressed={clear}
+            tapSize={CLEAR_TAP}
+            iconSize={CLEAR_ICON}
+            circleClassName="login-text-field-clear-dot"
+            circleState={shownError ? 'error' : focused ? 'focused' : 'idle'}
+            circleStyle={{
+              width: u(CLEAR_DOT),
+              height: u(CLEAR_DOT),
+              background: clearColor.css,
+              transition: `background-color ${STATE_CHANGE_MS}ms ease`,
+            }}
+          />
         )}
         {suffix}
       </div>

@@ -11,6 +11,7 @@ import {
   type TextInputFormatter,
 } from '../text_editing_controller';
 import { EdgeInsets } from './edge_insets';
+import { ClearTextButton } from '../clear_text_button';
 import { DIALOG_DIVIDER_COLOR, FixedHeadAlertDialog } from './fixed_head_alert_dialog';
 import './dialogs.css';
 
@@ -267,38 +268,13 @@ function ClearButton({ controller }: { controller: TextEditingController }) {
   const empty = text.length === 0;
   if (empty) return null;
   return (
-    // Keeps the focus (and the keyboard) in the field when the button is tapped.
-    <span style={{ display: 'flex', flex: 'none' }} onMouseDown={(e) => e.preventDefault()}>
-      <MyCupertinoButton
-        className="my-alert-dialog-clear"
-        aria-label="清除"
-        onPressed={() => controller.clear()}
-        style={{
-          flex: 'none',
-          width: u(CLEAR_TAP),
-          height: u(CLEAR_TAP),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span
-          ref={fadeIn}
-          style={{
-            display: 'flex',
-            padding: u(CLEAR_PADDING),
-            borderRadius: '50%',
-            background: CLEAR_GREY.css,
-          }}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(CLEAR_ICON), height: u(CLEAR_ICON) }}>
-            <path
-              fill="#ffffff"
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-            />
-          </svg>
-        </span>
-      </MyCupertinoButton>
-    </span>
+    <ClearTextButton
+      className="my-alert-dialog-clear"
+      onPressed={() => controller.clear()}
+      tapSize={CLEAR_TAP}
+      iconSize={CLEAR_ICON}
+      circleRef={fadeIn}
+      circleStyle={{ padding: u(CLEAR_PADDING), background: CLEAR_GREY.css }}
+    />
   );
 }
