@@ -4,6 +4,7 @@ import type { IdNameWrapper } from '../../models/common/option_items';
 import type { StudentInfo } from '../../models/student_info/student_info';
 import { ProvinceSubjectCollection, SubjectCollection } from '../../subject/subject_collection';
 import { SubjectGradeType } from '../../subject/subject_vocabulary';
+import { savedIntegers } from '../saved_integers';
 import { SUBJECT_COUNT, type StudentArchiveSubjectBloc } from './student_archive_subject_bloc';
 
 /** The saved subject facts. */
@@ -14,14 +15,7 @@ export interface SubjectPartValues {
   readonly subject: string;
 }
 
-const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 const SINGLE_COLUMN = 1;
-
-function savedIds(text: string): Set<number> {
-  const ids = new Set<number>();
-  for (const piece of text.split(',')) if (WHOLE_NUMBER.test(piece)) ids.add(Number(piece));
-  return ids;
-}
 
 // The saved subjects in the option text's order, not the saved text's.
 const chosen = (options: readonly IdNameWrapper[] | null | undefined, ids: Set<number>, max: number) =>
@@ -42,7 +36,7 @@ export function refillingSubjectPart(
   const option = province.option ?? '';
   if (option === '') return;
 
-  const ids = savedIds(subject);
+  const ids = new Set(savedIntegers(subject));
   const collection = new SubjectCollection(option);
   if (scheme === SubjectGradeType.sanJiaYiJiaEr) {
     const change = collection.change;
