@@ -31,7 +31,9 @@ export function webKeyboard(win: Window = window): KeyboardPort {
   const broadcast = new VisibilityBroadcast();
   const measure = () => {
     const viewport = win.visualViewport;
-    const shrunk = viewport !== null && win.innerHeight - viewport.height >= KEYBOARD_MIN_HEIGHT;
+    // Some engines (and test DOMs) have no visual viewport at all: undefined, not null.
+    const shrunk =
+      viewport !== null && viewport !== undefined && win.innerHeight - viewport.height >= KEYBOARD_MIN_HEIGHT;
     broadcast.set(shrunk && isTextInput(win.document.activeElement));
   };
   // Focus moves between fields before the next one takes it: look once the move is done.
