@@ -118,7 +118,7 @@ const pages: RouteEntry[] = [
   { name: '/userProfile', page: placeholder('PersonalInfoPage', '个人资料') },
   {
     name: '/studentInfo/:volunteerId',
-    page: placeholder('StudentInfoPage', '学生信息', { type: 'studentInfo', when: 'visible' }),
+    page: lazy(() => import('../pages/mine/student/student_info_page')),
   },
   { name: '/studentManage', page: lazy(() => import('../pages/mine/student/student_manage_page')) },
   {
