@@ -22,7 +22,11 @@ describe('assistant endpoints', () => {
     [
       'years',
       { method: 'GET', url: '/gaokao/exam/year' },
-      (d) => expect(d.list).toContainEqual({ key: 2025, value: '2025年(高三)' }),
+      (d) =>
+        expect(d.list).toEqual([
+          { key: 2026, value: '2026年(高三)' },
+          { key: 2025, value: '2025年(复读)' },
+        ]),
     ],
     [
       'areas',
@@ -38,6 +42,35 @@ describe('assistant endpoints', () => {
       'province rules',
       { method: 'GET', url: '/gaokao/volunteer/province/list?years=2025' },
       (d) => expect(d.list).toHaveLength(5),
+    ],
+    [
+      "the candidate form's rules of 2026",
+      { method: 'GET', url: '/gaokao/volunteer/province/list?years=2026' },
+      (d) =>
+        expect((d.list as Record<string, unknown>[]).map((r) => [r.province_id, r.grade_type])).toEqual([
+          [110100, 3],
+          [120100, 3],
+          [310100, 3],
+          [320000, 2],
+          [330000, 3],
+          [150000, 2],
+          [650000, 1],
+        ]),
+    ],
+    [
+      'score lines of one data year only',
+      { method: 'GET', url: '/gaokao/volunteer/province/tips?years=2025' },
+      (d) => {
+        const lines = d.list as Record<string, unknown>[];
+        expect(lines).toContainEqual({
+          province_id: 110100,
+          years: 2025,
+          batch_name: '本科批',
+          score: 430,
+          score_art: 0,
+        });
+        expect(lines.map((line) => line.years)).toEqual(lines.map(() => 2025));
+      },
     ],
     [
       'score lines',

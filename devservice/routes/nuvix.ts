@@ -283,7 +283,14 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     return ok({ list });
   });
 
-  app.get('/gaokao/volunteer/province/tips', async () => ok(asMap(state().fixtures.province_score_standard)));
+  // The lines of one data year when it is asked for; a line of another year would be read as this one's.
+  app.get<{ Querystring: Query }>('/gaokao/volunteer/province/tips', async (req) => {
+    const years = asInt(req.query.years);
+    const list = rows(asMap(state().fixtures.province_score_standard).list).filter(
+      (row) => !years || asInt(row.years) === years,
+    );
+    return ok({ list });
+  });
 
   app.post<{ Body: Row | undefined }>('/gaokao/volunteer/province/ranks', async (req) => {
     const body = asMap(req.body);
