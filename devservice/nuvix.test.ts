@@ -41,7 +41,7 @@ describe('assistant endpoints', () => {
     [
       'province rules',
       { method: 'GET', url: '/gaokao/volunteer/province/list?years=2025' },
-      (d) => expect(d.list).toHaveLength(5),
+      (d) => expect(d.list).toHaveLength(6),
     ],
     [
       "the candidate form's rules of 2026",

@@ -119,6 +119,7 @@ function TapRow({
 }
 
 const fieldBox: CSSProperties = { width: '100%', pointerEvents: 'none' };
+const fullRow: CSSProperties = { display: 'block', width: '100%', textAlign: 'left' };
 
 /** The candidate form over its controller. */
 const StudentInfoViewBody = observer(function StudentInfoView({
@@ -162,11 +163,19 @@ const StudentInfoViewBody = observer(function StudentInfoView({
   return (
     <div id="student-info-view" style={{ background: PANEL.css, minHeight: '100%' }}>
       {logic.volunteerTipsMsg !== '' ? <TipsMsgWidget msg={logic.volunteerTipsMsg} /> : null}
-      <MyCupertinoButton className="row-province" onPressed={() => void logic.showProvinceBottomSheet()}>
+      <MyCupertinoButton
+        className="row-province"
+        style={fullRow}
+        onPressed={() => void logic.showProvinceBottomSheet()}
+      >
         <ItemHorizontalWidget title="高考地区" arrow content={<PickedValue text={province?.province} />} />
       </MyCupertinoButton>
       <LineWidget />
-      <MyCupertinoButton className="row-year" onPressed={() => void logic.showYearsBottomSheet()}>
+      <MyCupertinoButton
+        className="row-year"
+        style={fullRow}
+        onPressed={() => void logic.showYearsBottomSheet()}
+      >
         <ItemHorizontalWidget
           title="高考年份"
           arrow
@@ -215,7 +224,7 @@ const StudentInfoViewBody = observer(function StudentInfoView({
       {province && !(zhuan && yuShuWai) ? (
         <>
           <LineWidget />
-          <div style={{ background: '#ffffff', padding: `0 ${u(16)} ${u(12)}` }}>
+          <div style={{ display: 'flow-root', background: '#ffffff', padding: `0 ${u(16)} ${u(12)}` }}>
             <SubjectWidget
               province={province}
               subjectsOne={logic.subjectListOne}
