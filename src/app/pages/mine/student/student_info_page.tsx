@@ -27,14 +27,14 @@ export default function StudentInfoPage() {
   });
   return (
     <IonPage id="student-info-page" onPointerDown={unfocusOutsideFields}>
-      <IonHeader className="ion-no-border">{UIUtils.buildAppBar({ title: '学生信息' })}</IonHeader>
-      <IonContent style={{ '--background': '#f6f6f6' } as CSSProperties}>
-        <VisibilityResumeDetector
-          style={{ minHeight: '100%' }}
-          onVisible={() => addRoutePopupLazily('studentInfo')}
-        >
-          <StudentInfoView logic={logic} volunteerId={volunteerId} showIdentity />
+      <IonHeader className="ion-no-border">
+        {/* The bar is whole on screen whenever the page is, however long the form grows. */}
+        <VisibilityResumeDetector onVisible={() => addRoutePopupLazily('studentInfo')}>
+          {UIUtils.buildAppBar({ title: '学生信息' })}
         </VisibilityResumeDetector>
+      </IonHeader>
+      <IonContent style={{ '--background': '#f6f6f6' } as CSSProperties}>
+        <StudentInfoView logic={logic} volunteerId={volunteerId} showIdentity />
       </IonContent>
       <SaveButtonWidget
         onTap={() => {
