@@ -15,7 +15,7 @@ export function loadableAddress(url: string): string | undefined {
 // A frame may not navigate the app away (frame-busting scripts would replace the whole app) but
 // may open links in a new window and call a dialler. A page of the app's own origin runs without
 // that origin, so that it can read none of the app's storage (the token lives there).
-const SANDBOX_BASE = [
+export const SANDBOX_BASE: readonly string[] = [
   'allow-scripts',
   'allow-forms',
   'allow-popups',

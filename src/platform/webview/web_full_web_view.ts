@@ -1,5 +1,5 @@
 import { OPAQUE_ORIGIN } from '../captcha/web_captcha';
-import { loadableAddress, sandboxFor } from './web_basic_web_view';
+import { loadableAddress, SANDBOX_BASE, sandboxFor } from './web_basic_web_view';
 import type {
   EvaluateOptions,
   JavaScriptHandler,
@@ -28,15 +28,7 @@ const ERROR_FILE_NOT_FOUND = -14;
 
 // A page of the service runs its scripts but gets no origin: it can read none of the app's storage
 // (the token lives there) and can navigate neither the app nor itself past the app's hook.
-const SCRIPTED_SANDBOX = [
-  'allow-scripts',
-  'allow-forms',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-modals',
-  'allow-downloads',
-  'allow-top-navigation-to-custom-protocols',
-].join(' ');
+const SCRIPTED_SANDBOX = SANDBOX_BASE.join(' ');
 
 // The page's stored items per origin, kept for the run as a device keeps a web view's storage.
 const storedItems = new Map<string, Map<string, string>>();
