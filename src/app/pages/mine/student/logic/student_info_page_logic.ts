@@ -19,7 +19,13 @@ import type {
   SubjectModel,
 } from '../../../../models/volunteer/province_volunteer_model';
 import { API } from '../../../../network/api/api';
-import { NuvixAPIEx, type VolunteerUserInfoForm } from '../../../../network/api/api_nuvix';
+import {
+  NuvixAPIEx,
+  type ProvinceRanksQuery,
+  type RanksScoreQuery,
+  type VolunteerUserInfoForm,
+} from '../../../../network/api/api_nuvix';
+import type { APIResp, JsonMap } from '../../../../network/response/api_resp';
 import { failureText } from '../../../../network/exception/app_exception';
 import { AppRouter } from '../../../../router/app_router';
 import { AccountManager } from '../../../../shared/services/auth/account_manager';
@@ -112,6 +118,27 @@ export const FIELD_CHECKS: ValidateChecks = {
 const ALL_CHECKS: ValidateChecks = { ...FIELD_CHECKS, checkScore: true, checkProvinceScoreTips: true };
 
 const toInt = (text: string) => (text === '' ? 0 : Number.parseInt(text, 10) || 0);
+const asInt = (value: unknown) => (typeof value === 'number' ? Math.trunc(value) : toInt(asText(value)));
+const asText = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The "subject" of the rank-to-score request for the first chosen subject. */
+export function rankSubjectCode(name: string): number {
+  switch (name) {
+    case '理科':
+    case '物理':
+      return 1;
+    case '文科':
+    case '历史':
+      return 2;
+    case '物理（蒙授）':
+      return 11;
+    case '历史（蒙授）':
+      return 12;
+    default:
+      return 0;
+  }
+}
 
 // Refuses a bachelor-batch score below the line; only "我知道了" closes it.
 function showBelowLineDialog(message: string): Promise<unknown> {
@@ -166,6 +193,8 @@ export class StudentInfoPageLogic implements Controller {
   private readonly provinceLoads = new Latest();
   private readonly tipsLoads = new Latest();
   private readonly highSchoolLoads = new Latest();
+  // Score-to-rank and rank-to-score share it: only the latest answer fills the fields and the hint.
+  private readonly conversionLoads = new Latest();
 
   constructor(readonly api: API = new API()) {
     makeObservable(this, {
@@ -336,6 +365,7 @@ export class StudentInfoPageLogic implements Controller {
 
   /** Clears what depends on the province, then reloads its score lines and cities. */
   private resetDataForProvince(): void {
+    this.conversionLoads.next();
     runInAction(() => {
       this.rankYear = 0;
       this.rangeRanks = '';
@@ -393,6 +423,7 @@ export class StudentInfoPageLogic implements Controller {
   updateBatch(code: number): void {
     unfocus();
     this.currentBatch = StudentBatchType.fromCode(code);
+    this.conversionLoads.next();
     this.rankYear = 0;
     this.rangeRanks = '';
     this.currentScoreController.text = '';
@@ -451,8 +482,114 @@ export class StudentInfoPageLogic implements Controller {
     return selectedNames(this.subjectListOne);
   }
 
-  /** The score-to-rank lookup; the conversion of score and rank fills it in. */
-  async loadRanks(): Promise<void> {}
+  /** Score to rank: the service's rank for the typed score goes into the rank field. */
+  async loadRanks(): Promise<void> {
+    const province = this.currentProvince;
+    const scoreText = this.currentScoreController.text;
+    if (!province || province.province === '' || scoreText === '') return;
+    const zhuan = this.currentBatch === StudentBatchType.zhuan;
+    const mainScore = zhuan && ProvinceUtils.supportYuShuWai(province.provinceId);
+    let classify = '';
+    let optional = '';
+    if (!mainScore) {
+      classify = this.parseClassifyStr();
+      optional = this.parseOptionalStr();
+      // An incomplete choice would only be answered with a wrong rank.
+      if (province.gradeType === GRADE_WENLI ? classify === '' : optional === '') return;
+    }
+    const query: ProvinceRanksQuery = {
+      provinceId: province.provinceId,
+      score: toInt(scoreText),
+      classify,
+      optional,
+      years: province.dataYear,
+      eduLevel: this.currentBatch.code,
+    };
+    if (mainScore) query.isMainScore = 1;
+    if (ProvinceUtils.isXinJiang(province.provinceId) && this.studentType === StudentType.danlie) {
+      query.isSingleColumn = 1;
+    }
+    if (zhuan && ProvinceUtils.isJiangSu(province.provinceId)) query.systemType = 1;
+    const isLatest = this.conversionLoads.next();
+    const data = await this.conversionData(() => NuvixAPIEx.getVolunteerProvinceRanks(this.api, query));
+    if (!isLatest()) return;
+    const ranks = data?.ranks;
+    if (data && ranks !== undefined && ranks !== null && String(ranks) !== '') {
+      runInAction(() => {
+        this.rankYear = asInt(data.years);
+        this.rangeRanks = asText(data.range_ranks);
+        this.currentRanksController.text = String(ranks);
+      });
+      return;
+    }
+    runInAction(() => {
+      this.rankYear = 0;
+      this.rangeRanks = '';
+      this.currentRanksController.text = '';
+    });
+    MyToast.shared.showText('请手动输入位次');
+  }
+
+  /** Rank to score (bachelor batch): the service's score for the typed rank lands in `rankScore`. */
+  async updateVolunteerScore(): Promise<void> {
+    const province = this.currentProvince;
+    const ranksText = this.currentRanksController.text;
+    if (!province || province.province === '' || ranksText === '') return;
+    const byFirstList = province.gradeType === GRADE_WENLI || province.gradeType === GRADE_3_1_2;
+    const first = this.subjectListOne.find((s) => s.select);
+    if (byFirstList && !first) return;
+    const query: RanksScoreQuery = {
+      level: this.currentBatch.code,
+      provinceId: province.provinceId,
+      subject: byFirstList && first ? rankSubjectCode(first.name) : 0,
+      year: province.dataYear,
+      ranks: toInt(ranksText),
+    };
+    const isLatest = this.conversionLoads.next();
+    const data = await this.conversionData(() => NuvixAPIEx.getVolunteerRanksScore(this.api, query));
+    if (!isLatest()) return;
+    runInAction(() => {
+      if (data) {
+        this.rankYear = asInt(data.years);
+        this.rangeRanks = asText(data.range_ranks);
+        this.rankScore = asText(data.score);
+      } else {
+        this.rangeRanks = '';
+        this.setScoreText('');
+        this.rankScore = '';
+      }
+    });
+  }
+
+  // The data of a successful conversion answer; anything else (also a thrown failure) is none.
+  private async conversionData(call: () => Promise<APIResp<JsonMap>>): Promise<JsonMap | undefined> {
+    try {
+      const resp = await call();
+      return resp.success && resp.data ? resp.data : undefined;
+    } catch (error) {
+      appPrint(`StudentInfoPageLogic: conversion failed: ${String(error)}`, PrintLevel.error);
+      return undefined;
+    }
+  }
+
+  /** The score-line notice is shown at most once until the next score-line load or batch change. */
+  setShowScoreLineTip(show: boolean): void {
+    runInAction(() => (this.showScoreLineTip = show));
+  }
+
+  /** Gives back the score typed before a rank lookup that failed. */
+  restoreScore(text: string): void {
+    this.setScoreText(text);
+    runInAction(() => (this.rankScore = text));
+  }
+
+  /** Puts a text into the score field and the value the form shows for it. */
+  setScoreText(text: string): void {
+    runInAction(() => {
+      this.currentScoreController.text = text;
+      this.currentScoreText = text;
+    });
+  }
 
   async loadProvinceTips(): Promise<void> {
     runInAction(() => (this.showScoreLineTip = true));
@@ -673,6 +810,7 @@ export class StudentInfoPageLogic implements Controller {
     this.provinceLoads.next();
     this.tipsLoads.next();
     this.highSchoolLoads.next();
+    this.conversionLoads.next();
   }
 
   onClose(): void {

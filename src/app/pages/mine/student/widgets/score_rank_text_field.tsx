@@ -19,10 +19,18 @@ export interface ScoreRankTextFieldProps {
   focusNode?: RefObject<HTMLInputElement | null>;
   hintText: string;
   onChanged?: (text: string) => void;
+  /** Every focus change: true on gaining the focus, false on losing it. */
+  onFocusChange?: (hasFocus: boolean) => void;
 }
 
 /** A one-line, right-aligned digits field for a score or a rank. */
-export function ScoreRankTextField({ controller, focusNode, hintText, onChanged }: ScoreRankTextFieldProps) {
+export function ScoreRankTextField({
+  controller,
+  focusNode,
+  hintText,
+  onChanged,
+  onFocusChange,
+}: ScoreRankTextFieldProps) {
   const binding = useTextInputBinding(controller, FORMATTERS);
   useEffect(() => {
     if (!onChanged) return undefined;
@@ -42,6 +50,8 @@ export function ScoreRankTextField({ controller, focusNode, hintText, onChanged 
       placeholder={hintText}
       autoComplete="off"
       {...binding}
+      onFocus={onFocusChange ? () => onFocusChange(true) : undefined}
+      onBlur={onFocusChange ? () => onFocusChange(false) : undefined}
       style={{
         width: '100%',
         minWidth: 0,

@@ -12,6 +12,7 @@ import { mineControllerTag } from '../../mine_controller_tag';
 import { FIELD_CHECKS, StudentInfoPageLogic, unfocus } from '../logic/student_info_page_logic';
 import { StudentBatchType, StudentType } from '../logic/student_info_types';
 import { StudentInfoUtils } from '../student_info_utils';
+import { _currentRanksFocusNodeListen, _currentScoreFocusNodeListen } from './score_rank_focus';
 import { ScoreRankTextField } from './score_rank_text_field';
 import { ItemHorizontalWidget, LineWidget, Maskable, TipsMsgWidget } from './student_info_fields';
 import { StudentInfoIdentityWidget } from './student_info_identity_widget';
@@ -248,6 +249,7 @@ const StudentInfoViewBody = observer(function StudentInfoView({
                 focusNode={logic.currentScoreFocusNode}
                 hintText={yuShuWai ? '请输入语数外总分' : '请输入高考分数'}
                 onChanged={onScoreChanged}
+                onFocusChange={(hasFocus) => void _currentScoreFocusNodeListen(logic, hasFocus)}
               />
             </div>
           }
@@ -266,6 +268,7 @@ const StudentInfoViewBody = observer(function StudentInfoView({
                     controller={logic.currentRanksController}
                     focusNode={logic.currentRanksFocusNode}
                     hintText="请输入位次"
+                    onFocusChange={(hasFocus) => void _currentRanksFocusNodeListen(logic, hasFocus)}
                   />
                 </div>
               }
