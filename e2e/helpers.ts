@@ -38,9 +38,18 @@ export function storedAgreement(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), AGREEMENT_KEY);
 }
 
-/** Waits until no animation runs (page transitions, dialogs' enter animations): the screen is at rest. */
+/**
+ * Waits until no animation runs (page transitions, dialogs' enter animations): the screen is at
+ * rest. The endless motions of the marquee and the sideways text scroll never end and are left out.
+ */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      if (a.playState !== 'running') return true;
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      return !!target?.closest('.marquee-widget, .text-scroll');
+    }),
+  );
 }
 
 // Marks in the tab's session storage that the agreement was preset once, so a test that removes
