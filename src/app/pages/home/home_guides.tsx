@@ -1,17 +1,18 @@
 import { lazy } from 'react';
 import { AppRouter, appRouterPredicate } from '../../router/app_router';
 
-const loadPlaceholder = () => import('../placeholder/placeholder_page');
+const loadGuidePage = () => import('../mine/student/student_info_guide_page');
 
-// Both guides show the candidate-information form; until they are built they show its title.
-const StudentFillinGuidePage = lazy(() =>
-  loadPlaceholder().then(({ PlaceholderPage }) => ({
-    default: () => <PlaceholderPage id="student-fillin-guide-page" title="学生信息" />,
+// The candidate form of the first-time guide, in its own chunk; its save closes the guide with true.
+const StudentInfoGuidePage = lazy(() =>
+  loadGuidePage().then(({ StudentInfoGuidePage: Page }) => ({
+    default: () => <Page onCompleted={() => AppRouter.back(true)} />,
   })),
 );
-const StudentInfoGuidePage = lazy(() =>
-  loadPlaceholder().then(({ PlaceholderPage }) => ({
-    default: () => <PlaceholderPage id="student-info-guide-page" title="学生信息" />,
+// The fill-in guide's first step is the same form; with no further steps built, a save ends the guide.
+const StudentFillinGuidePage = lazy(() =>
+  loadGuidePage().then(({ StudentInfoGuidePage: Page }) => ({
+    default: () => <Page pageId="student-fillin-guide-page" onCompleted={() => AppRouter.back(true)} />,
   })),
 );
 

@@ -235,7 +235,9 @@ describe('HomePage reactions to the event bus', () => {
     await waitFor(() => expect(routeNames()).toEqual(after));
     expect(selectedTab()).toBe('gaokao');
     expect(
-      await screen.findByText(top === 'web-page' || top.endsWith('link-page') ? top : '学生信息'),
+      await screen.findByText(
+        top === 'web-page' || top.endsWith('link-page') ? top : '输入高考成绩，获得精准志愿推荐',
+      ),
     ).toBeInTheDocument();
     if (top === 'web-page')
       expect(AppRouter.current?.parameters).toEqual({ url: 'https://example.com/page' });

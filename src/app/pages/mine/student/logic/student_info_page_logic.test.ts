@@ -661,6 +661,21 @@ describe('saveStudentInfo', () => {
     expect(AppRouter.back).toHaveBeenCalledWith(true);
   });
 
+  it.each([false, true])(
+    'for the first-time guide (several candidates: %s) it saves and tells the app but leaves the navigation',
+    async (many) => {
+      await readyJiangsu();
+      AccountManager.shared.volunteerInfoConfig = profile(77, many);
+      const heard = vi.fn();
+      eventCenter.addListener(EventNames.studentManageChanged, heard);
+      expect(await logic.saveStudentInfo({ navigate: false })).toBe(true);
+      eventCenter.removeListener(EventNames.studentManageChanged, heard);
+      expect(heard).toHaveBeenCalledOnce();
+      expect(AppRouter.untilFirst).not.toHaveBeenCalled();
+      expect(AppRouter.back).not.toHaveBeenCalled();
+    },
+  );
+
   it('does not switch when the saved candidate is already the current one', async () => {
     await readyJiangsu();
     AccountManager.shared.volunteerInfoConfig = profile(77, true);

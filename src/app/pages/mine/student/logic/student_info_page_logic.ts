@@ -740,8 +740,9 @@ export class StudentInfoPageLogic implements Controller {
   /**
    * Validates and stores the candidate, refreshes the account (switching to a new candidate of a
    * several-candidate account), tells the app and navigates back. Answers whether it was stored.
+   * With `navigate` false the caller (the first-time guide) decides where to go after a save.
    */
-  async saveStudentInfo(): Promise<boolean> {
+  async saveStudentInfo({ navigate = true }: { navigate?: boolean } = {}): Promise<boolean> {
     unfocus();
     if (!this.conditionsValidate(ALL_CHECKS)) return false;
     const form = this.saveForm();
@@ -769,6 +770,7 @@ export class StudentInfoPageLogic implements Controller {
     }
     MyToast.shared.dismiss();
     eventCenter.emit(EventNames.studentManageChanged);
+    if (!navigate) return true;
     if (account.volunteerInfoConfig?.isManyVolunteer === true) AppRouter.back(true);
     else AppRouter.untilFirst();
     return true;
