@@ -15,7 +15,7 @@ const tabPages = new Map<HomeTabType, ComponentType>([
   [HomeTabType.gaokao, lazy(() => loadPlaceholderTabs().then((m) => ({ default: m.NuvixTabPage })))],
   [HomeTabType.table, lazy(() => loadPlaceholderTabs().then((m) => ({ default: m.VolunteerTableTabPage })))],
   [HomeTabType.news, lazy(() => import('./home_news_page'))],
-  [HomeTabType.mine, lazy(() => loadPlaceholderTabs().then((m) => ({ default: m.MineTabPage })))],
+  [HomeTabType.mine, lazy(() => import('../mine/mine_page'))],
 ]);
 
 const BACKGROUND = new Color(0xfff6f6f6);

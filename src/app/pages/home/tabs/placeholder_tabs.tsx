@@ -32,8 +32,3 @@ export function NuvixTabPage() {
 export function VolunteerTableTabPage() {
   return <PlaceholderTab id="volunteer-table-root-page" title="志愿表" />;
 }
-
-/** The 我的 tab until the mine page is built. */
-export function MineTabPage() {
-  return <PlaceholderTab id="mine-page" title="我的" />;
-}
