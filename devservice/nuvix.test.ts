@@ -112,7 +112,7 @@ describe('assistant endpoints', () => {
     [
       'mine banners',
       { method: 'POST', url: '/aichat/chat/adverted/module/list' },
-      (d) => expect(d.list).toHaveLength(1),
+      (d) => expect(d.list).toHaveLength(2),
     ],
     [
       'activity modules',

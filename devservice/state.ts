@@ -5,7 +5,7 @@ import { join } from 'node:path';
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
 /** Named demo scenarios a test can reset to; each names the fixture files it overrides. */
-export const SCENARIOS = ['demo', 'empty'] as const;
+export const SCENARIOS = ['demo', 'empty', 'student_guide'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 /** The stand-in's whole in-memory state; endpoint groups keep their data under their own key. */
@@ -28,5 +28,10 @@ function loadFixtures(): Record<string, unknown> {
 export function createState(scenario: Scenario = 'demo'): DevState {
   // Parsed afresh so that a reset never sees mutations of an earlier run.
   const fixtures = scenario === 'empty' ? {} : loadFixtures();
+  if (scenario === 'student_guide') {
+    // Without intelligent filling a sign-in without a candidate gets the candidate guide.
+    const config = fixtures.account_system_config as Record<string, unknown>;
+    fixtures.account_system_config = { ...config, user_intellect_filling: false };
+  }
   return { scenario, fixtures, store: {} };
 }

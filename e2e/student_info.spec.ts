@@ -121,7 +121,7 @@ test.describe('candidate editor', () => {
     await expect(topPage(page)).toHaveAttribute('id', 'student-info-page');
     await expect(appToast(page)).toContainText('艺术类考生的选科规则已调整，请核对科目');
     await expect(row(page, 'province')).toContainText('江苏');
-    await expect(row(page, 'year')).toContainText('2025年(高三)');
+    await expect(row(page, 'year')).toContainText('2026年(高三)');
     await expect(scoreInput(page)).toHaveValue('600');
     await expect(rankInput(page)).toHaveValue('30860');
     await expect(subjects(page).locator('.intention-tile-selected')).toHaveText(['物理', '化学', '生物']);

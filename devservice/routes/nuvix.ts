@@ -186,7 +186,11 @@ function candidatesPerPoint(body: Row): number {
   );
 }
 
-const scoreOf = (ranks: number) => Math.max(0, FULL_SCORE - Math.round(ranks / CANDIDATES_PER_POINT));
+/** The score whose rank the stand-in's segment table lacks. */
+export const SCORE_WITHOUT_RANK = 444;
+
+// The candidates who share the score of `ranks`: one point's band ending there.
+const rankRange = (ranks: number, perPoint: number) => `${Math.max(1, ranks - perPoint + 1)}-${ranks}`;
 
 // One-score-one-segment rows from the top down: score, candidates of that score, cumulative count.
 function segmentRows(start: number, end: number): Row[] {
@@ -297,17 +301,26 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     if (asInt(body.province_id) <= 0) return fail(400, '请选择省份');
     const score = asInt(body.score);
     const perPoint = candidatesPerPoint(body);
-    return ok({
-      score,
-      ranks: Math.max(1, (FULL_SCORE - Math.min(score, FULL_SCORE)) * perPoint),
-      edu_level: asInt(body.edu_level) || 1,
-      years: asInt(body.years),
-    });
+    const answer: Row = { score, edu_level: asInt(body.edu_level) || 1, years: asInt(body.years) };
+    // The segment table has a gap at one score: the app asks for the rank by hand there.
+    if (score === SCORE_WITHOUT_RANK) return ok(answer);
+    const ranks = Math.max(1, (FULL_SCORE - Math.min(score, FULL_SCORE)) * perPoint);
+    return ok({ ...answer, ranks, range_ranks: rankRange(ranks, perPoint) });
   });
 
+  // The same curve backwards: "subject" 2 and 12 are the history side, as "历史" is in the body above.
   app.get<{ Querystring: Query }>('/gaokao/segment/ranks/score', async (req) => {
     const ranks = positiveInt(req.query.ranks, 1);
-    return ok({ ranks, score: scoreOf(ranks), year: asInt(req.query.year) });
+    const subject = asInt(req.query.subject);
+    const perPoint = candidatesPerPoint({
+      province_id: req.query.province_id,
+      years: req.query.year,
+      classify: subject === 2 || subject === 12 ? '历史' : '',
+      edu_level: req.query.level,
+    });
+    const score = Math.max(0, FULL_SCORE - Math.round(ranks / perPoint));
+    const year = asInt(req.query.year);
+    return ok({ ranks, score, year, years: year, range_ranks: rankRange(ranks, perPoint) });
   });
 
   // ---- assistant home ----

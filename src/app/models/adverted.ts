@@ -11,7 +11,7 @@ export class AdvertedItemModel extends defineRecord('AdvertedItemModel', {
   linkUrl: field('link_url', text),
   sort: field('sort', exactInt),
   status: field('status', exactInt),
-  createTime: field('create_time', text),
+  createTime: field('create_time', exactInt),
 }) {}
 
 /** A module's adverts; none when "list" is missing. */
