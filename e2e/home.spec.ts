@@ -47,7 +47,7 @@ test.describe('home', () => {
 
     await barItem(page, '我的').click();
     await expect(selectedTab(page)).toHaveText('我的');
-    await expect(shownTabPage(page).getByText('我的', { exact: true })).toBeVisible();
+    await expect(shownTabPage(page).getByText('登录/注册', { exact: true })).toBeVisible();
   });
 
   test('signed in, 志愿表 shows its tab', async ({ page }) => {

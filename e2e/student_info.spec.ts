@@ -106,7 +106,8 @@ test.describe('candidate editor', () => {
       years: 2026,
       grade_type: 2,
       score: 600,
-      ranks: 0,
+      // The rank the score converted to.
+      ranks: 27000,
       classify: '物理',
       optional: '生物,化学',
     });
@@ -159,6 +160,11 @@ test.describe('candidate editor', () => {
     const dialog = page.locator('.my-alert-dialog');
     const text =
       '你的高考成绩(380分)，未上本科线(430分)，为专科批次，北京专科批次仅计算语数外三科成绩，请核对准确！';
+    // Leaving the score field gives the score-line notice first, once.
+    const notice = page.locator('.hint-confirm-dialog');
+    await expect(notice).toContainText(text);
+    await notice.getByText('我知道了', { exact: true }).click();
+    await expect(notice).toHaveCount(0);
     for (let round = 0; round < 2; round++) {
       await saveButton(page).click();
       await expect(dialog).toContainText(text);

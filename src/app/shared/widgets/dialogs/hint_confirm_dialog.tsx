@@ -68,6 +68,8 @@ export function HintConfirmDialog({
             marginTop: u(11),
             ...MyTextStyle.pfSC({ fontSize: 15, color: '#2e2e2e' }),
             overflowWrap: 'anywhere',
+            // A message may break its own lines.
+            whiteSpace: 'pre-line',
           }}
         >
           {content}

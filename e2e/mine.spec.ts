@@ -1,0 +1,197 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { animationsDone, appToast, homeTab, openRoute, signInAs, startApp, topPage } from './helpers';
+
+const DEMO = '13800000001';
+const NEW_USER = '13800000002';
+
+const minePage = (page: Page) => page.locator('#mine-page');
+const menuRow = (page: Page, title: string) =>
+  minePage(page).locator('.mine-menu-row').filter({ hasText: title });
+const editor = (page: Page) => page.locator('#student-info-page');
+const row = (page: Page, name: string) => editor(page).locator(`.row-${name}`);
+
+/** Makes the candidate current for the account, as a switch on another phone would. */
+async function makeCurrent(request: APIRequestContext, mobile: string, volunteerId: number): Promise<void> {
+  const login = await request.post('/aichat/common/login', { data: { mobile, code: '123456', source: 3 } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const reply = await request.get(`/gaokao/volunteer/change/card?volunteer_id=${volunteerId}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(((await reply.json()) as { code: number }).code).toBe(0);
+}
+
+async function openMine(page: Page): Promise<void> {
+  await homeTab(page, '我的').click();
+  await expect(minePage(page)).toBeVisible();
+}
+
+test.describe('mine tab', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+  test.afterEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+
+  test('signed out: 登录/注册; 考生信息 opens the login page, 设置 the settings', async ({
+    page,
+    captureScreen,
+  }) => {
+    await startApp(page);
+    await openMine(page);
+    await expect(minePage(page).locator('.mine-profile-name')).toHaveText('登录/注册');
+    await expect(minePage(page).locator('.mine-banner-page')).not.toHaveCount(0);
+    await animationsDone(page);
+    await captureScreen('mine_signed_out');
+    await menuRow(page, '考生信息').click();
+    await expect(topPage(page)).toHaveAttribute('id', 'login-page');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+    await menuRow(page, '设置').click();
+    await expect(page).toHaveURL(/\/setting$/);
+  });
+
+  test('signed in with the 江苏 candidate: its year and facts; the first advert opens the web page', async ({
+    page,
+    request,
+    captureScreen,
+  }) => {
+    await makeCurrent(request, DEMO, 51);
+    await signInAs(page, DEMO);
+    await startApp(page);
+    await openMine(page);
+    await expect(minePage(page).locator('.mine-profile-name')).toHaveText('演示考生');
+    await expect(minePage(page).locator('.mine-year-tag')).toHaveText('2026年高考');
+    await expect(minePage(page).locator('.mine-profile-meta')).toHaveText('江苏 | 物化生 | 600分');
+    await animationsDone(page);
+    await captureScreen('mine_signed_in');
+    await minePage(page).locator('.swiper-slide-active .mine-banner-page').click();
+    await expect(page).toHaveURL(/\/web\?/);
+    expect(decodeURIComponent(page.url())).toContain('eventId=banner_mine');
+  });
+
+  test('without a usable profile: 我的收藏 opens the editor, then asks to fill it in', async ({ page }) => {
+    await signInAs(page, NEW_USER);
+    await startApp(page);
+    await openMine(page);
+    await expect(minePage(page).locator('.mine-profile-meta')).toHaveText('完善考生信息，获得更准确推荐');
+    await menuRow(page, '我的收藏').click();
+    await expect(topPage(page)).toHaveAttribute('id', 'student-info-page');
+    await expect(appToast(page).last()).toContainText('请先完善考生信息', { timeout: 5000 });
+  });
+});
+
+test.describe('score and rank conversion', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+  test.afterEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+
+  test('江苏 物化生: 600 fills the rank and its band; a rank of 598 offers that score', async ({
+    page,
+    captureScreen,
+  }) => {
+    await signInAs(page, DEMO);
+    await openRoute(page, '/studentInfo/51');
+    await expect(topPage(page)).toHaveAttribute('id', 'student-info-page');
+    await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
+    await expect(row(page, 'score').locator('input')).toHaveValue('600');
+    await animationsDone(page);
+
+    await row(page, 'score').click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('600');
+    await expect(row(page, 'rank').locator('input')).toHaveValue('27000');
+    await expect(editor(page).locator('.rank-hint')).toHaveText(
+      '分数对应 2025 年排名区间为 26821-27000 名，可手动输入',
+    );
+
+    await row(page, 'rank').click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('27360');
+    await editor(page).getByText('高考地区', { exact: true }).dispatchEvent('pointerdown');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const dialog = page.locator('.hint-confirm-dialog');
+    await expect(dialog.locator('.hint-confirm-dialog-content')).toHaveText(
+      '当前位次相当于2025年的598分，\n是否切换到该分数？',
+      { useInnerText: true },
+    );
+    await animationsDone(page);
+    await captureScreen('student_info_rank_to_score');
+    await dialog.getByText('确认', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(row(page, 'score').locator('input')).toHaveValue('598');
+  });
+});
+
+const loginForm = (page: Page) => page.locator('#verification-code-login-page');
+
+/** The SMS sign-in of the new account from the login page on top. */
+async function signInThroughForm(page: Page): Promise<void> {
+  await topPage(page).getByText('手机号登录').click();
+  await loginForm(page).locator('input[name="phone"]').fill(NEW_USER);
+  await loginForm(page).locator('.login-auth-code-suffix').click();
+  await page.frameLocator('.slider-verification iframe').getByText('验证通过').click();
+  await loginForm(page).locator('input[name="code"]').fill('123456');
+  await loginForm(page).locator('.login-button').click();
+  await page.locator('.my-alert-dialog').getByText('同意并登录').click();
+}
+
+test.describe('first-time guide', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'student_guide' } });
+  });
+  test.afterEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+
+  async function toGuide(page: Page): Promise<void> {
+    await startApp(page);
+    await openMine(page);
+    await minePage(page).locator('.mine-profile-header').click();
+    await expect(topPage(page)).toHaveAttribute('id', 'login-page');
+    await signInThroughForm(page);
+    await expect(topPage(page)).toHaveAttribute('id', 'student-info-guide-page');
+    await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
+  }
+
+  test('the new account signs in to the guide; its close icon returns home without a candidate', async ({
+    page,
+    captureScreen,
+  }) => {
+    await toGuide(page);
+    const guide = page.locator('#student-info-guide-page');
+    await expect(guide.getByText('输入高考成绩，获得精准志愿推荐')).toBeVisible();
+    await expect(guide.getByText('我的身份')).toHaveCount(0);
+    await animationsDone(page);
+    await captureScreen('student_info_guide');
+    await guide.locator('.student-info-guide-close').click();
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+    await openMine(page);
+    await expect(minePage(page).locator('.mine-profile-meta')).toHaveText('完善考生信息，获得更准确推荐');
+  });
+
+  test('saving a candidate in the guide closes it and home shows', async ({ page }) => {
+    await toGuide(page);
+    const guide = page.locator('#student-info-guide-page');
+    await guide.locator('.row-province').click();
+    await page.locator('#province-dialog').getByText('江苏', { exact: true }).click();
+    await guide.locator('.row-year').click();
+    await page.locator('#years-bottom-sheet').getByText('确定', { exact: true }).click();
+    await expect(page.locator('#years-bottom-sheet')).toHaveCount(0);
+    for (const name of ['物理', '化学', '生物']) {
+      await guide.locator('.subject-widget').getByText(name, { exact: true }).click();
+    }
+    await guide.locator('.row-score').click();
+    await page.keyboard.type('600');
+    await expect(guide.locator('.row-rank input')).toHaveValue('27000');
+    await guide.getByText('保存考生信息', { exact: true }).click();
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+    await openMine(page);
+    // The form saves the re-choice subjects last-picked first.
+    await expect(minePage(page).locator('.mine-profile-meta')).toHaveText('江苏 | 物生化 | 600分');
+  });
+});
