@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { SCORE_WITHOUT_RANK } from './routes/nuvix.ts';
-import { freshServer } from './test_server.ts';
+import { LOCKED_CANDIDATE_ID } from './state.ts';
+import { freshServer, signIn } from './test_server.ts';
 
 const app = freshServer();
 
@@ -47,6 +48,26 @@ describe('score and rank conversion', () => {
     expect((await config()).user_intellect_filling).toBe(true);
     await app.inject({ method: 'POST', url: '/__devservice/reset', payload: { scenario: 'student_guide' } });
     expect((await config()).user_intellect_filling).toBe(false);
+    await app.inject({ method: 'POST', url: '/__devservice/reset', payload: { scenario: 'demo' } });
+  });
+
+  it('the locked_candidate scenario locks the 江苏 candidate only', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__devservice/reset',
+      payload: { scenario: 'locked_candidate' },
+    });
+    const token = await signIn(app, '13800000001');
+    const info = async (id: number) =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: `/gaokao/volunteer/user/info?volunteer_id=${id}`,
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json().data.info;
+    expect((await info(LOCKED_CANDIDATE_ID)).is_volunteer_edit).toBe(false);
+    expect((await info(54)).is_volunteer_edit).toBe(true);
     await app.inject({ method: 'POST', url: '/__devservice/reset', payload: { scenario: 'demo' } });
   });
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
 /** Named demo scenarios a test can reset to; each names the fixture files it overrides. */
-export const SCENARIOS = ['demo', 'empty', 'student_guide'] as const;
+export const SCENARIOS = ['demo', 'empty', 'student_guide', 'locked_candidate'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 /** The stand-in's whole in-memory state; endpoint groups keep their data under their own key. */
@@ -25,6 +25,17 @@ function loadFixtures(): Record<string, unknown> {
   return out;
 }
 
+/** The bachelor candidate (江苏 600) whose score the locked_candidate scenario no longer lets change. */
+export const LOCKED_CANDIDATE_ID = 51;
+
+function lockCandidate(fixtures: Record<string, unknown>, mobile: string, id: number): void {
+  type Candidate = { profile: { info: Record<string, unknown> } };
+  const all = fixtures.account_candidates as Record<string, Candidate[]>;
+  for (const candidate of all[mobile] ?? []) {
+    if (candidate.profile.info.id === id) candidate.profile.info.is_volunteer_edit = false;
+  }
+}
+
 export function createState(scenario: Scenario = 'demo'): DevState {
   // Parsed afresh so that a reset never sees mutations of an earlier run.
   const fixtures = scenario === 'empty' ? {} : loadFixtures();
@@ -33,5 +44,6 @@ export function createState(scenario: Scenario = 'demo'): DevState {
     const config = fixtures.account_system_config as Record<string, unknown>;
     fixtures.account_system_config = { ...config, user_intellect_filling: false };
   }
+  if (scenario === 'locked_candidate') lockCandidate(fixtures, '13800000001', LOCKED_CANDIDATE_ID);
   return { scenario, fixtures, store: {} };
 }

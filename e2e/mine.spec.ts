@@ -127,6 +127,69 @@ test.describe('score and rank conversion', () => {
   });
 });
 
+test.describe('score-line notice and the locked score', () => {
+  test.afterEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+
+  test('上海 本科 380 below 402: the notice once', async ({ page, request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+    await signInAs(page, NEW_USER);
+    await openRoute(page, '/studentInfo/0');
+    await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
+    await animationsDone(page);
+    await row(page, 'province').click();
+    await page.locator('#province-dialog').getByText('上海', { exact: true }).click();
+    await row(page, 'year').click();
+    await page.locator('#years-bottom-sheet').getByText('确定', { exact: true }).click();
+    await expect(page.locator('#years-bottom-sheet')).toHaveCount(0);
+    for (const name of ['物理', '化学', '生物']) {
+      await editor(page).locator('.subject-widget').getByText(name, { exact: true }).click();
+    }
+    await row(page, 'score').click();
+    await page.keyboard.type('380');
+    const notice = page.locator('.hint-confirm-dialog');
+    await expect(notice).toContainText(
+      '你的高考成绩(380分)，未上本科线(402分)，为专科批次，上海专科批次仅计算语数外三科成绩，请核对准确！',
+    );
+    await notice.getByText('我知道了', { exact: true }).click();
+    await expect(notice).toHaveCount(0);
+    await row(page, 'score').click();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await expect(row(page, 'rank').locator('input')).not.toHaveValue('');
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('the locked candidate: a new rank gives the 高考期 notice and the rank comes back', async ({
+    page,
+    request,
+    captureScreen,
+  }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'locked_candidate' } });
+    await signInAs(page, DEMO);
+    await openRoute(page, '/studentInfo/51');
+    await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
+    await expect(row(page, 'rank').locator('input')).toHaveValue('30860');
+    await animationsDone(page);
+    await row(page, 'rank').click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('27360');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const dialog = page.locator('.hint-confirm-dialog');
+    await expect(dialog).toContainText(
+      '当前位次相当于2025年的598分，您的考生信息已修改2次，高考期分数暂不可修改！',
+    );
+    await expect(dialog.locator('.hint-confirm-dialog-cancel')).toHaveCount(0);
+    await animationsDone(page);
+    await captureScreen('student_info_rank_locked');
+    await dialog.getByText('确定', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(row(page, 'score').locator('input')).toHaveValue('600');
+    // The loaded rank came back, then the lookup of the unchanged score replaced it.
+    await expect(row(page, 'rank').locator('input')).toHaveValue('27000');
+  });
+});
+
 const loginForm = (page: Page) => page.locator('#verification-code-login-page');
 
 /** The SMS sign-in of the new account from the login page on top. */
