@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /**
  * The Ionic page of the top route. Pages beneath it stay in the DOM (hidden), and a page that is
@@ -122,4 +122,18 @@ export async function signInAs(page: Page, mobile: string): Promise<void> {
     },
     { token: reply.data.token, user: JSON.stringify(reply.data.user) },
   );
+}
+
+/** Makes the candidate current for the account, as a switch on another phone would. */
+export async function makeCurrent(
+  request: APIRequestContext,
+  mobile: string,
+  volunteerId: number,
+): Promise<void> {
+  const login = await request.post('/aichat/common/login', { data: { mobile, code: '123456', source: 3 } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const reply = await request.get(`/gaokao/volunteer/change/card?volunteer_id=${volunteerId}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(((await reply.json()) as { code: number }).code).toBe(0);
 }

@@ -1,6 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, appToast, homeTab, openRoute, signInAs, startApp, topPage } from './helpers';
+import {
+  animationsDone,
+  appToast,
+  homeTab,
+  openRoute,
+  signInAs,
+  startApp,
+  topPage,
+  makeCurrent,
+} from './helpers';
 
 const DEMO = '13800000001';
 const NEW_USER = '13800000002';
@@ -10,16 +19,6 @@ const menuRow = (page: Page, title: string) =>
   minePage(page).locator('.mine-menu-row').filter({ hasText: title });
 const editor = (page: Page) => page.locator('#student-info-page');
 const row = (page: Page, name: string) => editor(page).locator(`.row-${name}`);
-
-/** Makes the candidate current for the account, as a switch on another phone would. */
-async function makeCurrent(request: APIRequestContext, mobile: string, volunteerId: number): Promise<void> {
-  const login = await request.post('/aichat/common/login', { data: { mobile, code: '123456', source: 3 } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const reply = await request.get(`/gaokao/volunteer/change/card?volunteer_id=${volunteerId}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(((await reply.json()) as { code: number }).code).toBe(0);
-}
 
 async function openMine(page: Page): Promise<void> {
   await homeTab(page, '我的').click();

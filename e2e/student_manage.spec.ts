@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, openRoute, signInAs, topPage } from './helpers';
+import { animationsDone, openRoute, signInAs, topPage, makeCurrent } from './helpers';
 
 const DEMO = '13800000001';
 const JIANGSU_ID = 51;
@@ -10,16 +10,6 @@ const cards = (page: Page) => list(page).locator('.student-card');
 const cardOf = (page: Page, id: number) => list(page).locator(`.student-card[data-volunteer-id="${id}"]`);
 const currentCard = (page: Page) => list(page).locator('.student-card-current');
 const toast = (page: Page) => page.locator('.app-toast');
-
-/** Makes the candidate current for the account, as a switch on another phone would. */
-async function makeCurrent(request: APIRequestContext, mobile: string, volunteerId: number): Promise<void> {
-  const login = await request.post('/aichat/common/login', { data: { mobile, code: '123456', source: 3 } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const reply = await request.get(`/gaokao/volunteer/change/card?volunteer_id=${volunteerId}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(((await reply.json()) as { code: number }).code).toBe(0);
-}
 
 async function openList(page: Page): Promise<void> {
   await openRoute(page, '/studentManage');
