@@ -10,6 +10,7 @@ import { appStorage } from '../../utils/app_storage';
 import { StorageKeys } from '../../utils/sp_helper';
 import { Utils, type PackageInfo } from '../../utils/utils';
 import { checkPushAlert } from './push_alert';
+import { reportReadyFailure } from './ready_report';
 
 const HomePage = lazy(() => import('../home/home_page'));
 // Only while logging is on (development builds, or the stored switch).
@@ -27,17 +28,19 @@ export interface AppReadyArguments {
   adWebRoute?: string;
 }
 
-function report(what: string) {
-  return (error: unknown) => appPrint(`ready: ${what} failed: ${String(error)}`, PrintLevel.error);
-}
-
 // The link handling (the service's address rules, the web pages) loads when a link comes.
 function openAdvertLink(link: string): void {
-  import('./launch_links').then(({ openAdvertLink }) => openAdvertLink(link), report('the advert link'));
+  import('./launch_links').then(
+    ({ openAdvertLink }) => openAdvertLink(link),
+    reportReadyFailure('the advert link'),
+  );
 }
 
 function handleDeepLink(link: string): void {
-  import('./launch_links').then(({ handleDeepLink }) => handleDeepLink(link), report('the app link'));
+  import('./launch_links').then(
+    ({ handleDeepLink }) => handleDeepLink(link),
+    reportReadyFailure('the app link'),
+  );
 }
 
 function advertLinkOf(args: unknown): string | undefined {
@@ -80,12 +83,15 @@ export default function AppReadyWidget() {
     });
     let pushTimer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      runReadyStep(args).catch(report('the ready step'));
-      pushTimer = setTimeout(() => setUpPushAndAlert().catch(report('the push set-up')), PUSH_SETUP_DELAY_MS);
+      runReadyStep(args).catch(reportReadyFailure('the ready step'));
+      pushTimer = setTimeout(
+        () => setUpPushAndAlert().catch(reportReadyFailure('the push set-up')),
+        PUSH_SETUP_DELAY_MS,
+      );
     });
     Utils.getPlatformPackageInfo().then(
       (info) => mounted && setPackageInfo(info),
-      report('the package information'),
+      reportReadyFailure('the package information'),
     );
     return () => {
       mounted = false;

@@ -1,20 +1,16 @@
 import { AppRouter } from '../../router/app_router';
 import { GaoKaoWebUri } from '../../shared_features/gaokaoweb/gaokao_web_uri';
 import { WebUtils } from '../../shared_features/web_quicklook/web_utils';
-import { appPrint, PrintLevel } from '../../utils/app_print';
 import { Utils } from '../../utils/utils';
 import { parseDeepLink } from './deep_link';
-
-function report(what: string) {
-  return (error: unknown) => appPrint(`ready: ${what} failed: ${String(error)}`, PrintLevel.error);
-}
+import { reportReadyFailure } from './ready_report';
 
 /** A tapped advert's link: the service's own web pages open inside the app, anything else outside it. */
 export function openAdvertLink(link: string): void {
   if (GaoKaoWebUri.isFullUrl(link)) {
-    AppRouter.toNamed('/web', { parameters: { url: link } }).catch(report('the advert link'));
+    AppRouter.toNamed('/web', { parameters: { url: link } }).catch(reportReadyFailure('the advert link'));
   } else {
-    Utils.launchUrlOnExternalApplication(link).catch(report('the advert link'));
+    Utils.launchUrlOnExternalApplication(link).catch(reportReadyFailure('the advert link'));
   }
 }
 
@@ -22,6 +18,6 @@ export function openAdvertLink(link: string): void {
 export function handleDeepLink(link: string): void {
   const target = parseDeepLink(link, (name) => AppRouter.isDefined(name));
   if (!target) return;
-  if (target.kind === 'route') AppRouter.toNamed(target.name).catch(report('the app link'));
-  else WebUtils.open(GaoKaoWebUri.getFullUrl(target.path)).catch(report('the app link'));
+  if (target.kind === 'route') AppRouter.toNamed(target.name).catch(reportReadyFailure('the app link'));
+  else WebUtils.open(GaoKaoWebUri.getFullUrl(target.path)).catch(reportReadyFailure('the app link'));
 }

@@ -4,7 +4,7 @@ import { AdvertedListModel, type AdvertedItemModel } from '../../models/adverted
 import { API } from '../../network/api/api';
 import { NuvixAPIEx } from '../../network/api/api_nuvix';
 import { AppRouter } from '../../router/app_router';
-import { AccountAuthorization } from '../../shared/services/auth/account_authorization';
+import { GaoKaoAuth } from '../../shared/services/auth/gao_kao_auth';
 import { AccountManager } from '../../shared/services/auth/account_manager';
 import { appPrint, PrintLevel } from '../../utils/app_print';
 import type { Controller } from '../../utils/controller_container';
@@ -69,14 +69,7 @@ export class MineLogic implements Controller {
 
   /** The gate in front of a banner link: a usable candidate opens it, anyone else is sent on first. */
   checkPermissions(): boolean {
-    const account = AccountManager.shared;
-    if (!account.isLogin) {
-      AccountAuthorization.request();
-      return false;
-    }
-    if (account.isEffectiveVolunteerInfo) return true;
-    this.goGaoKaoTianBaoAuth();
-    return false;
+    return GaoKaoAuth.checkPermissions(() => this.goGaoKaoTianBaoAuth());
   }
 
   /** The candidate list for an account with several candidates, else the current candidate's editor. */

@@ -1,3 +1,5 @@
+import { whenIdle } from '../../utils/when_idle';
+
 /** The pages that ask for an activity popup; the service knows them by "popup_target". */
 export const ActivityResourcePopupRouteType = {
   fillin: 'fillin',
@@ -23,18 +25,15 @@ export function popupTargetOf(type: ActivityResourcePopupRouteType): number {
  * is idle: a page of the first screen then paints before the popup code and its call load.
  */
 export function addRoutePopupLazily(type: ActivityResourcePopupRouteType): void {
-  whenIdle(() =>
-    import('./activity_resource_popup').then(
-      ({ ActivityResourcePopup }) => ActivityResourcePopup.addRoutePopup(type),
-      (error: unknown) => console.warn('activity popup: the popup code did not load', error),
-    ),
+  whenIdle(
+    () =>
+      import('./activity_resource_popup').then(
+        ({ ActivityResourcePopup }) => ActivityResourcePopup.addRoutePopup(type),
+        (error: unknown) => console.warn('activity popup: the popup code did not load', error),
+      ),
+    IDLE_TIMEOUT_MS,
   );
 }
 
 // At the latest after a second, so that a busy start does not hold the popup back for long.
 const IDLE_TIMEOUT_MS = 1000;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
-}

@@ -8,6 +8,7 @@
  */
 import { forwardRef, use, type HTMLAttributes, type ReactNode } from 'react';
 import type { IonicConfig } from '@ionic/core/components';
+import { whenIdle } from '../../utils/when_idle';
 
 export type ElementProps = HTMLAttributes<HTMLElement> & { children?: ReactNode };
 
@@ -20,6 +21,9 @@ declare module 'react' {
     }
   }
 }
+
+// Ionic waits for an idle moment after the home frame, half a second at most.
+const IONIC_IDLE_TIMEOUT_MS = 500;
 
 let config: IonicConfig = {};
 let loaded = false;
@@ -60,9 +64,7 @@ export function loadIonic(): Promise<void> {
 /** Loads Ionic when the browser is next idle (after the frame being drawn). */
 export function loadIonicWhenIdle(): void {
   if (loaded) return;
-  const start = () => void loadIonic();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 500 });
-  else setTimeout(start, 0);
+  whenIdle(() => void loadIonic(), IONIC_IDLE_TIMEOUT_MS);
 }
 
 /**

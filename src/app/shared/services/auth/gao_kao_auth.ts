@@ -9,15 +9,18 @@ export const TIAN_BAO_HINT_DELAY_MS = 1000;
 
 /** The gate "signed in with usable candidate information?". */
 export const GaoKaoAuth = {
-  /** True when signed in with usable candidate information; otherwise opens the missing step and answers false. */
-  checkPermissions(): boolean {
+  /**
+   * True when signed in with usable candidate information; otherwise opens the missing step (the
+   * login, else `completeCandidate`, by default `goTianBao`) and answers false.
+   */
+  checkPermissions(completeCandidate: () => void = () => void GaoKaoAuth.goTianBao()): boolean {
     const account = AccountManager.shared;
     if (!account.isLogin) {
       AccountAuthorization.request();
       return false;
     }
     if (account.isEffectiveVolunteerInfo) return true;
-    void GaoKaoAuth.goTianBao();
+    completeCandidate();
     return false;
   },
 
