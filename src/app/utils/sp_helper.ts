@@ -61,3 +61,8 @@ export const StorageKeys = {
     majorSearchKeyword: 'major_search_keyword',
   },
 } as const;
+
+/** The `appStorage` keys built from the user's id: sign-out removes them for the signed-out user. */
+export function userAppStorageKeys(userId: string | number): string[] {
+  return [StorageKeys.appStorage.aimodeListCached(userId)];
+}

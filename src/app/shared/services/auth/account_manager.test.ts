@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import 'fake-indexeddb/auto';
 import { UserGradeVolunteerInfoConfigModel } from '../../../models/nuvix/nuvix_model';
 import { Preferences } from '@capacitor/preferences';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
@@ -16,6 +17,7 @@ import {
   setCurrentUserToken,
   setCurrentVolunteerVersion,
 } from '../../../network/config/current_user';
+import { AppStorage, appStorage } from '../../../utils/app_storage';
 import { CommandStatus } from '../../../utils/command';
 import { eventCenter, EventNames } from '../../../utils/events';
 import { MyToast } from '../../widgets/toast/my_toast';
@@ -71,7 +73,10 @@ async function stored(key: string): Promise<string | null> {
   return (await Preferences.get({ key })).value;
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  await appStorage.init();
+});
 beforeEach(async () => {
   await Preferences.clear();
   AccountManager.resetForTest();
@@ -357,15 +362,29 @@ describe('switching accounts while a request of the first one is out', () => {
 
 type LogoutKind = 'chosen' | 'forced';
 
+const signOut = (kind: LogoutKind) =>
+  AccountManager.shared.logout(kind === 'forced' ? { autoJumpLogin: true, msg: LOST.msg } : {});
+
+const signedOutEvent = (kind: LogoutKind): Emitted =>
+  kind === 'forced' ? [EventNames.userTokenChanged, LOST.msg] : [EventNames.loginStatusChanged, undefined];
+
+interface LogoutPhase {
+  atLogin: boolean;
+  // Signs out right after the login is called, before any of its steps.
+  sameTick?: boolean;
+  arm?: (kind: LogoutKind) => void;
+}
+
 // Where the sign-out comes in: each arms it to start while the account work awaits that step.
-const logoutPhases: Record<string, { atLogin: boolean; arm: (kind: LogoutKind) => void }> = {
+const logoutPhases: Record<string, LogoutPhase> = {
+  'in the same tick as the login': { atLogin: true, sameTick: true },
   'while the login stores the user': {
     atLogin: true,
     arm: (kind) => {
       const storeUser = AccountInfo.storeUser.bind(AccountInfo);
       vi.spyOn(AccountInfo, 'storeUser').mockImplementationOnce((user) => {
         const write = storeUser(user);
-        void AccountManager.shared.logout(kind === 'forced' ? { autoJumpLogin: true, msg: LOST.msg } : {});
+        void signOut(kind);
         return write;
       });
     },
@@ -399,23 +418,21 @@ describe('a sign-out while a login or a refresh is between its steps', () => {
 
   it.each(cases)('%s (%s): store, memory and the last event agree', async (phase, kind) => {
     const manager = AccountManager.shared;
-    const { atLogin, arm } = logoutPhases[phase]!;
+    const { atLogin, sameTick, arm } = logoutPhases[phase]!;
     if (!atLogin) {
       await manager.login(undefined, account(USER_JSON, 'tk', { k: 'v' }));
       emitted = [];
     }
-    arm(kind);
+    arm?.(kind);
 
-    if (atLogin) await manager.login({ from: 'test' }, account(USER_JSON, 'tk', { k: 'v' }));
-    else await expect(manager.refreshUser()).resolves.toBe(false);
+    if (atLogin) {
+      const login = manager.login({ from: 'test' }, account(USER_JSON, 'tk', { k: 'v' }));
+      await Promise.allSettled([login, sameTick ? signOut(kind) : undefined]);
+    } else await expect(manager.refreshUser()).resolves.toBe(false);
     await vi.waitFor(() => expect(emitted).not.toEqual([]));
     await settle();
 
-    const signedOut =
-      kind === 'forced'
-        ? [EventNames.userTokenChanged, LOST.msg]
-        : [EventNames.loginStatusChanged, undefined];
-    expect(emitted).toEqual([signedOut]);
+    expect(emitted).toEqual([signedOutEvent(kind)]);
     for (const key of ['userToken', 'userJson', 'nuvixInfo']) expect(await stored(key)).toBe('');
     expect([manager.accountInfo, manager.value, currentUserToken()]).toEqual([
       undefined,
@@ -429,6 +446,57 @@ describe('a sign-out while a login or a refresh is between its steps', () => {
     AccountManager.resetForTest();
     await AccountManager.shared.setUp();
     expect(AccountManager.shared.isLogin).toBe(false);
+  });
+});
+
+describe('account calls in one tick: the last one decides', () => {
+  type Call = 'login' | 'logout';
+  const sequences: [Call[], boolean][] = [
+    [['logout', 'login'], true],
+    [['login', 'logout', 'login'], true],
+    // The second sign-out must not join the first: the login between them would win.
+    [['logout', 'login', 'logout'], false],
+  ];
+  const cases = sequences.flatMap(([calls, signedIn]) =>
+    (['chosen', 'forced'] as const).map((kind) => [calls.join(', '), kind, calls, signedIn] as const),
+  );
+
+  it.each(cases)('%s (%s sign-out)', async (_name, kind, calls, signedIn) => {
+    const manager = AccountManager.shared;
+    const args = { from: 'test' };
+    await Promise.allSettled(
+      calls.map((call) => (call === 'login' ? manager.login(args, account()) : signOut(kind))),
+    );
+    await settle();
+
+    expect(emitted.at(-1)).toEqual(signedIn ? [EventNames.loginStatusChanged, args] : signedOutEvent(kind));
+    expect(await stored('userToken')).toBe(signedIn ? 'tk' : '');
+    const userJson = await stored('userJson');
+    expect(userJson ? (JSON.parse(userJson) as { id: number }).id : undefined).toBe(signedIn ? 7 : undefined);
+    expect([manager.isLogin, manager.value?.id, currentUserToken()]).toEqual(
+      signedIn ? [true, 7, 'tk'] : [false, undefined, undefined],
+    );
+  });
+});
+
+describe("sign-out removes the signed-out user's caches", () => {
+  const OWN = 'aimode_list_cached_7';
+  const OTHERS = { aimode_list_cached_8: [{ number: 2 }], first_push_alert: true, nuvix_search_tips: 'x' };
+
+  it.each(['chosen', 'forced'] as const)('%s: in memory and in the persisted store', async (kind) => {
+    await AccountManager.shared.login(undefined, account());
+    appStorage.write(OWN, [{ number: 1 }]);
+    for (const [key, value] of Object.entries(OTHERS)) appStorage.write(key, value);
+
+    await signOut(kind);
+    await appStorage.flush();
+
+    const restarted = new AppStorage();
+    await restarted.init();
+    for (const store of [appStorage, restarted]) {
+      expect(store.read(OWN)).toBeUndefined();
+      for (const [key, value] of Object.entries(OTHERS)) expect(store.read(key)).toEqual(value);
+    }
   });
 });
 

@@ -7,9 +7,11 @@ import { setOnAPILosedToken } from '../../../network/api/api_hooks';
 import { setCurrentUserToken, setCurrentVolunteerVersion } from '../../../network/config/current_user';
 import { APIResp } from '../../../network/response/api_resp';
 import { appPrint, PrintLevel } from '../../../utils/app_print';
+import { appStorage } from '../../../utils/app_storage';
 import { CommandStatus } from '../../../utils/command';
 import { CustomValueNotifier } from '../../../utils/custom_value_notifier';
 import { eventCenter, EventNames } from '../../../utils/events';
+import { userAppStorageKeys } from '../../../utils/sp_helper';
 import { MyToast } from '../../widgets/toast/my_toast';
 import { AppleASAManager } from '../apple_asa_manager';
 import { AccountInfo, hasUserId, storeInBackground } from './account_storage';
@@ -57,9 +59,10 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
   isRealNameVerified = false;
 
   private _queryStatus: IObservableValue<CommandStatus> | undefined;
-  private logoutRun: Promise<void> | undefined;
-  // The session generation: every sign-out and every login starts a new one. Work that began in
-  // an earlier one (a login or refresh between its awaits) finds it changed and keeps nothing.
+  private logoutRun: { session: number; done: Promise<void> } | undefined;
+  // The session generation: every sign-out and every login starts a new one at its call, so the
+  // last call wins. Work that began in an earlier one (a login or refresh between its awaits)
+  // finds it changed and keeps nothing.
   private session = 0;
   // The latest refresh; only it may still set the query status once its session is over.
   private latestRefresh = 0;
@@ -145,10 +148,10 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
       MyToast.shared.showFail(LOGIN_FAILED_TEXT);
       throw new AccountLoginError();
     }
-    // A sign-out that is still clearing the store would clear this login's values too.
-    await this.logoutRun?.catch(() => undefined);
     const session = ++this.session;
     const current = () => this.session === session;
+    // A sign-out that is still clearing the store would clear this login's values too.
+    await this.logoutRun?.done.catch(() => undefined);
     try {
       // Each write starts only while the session is current: a sign-out's clearing comes later.
       for (const store of [
@@ -182,21 +185,32 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
   }
 
   /**
-   * Signs out: clears the account and the stored values, then announces it. A sign-out asked for
-   * while one runs joins the running one.
+   * Signs out: clears the account, the stored values and the user's caches, then announces it. A
+   * sign-out asked for while one runs joins the running one, unless a login was asked for since.
    */
   logout(options: LogoutOptions = {}): Promise<void> {
-    this.logoutRun ??= this.runLogout(options).finally(() => {
-      this.logoutRun = undefined;
-    });
-    return this.logoutRun;
-  }
-
-  private async runLogout({ autoJumpLogin = false, msg }: LogoutOptions): Promise<void> {
-    this.session++;
+    const running = this.logoutRun;
+    if (running && running.session === this.session) return running.done;
+    const session = ++this.session;
+    const user = this.accountInfo?.user;
     this.accountInfo = undefined;
     this.volunteerInfoConfig = undefined;
+    const done = this.runLogout(options, user, running?.done).finally(() => {
+      if (this.logoutRun?.done === done) this.logoutRun = undefined;
+    });
+    this.logoutRun = { session, done };
+    return done;
+  }
+
+  private async runLogout(
+    { autoJumpLogin = false, msg }: LogoutOptions,
+    user: User | undefined,
+    previous: Promise<void> | undefined,
+  ): Promise<void> {
+    // The earlier sign-out announces first, so this one's event stays the last.
+    await previous?.catch(() => undefined);
     await clearStoredAccount();
+    if (user && hasUserId(user)) clearUserCaches(user.id);
     setCurrentUserToken(undefined);
     if (autoJumpLogin) eventCenter.emit(EventNames.userTokenChanged, msg ?? undefined);
     else eventCenter.emit(EventNames.loginStatusChanged);
@@ -349,6 +363,11 @@ async function clearStoredAccount(): Promise<void> {
       );
     }
   }
+}
+
+// Removed from memory at once; the store persists the removal in the background.
+function clearUserCaches(userId: number): void {
+  for (const key of userAppStorageKeys(userId)) appStorage.remove(key);
 }
 
 // The per-user loaders (conversations, AI modes, inspirations) are not needed for the first
