@@ -7,6 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { Deployment } from '../../../env/deployment';
 import { QueryStatus } from '../../models/query_status';
+import { setCurrentUserToken } from '../../network/config/current_user';
 import { appStorage } from '../../utils/app_storage';
 import { AiModeManager } from './ai_mode_manager';
 
@@ -47,7 +48,10 @@ beforeEach(() => {
     ),
   );
 });
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  setCurrentUserToken(undefined);
+});
 afterAll(() => server.close());
 
 describe('AiModeManager', () => {
@@ -60,6 +64,27 @@ describe('AiModeManager', () => {
       expect.objectContaining(mode(1)),
       expect.objectContaining(mode(2)),
     ]);
+  });
+
+  it.each([
+    ['signs out', undefined],
+    ['is replaced by another sign-in', 'tk2'],
+  ])('caches nothing when the sign-in %s while the list loads', async (_case, nextToken) => {
+    setCurrentUserToken('tk');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${Deployment.apiHost}/aichat/mould/list`, async () => {
+        await gate;
+        return HttpResponse.json({ code: 0, msg: 'ok', data: { list: [mode(1)] } });
+      }),
+    );
+    const manager = new AiModeManager(USER);
+    setCurrentUserToken(nextToken);
+    release();
+    await when(() => manager.status === QueryStatus.success);
+    expect(names(manager)).toEqual(['模型1']);
+    expect(appStorage.read(CACHE_KEY)).toBeUndefined();
   });
 
   it('leaves the cache as it was after an empty list and shows the bundled list', async () => {

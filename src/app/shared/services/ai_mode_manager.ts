@@ -4,6 +4,7 @@ import { aiModeListFromJson, aiModeListToJson, type AiMode } from '../../models/
 import { QueryStatus } from '../../models/query_status';
 import { API } from '../../network/api/api';
 import { ConvoAPIEx } from '../../network/api/api_conv';
+import { currentUserToken } from '../../network/config/current_user';
 import { appStorage, type JsonValue } from '../../utils/app_storage';
 import { StorageKeys } from '../../utils/sp_helper';
 
@@ -38,11 +39,13 @@ export class AiModeManager {
   private async _doFetchList(): Promise<void> {
     try {
       runInAction(() => (this.status = QueryStatus.doing));
+      const token = currentUserToken();
       const resp = await ConvoAPIEx.fetchAiModeList(new API());
       const fetched = resp.data ?? [];
       if (resp.success) {
         runInAction(() => (this.models = fetched));
-        if (fetched.length > 0) {
+        // After a sign-out (or another sign-in) meanwhile, a cache written now would outlive it.
+        if (fetched.length > 0 && currentUserToken() === token) {
           appStorage.write(this.cacheKey, aiModeListToJson(fetched) as JsonValue);
           await appStorage.flush();
         }
