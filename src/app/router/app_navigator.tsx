@@ -4,6 +4,7 @@ import { createElement, memo, Suspense, useLayoutEffect, useRef, type CSSPropert
 import { attachNavigator } from './app_router';
 import { buildPageTransition, canAnimate, preloadPageTransitions } from './page_transitions';
 import { RouteProvider } from './route_context';
+import { FailureBoundary, RouteFailurePage } from './route_error_boundary';
 import { OverlayView } from './route_overlays';
 import { routeStack, type StackEntry } from './route_stack';
 import type { RouteEntry } from './route_types';
@@ -80,6 +81,7 @@ export const AppNavigator = observer(function AppNavigator({
       hidden={hidden}
       top={entry === topPage}
       leaving={leaving}
+      inert={leaving || entry === transition?.leaving}
       hostRef={(el) => {
         hosts.current.set(entry.key, el);
         return () => void hosts.current.delete(entry.key);
@@ -107,12 +109,15 @@ function RouteHost({
   hidden,
   top,
   leaving,
+  inert,
   hostRef,
 }: {
   entry: StackEntry;
   hidden: boolean;
   top: boolean;
   leaving: boolean;
+  /** Leaving the screen (its transition running): it takes no input. */
+  inert: boolean;
   hostRef: (el: HTMLDivElement) => () => void;
 }) {
   const className = [
@@ -123,18 +128,22 @@ function RouteHost({
   ]
     .filter(Boolean)
     .join(' ');
+  // A second tap must not act on a page already being left.
   return (
     <div
       ref={hostRef}
       className={className}
       style={hostStyle}
       aria-hidden={hidden || undefined}
+      inert={inert || undefined}
       data-route={entry.path || undefined}
     >
       <RouteProvider value={entry}>
-        <Suspense fallback={<RouteLoading />}>
-          <RouteBody entry={entry} />
-        </Suspense>
+        <FailureBoundary label={`route ${entry.path}`} fallback={renderRouteFailure}>
+          <Suspense fallback={<RouteLoading />}>
+            <RouteBody entry={entry} />
+          </Suspense>
+        </FailureBoundary>
       </RouteProvider>
     </div>
   );
@@ -160,6 +169,8 @@ const RouteBody = memo(function RouteBody({ entry }: { entry: StackEntry }) {
       );
   }
 });
+
+const renderRouteFailure = (retry: () => void) => <RouteFailurePage onRetry={retry} />;
 
 function RouteLoading() {
   return (

@@ -1,20 +1,21 @@
-import { lazy } from 'react';
+import { retryableLazy } from '../utils/retryable_lazy';
 import { GaokaoFillInBinding } from '../pages/gaokao_fill_in/gaokao_fill_in_binding';
 import { AppLaunchPage } from '../pages/launch/app_launch_page';
 import type { PlaceholderActivityPopup } from '../pages/placeholder/placeholder_page';
 import type { RouteEntry, RouteGuard, RoutePage } from './route_types';
 
 const launch: RouteEntry = { name: '/launch', page: AppLaunchPage, withoutIonic: true };
-const unknownRoute: RouteEntry = { name: '/notfound', page: lazy(() => import('./not_found_page')) };
+const unknownRoute: RouteEntry = { name: '/notfound', page: retryableLazy(() => import('./not_found_page')) };
 
 // Compared as written so that a production build drops the route and its chunk.
 const appEnv = import.meta.env.VITE_APP_ENV;
 const devTools: RouteEntry[] =
   appEnv && appEnv !== 'PROD'
     ? [
-        { name: '/devTools', page: lazy(() => import('../pages/dev_tools/dev_tools_page')) },
-        { name: '/devTools/list', page: lazy(() => import('../pages/dev_tools/paged_list_demo')) },
-        { name: '/devTools/gallery', page: lazy(() => import('../pages/dev_tools/gallery_page')) },
+        { name: '/devTools', page: retryableLazy(() => import('../pages/dev_tools/dev_tools_page')) },
+        { name: '/devTools/list', page: retryableLazy(() => import('../pages/dev_tools/paged_list_demo')) },
+        { name: '/devTools/gallery', page: retryableLazy(() => import('../pages/dev_tools/gallery_page')) },
+        { name: '/devTools/throw', page: retryableLazy(() => import('../pages/dev_tools/throwing_page')) },
       ]
     : [];
 
@@ -28,7 +29,7 @@ const loadPlaceholder = () => import('../pages/placeholder/placeholder_page');
 /** The page of a screen that is not built yet: its title under the id the screen will carry. */
 function placeholder(screen: string, title: string, activityPopup?: PlaceholderActivityPopup): RoutePage {
   const id = screenPageId(screen);
-  return lazy(() =>
+  return retryableLazy(() =>
     loadPlaceholder().then(({ PlaceholderPage }) => ({
       default: () => <PlaceholderPage id={id} title={title} activityPopup={activityPopup} />,
     })),
@@ -70,36 +71,39 @@ const pages: RouteEntry[] = [
   unknownRoute,
   {
     name: '/ready',
-    page: lazy(() => import('../pages/launch/app_ready_page')),
+    page: retryableLazy(() => import('../pages/launch/app_ready_page')),
     transition: 'fade',
     durationMs: 1000,
     fullscreenDialog: true,
   },
   {
     name: '/web',
-    page: lazy(() => import('../shared_features/web/gaokao_web_page')),
+    page: retryableLazy(() => import('../shared_features/web/gaokao_web_page')),
     guards: [authGuard(), webAdapterGuard()],
   },
   {
     name: '/webdialog',
-    page: lazy(() => import('../shared_features/web/gaokao_web_dialog_page')),
+    page: retryableLazy(() => import('../shared_features/web/gaokao_web_dialog_page')),
     guards: [webAdapterGuard()],
     transition: 'fade',
     fullscreenDialog: true,
     opaque: false,
   },
-  { name: '/webCard', page: lazy(() => import('../shared_features/web_quicklook/web_card_page')) },
-  { name: '/webQuicklook', page: lazy(() => import('../shared_features/web_quicklook/web_quicklook_page')) },
+  { name: '/webCard', page: retryableLazy(() => import('../shared_features/web_quicklook/web_card_page')) },
+  {
+    name: '/webQuicklook',
+    page: retryableLazy(() => import('../shared_features/web_quicklook/web_quicklook_page')),
+  },
   {
     name: '/verificationCodeLogin',
-    page: lazy(() => import('../pages/login/verification_code_login_page')),
+    page: retryableLazy(() => import('../pages/login/verification_code_login_page')),
     transition: 'downToUp',
     durationMs: 150,
     fullscreenDialog: true,
   },
   {
     name: '/login',
-    page: lazy(() => import('../pages/login/login_page')),
+    page: retryableLazy(() => import('../pages/login/login_page')),
     transition: 'default',
     durationMs: 150,
     fullscreenDialog: true,
@@ -118,12 +122,12 @@ const pages: RouteEntry[] = [
   { name: '/userProfile', page: placeholder('PersonalInfoPage', '个人资料') },
   {
     name: '/studentInfo/:volunteerId',
-    page: lazy(() => import('../pages/mine/student/student_info_page')),
+    page: retryableLazy(() => import('../pages/mine/student/student_info_page')),
   },
-  { name: '/studentManage', page: lazy(() => import('../pages/mine/student/student_manage_page')) },
+  { name: '/studentManage', page: retryableLazy(() => import('../pages/mine/student/student_manage_page')) },
   {
     name: '/studentInfoSynching',
-    page: lazy(() => import('../pages/mine/volunteer_info_synching_page')),
+    page: retryableLazy(() => import('../pages/mine/volunteer_info_synching_page')),
     fullscreenDialog: true,
   },
   {
@@ -237,7 +241,10 @@ const pages: RouteEntry[] = [
   },
   { name: '/oneClickFill', page: placeholder('OneClickFillPage', '一键填报'), guards: auth() },
   { name: '/oneClickFill/doing', page: placeholder('OneClickFillDoingPage', '一键填报') },
-  { name: '/analyzing', page: lazy(() => import('../shared_features/web_quicklook/analyzing_page')) },
+  {
+    name: '/analyzing',
+    page: retryableLazy(() => import('../shared_features/web_quicklook/analyzing_page')),
+  },
 ];
 
 /** The route table. */

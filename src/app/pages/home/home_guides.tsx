@@ -1,16 +1,16 @@
-import { lazy } from 'react';
+import { retryableLazy } from '../../utils/retryable_lazy';
 import { AppRouter, appRouterPredicate } from '../../router/app_router';
 
 const loadGuidePage = () => import('../mine/student/student_info_guide_page');
 
 // The candidate form of the first-time guide, in its own chunk; its save closes the guide with true.
-const StudentInfoGuidePage = lazy(() =>
+const StudentInfoGuidePage = retryableLazy(() =>
   loadGuidePage().then(({ StudentInfoGuidePage: Page }) => ({
     default: () => <Page onCompleted={() => AppRouter.back(true)} />,
   })),
 );
 // The fill-in guide's first step is the same form; with no further steps built, a save ends the guide.
-const StudentFillinGuidePage = lazy(() =>
+const StudentFillinGuidePage = retryableLazy(() =>
   loadGuidePage().then(({ StudentInfoGuidePage: Page }) => ({
     default: () => <Page pageId="student-fillin-guide-page" onCompleted={() => AppRouter.back(true)} />,
   })),

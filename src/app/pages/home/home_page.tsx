@@ -1,21 +1,26 @@
 import { IonPage, loadIonicWhenIdle, useIonic } from '../../shared/widgets/ionic_core';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../../config/app_color';
 import { VisibilityResumeDetector } from '../../shared/widgets/visibility_resume_detector';
 import { useController } from '../../utils/use_controller';
+import { FailureBoundary, FailureView } from '../../router/route_error_boundary';
 import { HomeLogic } from './home_logic';
 import { allHomeTabTypes, HomeTabType } from './home_tab_type';
 import { HomeTabBar } from './widgets/home_tab_bar';
+import { retryableLazy } from '../../utils/retryable_lazy';
 
 const loadPlaceholderTabs = () => import('./tabs/placeholder_tabs');
 
 // Each tab's page is its own chunk, loaded when the tab is first shown.
 const tabPages = new Map<HomeTabType, ComponentType>([
-  [HomeTabType.gaokao, lazy(() => loadPlaceholderTabs().then((m) => ({ default: m.NuvixTabPage })))],
-  [HomeTabType.table, lazy(() => loadPlaceholderTabs().then((m) => ({ default: m.VolunteerTableTabPage })))],
-  [HomeTabType.news, lazy(() => import('./home_news_page'))],
-  [HomeTabType.mine, lazy(() => import('../mine/mine_page'))],
+  [HomeTabType.gaokao, retryableLazy(() => loadPlaceholderTabs().then((m) => ({ default: m.NuvixTabPage })))],
+  [
+    HomeTabType.table,
+    retryableLazy(() => loadPlaceholderTabs().then((m) => ({ default: m.VolunteerTableTabPage }))),
+  ],
+  [HomeTabType.news, retryableLazy(() => import('./home_news_page'))],
+  [HomeTabType.mine, retryableLazy(() => import('../mine/mine_page'))],
 ]);
 
 const BACKGROUND = new Color(0xfff6f6f6);
@@ -49,11 +54,13 @@ export const HomePage = observer(function HomePage() {
               style={{ ...tabBoxStyle, display: shown ? 'block' : 'none' }}
             >
               <VisibilityResumeDetector style={tabBoxStyle} onVisible={() => logic.onTabAppeared(tab)}>
-                <Suspense fallback={null}>
-                  <AfterIonic>
-                    <Page />
-                  </AfterIonic>
-                </Suspense>
+                <FailureBoundary label={`tab ${tab.name}`} fallback={renderTabFailure}>
+                  <Suspense fallback={null}>
+                    <AfterIonic>
+                      <Page />
+                    </AfterIonic>
+                  </Suspense>
+                </FailureBoundary>
               </VisibilityResumeDetector>
             </div>
           );
@@ -63,6 +70,8 @@ export const HomePage = observer(function HomePage() {
     </IonPage>
   );
 });
+
+const renderTabFailure = (retry: () => void) => <FailureView onRetry={retry} style={tabBoxStyle} />;
 
 // A tab page may draw Ionic elements: it shows once Ionic, which the home page loads, is set up.
 function AfterIonic({ children }: { children: ReactNode }) {

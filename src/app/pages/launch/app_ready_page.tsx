@@ -1,5 +1,5 @@
 import { IonPage } from '../../shared/widgets/ionic_core';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { AppLinks } from '../../../platform/app_links/app_links';
 import { EnvironmentConfigure } from '../../../env/environment';
 import { AppRouter } from '../../router/app_router';
@@ -11,10 +11,11 @@ import { StorageKeys } from '../../utils/sp_helper';
 import { Utils, type PackageInfo } from '../../utils/utils';
 import { checkPushAlert } from './push_alert';
 import { reportReadyFailure } from './ready_report';
+import { retryableLazy } from '../../utils/retryable_lazy';
 
-const HomePage = lazy(() => import('../home/home_page'));
+const HomePage = retryableLazy(() => import('../home/home_page'));
 // Only while logging is on (development builds, or the stored switch).
-const RequestLogButton = lazy(() =>
+const RequestLogButton = retryableLazy(() =>
   import('./request_log_button').then((m) => ({ default: m.RequestLogButton })),
 );
 

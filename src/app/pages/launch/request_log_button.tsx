@@ -1,10 +1,11 @@
-import { lazy, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { MyTextStyle } from '../../config/my_text_style';
 import { AppRouter } from '../../router/app_router';
 import { MyScreen, u } from '../../utils/my_screen';
+import { retryableLazy } from '../../utils/retryable_lazy';
 
-const RequestLogPage = lazy(() => import('./request_log_page'));
+const RequestLogPage = retryableLazy(() => import('./request_log_page'));
 
 /** Edge of the round button, in design units. */
 const BUTTON_SIZE = 48;

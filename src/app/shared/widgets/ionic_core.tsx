@@ -29,8 +29,19 @@ let config: IonicConfig = {};
 let loaded = false;
 let loading: Promise<void> | undefined;
 let markReady: () => void = () => {};
-// Settles once Ionic is set up, whoever starts the load.
-const ready = new Promise<void>((resolve) => (markReady = resolve));
+let markFailed: (error: unknown) => void = () => {};
+let ready: Promise<void>;
+let failed = false;
+// Settles once Ionic is set up, whoever starts the load. A failed load fails its waiters (their
+// route shows its failure view); only an explicit new load (a retry) waits again.
+function waitForReady(): void {
+  ready = new Promise<void>((resolve, reject) => {
+    markReady = resolve;
+    markFailed = reject;
+  });
+  ready.catch(() => {});
+}
+waitForReady();
 
 /** Keeps Ionic's configuration for its set-up; the runtime itself loads later (`loadIonic`). */
 export function setupIonic(next: IonicConfig): void {
@@ -41,6 +52,10 @@ export function setupIonic(next: IonicConfig): void {
 
 /** Loads and sets up Ionic's runtime, once; a failed load is tried again by the next call. */
 export function loadIonic(): Promise<void> {
+  if (failed) {
+    failed = false;
+    waitForReady();
+  }
   loading ??= Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-app.js'),
@@ -56,6 +71,8 @@ export function loadIonic(): Promise<void> {
     (error: unknown) => {
       loading = undefined;
       console.error('Ionic did not load', error);
+      failed = true;
+      markFailed(error);
     },
   );
   return loading;
@@ -73,7 +90,8 @@ export function loadIonicWhenIdle(): void {
  */
 export function useIonic(needed = true, start = true): void {
   if (!needed || loaded) return;
-  if (start) void loadIonic();
+  // After a failure the render does not load again by itself: that would retry without end.
+  if (start && !failed) void loadIonic();
   use(ready);
 }
 
