@@ -31,13 +31,16 @@ describe('a page of school rows through the envelope', () => {
   });
 
   it('turns a row of the wrong type into an error reply with code "-1" and no data', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const resp = readPage(
       '{"code":0,"msg":"ok","data":{"total":2,"list":[{"school_id":1},{"school_id":"12"}]}}',
     );
     expect(resp).toMatchObject({ code: '-1', status: APIRespStatus.ERROR, data: undefined });
     expect(resp.success).toBe(false);
-    expect(resp.msg).toBe('PageData.list[1].school_id: expected an integer, got the text "12"');
+    expect(resp.msg).toBe('数据解析失败');
+    expect(String(logged.mock.calls[0])).toContain(
+      'PageData.list[1].school_id: expected an integer, got the text "12"',
+    );
   });
 });
 

@@ -60,12 +60,13 @@ describe('SimulateListModel through the envelope', () => {
   });
 
   it('gives no page for data {} and an error answer when one major fails', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(APIResp.completed(json('{"code": 0, "data": {}}'), pageReader).data).toBeUndefined();
     const bad = PAGE.replace('"plan_num": "6"', '"plan_num": 6');
     const resp = APIResp.completed(json(`{"code": 0, "data": ${bad}}`), pageReader);
     expect(resp).toMatchObject({ code: '-1', status: APIRespStatus.ERROR, data: undefined });
-    expect(resp.msg).toContain('list[0].special_list[0].plan_num');
+    expect(resp.msg).toBe('数据解析失败');
+    expect(String(logged.mock.calls.at(-1))).toContain('list[0].special_list[0].plan_num');
   });
 });
 

@@ -61,9 +61,10 @@ describe('a volunteer table answer', () => {
   it('fails the answer with code "-1" for one wrong field deep inside a major', () => {
     const broken = SAMPLE.replace('"last_eq_compare_score": "-9"', '"last_eq_compare_score": -9');
     expect(broken).not.toBe(SAMPLE);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const resp = APIResp.fromJson(answer(broken), VolunteerMathInfo.fromData);
-    expect([resp.code, resp.data]).toEqual(['-1', undefined]);
-    expect(resp.msg).toContain('last_eq_compare_score');
+    expect([resp.code, resp.data, resp.msg]).toEqual(['-1', undefined, '数据解析失败']);
+    expect(String(logged.mock.calls[0])).toContain('last_eq_compare_score');
   });
 });
 

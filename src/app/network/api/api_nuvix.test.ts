@@ -623,7 +623,7 @@ describe('NuvixAPIEx answers', () => {
     reply = () => HttpResponse.json([1, 2]);
     const resp = await call();
     expect({ success: resp.success, code: resp.code }).toEqual({ success: false, code: '-1' });
-    expect(resp.msg).toContain('not a JSON object');
+    expect(resp.msg).toBe('数据解析失败');
   });
 
   it('reports a transport failure as a failed envelope with the mapped message', async () => {

@@ -297,8 +297,8 @@ describe('OptionalAPIEx answers', () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ['a list', () => HttpResponse.json([1]), 'The reply is a list, not a JSON object'],
-    ['a text', () => HttpResponse.text('oops'), 'The reply is a string, not a JSON object'],
+    ['a list', () => HttpResponse.json([1]), '数据解析失败'],
+    ['a text', () => HttpResponse.text('oops'), '数据解析失败'],
   ])('never throws: %s becomes an error answer', async (_name, body, msg) => {
     reply = body;
     for (const call of [
@@ -314,7 +314,13 @@ describe('OptionalAPIEx answers', () => {
   it('turns an unexpected failure of the facade into an error answer', async () => {
     const api = new API();
     vi.spyOn(api, 'getJson').mockRejectedValue(new Error('boom'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const resp = await OptionalAPIEx._optionalGet(api, '/stuapiv2/option/speciality/status', { task_id: 1 });
-    expect(resp).toMatchObject({ status: APIRespStatus.ERROR, code: '-1', msg: 'boom', data: undefined });
+    expect(resp).toMatchObject({
+      status: APIRespStatus.ERROR,
+      code: '-1',
+      msg: '操作失败，请稍后重试',
+      data: undefined,
+    });
   });
 });

@@ -336,10 +336,10 @@ describe('VolunteerAPI.exportExcel (browser)', () => {
     expect(seen[0]!.query).toEqual({ source: '3' });
   });
 
-  it('answers a 2xx other than 200 with a failed envelope carrying the status message', async () => {
+  it('answers a 2xx other than 200 with a failed envelope carrying the status, not the reason phrase', async () => {
     reply = () => new HttpResponse(null, { status: 202, statusText: 'Accepted' });
     const resp = await volunteer().exportExcel(table(), 'a.xlsx');
-    expect({ success: resp.success, msg: resp.msg }).toEqual({ success: false, msg: 'Accepted' });
+    expect({ success: resp.success, msg: resp.msg }).toEqual({ success: false, msg: '网络错误-[202]' });
     expect(clicked).toEqual([]);
   });
 

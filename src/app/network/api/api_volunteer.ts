@@ -240,7 +240,8 @@ export class VolunteerAPI {
     }
     if (response.status !== 200) {
       dismissLoading();
-      return APIResp.error(response.statusText || String(response.status));
+      // The status line's reason phrase is English: the user gets the status in the usual message.
+      return APIResp.error(new AppException(`网络错误-[${response.status}]`));
     }
     const path = await saveExportFile(fileName, toBytes(response.data));
     return APIResp.completed({ code: 200, msg: 'success', data: {} }, () => path);

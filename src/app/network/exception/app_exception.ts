@@ -1,5 +1,7 @@
 import type { AxiosError } from 'axios';
+import { RecordReadError } from '../../json_converter/kinds';
 import { AppConnectivity } from '../../utils/app_connectivity';
+import { appPrint, PrintLevel } from '../../utils/app_print';
 import { SocketError, toSocketError, UNREACHABLE_CODES } from './socket_error';
 import {
   innerError,
@@ -12,11 +14,37 @@ import {
 /** The message of a reply body that could not be read (the decoder's own text quotes the body). */
 export const FORMAT_ERROR_MSG = '数据解析失败';
 
-/** The text of any failure: an application error's message, an error's message, else its text form. */
+/** The message of a failure nobody foresaw; what it was goes to the log only. */
+export const UNEXPECTED_ERROR_MSG = '操作失败，请稍后重试';
+
+const CONNECTION_ERROR_MSG = '网络错误，请检查网络连接';
+
+/** A reply that is JSON but not of the expected shape; the message, for the log, says what it was. */
+export class ReplyFormatError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyFormatError';
+  }
+}
+
+// Failures of reading a reply: its JSON, its shape or a record in it.
+function isReadFailure(failure: unknown): boolean {
+  return (
+    failure instanceof ReplyFormatError ||
+    failure instanceof RecordReadError ||
+    failure instanceof SyntaxError
+  );
+}
+
+/**
+ * The text to show for any failure: an application error's message, "数据解析失败" for a reply
+ * that could not be read, else a generic text (other errors speak English; they are logged).
+ */
 export function failureText(failure: unknown): string {
   if (failure instanceof AppException) return failure.msg;
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
+  if (isReadFailure(failure)) return FORMAT_ERROR_MSG;
+  appPrint(`unexpected failure: ${String(failure)}`, PrintLevel.error);
+  return UNEXPECTED_ERROR_MSG;
 }
 
 /** An application error with a message fit to show the user. */
@@ -58,12 +86,14 @@ export class AppException extends Error {
       case TransportErrorKind.cancel:
         return new BadRequestException('请求取消');
       case TransportErrorKind.connectionError:
-        return new BadRequestException('网络错误，请检查网络连接');
+        return new BadRequestException(CONNECTION_ERROR_MSG);
       case TransportErrorKind.unknown: {
         if (isFormatError(error)) return new AppException(FORMAT_ERROR_MSG);
-        const socketError = toSocketError(innerError(error));
+        const inner = innerError(error);
+        const socketError = toSocketError(inner);
         if (socketError) return NetworkException.socketException(socketError);
-        return new AppException(error.message ?? '');
+        // The client's own texts are English: only the failure inside it may give the message.
+        return new AppException(failureText(inner ?? error));
       }
     }
   }
@@ -81,7 +111,8 @@ export class NetworkException extends AppException {
       (error.osCode !== undefined && UNREACHABLE_CODES.has(error.osCode)) ||
       error.message.startsWith('Failed host lookup') ||
       error.message.startsWith('Network is unreachable');
-    return new NetworkException(unreachable ? '无法连接服务器' : error.message);
+    // The platform's own text of other socket failures is English.
+    return new NetworkException(unreachable ? '无法连接服务器' : CONNECTION_ERROR_MSG);
   }
 }
 

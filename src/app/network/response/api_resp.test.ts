@@ -1,4 +1,5 @@
-import { APIResp, APIRespStatus, apiRespStatusText, type JsonMap } from './api_resp';
+import { ReplyFormatError } from '../exception/app_exception';
+import { APIResp, APIRespStatus, apiRespStatusText, expectJsonMap, type JsonMap } from './api_resp';
 
 const keep = (json: JsonMap) => json;
 
@@ -22,21 +23,40 @@ describe('APIResp.completed', () => {
     expect(resp.json).toBe(json);
   });
 
-  it('turns a failing reader into an ERROR envelope with code "-1"', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const resp = APIResp.completed({ code: 0, data: 1 }, () => {
-      throw new TypeError('not a map');
-    });
-    expect(resp).toMatchObject({
-      code: '-1',
-      msg: 'not a map',
-      status: APIRespStatus.ERROR,
-      data: undefined,
-      json: undefined,
-    });
-    expect(resp.success).toBe(false);
-    expect(apiRespStatusText(resp.status)).toBe('APIRespStatus.ERROR');
-  });
+  it.each([new TypeError('not a map'), new RangeError('The timestamp 1e20 is out of range'), 'thrown text'])(
+    'turns a reader failing with %s into an ERROR envelope "数据解析失败" with code "-1"',
+    (thrown) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const resp = APIResp.completed({ code: 0, data: 1 }, () => {
+        throw thrown;
+      });
+      expect(resp).toMatchObject({
+        code: '-1',
+        msg: '数据解析失败',
+        status: APIRespStatus.ERROR,
+        data: undefined,
+        json: undefined,
+      });
+      expect(resp.success).toBe(false);
+      expect(apiRespStatusText(resp.status)).toBe('APIRespStatus.ERROR');
+    },
+  );
+});
+
+describe('expectJsonMap', () => {
+  it.each([[[]], [null], ['text'], [3]])(
+    'refuses %j as a reply, and the envelope says "数据解析失败"',
+    (body) => {
+      let thrown: unknown;
+      try {
+        expectJsonMap(body);
+      } catch (e) {
+        thrown = e;
+      }
+      expect(thrown).toBeInstanceOf(ReplyFormatError);
+      expect(APIResp.error(thrown).msg).toBe('数据解析失败');
+    },
+  );
 });
 
 describe('APIResp.fromJson', () => {

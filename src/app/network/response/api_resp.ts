@@ -1,4 +1,4 @@
-import { failureText } from '../exception/app_exception';
+import { failureText, FORMAT_ERROR_MSG, ReplyFormatError } from '../exception/app_exception';
 import { consoleLogger } from '../config/console_logger';
 
 /** A decoded JSON object. */
@@ -25,11 +25,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
-/** The result of a request operation as a JSON object; any other body is a type error. */
+/** The result of a request operation as a JSON object; any other body throws a `ReplyFormatError`. */
 export function expectJsonMap(value: unknown): JsonMap {
   if (!isJsonMap(value)) {
     const kind = value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
-    throw new TypeError(`The reply is a ${kind}, not a JSON object`);
+    throw new ReplyFormatError(`The reply is a ${kind}, not a JSON object`);
   }
   return value;
 }
@@ -56,7 +56,7 @@ export class APIResp<T> {
     this.json = init.json;
   }
 
-  /** Reads the whole reply with the reader; a failing reader gives an `ERROR` envelope. */
+  /** Reads the whole reply with the reader; a failing reader gives an `ERROR` envelope "数据解析失败". */
   static completed<T>(json: JsonMap, reader: (json: JsonMap) => T): APIResp<T> {
     const code = json.code === undefined || json.code === null ? '' : textForm(json.code);
     try {
@@ -65,7 +65,8 @@ export class APIResp<T> {
       return new APIResp<T>({ code, msg, data, status: APIRespStatus.COMPLETED, json });
     } catch (e) {
       consoleLogger.error('APIResp: the reply could not be read', e);
-      return APIResp.error<T>(e);
+      // Whatever the reader threw, its text is for the log, not for the user.
+      return new APIResp<T>({ code: '-1', msg: FORMAT_ERROR_MSG, status: APIRespStatus.ERROR });
     }
   }
 

@@ -1,6 +1,7 @@
 import type { MockInstance } from 'vitest';
 import { LoggedInData } from '../../models/logged_in_data';
 import { AccountAPIEx } from '../../network/api/api_account';
+import { AppException } from '../../network/exception/app_exception';
 import { APIResp, APIRespStatus } from '../../network/response/api_resp';
 import { AccountLoginError, AccountManager } from '../../shared/services/auth/account_manager';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
@@ -60,7 +61,12 @@ describe('LoginLogic.authCodeLogin', () => {
     ["the server's message", async () => reply('1001', '验证码错误'), '验证码错误'],
     ['"登录失败" for an empty message', async () => reply('1001', ''), '登录失败'],
     ['"登录失败" for a success without data', async () => reply('0', ''), '登录失败'],
-    ["the failure's text when the call throws", () => Promise.reject(new Error('断网了')), '断网了'],
+    ["the failure's text when the call throws", () => Promise.reject(new AppException('断网了')), '断网了'],
+    [
+      'a generic text for an unexpected error',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      '操作失败，请稍后重试',
+    ],
   ])('a failed request toasts %s and signs nobody in', async (_case, answer, text) => {
     loginPhone.mockImplementation(answer);
     const l = logic();

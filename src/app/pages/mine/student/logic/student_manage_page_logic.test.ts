@@ -1,6 +1,7 @@
 import { StudentItemModel } from '../../../../models/student/student_manage_list_model';
 import { API } from '../../../../network/api/api';
 import { NuvixAPIEx } from '../../../../network/api/api_nuvix';
+import { AppException } from '../../../../network/exception/app_exception';
 import { APIResp, APIRespStatus } from '../../../../network/response/api_resp';
 import { AppRouter } from '../../../../router/app_router';
 import { AccountManager } from '../../../../shared/services/auth/account_manager';
@@ -130,9 +131,16 @@ describe('StudentManagePageLogic', () => {
     [
       'a failure',
       async () => {
-        throw new Error('断开');
+        throw new AppException('断开');
       },
       '断开',
+    ],
+    [
+      'an unexpected error',
+      async () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'id')");
+      },
+      '操作失败，请稍后重试',
     ],
   ])('after %s it warns with the message and stays', async (_name, answer, text) => {
     vi.spyOn(NuvixAPIEx, 'updateVolunteerInfo').mockImplementation(answer);
