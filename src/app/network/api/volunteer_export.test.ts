@@ -41,6 +41,12 @@ describe('exportFileSegment', () => {
     ['.xlsx', 'xlsx'],
     ['  表\u0000名\n.xlsx', '表_名_.xlsx'],
     ['C:报表?.xlsx', 'C_报表_.xlsx'],
+    // Bidirectional controls are dropped, so the name reads as it is.
+    ['\u202Etxt.exe', 'txt.exe'],
+    ['志愿表\u202Exslx.exe', '志愿表xslx.exe'],
+    ['\u202A\u202B\u202C\u202D表\u2066\u2067\u2068\u2069.xlsx', '表.xlsx'],
+    ['\u2067..\u2069hidden.xlsx', 'hidden.xlsx'],
+    ['\u202E', '--'],
   ])('%j becomes %j', (name, segment) => {
     expect(exportFileSegment(name)).toBe(segment);
   });

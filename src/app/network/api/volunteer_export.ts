@@ -15,13 +15,17 @@ const EXPORT_DIRECTORY = Directory.Temporary;
 // Separators, control characters and the characters some file systems refuse.
 // eslint-disable-next-line no-control-regex
 const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
+// Embeddings, overrides and isolates reorder what is shown: "\u202Etxt.exe" would read as "exe.txt".
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
 
 /**
- * The table's file name as one safe path segment: no separators or control characters, no leading
- * dots or blanks, at most `MAX_EXPORT_NAME_LENGTH` characters (the extension kept).
+ * The table's file name as one safe path segment: no separators, control or bidirectional control
+ * characters, no leading dots or blanks, at most `MAX_EXPORT_NAME_LENGTH` characters (the extension
+ * kept).
  */
 export function exportFileSegment(fileName: string): string {
   const cleaned = fileName
+    .replace(BIDI_CONTROLS, '')
     .replace(UNSAFE_CHARACTERS, '_')
     .trim()
     .replace(/^[.\s]+/, '');
