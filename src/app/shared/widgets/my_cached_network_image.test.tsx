@@ -11,12 +11,17 @@ import {
 } from '../../utils/file_cache';
 import { decodedSize, decodedSizeLimit, isSvgAddress, MyCachedNetworkImage } from './my_cached_network_image';
 
+const LOGO_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';
+
 const served = {
   downloads: [] as string[],
   requests: [] as FileRequest[],
   now: 1_700_000_000_000,
   /** Content type per address; a missing address answers 404. */
   types: new Map<string, string>(),
+  /** Body per address; others answer a few bytes. */
+  bodies: new Map<string, string>(),
 };
 const objectUrls: Blob[] = [];
 
@@ -27,6 +32,7 @@ beforeEach(() => {
     ['https://img/a.png', 'image/png'],
     ['https://img/logo.svg?x=1', 'text/plain'],
   ]);
+  served.bodies = new Map([['https://img/logo.svg?x=1', LOGO_SVG]]);
   objectUrls.length = 0;
   // jsdom has no object URLs for its blobs.
   vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
@@ -43,7 +49,7 @@ beforeEach(() => {
         served.requests.push(request);
         const type = served.types.get(url);
         if (type === undefined) throw new FileDownloadError(url, 404);
-        return new Blob(['picture'], { type });
+        return new Blob([served.bodies.get(url) ?? 'picture'], { type });
       },
     }),
   );
@@ -85,6 +91,21 @@ describe('MyCachedNetworkImage', () => {
     expect(await loaded(container)).toHaveAttribute('data-kind', 'vector');
     expect(objectUrls.at(-1)!.type).toBe('image/svg+xml');
     expect(container.querySelector('img')).toHaveStyle({ objectFit: 'contain' });
+  });
+
+  it('shows a network SVG only from its sanitised form', async () => {
+    const url = 'https://img/news.svg';
+    served.types.set(url, 'image/svg+xml');
+    served.bodies.set(
+      url,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4" onload="steal()"><script>steal()</script><rect width="4" height="4"/></svg>`,
+    );
+    const { container } = render(<MyCachedNetworkImage imageUrl={url} width={20} height={20} />);
+    await loaded(container);
+    expect(objectUrls).toHaveLength(1);
+    const drawn = await objectUrls[0]!.text();
+    expect(drawn).toContain('<rect');
+    expect(drawn).not.toContain('steal');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Deployment } from '../../../env/deployment';
 import { Color } from '../../config/app_color';
-import { FileDownloadError, sharedFileCache, type FileRequest } from '../../utils/file_cache';
+import { FileDownloadError, isSvgAddress, sharedFileCache, type FileRequest } from '../../utils/file_cache';
 import { MyScreen, u } from '../../utils/my_screen';
 
 /** How the picture fills its box; a raster picture without one is scaled down to fit, a vector one contained. */
@@ -39,7 +39,6 @@ export interface DecodeLimit {
 
 const DEFAULT_BOX_COLOR = new Color(0xfff6f6f6);
 const DEFAULT_BOX_OPACITY = 0.5;
-const SVG_TYPE = 'image/svg+xml';
 // Re-encoding of a picture decoded smaller than its file; WebP keeps transparency.
 const RESAMPLED_TYPE = 'image/webp';
 const RESAMPLED_QUALITY = 0.92;
@@ -53,9 +52,7 @@ const OBJECT_FIT: Record<NetworkImageFit, CSSProperties['objectFit']> = {
 };
 
 /** An address naming ".svg" anywhere (also before a query) is drawn as a vector picture. */
-export function isSvgAddress(imageUrl: string): boolean {
-  return imageUrl.includes('.svg');
-}
+export { isSvgAddress };
 
 function limitOf(side: number | undefined, pixelRatio: number): number | undefined {
   if (side === undefined || !(side > 0) || !Number.isFinite(side) || side === Number.MAX_VALUE)
@@ -161,13 +158,12 @@ async function loadNetworkImage(imageUrl: string, vector: boolean, limit: Decode
   const cache = sharedFileCache();
   let blob: Blob;
   try {
+    // The cache hands out an SVG only sanitised, typed as one whatever type it was served with.
     blob = (await cache.getSingleFile(imageUrl, imageRequest())).blob;
   } catch (error) {
     if (error instanceof FileDownloadError && error.unanswered) return loadDirect(imageUrl, vector);
     throw error;
   }
-  // A vector picture served with another type would not be drawn as one.
-  if (vector && blob.type !== SVG_TYPE) blob = new Blob([blob], { type: SVG_TYPE });
   try {
     return await decode(blob, vector, limit);
   } catch (error) {

@@ -2,6 +2,7 @@ import { appPrint, PrintLevel } from '../app_print';
 import type { CacheEntry, CacheIndex, CacheIndexKind } from './cache_index';
 import { FileDownloadError, type Downloader, type FileRequest } from './download';
 import type { FileStore } from './file_store';
+import { safeFile } from './svg_sanitizer';
 
 /** How long a downloaded file is fresh; also how long an unused one is kept. */
 export const FILE_CACHE_STALE_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
@@ -215,9 +216,10 @@ export class FileCache {
     const { index, files } = await this.ready();
     const entry = await this.quietly('read index', () => index.get(url));
     if (!entry) return this.fetchAndKeep(url, request);
-    const stored = await this.quietly('read file', () => files.read(entry.fileKey, entry.contentType));
+    const stored = await this.quietly('read file', () => this.readSafe(files, url, entry));
     if (!stored) {
-      // The file went without the index knowing (the app cache was cleared): download it again.
+      // The file went without the index knowing (the app cache was cleared), or it is no picture
+      // that can be shown safely: download it again.
       await this.quietly('forget', () => index.remove([url]));
       return this.fetchAndKeep(url, request);
     }
@@ -237,9 +239,16 @@ export class FileCache {
     }
   }
 
+  // An SVG kept by an earlier version of the app was kept as it came: it is sanitised again.
+  private async readSafe(files: FileStore, url: string, entry: CacheEntry) {
+    const stored = await files.read(entry.fileKey, entry.contentType);
+    return stored && { ...stored, blob: await safeFile(url, stored.blob) };
+  }
+
   private async fetchAndKeep(url: string, request: FileRequest): Promise<CachedFile> {
     const generation = this.generation;
-    const blob = await this.options.download(url, request);
+    // Only the sanitised form of an SVG is ever kept or handed out.
+    const blob = await safeFile(url, await this.options.download(url, request));
     const now = this.now();
     const contentType = blob.type.split(';')[0]!.trim() || 'application/octet-stream';
     const entry: CacheEntry = {

@@ -18,6 +18,7 @@ export type {
 } from './file_cache';
 export { FILE_CACHE_MAX_BYTES, FILE_CACHE_MAX_ENTRIES, FILE_CACHE_STALE_PERIOD_MS } from './file_cache';
 export { FileDownloadError } from './download';
+export { isSvgAddress, isSvgFile, sanitizeSvg } from './svg_sanitizer';
 export type { Downloader, FileRequest } from './download';
 export { MemoryCacheIndex } from './cache_index';
 export type { CacheEntry, CacheIndex, CacheIndexKind } from './cache_index';
