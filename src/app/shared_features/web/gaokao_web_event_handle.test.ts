@@ -175,13 +175,25 @@ describe('defaultGaoKaoWebEventHandle', () => {
       expect(fetch).not.toHaveBeenCalled();
     });
 
-    it('tells a failed download by its status', async () => {
-      stubFetch(new Response('', { status: 404, statusText: '' }));
+    it.each<[string, () => Promise<Response>, string]>([
+      [
+        'a failed status',
+        async () => new Response('', { status: 404, statusText: 'Not Found' }),
+        '下载异常:404',
+      ],
+      [
+        'a fetch that fails',
+        () => Promise.reject(new TypeError('Failed to fetch')),
+        '下载异常:操作失败，请稍后重试',
+      ],
+    ])('tells %s in Chinese', async (_name, answer, text) => {
+      vi.stubGlobal('fetch', vi.fn(answer));
+      vi.spyOn(console, 'error').mockImplementation(() => {});
       const showError = vi.spyOn(MyToast.shared, 'showError').mockImplementation(() => {});
       expect(
         await run('download', { url: 'https://a.example/f', filename: 'f' }, fakeController().controller),
       ).toBe(false);
-      expect(showError).toHaveBeenCalledWith('下载异常:404');
+      expect(showError).toHaveBeenCalledWith(text);
     });
   });
 });

@@ -5,6 +5,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { downloadInBrowser } from '../../../platform/browser_download';
 import type { WebViewController } from '../../../platform/webview/web_view';
 import { exportFileSegment, saveExportFile } from '../../network/api/volunteer_export';
+import { failureText } from '../../network/exception/app_exception';
 import { SystemShare, type LocalFile } from '../../shared/services/system_share';
 import { UploadRequest } from '../../shared/services/upload_request';
 import { ImageUtils, SAVE_IMAGE_DENIED_TEXT } from '../../shared/utils/image_utils';
@@ -39,9 +40,8 @@ async function fetchFile(url: string): Promise<Blob> {
   let timer = setTimeout(() => abort.abort(), DOWNLOAD_CONNECT_TIMEOUT_MS);
   try {
     const response = await fetch(url, { credentials: 'omit', signal: abort.signal });
-    if (response.status !== 200) {
-      throw new DownloadStatusError(response.statusText || `${DOWNLOAD_FAILED_PREFIX}${response.status}`);
-    }
+    // The status, never the server's reason phrase: that one is English.
+    if (response.status !== 200) throw new DownloadStatusError(`${DOWNLOAD_FAILED_PREFIX}${response.status}`);
     clearTimeout(timer);
     timer = setTimeout(() => abort.abort(), DOWNLOAD_RECEIVE_TIMEOUT_MS);
     return await response.blob();
@@ -97,7 +97,7 @@ export async function downloadFile(event: GaoKaoWebDownloadEvent): Promise<boole
     return true;
   } catch (error) {
     const text =
-      error instanceof DownloadStatusError ? error.message : `${DOWNLOAD_FAILED_PREFIX}${String(error)}`;
+      error instanceof DownloadStatusError ? error.message : `${DOWNLOAD_FAILED_PREFIX}${failureText(error)}`;
     MyToast.shared.showError(text);
     return false;
   }
@@ -185,7 +185,7 @@ export async function pickAndUpload(
     await event.callbackWithCtrl(controller, { result: answers.map((answer) => answer!.data!.filePath) });
     return true;
   } catch (error) {
-    MyToast.shared.showError(String(error));
+    MyToast.shared.showError(failureText(error));
     return false;
   }
 }
