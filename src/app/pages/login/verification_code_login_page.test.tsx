@@ -97,6 +97,21 @@ describe('the login fields', () => {
     expect(field('code').value).toBe('123456');
   });
 
+  it.each([
+    ['+86 138-0000-0001', '13800000001'],
+    ['  +8613800000001', '13800000001'],
+    ['0086 138 0000 0001', '13800000001'],
+    ['１３８００００００01', '13800000001'],
+    ['＋８６ １３８ ００００ ０００１', '13800000001'],
+    // Only a leading country code is one: inside the number its digits stay.
+    ['138+8600000001', '13886000000'],
+    ['86138000000019', '86138000000'],
+  ])('a pasted "%s" becomes %s', async (pasted, kept) => {
+    await mount();
+    await typeInto('phone', pasted);
+    expect(field('phone').value).toBe(kept);
+  });
+
   it('a rejected number shows its message on leaving the field; typing removes it at once', async () => {
     await mount();
     act(() => field('phone').focus());

@@ -24,7 +24,11 @@ export const AGREEMENT_DIALOG_CONFIRM = '同意并登录';
 
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
-const phoneFormatters = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(PHONE_LENGTH)];
+const phoneFormatters = [
+  InputFormatters.phoneNumber,
+  InputFormatters.digitsOnly,
+  InputFormatters.lengthLimit(PHONE_LENGTH),
+];
 const codeFormatters = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(CODE_LENGTH)];
 
 const TITLE = new Color(0xff1a1a1a);

@@ -57,6 +57,7 @@ describe('FeedbackTextFieldInputFormatter', () => {
   it.each([
     ['authCode', '12a34 5678', '123456'],
     ['phone', '138-0013-8000-9', '13800138000'],
+    ['phone', '+86 138-0000-0001', '13800000001'],
     ['idcard', '110105-19491231-002x-9', '11010519491231002x'],
     ['commLength', '字'.repeat(150), '字'.repeat(140)],
   ] as const)('%s keeps "%s" as "%s"', (name, typed, kept) => {

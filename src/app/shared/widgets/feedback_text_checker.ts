@@ -6,8 +6,12 @@ const lettersAndDigits = InputFormatters.allow(/[a-zA-Z0-9]/);
 export const FeedbackTextFieldInputFormatter = {
   /** Digits only, at most 6. */
   authCode: [InputFormatters.digitsOnly, InputFormatters.lengthLimit(6)] as readonly TextInputFormatter[],
-  /** Digits only, at most 11. */
-  phone: [InputFormatters.digitsOnly, InputFormatters.lengthLimit(11)] as readonly TextInputFormatter[],
+  /** Digits only (full-width ones read as digits, without "+86" / "0086"), at most 11. */
+  phone: [
+    InputFormatters.phoneNumber,
+    InputFormatters.digitsOnly,
+    InputFormatters.lengthLimit(11),
+  ] as readonly TextInputFormatter[],
   /** Letters and digits only, at most 18. */
   idcard: [lettersAndDigits, InputFormatters.lengthLimit(18)] as readonly TextInputFormatter[],
   /** At most 140 characters. */

@@ -43,6 +43,11 @@ export type TextInputFormatter = (oldText: string, newText: string) => string;
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
+// Full-width digits and plus (a Chinese input method's) sit 0xFEE0 above their ASCII forms.
+const FULL_WIDTH_DIGITS_AND_PLUS = /[０-９＋]/g;
+const FULL_WIDTH_OFFSET = 0xfee0;
+const COUNTRY_CODE = /^(\+86|0086)/;
+
 /** The length of a text as the user counts it (an emoji is one), as `lengthLimit` counts it. */
 export function visibleLength(text: string): number {
   let n = 0;
@@ -69,6 +74,16 @@ export const InputFormatters = {
         .join('');
   },
   digitsOnly: ((_old, text) => text.replace(/[^0-9]/g, '')) as TextInputFormatter,
+  /**
+   * Reads a phone number as typed or pasted: full-width digits as digits, and a leading "+86" or
+   * "0086" (after the blanks) dropped. Put it before `digitsOnly`, which would drop the full-width
+   * digits and keep the country code's.
+   */
+  phoneNumber: ((_old, text) =>
+    text
+      .replace(FULL_WIDTH_DIGITS_AND_PLUS, (c) => String.fromCharCode(c.charCodeAt(0) - FULL_WIDTH_OFFSET))
+      .trim()
+      .replace(COUNTRY_CODE, '')) as TextInputFormatter,
   /** At most `max` characters as the user sees them; a longer edit is cut, not refused. */
   lengthLimit(max: number): TextInputFormatter {
     return (_old, text) => {
