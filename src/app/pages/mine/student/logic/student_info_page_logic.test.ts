@@ -9,7 +9,8 @@ import { AccountManager } from '../../../../shared/services/auth/account_manager
 import { MyToast } from '../../../../shared/widgets/toast/my_toast';
 import { eventCenter, EventNames } from '../../../../utils/events';
 import { ToastUtils } from '../../../../utils/toast/toast_utils';
-import { StudentInfoPageLogic } from './student_info_page_logic';
+import { AppException } from '../../../../network/exception/app_exception';
+import { SAVE_FAILED_MSG, StudentInfoPageLogic } from './student_info_page_logic';
 import { StudentBatchType, StudentType } from './student_info_types';
 
 type Json = Record<string, unknown>;
@@ -692,6 +693,142 @@ describe('saveStudentInfo', () => {
     expect(AccountManager.shared.refreshUser).not.toHaveBeenCalled();
     expect(AppRouter.untilFirst).not.toHaveBeenCalled();
     expect([logic.currentScoreText, selected('two')]).toEqual(['600', ['化学', '生物']]);
+  });
+
+  it.each<[string, string, () => unknown]>([
+    ['a list', '数据解析失败', () => []],
+    ['null', '数据解析失败', () => null],
+    ['a refusal with an empty "msg"', SAVE_FAILED_MSG, () => ({ code: 500, msg: '', data: null })],
+    ['a refusal with a blank "msg"', SAVE_FAILED_MSG, () => ({ code: 500, msg: '  ', data: null })],
+    ['a refusal without "msg"', SAVE_FAILED_MSG, () => ({ code: 500, data: null })],
+    ['a refusal with a null "msg"', SAVE_FAILED_MSG, () => ({ code: 500, msg: null, data: null })],
+    ['an unreadable id', '数据解析失败', () => envelope({ id: 'x' })],
+    ['a failed transport', '网络错误-[500]', () => ({ msg: '网络错误-[500]', code: '500' })],
+    [
+      'a thrown error',
+      '操作失败，请稍后重试',
+      () => {
+        throw new TypeError("Cannot read properties of null (reading 'code')");
+      },
+    ],
+  ])('answered with %s it warns "%s", keeps the form and stays', async (_name, text, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await readyJiangsu();
+    served.postAnswer = answer;
+    expect(await logic.saveStudentInfo()).toBe(false);
+    expect(warn).toHaveBeenCalledExactlyOnceWith(text);
+    expect(AccountManager.shared.refreshUser).not.toHaveBeenCalled();
+    expect(AppRouter.untilFirst).not.toHaveBeenCalled();
+    expect(AppRouter.back).not.toHaveBeenCalled();
+    expect([logic.currentScoreText, selected('one'), selected('two')]).toEqual([
+      '600',
+      ['物理'],
+      ['化学', '生物'],
+    ]);
+  });
+});
+
+describe('one save at a time', () => {
+  const readyJiangsu = async () => {
+    await startWith('江苏');
+    tap('one', '物理');
+    tap('two', '化学', '生物');
+    score('600');
+  };
+  const posted = () => served.posts.filter((p) => p.path === '/gaokao/volunteer/add/user').length;
+  const navigations = () =>
+    vi.mocked(AppRouter.untilFirst).mock.calls.length + vi.mocked(AppRouter.back).mock.calls.length;
+  function slowAnswer(): () => void {
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    served.postAnswer = () => answered.then(() => envelope({ id: 77 }));
+    return release;
+  }
+
+  it.each([
+    ['goes home (one candidate)', false],
+    ['goes back to the list (several)', true],
+  ])(
+    'taps while a save runs and after it stored do nothing: one request, it %s once',
+    async (_name, many) => {
+      await readyJiangsu();
+      AccountManager.shared.volunteerInfoConfig = UserGradeVolunteerInfoConfigModel.fromJson({
+        info: { id: 77 },
+        is_many_volunteer: many,
+      });
+      const release = slowAnswer();
+      const first = logic.saveStudentInfo();
+      const during = Array.from({ length: 20 }, () => logic.saveStudentInfo());
+      await flush();
+      release();
+      expect(await first).toBe(true);
+      expect(await Promise.all(during)).toEqual(Array(20).fill(false));
+      // The stored form is leaving: later taps change nothing either.
+      expect(await logic.saveStudentInfo()).toBe(false);
+      expect(posted()).toBe(1);
+      expect(navigations()).toBe(1);
+      expect(many ? AppRouter.back : AppRouter.untilFirst).toHaveBeenCalledOnce();
+      expect(AccountManager.shared.refreshUser).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('two taps in one go on a new candidate send one request', async () => {
+    await readyJiangsu();
+    const both = await Promise.all([logic.saveStudentInfo(), logic.saveStudentInfo()]);
+    expect(both).toEqual([true, false]);
+    expect(posted()).toBe(1);
+    expect(navigations()).toBe(1);
+  });
+
+  it('for the first-time guide too, a save while one runs or after it stored answers false and sends nothing', async () => {
+    await readyJiangsu();
+    const release = slowAnswer();
+    const first = logic.saveStudentInfo({ navigate: false });
+    expect(await logic.saveStudentInfo({ navigate: false })).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect(await logic.saveStudentInfo({ navigate: false })).toBe(false);
+    expect([posted(), navigations()]).toEqual([1, 0]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a refusal', () => (served.postAnswer = () => ({ code: 400, msg: '请选择省份', data: null }))],
+    ['an unreadable reply', () => (served.postAnswer = () => [])],
+    [
+      'a thrown error',
+      () =>
+        (served.postAnswer = () => {
+          throw new AppException('请求取消');
+        }),
+    ],
+  ])('after %s a retry saves', async (_name, fail) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await readyJiangsu();
+    fail();
+    expect(await logic.saveStudentInfo()).toBe(false);
+    served.postAnswer = () => envelope({ id: 77 });
+    expect(await logic.saveStudentInfo()).toBe(true);
+    expect([posted(), navigations()]).toEqual([2, 1]);
+  });
+
+  it('after a check refuses the form a retry saves', async () => {
+    await startWith('江苏');
+    expect(await logic.saveStudentInfo()).toBe(false);
+    expect(warn).toHaveBeenCalledWith('请完善科目选择');
+    tap('one', '物理');
+    tap('two', '化学', '生物');
+    score('600');
+    expect(await logic.saveStudentInfo()).toBe(true);
+    expect(posted()).toBe(1);
+  });
+
+  it('a form started anew saves again', async () => {
+    await readyJiangsu();
+    expect(await logic.saveStudentInfo()).toBe(true);
+    logic.resetAllData();
+    await readyJiangsu();
+    expect(await logic.saveStudentInfo()).toBe(true);
+    expect(posted()).toBe(2);
   });
 });
 

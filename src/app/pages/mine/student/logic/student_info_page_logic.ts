@@ -44,6 +44,9 @@ import { YearsBottomSheetWidget } from '../widgets/years_bottom_sheet_widget';
 import { StudentInfoIdentityLogic } from './student_info_identity_logic';
 import { StudentBatchType, StudentType } from './student_info_types';
 
+/** The warning of a refused save that says nothing itself. */
+export const SAVE_FAILED_MSG = '保存失败，请稍后重试';
+
 const GRADE_WENLI = 1;
 const GRADE_3_1_2 = 2;
 const GRADE_3_3 = 3;
@@ -159,6 +162,12 @@ class Latest {
   }
 }
 
+// The service's own words for a refusal; a refusal without any gets the save's.
+function refusalText(resp: APIResp<unknown>): string {
+  const given = resp.json === undefined ? resp.msg : resp.json.msg;
+  return typeof given === 'string' && given.trim() !== '' ? given : SAVE_FAILED_MSG;
+}
+
 /** The candidate form: province, year, batch, type, subjects, score and rank, identity. */
 export class StudentInfoPageLogic implements Controller {
   loadedInfoConfig: UserGradeVolunteerInfoConfigModel | undefined = undefined;
@@ -190,6 +199,8 @@ export class StudentInfoPageLogic implements Controller {
   loadedRanks = '';
   identityLogic = new StudentInfoIdentityLogic();
 
+  // Set from the first tap until the save failed or the stored form has left.
+  private saving = false;
   private readonly provinceLoads = new Latest();
   private readonly tipsLoads = new Latest();
   private readonly highSchoolLoads = new Latest();
@@ -741,28 +752,48 @@ export class StudentInfoPageLogic implements Controller {
    * Validates and stores the candidate, refreshes the account (switching to a new candidate of a
    * several-candidate account), tells the app and navigates back. Answers whether it was stored.
    * With `navigate` false the caller (the first-time guide) decides where to go after a save.
+   * One save per form: a call while one runs, or after one stored the form, answers false at once.
    */
   async saveStudentInfo({ navigate = true }: { navigate?: boolean } = {}): Promise<boolean> {
     unfocus();
-    if (!this.conditionsValidate(ALL_CHECKS)) return false;
-    const form = this.saveForm();
-    if (!form) return false;
-    MyToast.shared.showLoading();
-    let resp;
+    if (this.saving) return false;
+    // Set before anything is awaited: a second tap in the same frame finds it.
+    this.saving = true;
+    let stored = false;
     try {
-      resp = await NuvixAPIEx.submitVolunteerUserInfo(this.api, form);
+      const saved = await this.store();
+      if (!saved) return false;
+      stored = true;
+      await this.afterStored(saved.id, navigate);
+      return true;
     } catch (error) {
       ToastUtils.showWarn(failureText(error));
       return false;
+    } finally {
+      // A stored form is leaving (a second save would add the candidate twice); a failure may be retried.
+      if (!stored) this.saving = false;
     }
+  }
+
+  // Validates and sends the form; answers the stored candidate's id (none for an empty answer),
+  // or undefined when nothing was stored.
+  private async store(): Promise<{ id: number | undefined } | undefined> {
+    if (!this.conditionsValidate(ALL_CHECKS)) return undefined;
+    const form = this.saveForm();
+    if (!form) return undefined;
+    MyToast.shared.showLoading();
+    const resp = await NuvixAPIEx.submitVolunteerUserInfo(this.api, form);
     if (resp.isFailure) {
-      ToastUtils.showWarn(resp.msg);
+      ToastUtils.showWarn(refusalText(resp));
       MyToast.shared.dismiss();
-      return false;
+      return undefined;
     }
+    return { id: resp.data };
+  }
+
+  private async afterStored(id: number | undefined, navigate: boolean): Promise<void> {
     const account = AccountManager.shared;
     await account.refreshUser();
-    const id = resp.data;
     const profile = account.volunteerInfoConfig;
     if (id !== undefined && id !== 0 && profile?.isManyVolunteer === true && id !== profile.info.id) {
       await this.changeVolunteer(id);
@@ -770,10 +801,9 @@ export class StudentInfoPageLogic implements Controller {
     }
     MyToast.shared.dismiss();
     eventCenter.emit(EventNames.studentManageChanged);
-    if (!navigate) return true;
+    if (!navigate) return;
     if (account.volunteerInfoConfig?.isManyVolunteer === true) AppRouter.back(true);
     else AppRouter.untilFirst();
-    return true;
   }
 
   private async changeVolunteer(id: number): Promise<boolean> {
@@ -787,6 +817,7 @@ export class StudentInfoPageLogic implements Controller {
   }
 
   resetAllData(): void {
+    this.saving = false;
     this.isVolunteerEdit = true;
     this.volunteerTipsMsg = '';
     this.volunteerId = undefined;
