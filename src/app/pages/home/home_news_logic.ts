@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HotNewModel, type HotNewItemModel } from '../../models/nuvix/nuvix_model';
 import { API } from '../../network/api/api';
 import { NuvixAPIEx } from '../../network/api/api_nuvix';
@@ -10,10 +10,12 @@ import type { Controller } from '../../utils/controller_container';
 export class HomeNewsLogic implements Controller {
   /** The articles; empty while loading and after a failed load. */
   items: readonly HotNewItemModel[] = [];
+  /** True until the first load has ended, well or not. */
+  loading = true;
   private closed = false;
 
   constructor(private readonly api: API = new API()) {
-    makeObservable(this, { items: observableRef });
+    makeObservable(this, { items: observableRef, loading: observable });
   }
 
   onInit(): void {
@@ -32,7 +34,12 @@ export class HomeNewsLogic implements Controller {
       if (resp.success) {
         const list = readList(resp.data);
         if (list) {
-          if (!this.closed) runInAction(() => (this.items = list));
+          if (!this.closed) {
+            runInAction(() => {
+              this.items = list;
+              this.loading = false;
+            });
+          }
           return;
         }
         message = FORMAT_ERROR_MSG;
@@ -42,7 +49,9 @@ export class HomeNewsLogic implements Controller {
     } catch (error) {
       message = failureText(error);
     }
-    if (!this.closed && message) MyToast.shared.showError(message);
+    if (this.closed) return;
+    runInAction(() => (this.loading = false));
+    if (message) MyToast.shared.showError(message);
   }
 }
 

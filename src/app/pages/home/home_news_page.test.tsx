@@ -26,6 +26,7 @@ async function showNews() {
 }
 
 const titles = () => [...document.querySelectorAll('.news-row-title')].map((el) => el.textContent);
+const loadingShown = () => document.querySelector('.news-list-loading') !== null;
 
 describe('HomeNewsPage', () => {
   it('loads the article list once and shows its hot articles', async () => {
@@ -47,6 +48,22 @@ describe('HomeNewsPage', () => {
     expect(titles()).toEqual(['平行志愿怎么填']);
     view.rerender(MyToast.encase(<HomeNewsPage />));
     expect(newConfig).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the loading state until the list has come, and no empty list meanwhile', async () => {
+    let answer!: (resp: Awaited<ReturnType<typeof NuvixAPIEx.newConfig>>) => void;
+    vi.spyOn(NuvixAPIEx, 'newConfig').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await showNews();
+    expect(loadingShown()).toBe(true);
+    expect(document.querySelector('.news-list')).toBeNull();
+    expect(screen.getByText('热点新闻')).toBeInTheDocument();
+    await act(async () =>
+      answer(
+        reply({ code: 200, msg: '', data: { list: [{ id: 1, title: '新高考', is_hot: 1, style: 1 }] } }),
+      ),
+    );
+    expect(loadingShown()).toBe(false);
+    expect(titles()).toEqual(['新高考']);
   });
 
   it.each([
@@ -71,6 +88,7 @@ describe('HomeNewsPage', () => {
     await showNews();
     expect(showError.mock.calls).toEqual([[message]]);
     expect(screen.getByText(message)).toBeInTheDocument();
+    expect(loadingShown()).toBe(false);
     expect(titles()).toEqual([]);
     expect(screen.getByText('热点新闻')).toBeInTheDocument();
   });
@@ -83,6 +101,7 @@ describe('HomeNewsPage', () => {
     const showError = vi.spyOn(MyToast.shared, 'showError');
     await showNews();
     expect(showError).not.toHaveBeenCalled();
+    expect(loadingShown()).toBe(false);
     expect(titles()).toEqual([]);
   });
 });

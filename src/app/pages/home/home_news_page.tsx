@@ -8,10 +8,10 @@ export interface HomeNewsPageProps {
   initialTab?: number;
 }
 
-/** The news tab: the article list of the service in the news page, empty until it has loaded. */
+/** The news tab: the article list of the service in the news page, loading until it has come. */
 export const HomeNewsPage = observer(function HomeNewsPage({ initialTab = 0 }: HomeNewsPageProps) {
   const logic = useController(HomeNewsLogic, { create: () => new HomeNewsLogic() });
-  return <NewsPage items={logic.items} initialTab={initialTab} />;
+  return <NewsPage items={logic.items} initialTab={initialTab} loading={logic.loading} />;
 });
 
 export default HomeNewsPage;

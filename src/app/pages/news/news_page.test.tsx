@@ -87,6 +87,39 @@ describe('NewsPage sub-tabs', () => {
   });
 });
 
+describe('NewsPage rows of a list that names an article more than once', () => {
+  // 1,000 rows over 10 ids: each id stands on every tenth row.
+  const repeating = Array.from({ length: 1000 }, (_, i) =>
+    HotNewItemModel.fromJson({ id: i % 10, title: `第${i}行`, is_hot: 1, style: 1 }),
+  );
+
+  function scrollTo(offset: number) {
+    const list = document.querySelector<HTMLElement>('.news-list')!;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: offset });
+    act(() => fireEvent.scroll(list));
+  }
+
+  it.each([0, 12 * ROW_HEIGHT, 40 * ROW_HEIGHT, 500 * ROW_HEIGHT, 998 * ROW_HEIGHT])(
+    'draws each row near offset %i once, under its own title',
+    (offset) => {
+      render(<NewsPage items={repeating} />);
+      // Past rows are dropped on the way: first down the list, then to the offset.
+      scrollTo(300 * ROW_HEIGHT);
+      scrollTo(offset);
+      const rows = [...document.querySelectorAll<HTMLElement>('.news-list [data-index]')];
+      const indexes = rows.map((row) => Number(row.dataset.index));
+      // One run of rows around the offset, none left over from where the list was before.
+      const sorted = [...indexes].sort((a, b) => a - b);
+      expect(sorted).toEqual(Array.from({ length: rows.length }, (_, i) => sorted[0]! + i));
+      expect(rows.length).toBeLessThan(30);
+      expect(indexes).toContain(Math.floor(offset / ROW_HEIGHT));
+      expect(rows.map((row) => row.querySelector('.news-row-title')!.textContent)).toEqual(
+        indexes.map((i) => `第${i}行`),
+      );
+    },
+  );
+});
+
 describe('NewsPage article taps', () => {
   it.each([
     { case: 'an empty link does nothing', fields: { detail_link: '' }, opened: undefined },

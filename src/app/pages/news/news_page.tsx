@@ -5,7 +5,7 @@ import { useAppRoute } from '../../router/route_context';
 import { MyAppBar } from '../../shared/widgets/my_app_bar';
 import { u } from '../../utils/my_screen';
 import { clampNewsTab, hasNewsLayout, newsInfoTabs, newsOfTab, openNewsArticle } from './news_items';
-import { NewsListView } from './widgets/news_list_view';
+import { NewsListLoading, NewsListView } from './widgets/news_list_view';
 import { NewsTabBar } from './widgets/news_tab_bar';
 
 const GRADIENT_HEIGHT = 250;
@@ -17,6 +17,8 @@ export interface NewsPageProps {
   items: readonly HotNewItemModel[];
   /** The sub-tab it opens on: 0 hot news, 1 headlines (clamped to these). */
   initialTab?: number;
+  /** The first load is running: the list area shows that instead of an empty list. */
+  loading?: boolean;
 }
 
 const pageStyle: CSSProperties = {
@@ -39,7 +41,7 @@ const gradientStyle: CSSProperties = {
 };
 
 /** The article list "资讯" in two sub-tabs, hot news and pinned headlines; it shows what it is given. */
-export function NewsPage({ items, initialTab = 0 }: NewsPageProps) {
+export function NewsPage({ items, initialTab = 0, loading = false }: NewsPageProps) {
   const route = useAppRoute();
   const [tab, setTab] = useState(() => clampNewsTab(initialTab));
   const shown = newsOfTab(items, tab).filter(hasNewsLayout);
@@ -56,7 +58,7 @@ export function NewsPage({ items, initialTab = 0 }: NewsPageProps) {
         <NewsTabBar labels={newsInfoTabs.map((t) => t.label)} selected={tab} onSelect={setTab} />
       </div>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#ffffff' }}>
-        <NewsListView key={tab} items={shown} onTap={openNewsArticle} />
+        {loading ? <NewsListLoading /> : <NewsListView key={tab} items={shown} onTap={openNewsArticle} />}
       </div>
     </div>
   );

@@ -1,6 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useRef, type CSSProperties } from 'react';
+import { AppBrandColor } from '../../../config/app_color';
 import type { HotNewItemModel } from '../../../models/nuvix/nuvix_model';
+import { IonSpinner } from '../../../shared/widgets/ionic_core';
 import { u, MyScreen } from '../../../utils/my_screen';
 import { NewsRow } from './news_row';
 
@@ -21,6 +23,22 @@ const scrollStyle: CSSProperties = {
   WebkitOverflowScrolling: 'touch',
 };
 
+const loadingStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** What the list area shows while the articles load. */
+export function NewsListLoading() {
+  return (
+    <div className="news-list-loading" style={loadingStyle}>
+      <IonSpinner name="crescent" style={{ color: AppBrandColor.css }} />
+    </div>
+  );
+}
+
 /** The scrolling article list; only the rows near the visible part are in the page. */
 export function NewsListView({ items, onTap }: NewsListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -32,7 +50,9 @@ export function NewsListView({ items, onTap }: NewsListViewProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => MyScreen.px(ESTIMATED_ROW_HEIGHT),
     overscan: OVERSCAN_ROWS,
-    getItemKey: (index) => items[index].id ?? `at${index}`,
+    // An answer may name an article twice: the id alone would give two rows one key.
+    getItemKey: (index) => `${index}:${items[index].id ?? ''}`,
+    measureElement: measureRow,
   });
   return (
     <div ref={scrollRef} className="news-list" style={scrollStyle}>
@@ -56,4 +76,16 @@ export function NewsListView({ items, onTap }: NewsListViewProps) {
       </div>
     </div>
   );
+}
+
+// Hidden (a page above it, another home tab shown), every row measures 0 high while the browser
+// keeps the scroll offset: a row keeps the height it had, so the rows come back where they were.
+function measureRow(
+  el: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, HTMLElement>,
+): number {
+  const size = measureElement(el, entry, list);
+  if (size > 0) return size;
+  return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(el))) ?? size;
 }
