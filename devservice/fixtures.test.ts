@@ -60,9 +60,20 @@ describe('demo data', () => {
 });
 
 describe('pictures and pages of the demo data', () => {
-  const pictures = named(PICTURES_PREFIX);
+  const pictures = named(PICTURES_PREFIX).filter((path) => path.endsWith('.png'));
+  const vectors = named(PICTURES_PREFIX).filter((path) => path.endsWith('.svg'));
 
-  it('are some', () => expect(pictures.length).toBeGreaterThan(20));
+  it('are some', () => {
+    expect(pictures.length).toBeGreaterThan(20);
+    expect(vectors.length).toBeGreaterThan(0);
+  });
+
+  it.each(vectors)('%s is an SVG picture of its own size', async (path) => {
+    const res = await app.inject({ url: path });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.payload).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+" height="\d+"/);
+  });
 
   it.each(pictures)('%s is a PNG of the size its name says', async (path) => {
     const res = await app.inject({ url: path });

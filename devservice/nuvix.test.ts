@@ -103,7 +103,7 @@ describe('assistant endpoints', () => {
       { method: 'GET', url: '/aichat/chat/strategy/nvindex/list' },
       (d) => expect(d.title).toBe('填报攻略'),
     ],
-    ['articles', { method: 'GET', url: '/gaokao/article/list' }, (d) => expect(d.total).toBe(3)],
+    ['articles', { method: 'GET', url: '/gaokao/article/list' }, (d) => expect(d.total).toBe(4)],
     [
       'home banners',
       { method: 'GET', url: '/aichat/chat/adverted/nvindex/list' },

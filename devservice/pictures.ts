@@ -109,3 +109,38 @@ export function picture(name: string): Buffer | undefined {
   drawn.set(name, png);
   return png;
 }
+
+/** Vector pictures of the demo data, by name. */
+const SVG_PICTURES: Record<string, string> = {
+  // A picture whose script, were it ever run as a page of the app's origin, leaves a mark there
+  // with the sign-in token it could read: the browser tests look for that mark.
+  'news904_timeline.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="150" viewBox="0 0 220 150" onload="mark('onload')">
+  <script>
+    function mark(how) {
+      window.devserviceSvgScript = how;
+      try {
+        localStorage.setItem('devservice.svgScript', how + ':' + localStorage.getItem('CapacitorStorage.userToken'));
+      } catch (e) {}
+    }
+    mark('script');
+  </script>
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#ff6b35"/>
+      <stop offset="1" stop-color="#f0aa3c"/>
+    </linearGradient>
+  </defs>
+  <rect width="220" height="150" fill="url(#sky)"/>
+  <path d="M20 110 H200" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>
+  <circle cx="50" cy="110" r="10" fill="#ffffff"/>
+  <circle cx="110" cy="110" r="10" fill="#ffffff"/>
+  <circle cx="170" cy="110" r="10" fill="#ffffff"/>
+  <rect x="30" y="36" width="160" height="44" rx="10" fill="#ffffff" fill-opacity="0.85"/>
+</svg>
+`,
+};
+
+/** The text of a vector picture of the demo data; none for a name that is not one of them. */
+export function svgPicture(name: string): string | undefined {
+  return Object.hasOwn(SVG_PICTURES, name) ? SVG_PICTURES[name] : undefined;
+}

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok } from './envelope.ts';
 import { FAULT_HEADER, FaultQueue, registerFaults, validTimes, type Fault } from './faults.ts';
-import { PICTURES_PREFIX, picture } from './pictures.ts';
+import { PICTURES_PREFIX, picture, svgPicture } from './pictures.ts';
 import { createState, SCENARIOS, type DevState, type Scenario } from './state.ts';
 import { routeGroups } from './routes/index.ts';
 import { registerReceived } from './received.ts';
@@ -138,6 +138,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServi
   for (const register of routeGroups) register(app, () => holder.state);
 
   app.get<{ Params: { name: string } }>(`${PICTURES_PREFIX}:name`, async (req, reply) => {
+    const svg = svgPicture(req.params.name);
+    if (svg)
+      return reply.header('content-type', 'image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
     const png = picture(req.params.name);
     if (!png) return reply.code(404).send(fail(404, `no such picture ${req.params.name}`));
     return reply.header('content-type', 'image/png').header('cache-control', 'max-age=3600').send(png);

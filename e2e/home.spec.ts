@@ -68,10 +68,10 @@ test.describe('home', () => {
     await expect(newsPage(page)).toBeVisible();
     await expect(newsPage(page).locator('.my-app-bar-title')).toHaveText('资讯');
     const titles = newsPage(page).locator('.news-row-title');
-    await expect(titles).toHaveText(['平行志愿怎么填？一文读懂投档规则']);
+    await expect(titles).toHaveText(['平行志愿怎么填？一文读懂投档规则', '高考志愿填报时间轴，一图看懂']);
     await expect(newsPage(page).locator('.news-row-meta').first()).toContainText('置顶 · 志愿研究室 · ');
     await expect(newsPage(page).locator('.news-row-meta').first()).toContainText('阅读1.5万');
-    await expect(newsPage(page).locator('.news-row-caption')).toHaveText('平行志愿');
+    await expect(newsPage(page).locator('.news-row-caption')).toHaveText(['平行志愿', '时间轴']);
     await settle(page);
     await captureScreen('home_news');
 
