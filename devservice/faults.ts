@@ -98,11 +98,19 @@ export class FaultQueue {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The codes with which the service says that the login is no longer valid. */
+const LOST_TOKEN_CODES = new Set([2001, 2002, 2003, 2004]);
+
+/** The service's own message for an injected fault without one: always Chinese, as the real one's. */
+export function faultMessage(code: number): string {
+  return LOST_TOKEN_CODES.has(code) ? '登录已过期，请重新登录' : '服务繁忙，请稍后重试';
+}
+
 /** Applies a fault; answers true when the reply has been sent. */
 export async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
   if (fault.delay) await sleep(fault.delay);
   if (fault.status !== undefined) {
-    await reply.code(fault.status).send(fail(fault.status, fault.msg ?? `injected status ${fault.status}`));
+    await reply.code(fault.status).send(fail(fault.status, fault.msg ?? faultMessage(fault.status)));
     return true;
   }
   if (fault.malformed) {
@@ -114,7 +122,7 @@ export async function applyFault(fault: Fault, reply: FastifyReply): Promise<boo
     return true;
   }
   if (fault.code !== undefined) {
-    await reply.code(200).send(fail(fault.code, fault.msg ?? `injected code ${fault.code}`));
+    await reply.code(200).send(fail(fault.code, fault.msg ?? faultMessage(fault.code)));
     return true;
   }
   return false;

@@ -22,7 +22,16 @@ afterEach(() => app.close());
 describe('fault injection', () => {
   it.each([
     ['status=503', 503, (b: string) => expect(JSON.parse(b).code).toBe(503)],
-    ['code=2001', 200, (b: string) => expect(JSON.parse(b)).toMatchObject({ code: 2001, data: null })],
+    [
+      'code=2001',
+      200,
+      (b: string) =>
+        expect(JSON.parse(b)).toMatchObject({ code: 2001, msg: '登录已过期，请重新登录', data: null }),
+    ],
+    ['code=2004', 200, (b: string) => expect(JSON.parse(b).msg).toBe('登录已过期，请重新登录')],
+    ['code=1', 200, (b: string) => expect(JSON.parse(b).msg).toBe('服务繁忙，请稍后重试')],
+    ['status=503', 503, (b: string) => expect(JSON.parse(b).msg).toBe('服务繁忙，请稍后重试')],
+    ['{"status":500,"msg":""}', 500, (b: string) => expect(JSON.parse(b).msg).toBe('')],
     ['malformed', 200, (b: string) => expect(() => JSON.parse(b)).toThrow()],
     ['{"code":2003,"msg":"登录已失效"}', 200, (b: string) => expect(JSON.parse(b).msg).toBe('登录已失效')],
   ])('the header %s shapes the reply', async (header, status, check) => {
@@ -90,6 +99,19 @@ describe('serving', () => {
     expect(api.json()).toMatchObject({ code: 404, data: null });
     const page = await app.inject({ url: '/notfound/whatever?x=1', headers: { accept: 'text/html' } });
     expect(page.body).toContain('app');
+  });
+
+  it.each(['/%', '/studentInfo/%', '/studentInfo/%E4%?x=1'])(
+    'hands the undecodable page path %s to the app',
+    async (url) => {
+      const page = await app.inject({ url });
+      expect([page.statusCode, page.body]).toEqual([200, '<html>app</html>']);
+    },
+  );
+
+  it('answers an undecodable API path in Chinese', async () => {
+    const api = await app.inject({ url: '/gaokao/%' });
+    expect([api.statusCode, api.json().msg]).toEqual([400, '请求地址无效']);
   });
 
   it('serves the demo web pages of the service', async () => {

@@ -1,9 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { resolve } from 'node:path';
-import type { FastifyRequest } from 'fastify';
+import { join, resolve } from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from './envelope.ts';
 import { FAULT_HEADER, FaultQueue, registerFaults, validTimes, type Fault } from './faults.ts';
 import { PICTURES_PREFIX, picture, svgPicture } from './pictures.ts';
@@ -80,7 +81,35 @@ export interface DevService {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<DevService> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const appDir = options.appDir ? resolve(options.appDir) : undefined;
+  const servesApp = appDir !== undefined && existsSync(appDir);
+  // The app mirrors its top route in the address, so a reload of any route path gets the app.
+  const wantsAppPage = (method: string, url: string) => {
+    const path = url.split('?')[0]!;
+    return (
+      servesApp &&
+      method === 'GET' &&
+      !isApiPath(path) &&
+      !path.startsWith(CONTROL_PREFIX) &&
+      !/\.[a-z0-9]+$/i.test(path)
+    );
+  };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 20 * 1024 * 1024,
+    // An address the router cannot decode ("/%") is still a page path of the app.
+    frameworkErrors: (_error, req, reply: FastifyReply) => {
+      if (wantsAppPage(req.method, req.url)) {
+        // The static file helpers are not set up on this early reply.
+        void readFile(join(appDir!, 'index.html')).then(
+          (html) => reply.code(200).type('text/html; charset=utf-8').send(html),
+          () => reply.code(404).send(fail(404, '页面不存在')),
+        );
+        return;
+      }
+      void reply.code(400).send(fail(400, '请求地址无效'));
+    },
+  });
   const holder = { state: createState(options.scenario) };
   const faults = new FaultQueue();
 
@@ -162,17 +191,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServi
     decorateReply: false,
   });
 
-  const appDir = options.appDir ? resolve(options.appDir) : undefined;
-  if (appDir && existsSync(appDir)) {
-    app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: false });
-  }
+  if (servesApp) app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: false });
 
   app.setNotFoundHandler(async (req, reply) => {
-    const path = req.url.split('?')[0];
-    const wantsPage = req.method === 'GET' && !isApiPath(path) && !path.startsWith(CONTROL_PREFIX);
-    // The app mirrors its top route in the address, so a reload of any route path gets the app.
-    if (appDir && wantsPage && !/\.[a-z0-9]+$/i.test(path)) return reply.sendFile('index.html', appDir);
-    return reply.code(404).send(fail(404, `no such endpoint ${req.method} ${path}`));
+    if (wantsAppPage(req.method, req.url)) return reply.sendFile('index.html', appDir!);
+    return reply.code(404).send(fail(404, `no such endpoint ${req.method} ${req.url.split('?')[0]}`));
   });
 
   return {

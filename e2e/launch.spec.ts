@@ -63,6 +63,47 @@ test.describe('launch', () => {
     await expect(agreement(page)).toHaveCount(0);
   });
 
+  test('the dialog\'s two links open the agreement pages; "同意" still works after coming back', async ({
+    page,
+    baseURL,
+    captureScreen,
+  }) => {
+    await page.goto('/');
+    const quickLook = page.locator('#web-quicklook-page');
+    for (const [link, path, title] of [
+      ['《用户协议》', '/xieyi/yonghu.html', 'Pavonel志愿用户服务条款'],
+      ['《隐私协议》', '/xieyi/yinsi.html', 'Pavonel志愿隐私条款'],
+    ]) {
+      await agreement(page).getByText(link, { exact: true }).click();
+      await expect(topPage(page)).toHaveAttribute('id', 'web-quicklook-page');
+      await expect(quickLook.locator('iframe')).toHaveAttribute('src', new RegExp(`^${baseURL}${path}`));
+      await expect(page.frameLocator('#web-quicklook-page iframe').getByText(title)).toBeVisible();
+      if (link === '《隐私协议》') {
+        await animationsDone(page);
+        await captureScreen('launch_agreement_privacy');
+      }
+      await page.goBack();
+      await expect(agreement(page)).toBeVisible();
+    }
+    await agreement(page).getByText('同意', { exact: true }).click();
+    await expect(advert(page)).toBeVisible();
+    expect(await storedAgreement(page)).toBe('true');
+    await advert(page).locator('.splash-ad-skip').click();
+    await expectHomeWithTabs(page);
+  });
+
+  test("a tap on the advert opens its page, the stand-in's demo web page", async ({ page }) => {
+    await page.request.post('/__devservice/popups', { data: { serve: false } });
+    await page.goto('/');
+    await agreement(page).getByText('同意', { exact: true }).click();
+    await expect(advert(page).locator('.splash-ad-picture')).toHaveCSS('opacity', '1');
+    await advert(page).locator('.splash-ad-picture').click();
+    await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-web-page');
+    await expect(topPage(page).frameLocator('iframe.full-web-view').getByText('服务网页演示')).toBeVisible();
+    await page.goBack();
+    await expectHomeWithTabs(page);
+  });
+
   test('"不同意" leaves the browser on a blank page', async ({ page }) => {
     await page.goto('/');
     await agreement(page).getByText('不同意', { exact: true }).click();

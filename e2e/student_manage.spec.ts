@@ -77,6 +77,39 @@ test.describe('candidate list', () => {
     await expect(currentCard(page)).toHaveAttribute('data-volunteer-id', String(JIANGSU_ID));
   });
 
+  test('a failed first load shows the failure view, not a spinner; coming back shows the cards', async ({
+    page,
+    request,
+    captureScreen,
+  }) => {
+    test.setTimeout(60_000);
+    await request.post('/__devservice/faults', {
+      data: { path: '/gaokao/volunteer/list/card', status: 503 },
+    });
+    await openRoute(page, '/studentManage');
+    const failure = list(page).locator('.student-manage-failure');
+    // A 503 is tried again three times, a second more each time, before it counts as failed.
+    await expect(failure).toContainText('加载失败,请稍后重试', { timeout: 15_000 });
+    await expect(list(page).locator('ion-spinner')).toHaveCount(0);
+    await animationsDone(page);
+    await captureScreen('student_manage_failed');
+    // Still failing: a tap loads again and fails again.
+    let asked = 0;
+    page.on('request', (r) => void (r.url().includes('/gaokao/volunteer/list/card') && (asked += 1)));
+    await failure.click();
+    await expect(list(page).locator('ion-spinner')).toBeVisible();
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+
+    await request.delete('/__devservice/faults');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+    await page.locator('#app-home-page .home-tab-bar').getByText('我的', { exact: true }).click();
+    await page.locator('#mine-page .mine-menu-row').filter({ hasText: '考生信息' }).click();
+    await expect(topPage(page)).toHaveAttribute('id', 'student-manage-page');
+    await expect(cards(page)).toHaveCount(6);
+  });
+
   test('a tap on the current card changes nothing', async ({ page }) => {
     await openList(page);
     await tapBody(page, JIANGSU_ID);

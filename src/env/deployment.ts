@@ -11,6 +11,14 @@ function host(value: string | undefined): string {
 }
 
 /** Deployment settings; never literals in the code base. */
+/** The documents a user agrees to. */
+export type AgreementDocument = 'userAgreement' | 'privacyPolicy';
+
+const AGREEMENT_PAGE_PATHS: Record<AgreementDocument, string> = {
+  userAgreement: '/xieyi/yonghu.html',
+  privacyPolicy: '/xieyi/yinsi.html',
+};
+
 export const Deployment = {
   /** The API host, one value for all environments. */
   get apiHost(): string {
@@ -37,13 +45,23 @@ export const Deployment = {
   },
   /** Content debugging of the native web view. */
   webViewDebug: import.meta.env.VITE_WEBVIEW_DEBUG === 'true',
-  /** The user agreement's web page, linked from the agreement dialog; empty links nowhere. */
+  /** The user agreement's web page of the agreement dialog; empty: the login screen's page. */
   userAgreementUrl: (import.meta.env.VITE_USER_AGREEMENT_URL ?? '').trim(),
-  /** The privacy policy's web page, linked from the agreement dialog; empty links nowhere. */
+  /** The privacy policy's web page of the agreement dialog; empty: the login screen's page. */
   privacyPolicyUrl: (import.meta.env.VITE_PRIVACY_POLICY_URL ?? '').trim(),
   /** The host of the user agreement and privacy policy pages of the login screen; empty: the app's origin. */
   get agreementHost(): string {
     return host(import.meta.env.VITE_AGREEMENT_HOST);
+  },
+  /** The login screen's page of an agreement document, on the agreement host. */
+  agreementPageUrl(document: AgreementDocument): string {
+    return `${Deployment.agreementHost}${AGREEMENT_PAGE_PATHS[document]}`;
+  },
+  /** The agreement dialog's page of a document: its own setting, else the login screen's page. */
+  agreementDialogUrl(document: AgreementDocument): string {
+    const own = document === 'userAgreement' ? Deployment.userAgreementUrl : Deployment.privacyPolicyUrl;
+    // A user can always read what they agree to.
+    return own || Deployment.agreementPageUrl(document);
   },
   /** The maker's web host, named as the "Referer" of network pictures; empty names none. */
   imageRefererHost: (import.meta.env.VITE_IMAGE_REFERER_HOST ?? '').trim().replace(/\/+$/, ''),

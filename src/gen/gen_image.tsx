@@ -1,4 +1,4 @@
-import type { CSSProperties, JSX } from 'react';
+import type { CSSProperties, JSX, SyntheticEvent } from 'react';
 import type { Color } from '../app/config/app_color';
 import { u } from '../app/utils/my_screen';
 
@@ -64,6 +64,10 @@ function boxStyle(width: number | undefined, height: number | undefined, natural
   return style;
 }
 
+function hideBrokenPicture(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.style.visibility = 'hidden';
+}
+
 function picture(path: string, box: CSSProperties, fit: AssetFit): JSX.Element {
   return (
     <img
@@ -71,6 +75,8 @@ function picture(path: string, box: CSSProperties, fit: AssetFit): JSX.Element {
       alt=""
       draggable={false}
       style={{ ...box, objectFit: fit, objectPosition: 'center', overflow: 'hidden' }}
+      // With the server out of reach a picture not yet cached leaves its place empty, not broken.
+      onError={hideBrokenPicture}
     />
   );
 }

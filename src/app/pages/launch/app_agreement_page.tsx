@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Deployment } from '../../../env/deployment';
 import { AppBrandColor } from '../../config/app_color';
-import { AppAgreementDialog, type AgreementDocument } from '../../shared/widgets/app_agreement_dialog';
+import { AppAgreementDialog } from '../../shared/widgets/app_agreement_dialog';
 import { GradientBackground } from '../../shared/widgets/gradient_background';
 import { appPrint, PrintLevel } from '../../utils/app_print';
 import { u } from '../../utils/my_screen';
@@ -12,15 +11,6 @@ export interface AppAgreementPageProps {
   onAgree: () => void;
   /** "不同意". */
   onRefuse: () => void;
-}
-
-function openDocument(document: AgreementDocument): void {
-  const url = document === 'userAgreement' ? Deployment.userAgreementUrl : Deployment.privacyPolicyUrl;
-  if (url === '') return;
-  // The quick look and the router's web helpers load only when a document is asked for.
-  void import('../../shared_features/web_quicklook/web_utils').then(({ WebUtils }) =>
-    WebUtils.quickLook(url),
-  );
 }
 
 /** The first start's agreement dialog over the app's background; a spinner once agreed. */
@@ -64,11 +54,7 @@ export function AppAgreementPage({ onAgree, onRefuse }: AppAgreementPageProps) {
             justifyContent: 'center',
           }}
         >
-          <AppAgreementDialog
-            onRefuse={onRefuse}
-            onAgree={() => void agree()}
-            onOpenDocument={openDocument}
-          />
+          <AppAgreementDialog onRefuse={onRefuse} onAgree={() => void agree()} />
         </div>
       )}
     </GradientBackground>

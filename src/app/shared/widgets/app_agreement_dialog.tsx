@@ -1,22 +1,20 @@
 import type { CSSProperties } from 'react';
-import { Deployment } from '../../../env/deployment';
+import { Deployment, type AgreementDocument } from '../../../env/deployment';
 import { AppBrandColor, Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import { u } from '../../utils/my_screen';
-import { Utils } from '../../utils/utils';
 import { EdgeInsets } from './dialogs/edge_insets';
 import { DIALOG_DIVIDER_COLOR, FixedHeadAlertDialog } from './dialogs/fixed_head_alert_dialog';
 import { MyCupertinoButton } from './my_cupertino_button';
 
-/** The documents the agreement dialog links to. */
-export type AgreementDocument = 'userAgreement' | 'privacyPolicy';
+export type { AgreementDocument };
 
 export interface AppAgreementDialogProps {
   /** "不同意". */
   onRefuse: () => void;
   /** "同意". */
   onAgree: () => void;
-  /** Opens a linked document; by default its web page (a deployment setting) opens in the browser. */
+  /** Opens a linked document; by default its web page opens in the quick-look page. */
   onOpenDocument?: (document: AgreementDocument) => void;
 }
 
@@ -28,9 +26,11 @@ const AGREEMENT_REFUSAL =
 const PANEL = new Color(0xfff3f3f3);
 const SHADOW = new Color(0x334b4d4d);
 
-function openDocument(document: AgreementDocument): void {
-  void Utils.launchUrl(
-    document === 'userAgreement' ? Deployment.userAgreementUrl : Deployment.privacyPolicyUrl,
+/** Opens a document's page in the quick-look page, the way the login screen opens its own. */
+export function openAgreementDocument(document: AgreementDocument): void {
+  // The quick look and the router's web helpers load only when a document is asked for.
+  void import('../../shared_features/web_quicklook/web_utils').then(({ WebUtils }) =>
+    WebUtils.quickLook(Deployment.agreementDialogUrl(document)),
   );
 }
 
@@ -54,7 +54,7 @@ const linkStyle: CSSProperties = {
 export function AppAgreementDialog({
   onRefuse,
   onAgree,
-  onOpenDocument = openDocument,
+  onOpenDocument = openAgreementDocument,
 }: AppAgreementDialogProps) {
   return (
     <FixedHeadAlertDialog

@@ -9,6 +9,7 @@ import { IonContent } from '../../../shared/widgets/ionic_content';
 import { IonPage, IonSpinner } from '../../../shared/widgets/ionic_core';
 import { MyBackButton } from '../../../shared/widgets/my_back_button';
 import { MyAppBar } from '../../../shared/widgets/my_app_bar';
+import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
 import { VisibilityResumeDetector } from '../../../shared/widgets/visibility_resume_detector';
 import { mediumImpact } from '../../../utils/haptic_feedback';
 import { u } from '../../../utils/my_screen';
@@ -62,7 +63,16 @@ const StudentManagePage = observer(function StudentManagePage() {
               leading={<MyBackButton onTap={onBack} />}
             />
           </div>
-          {list.length === 0 ? (
+          {list.length === 0 && logic.loadFailed ? (
+            <div
+              className="student-manage-failure"
+              role="button"
+              style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+              onClick={() => void logic.loadStudentManageList()}
+            >
+              {MyNetImagePlaceholder.warning('加载失败,请稍后重试')}
+            </div>
+          ) : list.length === 0 ? (
             <div
               style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >

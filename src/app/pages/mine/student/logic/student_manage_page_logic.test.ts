@@ -103,7 +103,27 @@ describe('StudentManagePageLogic', () => {
     vi.spyOn(NuvixAPIEx, 'getVolunteerListCard').mockResolvedValueOnce(answer);
     await logic.loadStudentManageList();
     expect(logic.studentList.map((c) => c.volunteerId)).toEqual([51]);
+    expect(logic.loadFailed).toBe(false);
     expect(text).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed answer', resp(false, {}, '服务繁忙')],
+    ['an unreadable list', resp(true, { list: [{ score: '600' }] })],
+  ])('without cards, %s is a failure until the next load brings cards', async (_name, answer) => {
+    const cards = vi.spyOn(NuvixAPIEx, 'getVolunteerListCard').mockResolvedValueOnce(answer);
+    await logic.loadStudentManageList();
+    expect([logic.studentList.length, logic.loadFailed]).toEqual([0, true]);
+
+    let pending = (_: APIResp<unknown>) => {};
+    cards.mockReturnValueOnce(new Promise((r) => (pending = r)) as never);
+    const again = logic.loadStudentManageList();
+    // Loading again is loading, not failed.
+    expect(logic.loadFailed).toBe(false);
+    await vi.waitFor(() => expect(cards).toHaveBeenCalledTimes(2));
+    pending(resp(true, { list: [{ volunteer_id: 51 }] }));
+    await again;
+    expect([logic.studentList.map((c) => c.volunteerId), logic.loadFailed]).toEqual([[51], false]);
   });
 
   it('a switch refreshes, says "切换成功", tells once and goes back to the first route', async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonObject } from '../../../../json_converter/record_kit';
 import {
   StudentManageListModel,
@@ -30,9 +30,11 @@ export function isSelect(card: StudentItemModel): boolean {
 export class StudentManagePageLogic implements Controller {
   /** The cards in the service's order; empty while loading. */
   studentList: readonly StudentItemModel[] = [];
+  /** The last load failed while no card was held: the page shows its failure view, not a spinner. */
+  loadFailed = false;
 
   constructor(private readonly api: API = new API()) {
-    makeObservable(this, { studentList: observableRef });
+    makeObservable(this, { studentList: observableRef, loadFailed: observable });
   }
 
   onClose(): void {
@@ -41,18 +43,25 @@ export class StudentManagePageLogic implements Controller {
 
   /** Refreshes the account (and with it the current candidate), then replaces the cards. */
   async loadStudentManageList(): Promise<void> {
+    runInAction(() => (this.loadFailed = false));
+    const list = await this.fetchCards();
+    // A failed load keeps what is shown; the next visibility tries again.
+    runInAction(() => {
+      if (list) this.studentList = list;
+      else this.loadFailed = this.studentList.length === 0;
+    });
+  }
+
+  private async fetchCards(): Promise<readonly StudentItemModel[] | undefined> {
     await AccountManager.shared.refreshUser();
     const resp = await NuvixAPIEx.getVolunteerListCard(this.api);
-    // A failed load keeps what is shown; the next visibility tries again.
-    if (!resp.success) return;
-    let list: readonly StudentItemModel[];
+    if (!resp.success) return undefined;
     try {
-      list = StudentManageListModel.fromJson((resp.data ?? {}) as JsonObject).list;
+      return StudentManageListModel.fromJson((resp.data ?? {}) as JsonObject).list;
     } catch (error) {
       appPrint(`StudentManagePageLogic: unreadable card list: ${String(error)}`, PrintLevel.error);
-      return;
+      return undefined;
     }
-    runInAction(() => (this.studentList = list));
   }
 
   /**
@@ -86,7 +95,10 @@ export class StudentManagePageLogic implements Controller {
 
   /** Empties the list and takes the loading overlay away. */
   resetData(): void {
-    runInAction(() => (this.studentList = []));
+    runInAction(() => {
+      this.studentList = [];
+      this.loadFailed = false;
+    });
     MyToast.shared.dismiss();
   }
 }
