@@ -49,6 +49,8 @@ async function typeScore(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text);
 }
 
+const SAVE_PATH = '/gaokao/volunteer/add/user';
+
 async function savedBodies(page: Page): Promise<Record<string, unknown>[]> {
   const reply = (await (
     await page.request.get('/__devservice/received?path=/gaokao/volunteer/add/user')
@@ -222,5 +224,111 @@ test.describe('candidate editor', () => {
     await editor(page).locator('.segment-batch').getByText('本科', { exact: true }).click();
     await expect(appToast(page).last()).toContainText(LOCKED_MSG);
     await expect(editor(page).locator('.segment-batch .segment-on')).toHaveText('专科');
+  });
+});
+
+test.describe('saving the candidate', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+  test.afterEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+
+  async function fillJiangsu(page: Page): Promise<void> {
+    await signInAs(page, NEW_USER);
+    await openEditor(page, '/studentInfo/0');
+    await pickProvince(page, '江苏');
+    await pickFirstYear(page);
+    await tapSubjects(page, '物理', '化学', '生物');
+    await typeScore(page, '600');
+    await expect(rankInput(page)).toHaveValue('27000');
+    await animationsDone(page);
+  }
+
+  /**
+   * Taps the editor's save button `times` times, `gapMs` apart, for as long as the editor is in the
+   * page. The loading overlay and a leaving page would catch real taps: these reach the button the
+   * way taps slipping past them would.
+   */
+  async function tapSave(page: Page, times: number, gapMs: number): Promise<void> {
+    await page.evaluate(
+      async ({ times, gapMs }) => {
+        for (let i = 0; i < times; i++) {
+          if (i > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+          document.querySelector<HTMLElement>('#student-info-page .save-button-widget button')?.click();
+        }
+      },
+      { times, gapMs },
+    );
+  }
+
+  /** The account's candidates, as the stand-in holds them for the app's own login. */
+  async function candidateCount(page: Page): Promise<number> {
+    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userToken'));
+    const reply = await page.request.get('/gaokao/volunteer/list/card', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return ((await reply.json()) as { data: { list: unknown[] } }).data.list.length;
+  }
+
+  test('two taps 120 ms apart on a new candidate save once and go home', async ({ page }) => {
+    await fillJiangsu(page);
+    await tapSave(page, 2, 120);
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+    await animationsDone(page);
+    expect(await savedBodies(page)).toHaveLength(1);
+    expect(await candidateCount(page)).toBe(1);
+  });
+
+  test('20 taps during a slow save of an existing card save once and go back to the list', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, DEMO);
+    await openRoute(page, '/studentManage');
+    await expect(topPage(page)).toHaveAttribute('id', 'student-manage-page');
+    await page.locator('.student-card[data-volunteer-id="51"] .student-card-top-line').click();
+    await expect(topPage(page)).toHaveAttribute('id', 'student-info-page');
+    await expect(scoreInput(page)).toHaveValue('600');
+    await animationsDone(page);
+    await request.post('/__devservice/faults', { data: { path: SAVE_PATH, delay: 1_500, times: 1 } });
+    await saveButton(page).click();
+    await expect(page.locator('#app-loading-overlay')).toBeVisible();
+    await tapSave(page, 20, 60);
+    await expect(topPage(page)).toHaveAttribute('id', 'student-manage-page');
+    await animationsDone(page);
+    await expect(topPage(page)).toHaveAttribute('id', 'student-manage-page');
+    expect(await savedBodies(page)).toHaveLength(1);
+    await expect(page.locator('#student-manage-page .student-card')).toHaveCount(6);
+  });
+
+  test('an unreadable or refused save warns in Chinese and keeps the form; a retry saves', async ({
+    page,
+    request,
+    captureScreen,
+  }) => {
+    await fillJiangsu(page);
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['list', { body: '[]' }, '数据解析失败'],
+      ['null', { body: 'null' }, '数据解析失败'],
+      ['refusal', { code: 1, msg: '' }, '保存失败，请稍后重试'],
+      // Every attempt fails (a 500 is tried four times); the status's own message is shown.
+      ['status', { status: 500, msg: '', times: 4 }, '网络错误-[500]'],
+    ];
+    for (const [name, fault, text] of cases) {
+      await request.post('/__devservice/faults', { data: { path: SAVE_PATH, times: 1, ...fault } });
+      await saveButton(page).click();
+      await expect(appToast(page), name).toHaveText(text, { timeout: 15_000 });
+      if (name === 'list' || name === 'refusal') await captureScreen(`student_info_save_${name}`);
+      await expect(topPage(page)).toHaveAttribute('id', 'student-info-page');
+      await expect(scoreInput(page)).toHaveValue('600');
+      await expect(row(page, 'province')).toContainText('江苏');
+      await expect(subjects(page).locator('.intention-tile-selected')).toHaveText(['物理', '化学', '生物']);
+      await expect(appToast(page)).toHaveCount(0);
+    }
+    await saveButton(page).click();
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+    expect(await candidateCount(page)).toBe(1);
   });
 });
