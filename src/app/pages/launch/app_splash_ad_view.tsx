@@ -12,6 +12,7 @@ import { MyTextStyle } from '../../config/my_text_style';
 import type { AppSplashAdData } from '../../models/splash_ad';
 import { u } from '../../utils/my_screen';
 import { APP_BAR_HEIGHT } from '../../shared/widgets/my_app_bar';
+import { HitArea } from '../../shared/widgets/hit_area';
 import { MyCupertinoButton } from '../../shared/widgets/my_cupertino_button';
 import { seemlyImgUrlOf } from './splash_ad_picture';
 import './launch.css';
@@ -88,7 +89,7 @@ export function AppSplashAdView({ ad, onEnd }: AppSplashAdViewProps) {
           paddingRight: u(20),
         }}
       >
-        <MyCupertinoButton className="splash-ad-skip" onPressed={() => end()}>
+        <MyCupertinoButton className={`splash-ad-skip ${HitArea.centred}`} onPressed={() => end()}>
           <span
             style={{
               ...MyTextStyle.pfSC({ fontSize: 13, color: '#ffffff' }),

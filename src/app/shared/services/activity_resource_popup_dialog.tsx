@@ -12,6 +12,7 @@ import { UnFastClickTap } from '../extensions/widget_extensions';
 import { CareerAssessNavigation } from '../../shared_features/gaokaoweb/career_assess_navigation';
 import { GaoKaoWebUri } from '../../shared_features/gaokaoweb/gaokao_web_uri';
 import { WechatHelper } from '../utils/wechat_helper';
+import { HitArea } from '../widgets/hit_area';
 import { MyCachedNetworkImage } from '../widgets/my_cached_network_image';
 import { VisibilityResumeDetector } from '../widgets/visibility_resume_detector';
 import { AccountAuthorization } from './auth/account_authorization';
@@ -157,7 +158,7 @@ export function SimplePopupDialog({ item, showClose }: SimplePopupDialogProps) {
       {showClose && (
         <UnFastClickTap onTap={handleClose}>
           <div
-            className="simple-popup-close"
+            className={`simple-popup-close ${HitArea.centred}`}
             role="button"
             aria-label="关闭"
             style={{ marginTop: u(CLOSE_GAP), cursor: 'pointer' }}

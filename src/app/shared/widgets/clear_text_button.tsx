@@ -1,5 +1,6 @@
 import type { CSSProperties, Ref } from 'react';
 import { u } from '../../utils/my_screen';
+import { HitArea } from './hit_area';
 import { MyCupertinoButton } from './my_cupertino_button';
 
 export interface ClearTextButtonProps {
@@ -32,7 +33,7 @@ export function ClearTextButton({
     // Keeps the focus (and the keyboard) in the field when the button is tapped.
     <span style={{ display: 'flex', flex: 'none' }} onMouseDown={(e) => e.preventDefault()}>
       <MyCupertinoButton
-        className={className}
+        className={`${className} ${HitArea.trailing}`}
         aria-label="清除"
         onPressed={onPressed}
         style={{

@@ -2,6 +2,7 @@ import { Assets } from '../../../gen/assets.gen';
 import { AppRouter } from '../../router/app_router';
 import { u } from '../../utils/my_screen';
 import { EdgeInsets } from './dialogs/edge_insets';
+import { HitArea } from './hit_area';
 
 const ICON = 32;
 
@@ -22,7 +23,7 @@ export function MyBackButton({ padding = EdgeInsets.zero, onTap }: MyBackButtonP
     <div
       role="button"
       aria-label="返回"
-      className="my-back-button"
+      className={`my-back-button ${HitArea.centred}`}
       onClick={(event) => {
         event.stopPropagation();
         tap();

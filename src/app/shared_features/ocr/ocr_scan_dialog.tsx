@@ -5,6 +5,7 @@ import { AppBrandColor } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import { AppRouter } from '../../router/app_router';
 import { useAppRoute } from '../../router/route_context';
+import { HitArea } from '../../shared/widgets/hit_area';
 import { MyCupertinoButton } from '../../shared/widgets/my_cupertino_button';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { UIUtils } from '../../shared/widgets/ui_utils';
@@ -83,7 +84,7 @@ export function OCRScanDialog({ hint }: OCRScanDialogProps) {
   };
 
   const leading = (
-    <MyCupertinoButton aria-label="关闭" onPressed={() => AppRouter.back()}>
+    <MyCupertinoButton className={HitArea.centred} aria-label="关闭" onPressed={() => AppRouter.back()}>
       <span
         style={{
           width: u(CLOSE_SIZE),

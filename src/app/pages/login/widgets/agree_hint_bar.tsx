@@ -1,5 +1,6 @@
 import { Assets } from '../../../../gen/assets.gen';
 import { Color } from '../../../config/app_color';
+import { HitArea } from '../../../shared/widgets/hit_area';
 import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
 import { u } from '../../../utils/my_screen';
 import { AgreementLinks, oneLine } from './agreement_links';
@@ -24,7 +25,7 @@ export function AgreeHintBar({ value, onChanged }: AgreeHintBarProps) {
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}
     >
       <MyCupertinoButton
-        className="agree-hint-bar-toggle"
+        className={`agree-hint-bar-toggle ${HitArea.centred}`}
         aria-label={value ? '已同意' : '未同意'}
         onPressed={() => onChanged(!value)}
         style={{ display: 'flex', alignItems: 'center', flex: '0 1 auto', minWidth: 0, padding: `${u(8)} 0` }}

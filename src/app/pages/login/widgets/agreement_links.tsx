@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Deployment } from '../../../../env/deployment';
 import { AppBrandColor } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
+import { HitArea } from '../../../shared/widgets/hit_area';
 import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
 import { WebUtils } from '../../../shared_features/web_quicklook/web_utils';
 
@@ -33,7 +34,7 @@ export function AgreementLinks({ fontSize, textColor }: { fontSize: number; text
   return (
     <>
       <MyCupertinoButton
-        className="login-agreement-user"
+        className={`login-agreement-user ${HitArea.centred}`}
         style={linkButtonStyle}
         onPressed={() => WebUtils.quickLook(agreementUrl(USER_AGREEMENT_PATH))}
       >
@@ -41,7 +42,7 @@ export function AgreementLinks({ fontSize, textColor }: { fontSize: number; text
       </MyCupertinoButton>
       <span style={{ ...oneLine(fontSize, textColor), flex: 'none' }}>和</span>
       <MyCupertinoButton
-        className="login-agreement-privacy"
+        className={`login-agreement-privacy ${HitArea.centred}`}
         style={linkButtonStyle}
         onPressed={() => WebUtils.quickLook(agreementUrl(PRIVACY_POLICY_PATH))}
       >

@@ -5,6 +5,7 @@ import { API } from '../../../network/api/api';
 import { CommAPIEx } from '../../../network/api/api_comm';
 import { failureText } from '../../../network/exception/app_exception';
 import { MyCountdown, type MyCountdownController } from '../../../shared/widgets/my_countdown';
+import { HitArea } from '../../../shared/widgets/hit_area';
 import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
 import { showSliderVerification } from '../../../shared/widgets/slider_verification/slider_verification_dialog';
 import type { TextEditingController } from '../../../shared/widgets/text_editing_controller';
@@ -94,7 +95,7 @@ export function LoginTextFieldAuthCodeSuffix({
         style={{ width: u(1), height: u(16), background: DIVIDER.css, margin: `0 ${u(12)} 0 ${u(4)}` }}
       />
       <MyCupertinoButton
-        className="login-auth-code-suffix"
+        className={`login-auth-code-suffix ${HitArea.centred}`}
         onPressed={() => void tap()}
         style={{
           minWidth: u(72),

@@ -4,6 +4,7 @@ import { MyTextStyle } from '../../../config/my_text_style';
 import { AppRouter } from '../../../router/app_router';
 import { AccountManager } from '../../../shared/services/auth/account_manager';
 import { IonPage } from '../../../shared/widgets/ionic_core';
+import { HitArea } from '../../../shared/widgets/hit_area';
 import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
 import { VisibilityResumeDetector } from '../../../shared/widgets/visibility_resume_detector';
 import { appPrint } from '../../../utils/app_print';
@@ -83,7 +84,10 @@ export function StudentInfoGuidePage({
               {STUDENT_INFO_GUIDE_SLOGAN}
             </div>
           </div>
-          <MyCupertinoButton className="student-info-guide-close" onPressed={() => AppRouter.back(false)}>
+          <MyCupertinoButton
+            className={`student-info-guide-close ${HitArea.centred}`}
+            onPressed={() => AppRouter.back(false)}
+          >
             {Assets.img.commonCloseIcon.image({ width: 24, height: 24 })}
           </MyCupertinoButton>
         </div>
