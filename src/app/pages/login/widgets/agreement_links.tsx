@@ -6,15 +6,6 @@ import { HitArea } from '../../../shared/widgets/hit_area';
 import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
 import { WebUtils } from '../../../shared_features/web_quicklook/web_utils';
 
-/** The user agreement and the privacy policy, on the agreement host. */
-export const USER_AGREEMENT_PATH = '/xieyi/yonghu.html';
-export const PRIVACY_POLICY_PATH = '/xieyi/yinsi.html';
-
-/** The address of an agreement page. */
-export function agreementUrl(path: string): string {
-  return `${Deployment.agreementHost}${path}`;
-}
-
 const linkButtonStyle: CSSProperties = { display: 'inline-flex', flex: '0 1 auto', minWidth: 0 };
 
 /** One line of text that is never broken; a narrow row cuts it instead. */
@@ -36,7 +27,7 @@ export function AgreementLinks({ fontSize, textColor }: { fontSize: number; text
       <MyCupertinoButton
         className={`login-agreement-user ${HitArea.centred}`}
         style={linkButtonStyle}
-        onPressed={() => WebUtils.quickLook(agreementUrl(USER_AGREEMENT_PATH))}
+        onPressed={() => WebUtils.quickLook(Deployment.agreementPageUrl('userAgreement'))}
       >
         <span style={link}>《服务条款》</span>
       </MyCupertinoButton>
@@ -44,7 +35,7 @@ export function AgreementLinks({ fontSize, textColor }: { fontSize: number; text
       <MyCupertinoButton
         className={`login-agreement-privacy ${HitArea.centred}`}
         style={linkButtonStyle}
-        onPressed={() => WebUtils.quickLook(agreementUrl(PRIVACY_POLICY_PATH))}
+        onPressed={() => WebUtils.quickLook(Deployment.agreementPageUrl('privacyPolicy'))}
       >
         <span style={link}>《隐私条款》</span>
       </MyCupertinoButton>
