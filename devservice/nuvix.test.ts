@@ -332,4 +332,23 @@ describe('assistant endpoints', () => {
       list: [],
     });
   });
+
+  it('serves 200 hot articles of both layouts in the news_200 scenario, their pictures its own', async () => {
+    await app.inject({ method: 'POST', url: '/__devservice/reset', payload: { scenario: 'news_200' } });
+    const { total, list } = (await call({ method: 'GET', url: '/gaokao/article/list' })).data as {
+      total: number;
+      list: { id: number; is_hot: number; style: number; image: string }[];
+    };
+    expect([total, list.length, new Set(list.map((a) => a.id)).size]).toEqual([200, 200, 200]);
+    expect(list.every((a) => a.is_hot === 1)).toBe(true);
+    expect(new Set(list.map((a) => a.style))).toEqual(new Set([1, 3]));
+    const pictured = list.filter((a) => a.image);
+    expect(pictured.length).toBeGreaterThan(150);
+    for (const { image } of [pictured[0]!, pictured.at(-1)!, pictured.find((a) => a.style === 3)!]) {
+      const res = await app.inject({ url: new URL(image).pathname });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+    }
+    await app.inject({ method: 'POST', url: '/__devservice/reset', payload: { scenario: 'demo' } });
+    expect((await call({ method: 'GET', url: '/gaokao/article/list' })).data.total).toBe(4);
+  });
 });

@@ -94,8 +94,9 @@ function draw(name: string, width: number, height: number): Buffer {
   return encodePng(width, height, rgb);
 }
 
-// Enough for every picture of the demo data; any other name is drawn again when asked.
-const MAX_CACHED = 200;
+// Enough for every picture of the demo data and of the long news list; any other name is drawn
+// again when asked.
+const MAX_CACHED = 400;
 const drawn = new Map<string, Buffer>();
 
 /** The PNG of a picture name, drawn once; none for a name that is not one of ours. */

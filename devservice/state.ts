@@ -1,11 +1,12 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { longArticleList } from './news_articles.ts';
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
 /** Named demo scenarios a test can reset to; each names the fixture files it overrides. */
-export const SCENARIOS = ['demo', 'empty', 'student_guide', 'locked_candidate'] as const;
+export const SCENARIOS = ['demo', 'empty', 'student_guide', 'locked_candidate', 'news_200'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 /** The stand-in's whole in-memory state; endpoint groups keep their data under their own key. */
@@ -45,5 +46,9 @@ export function createState(scenario: Scenario = 'demo'): DevState {
     fixtures.account_system_config = { ...config, user_intellect_filling: false };
   }
   if (scenario === 'locked_candidate') lockCandidate(fixtures, '13800000001', LOCKED_CANDIDATE_ID);
+  if (scenario === 'news_200') {
+    const config = fixtures.nuvix_config as Record<string, unknown>;
+    fixtures.nuvix_config = { ...config, article_list: longArticleList() };
+  }
   return { scenario, fixtures, store: {} };
 }
