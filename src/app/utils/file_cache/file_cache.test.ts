@@ -254,3 +254,132 @@ describe.each(indexes)('the %s index', (_, makeIndex) => {
     expect(await index.all()).toEqual([]);
   });
 });
+
+describe.each(indexes)('FileCache before the %s index has opened', (_, makeIndex) => {
+  const START = 1_700_000_000_000;
+
+  /** A cache over the index and files an earlier run left, its index opening only when told. */
+  async function reopened(limits: Partial<FileCacheLimits> = {}, earlier: string[] = ['https://img/a.png']) {
+    const index = await makeIndex();
+    const files = new MemoryFileStore();
+    const clock = { now: START };
+    const downloads: string[] = [];
+    const failures = new Set<string>();
+    let gate: Promise<void> | undefined;
+    const download = async (url: string) => {
+      downloads.push(url);
+      await gate;
+      if (failures.delete(url)) throw new FileDownloadError(url);
+      return new Blob([new Uint8Array(100)], { type: 'image/png' });
+    };
+    const before = new FileCache({ open: async () => ({ index, files }), now: () => clock.now, download });
+    for (const url of earlier) await before.getSingleFile(url);
+    let openIndex!: () => void;
+    const indexOpened = new Promise<void>((resolve) => (openIndex = resolve));
+    const cache = new FileCache({
+      files,
+      open: async () => {
+        await indexOpened;
+        return { index, files };
+      },
+      now: () => clock.now,
+      limits,
+      download,
+    });
+    const hold = () => {
+      let release!: () => void;
+      gate = new Promise((resolve) => (release = resolve));
+      return release;
+    };
+    const urls = async () => (await index.all()).map((e) => e.url);
+    return { cache, index, files, clock, downloads, failures, openIndex, hold, urls };
+  }
+
+  it('answers from the file store and the network meanwhile; the index catches up once open', async () => {
+    const r = await reopened();
+    r.clock.now += 1000;
+    const kept = await r.cache.getSingleFile('https://img/a.png');
+    r.clock.now += 1000;
+    const fetched = await r.cache.getSingleFile('https://img/b.png');
+    expect([kept.fromCache, fetched.fromCache]).toEqual([true, false]);
+    expect(await r.cache.getSingleFile('https://img/b.png')).toMatchObject({ fromCache: true });
+    expect(r.downloads).toEqual(['https://img/a.png', 'https://img/b.png']);
+    // Nothing has reached the index yet.
+    expect(await r.index.all()).toMatchObject([{ url: 'https://img/a.png', lastAccess: START }]);
+
+    r.openIndex();
+    expect(await r.cache.info()).toMatchObject({ entries: 2, bytes: 200 });
+    expect(await r.index.all()).toMatchObject([
+      { url: 'https://img/b.png', fetchedAt: START + 2000, lastAccess: START + 2000 },
+      { url: 'https://img/a.png', fetchedAt: START, lastAccess: START + 1000 },
+    ]);
+    // The file fetched meanwhile is no left-over to the tidying that follows the opening.
+    expect(await r.files.keys()).toHaveLength(2);
+    await r.cache.getSingleFile('https://img/b.png');
+    expect(r.downloads).toHaveLength(2);
+  });
+
+  it.each([
+    ['downloaded again, the old file dropped once the index is open', false, false],
+    ['offline: the expired copy, kept', true, true],
+  ])('an expired file is %s', async (_case, offline, fromCache) => {
+    const r = await reopened();
+    const [oldKey] = await r.files.keys();
+    // Used since in the earlier run: expired, yet not unused for a whole stale period.
+    await r.index.touch('https://img/a.png', START + FILE_CACHE_STALE_PERIOD_MS / 2);
+    r.clock.now += FILE_CACHE_STALE_PERIOD_MS + 1;
+    if (offline) r.failures.add('https://img/a.png');
+    expect(await r.cache.getSingleFile('https://img/a.png')).toMatchObject({ fromCache });
+    expect(r.downloads).toHaveLength(2);
+    r.openIndex();
+    await r.cache.info();
+    const keys = await r.files.keys();
+    expect(keys).toHaveLength(1);
+    expect(keys.includes(oldKey!)).toBe(offline);
+    expect(await r.index.get('https://img/a.png')).toMatchObject({ fileKey: keys[0] });
+  });
+
+  it('keeps the bounds once the index has caught up, by the use made meanwhile', async () => {
+    const r = await reopened({ maxEntries: 2 });
+    for (const url of ['https://img/b.png', 'https://img/c.png', 'https://img/a.png']) {
+      r.clock.now += 1000;
+      await r.cache.getSingleFile(url);
+    }
+    r.openIndex();
+    await r.cache.info();
+    expect(await r.urls()).toEqual(['https://img/a.png', 'https://img/c.png']);
+    expect(await r.files.keys()).toHaveLength(2);
+  });
+
+  it.each(['download', 'write of the file'])(
+    'takes in a %s that began before the index opened and ended after',
+    async (held) => {
+      const r = await reopened({}, []);
+      let release = () => {};
+      if (held === 'download') release = r.hold();
+      else {
+        const write = r.files.write.bind(r.files);
+        const gate = new Promise<void>((resolve) => (release = resolve));
+        vi.spyOn(r.files, 'write').mockImplementation(async (...args) => (await gate, write(...args)));
+      }
+      const running = r.cache.getSingleFile('https://img/b.png');
+      await vi.waitFor(() => expect(r.downloads).toHaveLength(1));
+      r.openIndex();
+      expect(await r.cache.info()).toMatchObject({ entries: 0 });
+      release();
+      await running;
+      await vi.waitFor(async () => expect(await r.urls()).toEqual(['https://img/b.png']));
+      expect(await r.files.keys()).toHaveLength(1);
+    },
+  );
+
+  it('empties what was kept meanwhile too', async () => {
+    const r = await reopened();
+    await r.cache.getSingleFile('https://img/b.png');
+    const emptied = r.cache.emptyCache();
+    r.openIndex();
+    await emptied;
+    expect(await r.index.all()).toEqual([]);
+    expect(await r.files.keys()).toEqual([]);
+  });
+});

@@ -1,7 +1,7 @@
 import { appPrint, PrintLevel } from '../app_print';
 import type { CacheEntry, CacheIndex, CacheIndexKind } from './cache_index';
 import { FileDownloadError, type Downloader, type FileRequest } from './download';
-import type { FileStore } from './file_store';
+import type { AddressableFileStore, FileStore, FoundFile } from './file_store';
 import { safeFile } from './svg_sanitizer';
 
 /** How long a downloaded file is fresh; also how long an unused one is kept. */
@@ -26,6 +26,12 @@ export interface FileCacheBackends {
 export interface FileCacheOptions {
   /** Opens the stores once, on first use. */
   readonly open: () => Promise<FileCacheBackends>;
+  /**
+   * The file store that `open` answers, at hand before the index has opened. Lookups meanwhile
+   * find files in it by address or download them, and what they did is applied to the index once
+   * it is open; without it every request waits for the index.
+   */
+  readonly files?: AddressableFileStore;
   readonly download: Downloader;
   readonly now?: () => number;
   readonly limits?: Partial<FileCacheLimits>;
@@ -129,6 +135,13 @@ export class FileCache {
   private readonly now: () => number;
   // Raised by emptyCache: a download that started before keeps its file out of the emptied cache.
   private generation = 0;
+  // Set once `open` has answered: from then on requests wait for the index (and its catching up).
+  private indexOpened = false;
+  // What requests did before the index opened, in order: each entry is put into the index.
+  private readonly journal: CacheEntry[] = [];
+  // Files of journal entries not yet in the index: tidying must not take them for left-overs.
+  private readonly unapplied = new Set<string>();
+  private catchingUp: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: FileCacheOptions) {
     this.limits = {
@@ -190,6 +203,8 @@ export class FileCache {
 
   private async openBackends(): Promise<FileCacheBackends> {
     const backends = await this.options.open();
+    this.indexOpened = true;
+    await this.catchUp(backends);
     await this.quietly('tidy', () => this.tidy(backends));
     return backends;
   }
@@ -198,9 +213,45 @@ export class FileCache {
   // would never be found nor bounded: they go, and so does whatever is over the bounds.
   private async tidy({ index, files }: FileCacheBackends): Promise<void> {
     const entries = await index.all();
-    const named = new Set(entries.map((e) => e.fileKey));
+    const named = new Set([...entries.map((e) => e.fileKey), ...this.unapplied]);
     for (const key of await files.keys()) if (!named.has(key)) await files.delete(key);
     await this.evict({ index, files }, entries);
+  }
+
+  private get beforeIndex(): AddressableFileStore | undefined {
+    return this.indexOpened ? undefined : this.options.files;
+  }
+
+  // Applies the journal to the index in order, one run at a time.
+  private catchUp(backends: FileCacheBackends): Promise<void> {
+    const run = this.catchingUp.then(async () => {
+      if (!this.journal.length) return;
+      while (this.journal.length) {
+        const entry = this.journal.shift()!;
+        await this.quietly('catch up', () => this.apply(backends, entry));
+        this.unapplied.delete(entry.fileKey);
+      }
+      await this.quietly('evict', () => this.evict(backends));
+    });
+    this.catchingUp = run;
+    return run;
+  }
+
+  private async apply({ index, files }: FileCacheBackends, entry: CacheEntry): Promise<void> {
+    const previous = await index.get(entry.url);
+    if (previous?.fileKey === entry.fileKey) {
+      await index.touch(entry.url, Math.max(previous.lastAccess, entry.lastAccess));
+      return;
+    }
+    await index.put(entry);
+    if (previous) await files.delete(previous.fileKey);
+  }
+
+  private note(entry: CacheEntry): void {
+    this.unapplied.add(entry.fileKey);
+    this.journal.push(entry);
+    // A request that began before the index opened may end after its catching up.
+    if (this.indexOpened) void this.ready().then((backends) => this.catchUp(backends));
   }
 
   private once(url: string, run: () => Promise<CachedFile>): Promise<CachedFile> {
@@ -213,6 +264,8 @@ export class FileCache {
   }
 
   private async lookup(url: string, request: FileRequest): Promise<CachedFile> {
+    const early = this.beforeIndex;
+    if (early) return this.lookupBeforeIndex(early, url, request);
     const { index, files } = await this.ready();
     const entry = await this.quietly('read index', () => index.get(url));
     if (!entry) return this.fetchAndKeep(url, request);
@@ -239,6 +292,35 @@ export class FileCache {
     }
   }
 
+  // The same answers as with the index, from the file store alone; the index opens meanwhile.
+  private async lookupBeforeIndex(
+    files: AddressableFileStore,
+    url: string,
+    request: FileRequest,
+  ): Promise<CachedFile> {
+    this.ready().catch(() => {});
+    const found = await this.quietly('find file', () => this.findSafe(files, url));
+    const now = this.now();
+    if (found && found.entry.validUntil > now) {
+      const entry = { ...found.entry, lastAccess: now };
+      this.note(entry);
+      return toFile(entry, found.blob, found.uri, true);
+    }
+    try {
+      return await this.fetchAndKeep(url, request);
+    } catch (error) {
+      if (found && error instanceof FileDownloadError && error.unanswered) {
+        return toFile(found.entry, found.blob, found.uri, true);
+      }
+      throw error;
+    }
+  }
+
+  private async findSafe(files: AddressableFileStore, url: string): Promise<FoundFile | undefined> {
+    const found = await files.find(url);
+    return found && { ...found, blob: await safeFile(url, found.blob) };
+  }
+
   // An SVG kept by an earlier version of the app was kept as it came: it is sanitised again.
   private async readSafe(files: FileStore, url: string, entry: CacheEntry) {
     const stored = await files.read(entry.fileKey, entry.contentType);
@@ -263,14 +345,39 @@ export class FileCache {
     if (entry.size > this.limits.maxBytes || generation !== this.generation) {
       return toFile(entry, blob, undefined, false);
     }
+    const early = this.beforeIndex;
+    if (early) {
+      await this.quietly('keep', () => this.keepBeforeIndex(early, entry, blob, generation));
+      return toFile(entry, blob, undefined, false);
+    }
     const backends = await this.ready();
     const kept = await this.quietly('keep', () => this.keep(backends, entry, blob));
     return toFile(entry, blob, kept?.uri, false);
   }
 
+  // The file goes into the store now, its entry into the index when that has opened.
+  private async keepBeforeIndex(
+    files: AddressableFileStore,
+    entry: CacheEntry,
+    blob: Blob,
+    generation: number,
+  ): Promise<void> {
+    this.unapplied.add(entry.fileKey);
+    try {
+      await files.write(entry.fileKey, blob, entry);
+      if (generation !== this.generation) {
+        await files.delete(entry.fileKey);
+        return;
+      }
+    } finally {
+      this.unapplied.delete(entry.fileKey);
+    }
+    this.note(entry);
+  }
+
   private async keep({ index, files }: FileCacheBackends, entry: CacheEntry, blob: Blob) {
     const previous = await index.get(entry.url);
-    const uri = await files.write(entry.fileKey, blob);
+    const uri = await files.write(entry.fileKey, blob, entry);
     try {
       await index.put(entry);
     } catch (error) {

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { CacheEntry } from './cache_index';
 
 /** A file read back from the store. */
 export interface StoredFile {
@@ -7,11 +8,19 @@ export interface StoredFile {
   readonly uri?: string;
 }
 
+/** A file found by the address it was downloaded from, with the entry it was written with. */
+export interface FoundFile extends StoredFile {
+  readonly entry: CacheEntry;
+}
+
 /** Where the cached files' bytes live, by file name. */
 export interface FileStore {
   readonly kind: 'cache-storage' | 'filesystem' | 'memory';
-  /** Stores the file; answers its address on the device where it has one. */
-  write(key: string, blob: Blob): Promise<string | undefined>;
+  /**
+   * Stores the file; answers its address on the device where it has one. With its entry, a store
+   * that finds files by address can find it by the entry's address later.
+   */
+  write(key: string, blob: Blob, entry?: CacheEntry): Promise<string | undefined>;
   /** The file, or undefined when it is gone (cleared by the app cache or the system). */
   read(key: string, contentType: string): Promise<StoredFile | undefined>;
   delete(key: string): Promise<void>;
@@ -19,16 +28,24 @@ export interface FileStore {
   clear(): Promise<void>;
 }
 
+/** A store that also finds a file by its address, without the index (while the index opens). */
+export interface AddressableFileStore extends FileStore {
+  /** The file last written with an entry of this address, while it is still there. */
+  find(url: string): Promise<FoundFile | undefined>;
+}
+
 function typed(blob: Blob, contentType: string): Blob {
   return blob.type || !contentType ? blob : new Blob([blob], { type: contentType });
 }
 
-export class MemoryFileStore implements FileStore {
+export class MemoryFileStore implements AddressableFileStore {
   readonly kind = 'memory';
   private readonly files = new Map<string, Blob>();
+  private readonly byAddress = new Map<string, CacheEntry>();
 
-  async write(key: string, blob: Blob): Promise<undefined> {
+  async write(key: string, blob: Blob, entry?: CacheEntry): Promise<undefined> {
     this.files.set(key, blob);
+    if (entry) this.byAddress.set(entry.url, { ...entry, fileKey: key });
     return undefined;
   }
 
@@ -37,8 +54,15 @@ export class MemoryFileStore implements FileStore {
     return blob && { blob: typed(blob, contentType) };
   }
 
+  async find(url: string): Promise<FoundFile | undefined> {
+    const entry = this.byAddress.get(url);
+    const stored = entry && (await this.read(entry.fileKey, entry.contentType));
+    return stored && { ...stored, entry };
+  }
+
   async delete(key: string): Promise<void> {
     this.files.delete(key);
+    for (const [url, entry] of this.byAddress) if (entry.fileKey === key) this.byAddress.delete(url);
   }
 
   async keys(): Promise<string[]> {
@@ -47,14 +71,37 @@ export class MemoryFileStore implements FileStore {
 
   async clear(): Promise<void> {
     this.files.clear();
+    this.byAddress.clear();
   }
 }
 
-// Requests are only keys here and are never sent; the path keeps them apart from real addresses.
+// Requests are only keys here and are never sent; the paths keep them apart from real addresses.
 const KEY_PATH = '/__file_cache__/';
+// Beside each file, a small record under its download address names the file and its times.
+const ADDRESS_PATH = '/__file_cache_address__/';
+// The file's own response names its address, so that deleting the file drops that record too.
+const ADDRESS_HEADER = 'x-file-cache-address';
+
+const ENTRY_NUMBERS = ['size', 'fetchedAt', 'lastAccess', 'validUntil'] as const;
+
+function readEntry(json: unknown, url: string): CacheEntry | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const e = json as Record<string, unknown>;
+  if (e.url !== url || typeof e.fileKey !== 'string' || typeof e.contentType !== 'string') return undefined;
+  if (!ENTRY_NUMBERS.every((name) => Number.isFinite(e[name]))) return undefined;
+  return {
+    url,
+    fileKey: e.fileKey,
+    contentType: e.contentType,
+    size: e.size as number,
+    fetchedAt: e.fetchedAt as number,
+    lastAccess: e.lastAccess as number,
+    validUntil: e.validUntil as number,
+  };
+}
 
 /** The browser's Cache Storage, one named cache (the app's cache size counts it). */
-export class CacheStorageFileStore implements FileStore {
+export class CacheStorageFileStore implements AddressableFileStore {
   readonly kind = 'cache-storage';
 
   constructor(
@@ -67,13 +114,26 @@ export class CacheStorageFileStore implements FileStore {
     return `${this.origin}${KEY_PATH}${encodeURIComponent(key)}`;
   }
 
-  async write(key: string, blob: Blob): Promise<undefined> {
+  private addressRequest(url: string): string {
+    return `${this.origin}${ADDRESS_PATH}${encodeURIComponent(url)}`;
+  }
+
+  async write(key: string, blob: Blob, entry?: CacheEntry): Promise<undefined> {
     const cache = await this.storage.open(this.name);
-    const headers = {
+    const headers: Record<string, string> = {
       'content-type': blob.type || 'application/octet-stream',
       'content-length': `${blob.size}`,
     };
+    if (entry) headers[ADDRESS_HEADER] = encodeURIComponent(entry.url);
     await cache.put(this.request(key), new Response(blob, { headers }));
+    // Only once the file is there may its address name it.
+    if (entry) {
+      const record = JSON.stringify({ ...entry, fileKey: key });
+      await cache.put(
+        this.addressRequest(entry.url),
+        new Response(record, { headers: { 'content-type': 'application/json' } }),
+      );
+    }
     return undefined;
   }
 
@@ -83,9 +143,27 @@ export class CacheStorageFileStore implements FileStore {
     return response && { blob: typed(await response.blob(), contentType) };
   }
 
+  async find(url: string): Promise<FoundFile | undefined> {
+    if (!(await this.storage.has(this.name))) return undefined;
+    const cache = await this.storage.open(this.name);
+    const record = await cache.match(this.addressRequest(url));
+    const entry = record && readEntry(await record.json().catch(() => undefined), url);
+    const response = entry && (await cache.match(this.request(entry.fileKey)));
+    return response && { blob: typed(await response.blob(), entry.contentType), entry };
+  }
+
   async delete(key: string): Promise<void> {
     if (!(await this.storage.has(this.name))) return;
-    await (await this.storage.open(this.name)).delete(this.request(key));
+    const cache = await this.storage.open(this.name);
+    const address = (await cache.match(this.request(key)))?.headers.get(ADDRESS_HEADER);
+    if (address) {
+      const url = decodeURIComponent(address);
+      const record = await cache.match(this.addressRequest(url));
+      const entry = record && readEntry(await record.json().catch(() => undefined), url);
+      // A later download of the address may have its own file by now.
+      if (!entry || entry.fileKey === key) await cache.delete(this.addressRequest(url));
+    }
+    await cache.delete(this.request(key));
   }
 
   async keys(): Promise<string[]> {

@@ -3,7 +3,12 @@ import { appPrint, PrintLevel } from '../app_print';
 import { MemoryCacheIndex, type CacheIndex } from './cache_index';
 import { browserDownloader, nativeDownloader } from './download';
 import { FileCache, type FileCacheBackends } from './file_cache';
-import { CacheStorageFileStore, FilesystemFileStore, MemoryFileStore, type FileStore } from './file_store';
+import {
+  CacheStorageFileStore,
+  FilesystemFileStore,
+  MemoryFileStore,
+  type AddressableFileStore,
+} from './file_store';
 import { SqlCacheIndex } from './sqlite_index';
 import { openNativeDatabase } from './sqlite_native';
 import { canUseWorkerSqlite, openWorkerDatabase } from './sqlite_web';
@@ -23,7 +28,7 @@ export type { Downloader, FileRequest } from './download';
 export { MemoryCacheIndex } from './cache_index';
 export type { CacheEntry, CacheIndex, CacheIndexKind } from './cache_index';
 export { CacheStorageFileStore, MemoryFileStore } from './file_store';
-export type { FileStore, StoredFile } from './file_store';
+export type { AddressableFileStore, FileStore, FoundFile, StoredFile } from './file_store';
 
 /** The Cache Storage cache that holds the files on the web. */
 export const IMAGE_CACHE_NAME = 'image-cache';
@@ -40,31 +45,34 @@ async function openIndex(open: () => Promise<CacheIndex>): Promise<CacheIndex> {
   }
 }
 
-async function openPlatformBackends(): Promise<FileCacheBackends> {
-  if (Capacitor.isNativePlatform()) {
-    const index = await openIndex(async () =>
-      SqlCacheIndex.open(await openNativeDatabase(), 'sqlite-native'),
-    );
-    return { index, files: new FilesystemFileStore(NATIVE_CACHE_FOLDER) };
-  }
-  const files: FileStore =
+async function openNativeBackends(): Promise<FileCacheBackends> {
+  const index = await openIndex(async () => SqlCacheIndex.open(await openNativeDatabase(), 'sqlite-native'));
+  return { index, files: new FilesystemFileStore(NATIVE_CACHE_FOLDER) };
+}
+
+// The SQLite build for the web is large: pictures do not wait for it, they are looked up in the
+// file store by address while the index opens.
+function webFileCache(): FileCache {
+  const files: AddressableFileStore =
     typeof caches !== 'undefined' && typeof location !== 'undefined'
       ? new CacheStorageFileStore(caches, IMAGE_CACHE_NAME, location.origin)
       : new MemoryFileStore();
-  const index = canUseWorkerSqlite()
-    ? await openIndex(async () => SqlCacheIndex.open(await openWorkerDatabase(), 'sqlite-opfs-sahpool'))
-    : new MemoryCacheIndex();
-  return { index, files };
+  const open = async (): Promise<FileCacheBackends> => {
+    const index = canUseWorkerSqlite()
+      ? await openIndex(async () => SqlCacheIndex.open(await openWorkerDatabase(), 'sqlite-opfs-sahpool'))
+      : new MemoryCacheIndex();
+    return { index, files };
+  };
+  return new FileCache({ open, files, download: browserDownloader });
 }
 
 let shared: FileCache | undefined;
 
 /** The app's file cache (network pictures and downloaded images); opened on first use. */
 export function sharedFileCache(): FileCache {
-  return (shared ??= new FileCache({
-    open: openPlatformBackends,
-    download: Capacitor.isNativePlatform() ? nativeDownloader : browserDownloader,
-  }));
+  return (shared ??= Capacitor.isNativePlatform()
+    ? new FileCache({ open: openNativeBackends, download: nativeDownloader })
+    : webFileCache());
 }
 
 /** For tests: put a cache of the test's own in place of the app's (undefined: back to the app's). */
