@@ -219,3 +219,93 @@ describe('the decoded size of a raster picture', () => {
     expect(decodedSize(w, h, limit)).toEqual(size);
   });
 });
+
+describe('MyCachedNetworkImage shown again', () => {
+  /** The sizes the picture was shrunk to, one per canvas redraw. */
+  let redraws: string[];
+
+  beforeEach(() => {
+    redraws = [];
+    // A picture jsdom can "decode": 400 × 200, drawn smaller through a canvas.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: async () => {},
+    });
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage: () => {},
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+      this: HTMLCanvasElement,
+      done,
+    ) {
+      redraws.push(`${this.width}x${this.height}`);
+      done(new Blob(['smaller'], { type: 'image/webp' }));
+    });
+  });
+
+  afterEach(() => {
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
+
+  const sources = (container: HTMLElement) =>
+    [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+  async function allLoaded(container: HTMLElement, count: number) {
+    await waitFor(() =>
+      expect(container.querySelectorAll('.my-cached-network-image[data-state="loaded"]')).toHaveLength(count),
+    );
+  }
+
+  it('shrinks a file once per size: displays at once and later share one address', async () => {
+    const picture = (width: number) => (
+      <MyCachedNetworkImage imageUrl="https://img/a.png" width={width} height={width / 2} />
+    );
+    const first = render(
+      <>
+        {picture(40)}
+        {picture(40)}
+      </>,
+    );
+    await allLoaded(first.container, 2);
+    const [src, other] = sources(first.container);
+    expect(other).toBe(src);
+    expect(first.container.querySelector('img')).toHaveAttribute('decoding', 'async');
+    expect(redraws).toHaveLength(1);
+    first.unmount();
+
+    const again = render(picture(40));
+    await allLoaded(again.container, 1);
+    expect(sources(again.container)).toEqual([src]);
+    expect(redraws).toHaveLength(1);
+    again.unmount();
+
+    const smaller = render(picture(20));
+    await allLoaded(smaller.container, 1);
+    expect(sources(smaller.container)).not.toEqual([src]);
+    expect(redraws).toHaveLength(2);
+    smaller.unmount();
+
+    // Downloaded again once expired: another file, shrunk anew.
+    served.now += FILE_CACHE_STALE_PERIOD_MS + 1;
+    const renewed = render(picture(40));
+    await allLoaded(renewed.container, 1);
+    expect(sources(renewed.container)).not.toEqual([src]);
+    expect(redraws).toHaveLength(3);
+    expect(served.downloads).toEqual(['https://img/a.png', 'https://img/a.png']);
+  });
+
+  it('keeps the address of a picture while any display shows it', async () => {
+    const revoke = vi.mocked(URL.revokeObjectURL);
+    const one = render(<MyCachedNetworkImage imageUrl="https://img/a.png" width={40} height={20} />);
+    await allLoaded(one.container, 1);
+    const two = render(<MyCachedNetworkImage imageUrl="https://img/a.png" width={40} height={20} />);
+    await allLoaded(two.container, 1);
+    const [src] = sources(two.container);
+    one.unmount();
+    two.rerender(<MyCachedNetworkImage imageUrl="https://img/a.png" width={40} height={20} />);
+    expect(revoke).not.toHaveBeenCalledWith(src);
+    expect(sources(two.container)).toEqual([src]);
+  });
+});

@@ -1,8 +1,20 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Deployment } from '../../../env/deployment';
 import { Color } from '../../config/app_color';
-import { FileDownloadError, isSvgAddress, sharedFileCache, type FileRequest } from '../../utils/file_cache';
+import {
+  FileDownloadError,
+  isSvgAddress,
+  sharedFileCache,
+  type CachedFile,
+  type FileCache,
+  type FileRequest,
+} from '../../utils/file_cache';
 import { MyScreen, u } from '../../utils/my_screen';
+import { decodeForDisplay, prepareResize } from './network_image_resize';
+import { decodedSizeLimit, type DecodeLimit } from './network_image_size';
+import { ShownPictures } from './shown_pictures';
+
+export { decodedSize, decodedSizeLimit, type DecodeLimit } from './network_image_size';
 
 /** How the picture fills its box; a raster picture without one is scaled down to fit, a vector one contained. */
 export type NetworkImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
@@ -31,17 +43,10 @@ export interface MyCachedNetworkImageProps {
   imageBuilder?: (image: LoadedNetworkImage) => ReactNode;
 }
 
-/** The most pixels a picture is decoded to along each side; none is no limit. */
-export interface DecodeLimit {
-  readonly width?: number;
-  readonly height?: number;
-}
-
 const DEFAULT_BOX_COLOR = new Color(0xfff6f6f6);
 const DEFAULT_BOX_OPACITY = 0.5;
-// Re-encoding of a picture decoded smaller than its file; WebP keeps transparency.
-const RESAMPLED_TYPE = 'image/webp';
-const RESAMPLED_QUALITY = 0.92;
+// Decoded pictures that nothing shows are kept for scrolling back: a few screens of a list.
+const KEPT_PICTURES = { maxIdle: 60, maxIdleBytes: 24 * 1024 * 1024 };
 
 const OBJECT_FIT: Record<NetworkImageFit, CSSProperties['objectFit']> = {
   contain: 'contain',
@@ -53,36 +58,6 @@ const OBJECT_FIT: Record<NetworkImageFit, CSSProperties['objectFit']> = {
 
 /** An address naming ".svg" anywhere (also before a query) is drawn as a vector picture. */
 export { isSvgAddress };
-
-function limitOf(side: number | undefined, pixelRatio: number): number | undefined {
-  if (side === undefined || !(side > 0) || !Number.isFinite(side) || side === Number.MAX_VALUE)
-    return undefined;
-  return Math.max(1, Math.floor(side * pixelRatio));
-}
-
-/** The decoded size of a raster picture drawn width × height: each side that is a real length limits it. */
-export function decodedSizeLimit(
-  width: number | undefined,
-  height: number | undefined,
-  pixelRatio: number,
-): DecodeLimit {
-  return { width: limitOf(width, pixelRatio), height: limitOf(height, pixelRatio) };
-}
-
-/**
- * The size to decode a w × h picture to under the limit, or undefined to keep it: shrunk, never
- * grown, keeping its proportions, so that it still covers every limited side.
- */
-export function decodedSize(
-  w: number,
-  h: number,
-  limit: DecodeLimit,
-): { width: number; height: number } | undefined {
-  const ratios = [limit.width && w ? limit.width / w : 0, limit.height && h ? limit.height / h : 0];
-  const scale = Math.max(...ratios);
-  if (!(scale > 0) || scale >= 1) return undefined;
-  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
-}
 
 // Lengths here are design units: one is MyScreen.scale CSS pixels, each of them devicePixelRatio pixels.
 function pixelsPerUnit(): number {
@@ -105,37 +80,18 @@ interface Loaded {
   release: () => void;
 }
 
-function resample(img: HTMLImageElement, size: { width: number; height: number }): Promise<Blob | null> {
-  const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const context = canvas.getContext('2d');
-  if (!context) return Promise.resolve(null);
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(img, 0, 0, size.width, size.height);
-  return new Promise((resolve) => canvas.toBlob(resolve, RESAMPLED_TYPE, RESAMPLED_QUALITY));
+// One set per file cache: a cache of a test's own starts with none kept.
+const shownByCache = new WeakMap<FileCache, ShownPictures>();
+
+function shownPictures(cache: FileCache): ShownPictures {
+  let shown = shownByCache.get(cache);
+  if (!shown) shownByCache.set(cache, (shown = new ShownPictures(KEPT_PICTURES)));
+  return shown;
 }
 
-async function decode(blob: Blob, vector: boolean, limit: DecodeLimit): Promise<Loaded> {
-  const src = URL.createObjectURL(blob);
-  const release = () => URL.revokeObjectURL(src);
-  try {
-    const probe = new Image();
-    probe.src = src;
-    // Where pictures cannot be decoded ahead (test DOMs), the <img> shows it as it is.
-    if (typeof probe.decode !== 'function') return { image: { src, width: 0, height: 0, vector }, release };
-    await probe.decode();
-    const natural = { width: probe.naturalWidth, height: probe.naturalHeight };
-    const size = vector ? undefined : decodedSize(natural.width, natural.height, limit);
-    const smaller = size && (await resample(probe, size));
-    if (!size || !smaller) return { image: { src, ...natural, vector }, release };
-    release();
-    const smallSrc = URL.createObjectURL(smaller);
-    return { image: { src: smallSrc, ...size, vector }, release: () => URL.revokeObjectURL(smallSrc) };
-  } catch (error) {
-    release();
-    throw error;
-  }
+// A file downloaded again (expired, or after the cache was emptied) is another picture.
+function pictureKey(file: CachedFile, vector: boolean, limit: DecodeLimit): string {
+  return [vector, limit.width ?? '', limit.height ?? '', file.fetchedAt, file.size, file.url].join('|');
 }
 
 // The browser may not read a picture from a host that does not allow it (CORS), while an <img> may
@@ -156,17 +112,24 @@ function loadDirect(imageUrl: string, vector: boolean): Promise<Loaded> {
 
 async function loadNetworkImage(imageUrl: string, vector: boolean, limit: DecodeLimit): Promise<Loaded> {
   const cache = sharedFileCache();
-  let blob: Blob;
+  if (!vector && (limit.width || limit.height)) prepareResize();
+  let file: CachedFile;
   try {
     // The cache hands out an SVG only sanitised, typed as one whatever type it was served with.
-    blob = (await cache.getSingleFile(imageUrl, imageRequest())).blob;
+    file = await cache.getSingleFile(imageUrl, imageRequest());
   } catch (error) {
     if (error instanceof FileDownloadError && error.unanswered) return loadDirect(imageUrl, vector);
     throw error;
   }
+  // Decoded and shrunk once per file and size; every display of it shares the one address.
+  const held = shownPictures(cache).hold(pictureKey(file, vector, limit), () =>
+    decodeForDisplay(file.blob, vector, limit),
+  );
   try {
-    return await decode(blob, vector, limit);
+    const { src, width, height } = await held.picture;
+    return { image: { src, width, height, vector }, release: held.release };
   } catch (error) {
+    held.release();
     // Whatever came is no picture: it is not kept for next time.
     cache.removeFile(imageUrl).catch(() => {});
     throw error;
@@ -269,6 +232,7 @@ export function MyCachedNetworkImage({
     <img
       src={image.src}
       alt=""
+      decoding="async"
       draggable={false}
       referrerPolicy={image.src === imageUrl ? 'origin' : undefined}
       onError={() => setOutcome({ key, failed: true })}
