@@ -10,6 +10,7 @@ import {
   type StackEntry,
 } from './route_stack';
 import { buildRouteAddress, parseRouteName, RouteTable } from './route_table';
+import { isPreloadable } from '../utils/retryable_lazy';
 import type {
   AppRoute,
   NamedRouteOptions,
@@ -193,6 +194,14 @@ export const AppRouter = {
   /** Whether the route table matches the path (path parameters included; a query is ignored). */
   isDefined(path: string): boolean {
     return config?.table.match(parseRouteName(path).path) !== undefined;
+  },
+
+  /** Fetches the code of the named routes' pages ahead, without opening them. */
+  preload(names: readonly string[]): void {
+    for (const name of names) {
+      const page = config?.table.match(parseRouteName(name).path)?.entry.page;
+      if (isPreloadable(page)) void page.preload();
+    }
   },
 
   /** A centred overlay over a dim backdrop, closed by `back(result)`. */

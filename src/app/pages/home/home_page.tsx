@@ -5,23 +5,51 @@ import { Color } from '../../config/app_color';
 import { VisibilityResumeDetector } from '../../shared/widgets/visibility_resume_detector';
 import { useController } from '../../utils/use_controller';
 import { FailureBoundary, FailureView } from '../../router/route_error_boundary';
+import { AppRouter } from '../../router/app_router';
+import { whenIdle } from '../../utils/when_idle';
+import { NuvixTabPage, VolunteerTableTabPage } from './tabs/placeholder_tabs';
 import { HomeLogic } from './home_logic';
 import { allHomeTabTypes, HomeTabType } from './home_tab_type';
 import { HomeTabBar } from './widgets/home_tab_bar';
 import { retryableLazy } from '../../utils/retryable_lazy';
 
-const loadPlaceholderTabs = () => import('./tabs/placeholder_tabs');
+interface TabPage {
+  page: ComponentType;
+  /** The page draws Ionic elements: it shows once Ionic's runtime, loaded after the frame, is set up. */
+  ionic: boolean;
+}
 
-// Each tab's page is its own chunk, loaded when the tab is first shown.
-const tabPages = new Map<HomeTabType, ComponentType>([
-  [HomeTabType.gaokao, retryableLazy(() => loadPlaceholderTabs().then((m) => ({ default: m.NuvixTabPage })))],
-  [
-    HomeTabType.table,
-    retryableLazy(() => loadPlaceholderTabs().then((m) => ({ default: m.VolunteerTableTabPage }))),
-  ],
-  [HomeTabType.news, retryableLazy(() => import('./home_news_page'))],
-  [HomeTabType.mine, retryableLazy(() => import('../mine/mine_page'))],
+// The tabs without a screen of their own yet are drawn with the home frame; the others are their
+// own chunks, fetched ahead once the home page is idle.
+const newsTab = retryableLazy(() => import('./home_news_page'));
+const mineTab = retryableLazy(() => import('../mine/mine_page'));
+const tabPages = new Map<HomeTabType, TabPage>([
+  [HomeTabType.gaokao, { page: NuvixTabPage, ionic: false }],
+  [HomeTabType.table, { page: VolunteerTableTabPage, ionic: false }],
+  [HomeTabType.news, { page: newsTab, ionic: true }],
+  [HomeTabType.mine, { page: mineTab, ionic: true }],
 ]);
+
+/** The pages one tap away from the home page's tabs, fetched ahead so that a first visit is quick. */
+const ONE_TAP_ROUTES = [
+  '/login',
+  '/setting',
+  '/studentManage',
+  '/studentInfo/',
+  '/userProfile',
+  '/mineCollection',
+  '/web',
+] as const;
+// After Ionic, which loads first once the frame is painted.
+const PREFETCH_IDLE_TIMEOUT_MS = 2000;
+
+function prefetchNextScreens(): void {
+  whenIdle(() => {
+    void newsTab.preload();
+    void mineTab.preload();
+    AppRouter.preload(ONE_TAP_ROUTES);
+  }, PREFETCH_IDLE_TIMEOUT_MS);
+}
 
 const BACKGROUND = new Color(0xfff6f6f6);
 
@@ -37,13 +65,16 @@ export const HomePage = observer(function HomePage() {
   const logic = useController(HomeLogic, { create: () => new HomeLogic() });
   const { selectedIndex, builtPositions } = logic;
   // The frame with the bar is drawn first; Ionic loads after it, then the tab pages show.
-  useEffect(() => loadIonicWhenIdle(), []);
+  useEffect(() => {
+    loadIonicWhenIdle();
+    prefetchNextScreens();
+  }, []);
   return (
     <IonPage id="app-home-page" style={pageStyle}>
       <div className="home-tab-pages" style={bodyStyle}>
         {allHomeTabTypes.map((tab, position) => {
           if (!builtPositions.has(position)) return null;
-          const Page = tabPages.get(tab)!;
+          const { page: Page, ionic } = tabPages.get(tab)!;
           const shown = position === selectedIndex;
           return (
             <div
@@ -56,9 +87,13 @@ export const HomePage = observer(function HomePage() {
               <VisibilityResumeDetector style={tabBoxStyle} onVisible={() => logic.onTabAppeared(tab)}>
                 <FailureBoundary label={`tab ${tab.name}`} fallback={renderTabFailure}>
                   <Suspense fallback={null}>
-                    <AfterIonic>
+                    {ionic ? (
+                      <AfterIonic>
+                        <Page />
+                      </AfterIonic>
+                    ) : (
                       <Page />
-                    </AfterIonic>
+                    )}
                   </Suspense>
                 </FailureBoundary>
               </VisibilityResumeDetector>

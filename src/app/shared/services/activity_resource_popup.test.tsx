@@ -9,7 +9,8 @@ import type { RouteEntry } from '../../router/route_types';
 import { Utils } from '../../utils/utils';
 import { holdProfile, signIn } from '../../../testing/account_state';
 import { WechatHelper } from '../utils/wechat_helper';
-import { ACTIVITY_POPUP_BARRIER, ActivityResourcePopup } from './activity_resource_popup';
+import { ActivityResourcePopup } from './activity_resource_popup';
+import { ACTIVITY_POPUP_BARRIER } from './activity_resource_popup_show';
 import { AccountManager } from './auth/account_manager';
 
 const stub = (name: string, id: string): RouteEntry => ({

@@ -3,15 +3,13 @@ import { API } from '../../network/api/api';
 import { NuvixAPIEx } from '../../network/api/api_nuvix';
 import { AppRouter } from '../../router/app_router';
 import { appPrint, PrintLevel } from '../../utils/app_print';
-import { ActivityResourcePopupDialog } from './activity_resource_popup_dialog';
 import { ActivityResourcePopupRouteType, popupTargetOf } from './activity_resource_popup_route_type';
 import { AccountManager } from './auth/account_manager';
-import { PopupManager } from './popup_manager';
 
 export { ActivityResourcePopupRouteType };
 
-/** The dark veil behind an activity popup (0xAARRGGBB). */
-export const ACTIVITY_POPUP_BARRIER = 0xd0080808;
+// The dialog's code loads only once an answer holds a popup to show.
+const loadShowing = () => import('./activity_resource_popup_show');
 
 // The self-fill guide's routes: its pages are named with this prefix, the one-click run by either name.
 const FILLIN_GUIDE_PREFIX = 'StudentFillinGuidePage';
@@ -53,16 +51,8 @@ export const ActivityResourcePopup = {
       if (!mayShow() || !resp.success || !resp.data) return;
       const item = ActivityModel.fromJson(resp.data).modules?.items?.[0];
       if (!item?.imageUrl) return;
-      PopupManager.shared
-        .addPopup(() =>
-          AppRouter.dialog(() => ActivityResourcePopupDialog.fromSimpleModel(item), {
-            barrierDismissible: false,
-            barrierColor: ACTIVITY_POPUP_BARRIER,
-          }),
-        )
-        .catch((error: unknown) =>
-          appPrint(`activity popup of ${type}: ${String(error)}`, PrintLevel.warning),
-        );
+      const { queueActivityPopup } = await loadShowing();
+      if (mayShow()) queueActivityPopup(item, type);
     } catch (error) {
       appPrint(`activity popup of ${type}: ${String(error)}`, PrintLevel.warning);
     }

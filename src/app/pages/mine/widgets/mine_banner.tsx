@@ -13,6 +13,7 @@ import { MyCachedNetworkImage } from '../../../shared/widgets/my_cached_network_
 import { VisibilityResumeDetector } from '../../../shared/widgets/visibility_resume_detector';
 import { appPrint, PrintLevel } from '../../../utils/app_print';
 import { mediumImpact } from '../../../utils/haptic_feedback';
+import { whenIdle } from '../../../utils/when_idle';
 import './mine_banner.css';
 
 export const BANNER_EVENT = 'banner_mine';
@@ -53,6 +54,22 @@ export async function openBannerAdvert(
   );
 }
 
+// The pager is the costliest part of the tab: the tab paints first, the pager once the browser is
+// idle after that (within a fifth of a second).
+const PAGER_IDLE_TIMEOUT_MS = 200;
+
+function useAfterFirstPaint(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    whenIdle(() => live && setShown(true), PAGER_IDLE_TIMEOUT_MS);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown;
+}
+
 const newKey = () => Math.floor(Math.random() * 2 ** 31);
 
 export interface MineBannerProps {
@@ -71,6 +88,7 @@ export function MineBanner({ screenWidth, adverts, checkPermissions }: MineBanne
     hidden.current = false;
   }, [pagerKey]);
   const loop = adverts.length >= 2;
+  const pagerShown = useAfterFirstPaint();
   return (
     <VisibilityResumeDetector
       style={{ width: '100%', display: 'flex', justifyContent: 'center' }}
@@ -85,32 +103,34 @@ export function MineBanner({ screenWidth, adverts, checkPermissions }: MineBanne
         className="mine-banner"
         style={{ width, height, ['--mine-banner-brand' as string]: AppBrandColor.css }}
       >
-        <Swiper
-          key={pagerKey}
-          modules={[Pagination]}
-          loop={loop}
-          speed={PAGE_CHANGE_MS}
-          pagination={{ clickable: false }}
-          style={{ width, height }}
-        >
-          {adverts.map((advert, index) => (
-            <SwiperSlide key={`${advert.id ?? 'x'}-${index}`}>
-              <VisibilityResumeDetector
-                onVisible={() =>
-                  void Analytics.global.logEvent(BANNER_EVENT, bannerAttributes('appear', advert, pagerKey))
-                }
-              >
-                <div
-                  className="mine-banner-page"
-                  onClick={() => void openBannerAdvert(advert, pagerKey, checkPermissions)}
-                  style={{ width, height, borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
+        {pagerShown && (
+          <Swiper
+            key={pagerKey}
+            modules={[Pagination]}
+            loop={loop}
+            speed={PAGE_CHANGE_MS}
+            pagination={{ clickable: false }}
+            style={{ width, height }}
+          >
+            {adverts.map((advert, index) => (
+              <SwiperSlide key={`${advert.id ?? 'x'}-${index}`}>
+                <VisibilityResumeDetector
+                  onVisible={() =>
+                    void Analytics.global.logEvent(BANNER_EVENT, bannerAttributes('appear', advert, pagerKey))
+                  }
                 >
-                  <MyCachedNetworkImage imageUrl={advert.imageUrl ?? ''} fit="fill" />
-                </div>
-              </VisibilityResumeDetector>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+                  <div
+                    className="mine-banner-page"
+                    onClick={() => void openBannerAdvert(advert, pagerKey, checkPermissions)}
+                    style={{ width, height, borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
+                  >
+                    <MyCachedNetworkImage imageUrl={advert.imageUrl ?? ''} fit="fill" />
+                  </div>
+                </VisibilityResumeDetector>
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        )}
       </div>
     </VisibilityResumeDetector>
   );
