@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute } from './helpers';
+import { homePage, homeTab, openRoute, startApp } from './helpers';
 
 // The gallery's pictures carry this query: their downloads are told apart from the page's own.
 const MARK = 'gallery=cache';
@@ -120,6 +120,49 @@ test.describe('image cache', () => {
     await allShown(page);
     expect(Object.fromEntries(downloads)).toEqual({ [RASTER]: 1, [VECTOR]: 1, [BANNER]: 1, [BROKEN]: 2 });
     expect(page.workers().some((w) => w.url().includes('sqlite_worker'))).toBe(false);
+    expect(problems).toEqual([]);
+  });
+
+  test('the news list and the 我的 banner show their pictures, after a reload from the cache', async ({
+    page,
+    captureScreen,
+  }) => {
+    const problems = collectProblems(page);
+    const fetched = new Map<string, number>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/__devservice/pictures/'))
+        fetched.set(url.pathname, (fetched.get(url.pathname) ?? 0) + 1);
+    });
+    const shown = async (tab: string, pictures: Locator) => {
+      await homeTab(page, tab).click();
+      await expect(pictures.first()).toBeVisible();
+      for (const picture of await pictures.all()) {
+        await expect(picture).toHaveAttribute('data-state', 'loaded');
+        const img = picture.locator('img');
+        await expect
+          .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+          .toBeGreaterThan(0);
+      }
+    };
+    const news = homePage(page)
+      .locator('#news-page .news-row .my-cached-network-image')
+      .filter({ visible: true });
+    const banner = homePage(page).locator('#mine-page .swiper-slide-active .my-cached-network-image');
+
+    await startApp(page);
+    await shown('资讯', news);
+    await captureScreen('image-cache-news');
+    await shown('我的', banner);
+    const once = Object.fromEntries(fetched);
+    expect(Object.keys(once).length).toBeGreaterThan(1);
+    expect(Object.values(once).every((count) => count === 1)).toBe(true);
+
+    await page.reload();
+    await homePage(page).waitFor();
+    await shown('资讯', news);
+    await shown('我的', banner);
+    expect(Object.fromEntries(fetched)).toEqual(once);
     expect(problems).toEqual([]);
   });
 });
