@@ -251,7 +251,11 @@ export class FileCache {
     this.unapplied.add(entry.fileKey);
     this.journal.push(entry);
     // A request that began before the index opened may end after its catching up.
-    if (this.indexOpened) void this.ready().then((backends) => this.catchUp(backends));
+    if (this.indexOpened) {
+      this.ready()
+        .then((backends) => this.catchUp(backends))
+        .catch(() => {});
+    }
   }
 
   private once(url: string, run: () => Promise<CachedFile>): Promise<CachedFile> {
