@@ -104,6 +104,22 @@ test.describe('launch', () => {
     await expectHomeWithTabs(page);
   });
 
+  test('a second start draws the first tab together with the tab bar', async ({ page, captureScreen }) => {
+    // Notes, when the bar first appears, whether the first tab's content came with it.
+    await page.addInitScript(`
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('#app-home-page .home-tab-bar')) return;
+        window.tabWithBar = !!document.querySelector('#app-home-page #nuvix-page');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await startApp(page);
+    await expect(page.locator('#nuvix-page')).toBeVisible();
+    expect(await page.evaluate('window.tabWithBar')).toBe(true);
+    await animationsDone(page);
+    await captureScreen('launch_second_start_home');
+  });
+
   test('"不同意" leaves the browser on a blank page', async ({ page }) => {
     await page.goto('/');
     await agreement(page).getByText('不同意', { exact: true }).click();
