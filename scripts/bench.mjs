@@ -39,7 +39,12 @@ function measure(script, figures) {
 
 const figures = [];
 const failed = [];
-for (const script of ['bench_first_screen.ts', 'bench_decode.ts', 'bench_records.ts']) {
+for (const script of [
+  'bench_first_screen.ts',
+  'bench_decode.ts',
+  'bench_records.ts',
+  'bench_network_picture.ts',
+]) {
   if (!(await measure(script, figures))) failed.push(script);
 }
 
