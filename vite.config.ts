@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
+
+type OutputChunk = Rollup.OutputChunk;
 import react from '@vitejs/plugin-react';
 import { tesseractAssets } from './scripts/vite_tesseract_assets.ts';
 
@@ -94,11 +96,51 @@ function axiosWithoutFetchAdapter(): Plugin {
   };
 }
 
+/**
+ * The home page fetches the other tabs' code ahead, but V8 compiles a function only when it first
+ * runs, so a first visit would still pay for compiling what the tab draws. The chunks of the named
+ * pages and those they import, less the start-up's own (which must stay lazily compiled), carry
+ * the engine's eager-compile hint: they are compiled when fetched ahead, in idle time.
+ */
+function eagerCompileHints(names: readonly string[]): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'eager-compile-hints',
+    apply: 'build',
+    // After minification, which would drop the comment.
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, OutputChunk>();
+      for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+      const reach = (from: OutputChunk[], into = new Set<string>()) => {
+        const queue = [...from];
+        for (let chunk = queue.pop(); chunk; chunk = queue.pop()) {
+          if (into.has(chunk.fileName)) continue;
+          into.add(chunk.fileName);
+          for (const name of chunk.imports) queue.push(chunks.get(name)!);
+        }
+        return into;
+      };
+      const all = [...chunks.values()];
+      const startUp = reach(all.filter((c) => c.isEntry));
+      for (const name of reach(all.filter((c) => names.includes(c.name)))) {
+        const chunk = chunks.get(name)!;
+        if (!startUp.has(name)) chunk.code = hint + chunk.code;
+      }
+    },
+  };
+}
+
 // Package information for the web, where the native app plugin cannot report it.
 const buildNumber = process.env.BUILD_NUMBER ?? '1';
 
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), axiosWithoutFetchAdapter(), tesseractAssets()],
+  plugins: [
+    react(),
+    ionicReactTreeShaking(),
+    axiosWithoutFetchAdapter(),
+    tesseractAssets(),
+    eagerCompileHints(['home_news_page', 'mine_page']),
+  ],
   define: {
     __APP_NAME__: JSON.stringify('Pavonel志愿'),
     __APP_PACKAGE__: JSON.stringify('com.pavonel.zhiyuan'),

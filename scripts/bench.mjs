@@ -41,6 +41,7 @@ const figures = [];
 const failed = [];
 for (const script of [
   'bench_first_screen.ts',
+  'bench_start_path.ts',
   'bench_decode.ts',
   'bench_records.ts',
   'bench_network_picture.ts',

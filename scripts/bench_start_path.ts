@@ -22,11 +22,11 @@ const GZIP_BUDGET_KB = 170;
 const FRAMES_BETWEEN_BUDGET = 0;
 const FIRST_VISIT_RATIO_BUDGET = 1.5;
 const CPU_SLOWDOWN = 4;
-const VISIT_SAMPLES = 5;
+const VISIT_SAMPLES = 7;
 // The chunks fetched ahead once the home page is idle need this long at most on this machine.
 const PREFETCH_SETTLE_MS = 2500;
 
-const out = fileURLToPath(new URL('../dist-bench/', import.meta.url));
+const out = fileURLToPath(new URL(`../${process.env.BENCH_DIR ?? 'dist-bench'}/`, import.meta.url));
 const kb = (bytes: number) => bytes / 1024;
 
 interface Marks {

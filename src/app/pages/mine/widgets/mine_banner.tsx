@@ -55,8 +55,8 @@ export async function openBannerAdvert(
 }
 
 // The pager is the costliest part of the tab: the tab paints first, the pager once the browser is
-// idle after that (within a fifth of a second).
-const PAGER_IDLE_TIMEOUT_MS = 200;
+// idle after that (within a second).
+const PAGER_IDLE_TIMEOUT_MS = 1000;
 
 function useAfterFirstPaint(): boolean {
   const [shown, setShown] = useState(false);
