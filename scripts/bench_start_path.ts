@@ -25,6 +25,8 @@ const CPU_SLOWDOWN = 4;
 const VISIT_SAMPLES = 7;
 // The chunks fetched ahead once the home page is idle need this long at most on this machine.
 const PREFETCH_SETTLE_MS = 2500;
+// Quiet time before each timed tap, as a user takes between two taps.
+const REST_MS = 500;
 
 const out = fileURLToPath(new URL(`../${process.env.BENCH_DIR ?? 'dist-bench'}/`, import.meta.url));
 const kb = (bytes: number) => bytes / 1024;
@@ -135,6 +137,11 @@ async function visit(page: Page, label: string, content: string): Promise<number
   return (await took.jsonValue()) as number;
 }
 
+async function atRest(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(REST_MS);
+}
+
 async function visits(): Promise<{ first: number[]; second: number[] }> {
   const first: number[] = [];
   const second: number[] = [];
@@ -150,8 +157,11 @@ async function visits(): Promise<{ first: number[]; second: number[] }> {
       ['资讯', '#news-page'],
       ['我的', '#mine-page'],
     ] as const) {
+      // Each tap comes once the page is at rest (the previous tab's loads and pictures done).
+      await atRest(page);
       first.push(await visit(page, label, content));
       await visit(page, '首页', '#nuvix-page');
+      await atRest(page);
       second.push(await visit(page, label, content));
       if (process.env.BENCH_LIST === '1')
         console.log(`  ${label}: ${first.at(-1)!.toFixed(0)} / ${second.at(-1)!.toFixed(0)} ms`);
