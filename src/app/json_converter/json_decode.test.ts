@@ -10,6 +10,7 @@ import {
   type JsonDecodeReply,
   type JsonDecodeRequest,
 } from './json_decode_core.ts';
+import { PIECE_WEIGHT, type JsonPiece } from './json_decode_pieces.ts';
 
 type Json = Record<string, unknown>;
 
@@ -213,6 +214,92 @@ describe('marks across the worker boundary', () => {
       id: 8,
       error: { name: 'SyntaxError', message: expect.any(String) },
     });
+  });
+});
+
+describe('large values across the worker boundary', () => {
+  // Rows enough for several pieces, each row small; with a large list and a large object inside
+  // one row, and "__proto__" keys among an object's many keys.
+  const rows = Array.from({ length: 40_000 }, (_, n) => `{"id":${n},"score":${n % 7 === 0 ? `${n}.0` : n}}`);
+  rows[123] = `{"id":123,"majors":[${Array.from({ length: 40_000 }, (_, n) => `${n}.5`).join(',')}]}`;
+  const keys = Array.from({ length: 40_000 }, (_, n) => `"k${n}":${n}`);
+  const text = `{"list":[${rows.join(',')}],"map":{"__proto__":{"p":1.0},${keys.join(',')}},"tail":2.0}`;
+
+  const sentFor = (request: JsonDecodeRequest) => {
+    const sent: JsonDecodeReply[] = [];
+    replyToDecodeRequest(request, (reply) => sent.push(structuredClone(reply)));
+    return sent;
+  };
+  beforeEach(() => {
+    FakeWorker.started = [];
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  async function withFakeWorker() {
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.resetModules();
+    return import('./json_decode.ts');
+  }
+
+  // Values in a piece: what its clone costs, in the units the pieces are cut by.
+  const valuesIn = (value: unknown): number =>
+    typeof value === 'object' && value !== null
+      ? 1 +
+        Object.values(value)
+          .map(valuesIn)
+          .reduce((a, b) => a + b, 0)
+      : 1;
+
+  it('sends a value above one piece in pieces, none much above the piece weight', () => {
+    const sent = sentFor({ id: 9, text });
+    const pieces = sent.map((reply) => (reply as { piece: JsonPiece }).piece);
+    expect(sent.every((reply) => reply.id === 9)).toBe(true);
+    expect(pieces.map((piece) => piece.kind)).toEqual([
+      'start',
+      ...Array<string>(pieces.length - 3).fill('fill'),
+      'marks',
+      'end',
+    ]);
+    expect(pieces.length).toBeGreaterThan(6);
+    const weights = pieces.filter((piece) => piece.kind === 'fill').map((piece) => valuesIn(piece.entries));
+    expect(Math.max(...weights)).toBeLessThanOrEqual(PIECE_WEIGHT + 10);
+  });
+
+  it('puts the pieces together as the whole value, marks and own "__proto__" keys included', async () => {
+    const json = await withFakeWorker();
+    const decoding = json.decodeJsonAsync(text);
+    FakeWorker.started[0]!.answer(0);
+    const value = (await decoding) as { list: Json[]; map: Json; tail: number };
+    expect(value).toEqual(JSON.parse(text));
+    const proto = Object.getOwnPropertyDescriptor(value.map, '__proto__')?.value as object;
+    expect(Object.getPrototypeOf(value.map)).toBe(Object.prototype);
+    expect([
+      json.isWrittenAsInteger(value.list[7]!, 'score'),
+      json.isWrittenAsInteger(value.list[8]!, 'score'),
+      json.isWrittenAsInteger(value.list[123]!.majors as object, 0),
+      json.isWrittenAsInteger(proto, 'p'),
+      json.isWrittenAsInteger(value.map, 'k5'),
+      json.isWrittenAsInteger(value, 'tail'),
+    ]).toEqual([false, true, false, false, true, false]);
+  });
+
+  it('decodes the text here when a later piece cannot be sent', async () => {
+    const json = await withFakeWorker();
+    // The last row is nested deeper than a structured clone copies: the pieces before it go out.
+    const deep = `${'['.repeat(20_000)}1.0${']'.repeat(20_000)}`;
+    const withDeep = `{"list":[${rows.join(',')},${deep}]}`;
+    const sent = sentFor({ id: 1, text: withDeep });
+    expect(sent.at(-1)).toEqual({ id: 1, unsent: true });
+    expect(sent.length).toBeGreaterThan(2);
+
+    const decoding = json.decodeJsonAsync(withDeep);
+    FakeWorker.started[0]!.answer(0);
+    const value = (await decoding) as { list: unknown[] };
+    expect(value.list).toHaveLength(rows.length + 1);
+    expect(json.isWrittenAsInteger(value.list[7] as object, 'score')).toBe(false);
   });
 });
 

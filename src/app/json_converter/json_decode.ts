@@ -4,6 +4,7 @@ import {
   type JsonDecodeReply,
   type JsonDecodeRequest,
 } from './json_decode_core.ts';
+import { PieceAssembly } from './json_decode_pieces.ts';
 
 export {
   attachMarkPaths,
@@ -20,6 +21,8 @@ interface PendingDecode {
   readonly text: string;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: unknown) => void;
+  /** A large value coming in pieces, put together as they come. */
+  assembly?: PieceAssembly;
 }
 
 // undefined: not started yet; null: no worker here (jsdom, Node) or it failed to start.
@@ -38,6 +41,14 @@ function settleSync(request: PendingDecode): void {
 function settle(reply: JsonDecodeReply): void {
   const request = pending.get(reply.id);
   if (!request) return;
+  if ('piece' in reply) {
+    request.assembly ??= new PieceAssembly(attachMarkPaths);
+    const done = request.assembly.add(reply.piece);
+    if (!done) return;
+    pending.delete(reply.id);
+    request.resolve(done.value);
+    return;
+  }
   pending.delete(reply.id);
   if ('unsent' in reply) {
     settleSync(request);

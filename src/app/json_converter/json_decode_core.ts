@@ -1,8 +1,9 @@
 // Parsing with number marks, shared by the main thread and the decode worker. Kept apart from
 // json_decode.ts so that the worker bundle does not pull in the code that starts the worker.
 
-/** Path from a decoded root to a value: object keys and array indices, as text. */
-export type JsonKeyPath = readonly string[];
+import { splitIntoPieces, type JsonKeyPath, type JsonPiece } from './json_decode_pieces.ts';
+
+export type { JsonKeyPath, JsonPiece };
 
 /** What the main thread sends the decode worker. */
 export interface JsonDecodeRequest {
@@ -11,11 +12,13 @@ export interface JsonDecodeRequest {
 }
 
 /**
- * The worker's answer: the value with its marks as key paths, the parse failure, or word that the
- * value is nested too deeply to be sent, so the main thread decodes the text itself.
+ * The worker's answer: the value with its marks as key paths, one piece of a large value (see
+ * json_decode_pieces.ts), the parse failure, or word that the value is nested too deeply to be
+ * sent, so the main thread decodes the text itself (also after pieces of it had come).
  */
 export type JsonDecodeReply =
   | { readonly id: number; readonly value: unknown; readonly marks: JsonKeyPath[] }
+  | { readonly id: number; readonly piece: JsonPiece }
   | { readonly id: number; readonly error: { readonly name: string; readonly message: string } }
   | { readonly id: number; readonly unsent: true };
 
@@ -271,17 +274,21 @@ export function answerDecodeRequest(request: JsonDecodeRequest): JsonDecodeReply
 }
 
 /**
- * Answers one request through `post` (the worker's postMessage). A value nested deeper than a
- * structured clone can copy is not sent: the reply says so, and the main thread decodes the text.
+ * Answers one request through `post` (the worker's postMessage), a large value in pieces. A value
+ * nested deeper than a structured clone can copy is not sent: the reply says so, and the main
+ * thread decodes the text.
  */
 export function replyToDecodeRequest(
   request: JsonDecodeRequest,
   post: (reply: JsonDecodeReply) => void,
 ): void {
+  const { id } = request;
   const reply = answerDecodeRequest(request);
   try {
-    post(reply);
+    const pieces = 'value' in reply ? splitIntoPieces(reply.value, reply.marks, request.text.length) : null;
+    if (pieces) pieces.forEach((piece) => post({ id, piece }));
+    else post(reply);
   } catch {
-    post({ id: request.id, unsent: true });
+    post({ id, unsent: true });
   }
 }
