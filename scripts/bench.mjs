@@ -43,6 +43,7 @@ for (const script of [
   'bench_first_screen.ts',
   'bench_start_path.ts',
   'bench_decode.ts',
+  'bench_decode_worker.ts',
   'bench_records.ts',
   'bench_network_picture.ts',
 ]) {

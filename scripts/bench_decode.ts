@@ -4,11 +4,11 @@
 // with every row's and major's "school_score" written as 601.0 and "major_score" as 606.5 (the
 // marking path). Prints each ratio with its budget; exits non-zero when one is missed.
 // Run: node --import tsx scripts/bench_decode.ts
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { launchChromium } from './bench_browser';
 import { median, reportFigure } from './bench_report';
+import { tableBody } from './bench_table_body';
 
 const ROUNDS = 15;
 // Enough reads per timed sample that the timer's coarse steps in the browser do not matter.
@@ -21,8 +21,6 @@ const SIZES: [string, number][] = [
 const BUDGET = { integers: 1.5, fractions: 7 };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const fixture = (name: string) =>
-  JSON.parse(readFileSync(`${root}devservice/fixtures/${name}.json`, 'utf8')) as { list: object[] };
 
 // The decoder as the production build bundles it, as a script that defines one global.
 async function decoderScript(): Promise<string> {
@@ -42,25 +40,6 @@ async function decoderScript(): Promise<string> {
     },
   })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
   return (Array.isArray(result) ? result[0]! : result).output[0].code;
-}
-
-/** A table answer of at least `bytes` bytes: the demo rows over and over, each with its own id. */
-function tableBody(bytes: number, fractions: boolean): { text: string; rows: number } {
-  const info = fixture('volunteer_math_info');
-  const templates = [...info.list, ...fixture('volunteer_math_history').list];
-  const head = `{"code":0,"msg":"","data":${JSON.stringify({ ...info, list: [] })}}`;
-  const rows: string[] = [];
-  for (let size = Buffer.byteLength(head); size < bytes;) {
-    const n = rows.length + 1;
-    let row = JSON.stringify({ ...templates[n % templates.length], num: n, id: n });
-    if (fractions) {
-      row = row.replace(/"school_score":(\d+)/g, '"school_score":$1.0');
-      row = row.replace(/"major_score":(\d+)/g, '"major_score":$1.5');
-    }
-    rows.push(row);
-    size += Buffer.byteLength(row) + 1;
-  }
-  return { text: head.replace('"list":[]', `"list":[${rows.join(',')}]`), rows: rows.length };
 }
 
 interface Samples {
