@@ -13,13 +13,14 @@ test.describe('a screen that fails', () => {
     page,
     captureScreen,
   }) => {
+    // The settings page's code cannot be fetched, neither ahead by the home page nor when opened.
+    const settingsCode = '**/assets/placeholder_page-*.js';
+    await page.route(settingsCode, (route) => route.abort('connectionrefused'));
     await startApp(page);
     await homeTab(page, '我的').click();
     const mine = page.locator('#mine-page');
     await expect(mine).toBeVisible();
 
-    // The server is gone for the app's code from here on.
-    await page.route('**/assets/*.js', (route) => route.abort('connectionrefused'));
     await mine.locator('.mine-menu-row').filter({ hasText: '设置' }).click();
     await expect(page).toHaveURL(/\/setting$/);
     await expect(failureView(page)).toContainText('加载失败,请稍后重试');
@@ -37,7 +38,7 @@ test.describe('a screen that fails', () => {
 
     await mine.locator('.mine-menu-row').filter({ hasText: '设置' }).click();
     await expect(failureView(page)).toBeVisible();
-    await page.unroute('**/assets/*.js');
+    await page.unroute(settingsCode);
     await failureView(page).click();
     await expect(topPage(page)).toHaveAttribute('id', 'setting-page');
     await expect(topPage(page).getByText('设置', { exact: true })).toBeVisible();
@@ -46,14 +47,15 @@ test.describe('a screen that fails', () => {
   test('a tab whose code cannot be fetched shows the failure view in its body; the bar keeps working', async ({
     page,
   }) => {
+    const newsCode = '**/assets/home_news_page-*.js';
+    await page.route(newsCode, (route) => route.abort('connectionrefused'));
     await startApp(page);
-    await page.route('**/assets/*.js', (route) => route.abort('connectionrefused'));
     await homeTab(page, '资讯').click();
     const tab = page.locator('#app-home-page .home-tab-page[data-tab="news"]');
     await expect(tab.locator('.route-failure-view')).toContainText('加载失败,请稍后重试');
     await homeTab(page, '首页').click();
     await expect(page.locator('#app-home-page .home-tab-page[data-tab="gaokao"]')).toBeVisible();
-    await page.unroute('**/assets/*.js');
+    await page.unroute(newsCode);
     await homeTab(page, '资讯').click();
     await tab.locator('.route-failure-view').click();
     await expect(tab.locator('#news-page')).toBeVisible();

@@ -235,8 +235,11 @@ describe('HomePage reactions to the event bus', () => {
     await waitFor(() => expect(routeNames()).toEqual(after));
     expect(selectedTab()).toBe('gaokao');
     expect(
+      // The guide's module loads on first use, beside the chunks the home page fetches ahead.
       await screen.findByText(
         top === 'web-page' || top.endsWith('link-page') ? top : '输入高考成绩，获得精准志愿推荐',
+        {},
+        { timeout: 5_000 },
       ),
     ).toBeInTheDocument();
     if (top === 'web-page')
