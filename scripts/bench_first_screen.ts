@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { buildServer } from '../devservice/server.ts';
-import { launchChromium } from './bench_browser';
+import { launchChromium, phoneContext } from './bench_browser';
 import { reportFigure } from './bench_report';
 
 const GZIP_BUDGET_KB = 170;
@@ -29,13 +29,7 @@ const loaded = new Set<string>();
 const atAgreement: string[] = [];
 const atHomeFrame: string[] = [];
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   // Notes the time the home frame (the page with its tab bar) has been painted.
   await page.addInitScript(() => {

@@ -13,7 +13,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../devservice/server.ts';
-import { launchChromium } from './bench_browser';
+import { launchChromium, phoneContext } from './bench_browser';
 import { median, reportFigure } from './bench_report';
 
 const RATIO_BUDGET = 1.2;
@@ -33,13 +33,7 @@ const out = fileURLToPath(new URL('../dist-bench/', import.meta.url));
 type Kind = 'sqlite' | 'memory';
 
 async function sample(browser: Browser, origin: string, kind: Kind): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.main_agree', 'true');

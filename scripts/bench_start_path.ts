@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { buildServer } from '../devservice/server.ts';
-import { launchChromium } from './bench_browser';
+import { launchChromium, phoneContext } from './bench_browser';
 import { median, reportFigure } from './bench_report';
 
 const GZIP_BUDGET_KB = 170;
@@ -53,13 +53,7 @@ async function returningUser(b: Browser): Promise<Page> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ serve: false }),
   });
-  const context = await b.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(b);
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.main_agree', 'true'));
   return context.newPage();
 }
