@@ -151,6 +151,46 @@ test.describe('news tab', () => {
     await viewer.close();
   });
 
+  test('a list of 200 articles scrolls to its last article, pictures shown, and back to the first', async ({
+    page,
+    request,
+    captureScreen,
+  }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'news_200' } });
+    await startApp(page);
+    await openNews(page);
+    const titled = (n: number) =>
+      newsPage(page)
+        .locator('.news-row')
+        .filter({ has: page.locator('.news-row-title', { hasText: `（${n}）` }) });
+    // Wholly inside the list's box, where the reader sees it.
+    const shownWhole = async (target: Locator) => {
+      const [box, area] = [await target.boundingBox(), (await newsList(page).boundingBox())!];
+      return box !== null && box.y >= area.y - 1 && box.y + box.height <= area.y + area.height + 1;
+    };
+    const picturesShown = () =>
+      expect(newsPage(page).locator('.news-row .my-cached-network-image[data-state="loading"]')).toHaveCount(
+        0,
+      );
+    await expect(titled(1)).toBeVisible();
+    await picturesShown();
+    await animationsDone(page);
+    await captureScreen('news_200');
+
+    // Rows measured on the way make the list longer than it first said: scroll on to the end.
+    await expect
+      .poll(async () => {
+        await newsList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return shownWhole(titled(200));
+      })
+      .toBe(true);
+    await picturesShown();
+    await captureScreen('news_200_end');
+
+    await newsList(page).evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => shownWhole(titled(1))).toBe(true);
+  });
+
   test('while the first load runs the list shows it is loading, then the articles', async ({
     page,
     request,

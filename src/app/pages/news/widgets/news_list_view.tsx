@@ -1,5 +1,5 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useRef, type CSSProperties } from 'react';
+import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useRef, type CSSProperties } from 'react';
 import { AppBrandColor } from '../../../config/app_color';
 import type { HotNewItemModel } from '../../../models/nuvix/nuvix_model';
 import { IonSpinner } from '../../../shared/widgets/ionic_core';
@@ -8,7 +8,12 @@ import { NewsRow } from './news_row';
 
 // A picture row in design units; rows are measured once drawn, this only places the first ones.
 const ESTIMATED_ROW_HEIGHT = 119;
-const OVERSCAN_ROWS = 4;
+// Rows are drawn ahead of the visible ones in steps: each step draws this many more on either
+// side, and the next comes once fewer than ROWS_MARGIN drawn rows are left beyond them. A
+// step draws a few rows in one frame instead of one in nearly every frame of a scroll, as each
+// frame that changes the list costs the browser's whole update on top of the rows themselves.
+const ROWS_AHEAD = 4;
+const ROWS_MARGIN = 1;
 const SIDE_INSET = 12;
 
 export interface NewsListViewProps {
@@ -39,9 +44,35 @@ export function NewsListLoading() {
   );
 }
 
+type DrawnRows = readonly [first: number, last: number];
+
+/**
+ * The rows to draw for the visible ones: the drawn rows while they still reach `ROWS_MARGIN` past
+ * the visible ones on both sides and do not trail far behind, else the visible ones and
+ * `ROWS_AHEAD` on either side.
+ */
+export function rowsToDraw(
+  range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>,
+  drawn: DrawnRows | null,
+): DrawnRows {
+  const { startIndex, endIndex, count } = range;
+  if (
+    drawn &&
+    drawn[1] < count &&
+    drawn[0] <= Math.max(0, startIndex - ROWS_MARGIN) &&
+    drawn[1] >= Math.min(count - 1, endIndex + ROWS_MARGIN) &&
+    drawn[0] >= startIndex - 2 * ROWS_AHEAD &&
+    drawn[1] <= endIndex + 2 * ROWS_AHEAD
+  ) {
+    return drawn;
+  }
+  return [Math.max(0, startIndex - ROWS_AHEAD), Math.min(count - 1, endIndex + ROWS_AHEAD)];
+}
+
 /** The scrolling article list; only the rows near the visible part are in the page. */
 export function NewsListView({ items, onTap }: NewsListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const drawnRef = useRef<DrawnRows | null>(null);
   // The list has no paging: one answer can hold any number of articles. The compiler leaves this
   // component unmemoised, which the virtualiser needs.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -49,34 +80,60 @@ export function NewsListView({ items, onTap }: NewsListViewProps) {
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => MyScreen.px(ESTIMATED_ROW_HEIGHT),
-    overscan: OVERSCAN_ROWS,
     // An answer may name an article twice: the id alone would give two rows one key.
     getItemKey: (index) => `${index}:${items[index].id ?? ''}`,
     measureElement: measureRow,
+    rangeExtractor: (range) => {
+      const [first, last] = (drawnRef.current = rowsToDraw(range, drawnRef.current));
+      return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+    },
+    // The virtualiser moves the rows and sizes the list itself, so a scroll step renders only
+    // when the drawn rows change.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    useScrollendEvent: true,
   });
+  const lastIndex = items.length - 1;
   return (
     <div ref={scrollRef} className="news-list" style={scrollStyle}>
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: `0 ${u(SIDE_INSET)}` }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <NewsRow item={items[row.index]} last={row.index === items.length - 1} onTap={onTap} />
-          </div>
+      <div ref={virtualizer.containerRef} style={sizerStyle}>
+        {virtualizer.getVirtualItems().map(({ key, index }) => (
+          <NewsListSlot
+            key={key}
+            index={index}
+            item={items[index]}
+            last={index === lastIndex}
+            onTap={onTap}
+            measureRef={virtualizer.measureElement}
+          />
         ))}
       </div>
     </div>
   );
 }
+
+const sizerStyle: CSSProperties = { position: 'relative', margin: `0 ${u(SIDE_INSET)}` };
+
+// The virtualiser writes the top; the slot only takes it out of the flow.
+const slotStyle: CSSProperties = { position: 'absolute', left: 0, right: 0 };
+
+interface NewsListSlotProps {
+  index: number;
+  item: HotNewItemModel;
+  last: boolean;
+  onTap: (item: HotNewItemModel) => void;
+  measureRef: (el: HTMLDivElement | null) => void;
+}
+
+// Memoised: its props stay the same while its row is drawn, so a render for rows that came
+// into the drawn ones leaves the others alone.
+const NewsListSlot = memo(function NewsListSlot({ index, item, last, onTap, measureRef }: NewsListSlotProps) {
+  return (
+    <div data-index={index} ref={measureRef} style={slotStyle}>
+      <NewsRow item={item} last={last} onTap={onTap} />
+    </div>
+  );
+});
 
 // Hidden (a page above it, another home tab shown), every row measures 0 high while the browser
 // keeps the scroll offset: a row keeps the height it had, so the rows come back where they were.

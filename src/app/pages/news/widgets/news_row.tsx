@@ -1,23 +1,15 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { Assets } from '../../../../gen/assets.gen';
-import { Color } from '../../../config/app_color';
-import { MyTextStyle } from '../../../config/my_text_style';
 import type { HotNewItemModel } from '../../../models/nuvix/nuvix_model';
 import { UnFastClickTap } from '../../../shared/extensions/widget_extensions';
 import { MyCachedNetworkImage } from '../../../shared/widgets/my_cached_network_image';
-import { u } from '../../../utils/my_screen';
 import { Utils } from '../../../utils/utils';
 import { formatLikeCount, NewsStyle } from '../news_items';
+import './news_row.css';
 
-const TITLE = new Color(0xff333333);
-const META = new Color(0xff707070);
-const PINNED = new Color(0xfff73944);
-const HAIRLINE = new Color(0xffeff0ef);
-const CAPTION_SHADE = new Color(0x80989898);
-
+// The picture boxes are fixed in news_row.css as well: a picture that loads changes no layout.
 const SMALL_PICTURE = { width: 117, height: 80 };
 const LARGE_PICTURE_HEIGHT = 146;
-const CAPTION_HEIGHT = 21;
 const HOT_ICON_HEIGHT = 19;
 const DEFAULT_AUTHOR = 'Pavonel志愿';
 
@@ -29,18 +21,13 @@ export interface NewsRowProps {
 }
 
 /**
- * One article of the news list, laid out by its style. Memoised: the list redraws on every scroll
- * step, and a row's own props change only with the list.
+ * One article of the news list, laid out by its style. Memoised, and it holds no state: it draws
+ * once when it comes into the list's range, and its pictures load inside boxes of fixed size.
  */
 export const NewsRow = memo(function NewsRow({ item, last, onTap }: NewsRowProps) {
-  const rowStyle: CSSProperties = {
-    padding: `${u(20)} 0 ${u(18)}`,
-    borderBottom: last ? undefined : `${u(0.6)} solid ${HAIRLINE.css}`,
-    cursor: 'pointer',
-  };
   return (
     <UnFastClickTap onTap={() => onTap(item)}>
-      <article className="news-row" data-id={item.id ?? undefined} style={rowStyle}>
+      <article className="news-row" data-id={item.id ?? undefined} data-last={last || undefined}>
         {item.style === NewsStyle.largePicture ? (
           <LargePictureLayout item={item} />
         ) : (
@@ -56,25 +43,29 @@ function PictureLeftLayout({ item }: { item: HotNewItemModel }) {
   // Without a picture the texts take the whole width instead of sitting beside an empty box.
   if (!image) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: u(10) }}>
+      <div className="news-row-texts-only">
         <TitleLine item={item} />
         <MetaLine item={item} />
       </div>
     );
   }
+  const caption = item.shadowWord ?? '';
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', gap: u(12) }}>
-      <SmallPicture image={image} caption={item.shadowWord ?? ''} />
-      <div
-        style={{
-          flex: '1 1 0',
-          minWidth: 0,
-          height: u(SMALL_PICTURE.height),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
+    <div className="news-row-side">
+      <div className="news-row-small-picture">
+        <MyCachedNetworkImage
+          imageUrl={image}
+          width={SMALL_PICTURE.width}
+          height={SMALL_PICTURE.height}
+          fit="fill"
+        />
+        {caption && (
+          <div className="news-row-caption">
+            <span>{caption}</span>
+          </div>
+        )}
+      </div>
+      <div className="news-row-side-texts">
         <TitleLine item={item} />
         <MetaLine item={item} />
       </div>
@@ -84,9 +75,9 @@ function PictureLeftLayout({ item }: { item: HotNewItemModel }) {
 
 function LargePictureLayout({ item }: { item: HotNewItemModel }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: u(12) }}>
+    <div className="news-row-large">
       <TitleLine item={item} />
-      <div style={{ borderRadius: u(16), overflow: 'hidden', height: u(LARGE_PICTURE_HEIGHT) }}>
+      <div className="news-row-large-picture">
         <MyCachedNetworkImage
           imageUrl={item.image ?? ''}
           width={Infinity}
@@ -99,81 +90,11 @@ function LargePictureLayout({ item }: { item: HotNewItemModel }) {
   );
 }
 
-function SmallPicture({ image, caption }: { image: string; caption: string }) {
-  return (
-    <div
-      style={{
-        position: 'relative',
-        flexShrink: 0,
-        width: u(SMALL_PICTURE.width),
-        height: u(SMALL_PICTURE.height),
-        borderRadius: u(8),
-        overflow: 'hidden',
-      }}
-    >
-      <MyCachedNetworkImage
-        imageUrl={image}
-        width={SMALL_PICTURE.width}
-        height={SMALL_PICTURE.height}
-        fit="fill"
-      />
-      {caption && (
-        <div
-          className="news-row-caption"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: u(CAPTION_HEIGHT),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: `0 ${u(6)}`,
-            background: CAPTION_SHADE.css,
-            backdropFilter: 'blur(2px)',
-            WebkitBackdropFilter: 'blur(2px)',
-            borderRadius: `0 0 ${u(8)} ${u(8)}`,
-          }}
-        >
-          <span
-            style={{
-              ...MyTextStyle.pfSC({ fontSize: 11, fontWeight: 500, color: '#ffffff' }),
-              textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {caption}
-          </span>
-        </div>
-      )}
-    </div>
-  );
-}
-
 function TitleLine({ item }: { item: HotNewItemModel }) {
   return (
-    <div
-      className="news-row-title"
-      style={{
-        ...MyTextStyle.pfSC({ fontSize: 15, fontWeight: 500, height: 1.4, color: TITLE.css }),
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: 2,
-        overflow: 'hidden',
-        wordBreak: 'break-all',
-      }}
-    >
+    <div className="news-row-title">
       {item.isHot === 1 && (
-        <span
-          style={{
-            display: 'inline-block',
-            verticalAlign: 'text-bottom',
-            marginRight: u(3),
-          }}
-        >
+        <span className="news-row-hot">
           {Assets.img.nuvix.iconNewsHot.image({ height: HOT_ICON_HEIGHT })}
         </span>
       )}
@@ -184,25 +105,16 @@ function TitleLine({ item }: { item: HotNewItemModel }) {
 
 function MetaLine({ item }: { item: HotNewItemModel }) {
   const time = Utils.formatDateHotNews(new Date((item.createTime ?? 0) * 1000));
-  const tail = ` · ${time} · 阅读${formatLikeCount(item.watch ?? 0)}`;
   const author = item.author ? item.author : DEFAULT_AUTHOR;
   return (
-    <div
-      className="news-row-meta"
-      style={{
-        ...MyTextStyle.pfSC({ fontSize: 11, height: 1.4, color: META.css }),
-        display: 'flex',
-        minWidth: 0,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <div className="news-row-meta">
       {item.isTop === 1 && (
-        <span style={{ flexShrink: 0 }}>
-          <span style={{ color: PINNED.css }}>置顶</span> ·{' '}
+        <span>
+          <span className="news-row-pinned">置顶</span> ·{' '}
         </span>
       )}
-      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{author}</span>
-      <span style={{ flexShrink: 0 }}>{tail}</span>
+      <span className="news-row-author">{author}</span>
+      <span>{` · ${time} · 阅读${formatLikeCount(item.watch ?? 0)}`}</span>
     </div>
   );
 }
