@@ -46,6 +46,7 @@ for (const script of [
   'bench_decode_worker.ts',
   'bench_records.ts',
   'bench_network_picture.ts',
+  'bench_news_scroll.ts',
 ]) {
   if (!(await measure(script, figures))) failed.push(script);
 }
