@@ -5,10 +5,14 @@
 // its default 800 px/s, as a wheel: this headless Chromium does not scroll by synthetic touches)
 // take the list to its end and back to the top, while the page notes the time of every animation
 // frame (requestAnimationFrame) and every long task (PerformanceObserver "longtask").
-// Frames: the display's frame interval is the median rAF delta of the idle page before the
-// slow-down; each delta during the gestures stands for round(delta / interval) frames, of which all
-// but one were dropped. The figure is dropped / all frames. Exits non-zero when more than 10 % of
-// the frames drop or a task runs longer than 100 ms.
+// Frames dropped (budget 10 %): the display's frame interval is the median rAF delta of the idle
+// page before the slow-down; each delta during the gestures stands for round(delta / interval)
+// frames, of which all but one were dropped. The figure is dropped / all frames.
+// Longest task: budget 100 ms.
+// Frames presented incomplete (no budget, shown beside them): the list scrolls on the compositor,
+// which goes on presenting frames while the main thread is late. From Chromium's own frame reports
+// (trace events "PipelineReporter", the source of DevTools' frames track), the frames with an
+// update that were not presented or were presented with content missing (checkerboarded).
 // Run after a build into dist-bench: node --import tsx scripts/bench_news_scroll.ts
 // (BENCH_APP_DIR names another build folder, to measure beside a build someone else is making).
 import { fileURLToPath } from 'node:url';
@@ -29,6 +33,33 @@ const SETTLE_MS = 2000;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench'}/`, import.meta.url));
+
+interface FrameReport {
+  readonly state?: string;
+  readonly has_missing_content?: boolean;
+  readonly checkerboarded_needs_raster?: boolean;
+  readonly checkerboarded_needs_record?: boolean;
+}
+
+// Presented frames from a trace of the "benchmark" category: all with an update, and the dropped.
+function presentedFrames(trace: Buffer): { all: number; dropped: number } {
+  const parsed = JSON.parse(trace.toString('utf8')) as
+    | { traceEvents: { name: string; ph: string; args?: { frame_reporter?: FrameReport } }[] }
+    | { name: string; ph: string; args?: { frame_reporter?: FrameReport } }[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  let all = 0;
+  let dropped = 0;
+  for (const event of events) {
+    const frame =
+      event.name === 'PipelineReporter' && event.ph === 'b' ? event.args?.frame_reporter : undefined;
+    if (!frame?.state || frame.state === 'STATE_NO_UPDATE_DESIRED') continue;
+    all++;
+    const missing =
+      frame.has_missing_content || frame.checkerboarded_needs_raster || frame.checkerboarded_needs_record;
+    if (frame.state === 'STATE_DROPPED' || missing) dropped++;
+  }
+  return { all, dropped };
+}
 
 interface Probe {
   readonly frames: number[];
@@ -78,6 +109,7 @@ try {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await browser.startTracing(page, { categories: ['benchmark'] });
   await page.evaluate(() => (globalThis as unknown as ProbeGlobals).benchStartProbe());
   // Rows measured on the way down make the list longer than its estimate: scroll on to the end.
   const gesture = (yDistance: number) =>
@@ -100,6 +132,7 @@ try {
   const down = await place();
   await gesture(down.top);
   const probe = await page.evaluate(() => (globalThis as unknown as ProbeGlobals).benchStopProbe());
+  const presented = presentedFrames(await browser.stopTracing());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const back = await place();
   if (back.top > 1) throw new Error(`the list did not come back to its top: ${back.top}`);
@@ -120,8 +153,10 @@ try {
   );
   console.log(
     `  frame interval ${interval.toFixed(2)} ms; ${all} frames, ${dropped} dropped; ` +
-      `${probe.longTasks.length} long tasks, median ${probe.longTasks.length ? median(probe.longTasks).toFixed(0) : 0} ms`,
+      `${probe.longTasks.length} long tasks, median ${probe.longTasks.length ? median(probe.longTasks).toFixed(0) : 0} ms; ` +
+      `the compositor presented ${presented.all} frames, ${presented.dropped} of them incomplete or not at all`,
   );
+  if (presented.all === 0) throw new Error('the trace held no frame reports');
   passed =
     reportFigure(
       'news list scroll, frames dropped (CPU 4×)',
@@ -129,6 +164,12 @@ try {
       DROPPED_BUDGET_PERCENT,
       '%',
     ) && passed;
+  reportFigure(
+    'news list scroll, frames presented incomplete (CPU 4×)',
+    (100 * presented.dropped) / presented.all,
+    null,
+    '%',
+  );
   passed =
     reportFigure('news list scroll, longest task (CPU 4×)', longest, LONG_TASK_BUDGET_MS, 'ms') && passed;
 } finally {

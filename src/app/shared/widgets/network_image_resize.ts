@@ -1,4 +1,5 @@
 import { decodedSize, type DecodeLimit } from './network_image_size';
+import { WorkerCalls } from '../../utils/worker_calls';
 import type { MadePicture } from './shown_pictures';
 
 // Re-encoding of a picture decoded smaller than its file; WebP keeps transparency.
@@ -27,67 +28,28 @@ export type ResizeReply =
 
 type Resized = { width: number; height: number; blob?: Blob } | undefined;
 
-const pending = new Map<number, (resized: Resized) => void>();
-let nextId = 1;
-// undefined: not started yet; null: none here, or it broke.
-let worker: Worker | null | undefined;
-
-function canResizeOffThread(): boolean {
-  return (
+const resizer = new WorkerCalls<ResizeRequest, ResizeReply>(
+  () =>
+    new Worker(new URL('./network_image_resize.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'network-image-resize',
+    }),
+  () =>
     typeof Worker !== 'undefined' &&
     typeof createImageBitmap === 'function' &&
     typeof OffscreenCanvas !== 'undefined' &&
-    typeof OffscreenCanvas.prototype.convertToBlob === 'function'
-  );
-}
-
-// A worker that cannot load or answer is dropped for good: its pictures are drawn here instead.
-function abandonWorker(): void {
-  worker?.terminate();
-  worker = null;
-  const waiting = [...pending.values()];
-  pending.clear();
-  for (const settle of waiting) settle(undefined);
-}
-
-function resizeWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  if (!canResizeOffThread()) return (worker = null);
-  try {
-    const started = new Worker(new URL('./network_image_resize.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'network-image-resize',
-    });
-    started.onmessage = (event: MessageEvent<ResizeReply>) => {
-      const reply = event.data;
-      const settle = pending.get(reply.id);
-      pending.delete(reply.id);
-      settle?.(reply.ok ? { width: reply.width, height: reply.height, blob: reply.blob } : undefined);
-    };
-    started.onerror = abandonWorker;
-    started.onmessageerror = abandonWorker;
-    worker = started;
-  } catch {
-    worker = null;
-  }
-  return worker;
-}
+    typeof OffscreenCanvas.prototype.convertToBlob === 'function',
+);
 
 /** Starts the resize worker ahead, so that it loads while the first picture downloads. */
 export function prepareResize(): void {
-  resizeWorker();
+  resizer.prepare();
 }
 
 // Undefined where the worker cannot do it: the main thread then decides (and tells a broken file).
-function resizeOffThread(blob: Blob, limit: DecodeLimit): Promise<Resized> {
-  const target = resizeWorker();
-  if (!target) return Promise.resolve(undefined);
-  return new Promise((resolve) => {
-    const id = nextId++;
-    pending.set(id, resolve);
-    const request: ResizeRequest = { id, blob, limit, type: RESAMPLED_TYPE, quality: RESAMPLED_QUALITY };
-    target.postMessage(request);
-  });
+async function resizeOffThread(blob: Blob, limit: DecodeLimit): Promise<Resized> {
+  const reply = await resizer.call({ blob, limit, type: RESAMPLED_TYPE, quality: RESAMPLED_QUALITY });
+  return reply?.ok ? { width: reply.width, height: reply.height, blob: reply.blob } : undefined;
 }
 
 function objectPicture(

@@ -1,4 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { WorkerCalls } from '../worker_calls';
 import { base64ToBlob } from './file_store';
 
 /** How a file is requested. */
@@ -29,17 +30,30 @@ export class FileDownloadError extends Error {
 /** Fetches one file; fails with a FileDownloadError. */
 export type Downloader = (url: string, request: FileRequest) => Promise<Blob>;
 
-/**
- * Browsers forbid a page to set "Referer". The closest allowed form: the referrer policy "origin",
- * which names the app's own origin, the maker's web host when the app is served from it.
- */
-export const browserDownloader: Downloader = async (url, request) => {
+/** A download for the download worker: an absolute address, as the worker has no page to resolve it by. */
+export interface DownloadRequest {
+  readonly id: number;
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly referrerPolicy?: ReferrerPolicy;
+}
+
+/** The file, or the status of a refused request; neither when no answer came. */
+export type DownloadReply =
+  | { readonly id: number; readonly ok: true; readonly blob: Blob }
+  | { readonly id: number; readonly ok: false; readonly status?: number };
+
+// A fetch costs the thread that makes it about a millisecond before any byte moves: pictures
+// arriving while a list scrolls are fetched off the main thread.
+const downloads = new WorkerCalls<DownloadRequest, DownloadReply>(
+  () =>
+    new Worker(new URL('./download.worker.ts', import.meta.url), { type: 'module', name: 'file-download' }),
+);
+
+async function fetchHere(url: string, init: RequestInit): Promise<Blob> {
   let response: Response;
   try {
-    response = await fetch(url, {
-      headers: request.headers,
-      referrerPolicy: request.referer ? 'origin' : undefined,
-    });
+    response = await fetch(url, init);
   } catch (error) {
     throw new FileDownloadError(url, undefined, { cause: error });
   }
@@ -49,6 +63,25 @@ export const browserDownloader: Downloader = async (url, request) => {
   } catch (error) {
     throw new FileDownloadError(url, undefined, { cause: error });
   }
+}
+
+/**
+ * Browsers forbid a page to set "Referer". The closest allowed form: the referrer policy "origin",
+ * which names the app's own origin, the maker's web host when the app is served from it.
+ */
+export const browserDownloader: Downloader = async (url, request) => {
+  const referrerPolicy: ReferrerPolicy | undefined = request.referer ? 'origin' : undefined;
+  const init = { headers: request.headers, referrerPolicy };
+  let absolute: string;
+  try {
+    absolute = new URL(url, document.baseURI).href;
+  } catch (error) {
+    throw new FileDownloadError(url, undefined, { cause: error });
+  }
+  const reply = await downloads.call({ url: absolute, ...init });
+  if (!reply) return fetchHere(url, init);
+  if (reply.ok) return reply.blob;
+  throw new FileDownloadError(url, reply.status);
 };
 
 function header(headers: Record<string, string> | undefined, name: string): string {

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { HotNewItemModel } from '../../../models/nuvix/nuvix_model';
 import {
   FileCache,
@@ -104,6 +105,31 @@ describe('NewsListView rows', () => {
     // The rows that stayed in range are the elements they were.
     const still = drawnRows().filter((row) => first.includes(row));
     expect(still.length).toBeGreaterThan(first.length / 2);
+  });
+});
+
+describe('NewsListView renders', () => {
+  it('not at all for scroll steps that stay within the drawn rows, once when rows come into them', () => {
+    let commits = 0;
+    render(
+      <Profiler id="news" onRender={() => commits++}>
+        <NewsPage items={Array.from({ length: 100 }, (_, n) => article(n))} />
+      </Profiler>,
+    );
+    const list = document.querySelector<HTMLElement>('.news-list')!;
+    const scrollTo = (offset: number) => {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: offset });
+      act(() => fireEvent.scroll(list));
+    };
+    const before = commits;
+    const drawn = drawnRows();
+    // Visible rows move by one, two and three: the rows drawn ahead still cover them.
+    for (const step of [1, 2, 3]) scrollTo(step * ROW_HEIGHT);
+    expect(commits).toBe(before);
+    expect(drawnRows()).toEqual(drawn);
+    scrollTo(12 * ROW_HEIGHT);
+    expect(commits).toBe(before + 1);
+    expect(drawnRows()).not.toEqual(drawn);
   });
 });
 

@@ -1,9 +1,10 @@
-import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, type CSSProperties } from 'react';
 import { AppBrandColor } from '../../../config/app_color';
 import type { HotNewItemModel } from '../../../models/nuvix/nuvix_model';
 import { IonSpinner } from '../../../shared/widgets/ionic_core';
 import { u, MyScreen } from '../../../utils/my_screen';
+import { useRowVirtualizer, type DrawnRows } from '../../../shared/widgets/row_virtualizer';
 import { NewsRow } from './news_row';
 
 // A picture row in design units; rows are measured once drawn, this only places the first ones.
@@ -44,8 +45,6 @@ export function NewsListLoading() {
   );
 }
 
-type DrawnRows = readonly [first: number, last: number];
-
 /**
  * The rows to draw for the visible ones: the drawn rows while they still reach `ROWS_MARGIN` past
  * the visible ones on both sides and do not trail far behind, else the visible ones and
@@ -69,42 +68,34 @@ export function rowsToDraw(
   return [Math.max(0, startIndex - ROWS_AHEAD), Math.min(count - 1, endIndex + ROWS_AHEAD)];
 }
 
+const rowKey = (index: number, items: readonly HotNewItemModel[]) => `${index}:${items[index].id ?? ''}`;
+
 /** The scrolling article list; only the rows near the visible part are in the page. */
 export function NewsListView({ items, onTap }: NewsListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const drawnRef = useRef<DrawnRows | null>(null);
-  // The list has no paging: one answer can hold any number of articles. The compiler leaves this
-  // component unmemoised, which the virtualiser needs.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  // The list has no paging: one answer can hold any number of articles.
+  const { indexes, containerRef, measureRef } = useRowVirtualizer<HTMLDivElement, string>({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => MyScreen.px(ESTIMATED_ROW_HEIGHT),
     // An answer may name an article twice: the id alone would give two rows one key.
-    getItemKey: (index) => `${index}:${items[index].id ?? ''}`,
+    getItemKey: (index) => rowKey(index, items),
     measureElement: measureRow,
-    rangeExtractor: (range) => {
-      const [first, last] = (drawnRef.current = rowsToDraw(range, drawnRef.current));
-      return Array.from({ length: last - first + 1 }, (_, i) => first + i);
-    },
-    // The virtualiser moves the rows and sizes the list itself, so a scroll step renders only
-    // when the drawn rows change.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
+    rowsToDraw,
     useScrollendEvent: true,
   });
   const lastIndex = items.length - 1;
   return (
     <div ref={scrollRef} className="news-list" style={scrollStyle}>
-      <div ref={virtualizer.containerRef} style={sizerStyle}>
-        {virtualizer.getVirtualItems().map(({ key, index }) => (
+      <div ref={containerRef} style={sizerStyle}>
+        {indexes.map((index) => (
           <NewsListSlot
-            key={key}
+            key={rowKey(index, items)}
             index={index}
             item={items[index]}
             last={index === lastIndex}
             onTap={onTap}
-            measureRef={virtualizer.measureElement}
+            measureRef={measureRef}
           />
         ))}
       </div>
@@ -138,9 +129,9 @@ const NewsListSlot = memo(function NewsListSlot({ index, item, last, onTap, meas
 // Hidden (a page above it, another home tab shown), every row measures 0 high while the browser
 // keeps the scroll offset: a row keeps the height it had, so the rows come back where they were.
 function measureRow(
-  el: HTMLElement,
+  el: HTMLDivElement,
   entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLDivElement, HTMLElement>,
+  list: Virtualizer<HTMLDivElement, HTMLDivElement, string>,
 ): number {
   const size = measureElement(el, entry, list);
   if (size > 0) return size;

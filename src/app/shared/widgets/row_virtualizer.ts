@@ -1,0 +1,144 @@
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Range,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import { startTransition, useLayoutEffect, useReducer, useState } from 'react';
+
+/** The first and last index of the rows in the page. */
+export type DrawnRows = readonly [first: number, last: number];
+
+type Key = string | number | bigint;
+
+export interface RowVirtualizerOptions<E extends Element, K extends Key> extends Omit<
+  VirtualizerOptions<HTMLDivElement, E, K>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange' | 'rangeExtractor'
+> {
+  /** The rows to have in the page for the visible ones, given the rows there now. */
+  rowsToDraw: (visible: Range, drawn: DrawnRows | null) => DrawnRows;
+}
+
+export interface RowVirtualizer<E extends Element, K extends Key> {
+  readonly virtualizer: Virtualizer<HTMLDivElement, E, K>;
+  /** The indexes of the rows to render now. */
+  readonly indexes: readonly number[];
+  /** For the element holding the rows: the virtualiser sizes it. */
+  readonly containerRef: (el: HTMLElement | null) => void;
+  /** For each row's element (with the index in `data-index`): measured, then placed by `top`. */
+  readonly measureRef: (el: E | null) => void;
+}
+
+const sameRows = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a[0] === b[0] && a.at(-1) === b.at(-1);
+
+// What the list keeps between renders, outside React: the virtualiser calls it on every scroll step.
+class RowList<E extends Element, K extends Key> {
+  readonly virtualizer: Virtualizer<HTMLDivElement, E, K>;
+  private drawn: DrawnRows | null = null;
+  private rendered: readonly number[] = [];
+  private container: HTMLElement | null = null;
+  private size: number | null = null;
+  private readonly placed = new WeakMap<Element, number>();
+  private rowsToDraw: RowVirtualizerOptions<E, K>['rowsToDraw'];
+
+  constructor(
+    { rowsToDraw, ...options }: RowVirtualizerOptions<E, K>,
+    private readonly refresh: () => void,
+  ) {
+    this.rowsToDraw = rowsToDraw;
+    this.virtualizer = new Virtualizer<HTMLDivElement, E, K>(this.resolve(options));
+    const measure = this.virtualizer.measureElement;
+    this.virtualizer.measureElement = (el) => {
+      measure(el);
+      if (!el) return;
+      const item = this.virtualizer.measurementsCache[this.virtualizer.indexFromElement(el)];
+      if (item) this.place(el, item.start - this.virtualizer.options.scrollMargin);
+    };
+  }
+
+  /** Takes a render's options; the rows to render for them. */
+  update({ rowsToDraw, ...options }: RowVirtualizerOptions<E, K>): readonly number[] {
+    this.rowsToDraw = rowsToDraw;
+    this.virtualizer.setOptions(this.resolve(options));
+    return this.virtualizer.getVirtualIndexes();
+  }
+
+  /** After a commit: what is in the page now, placed. */
+  committed(indexes: readonly number[]): void {
+    this.rendered = indexes;
+    this.virtualizer._willUpdate();
+    this.placeAll();
+  }
+
+  readonly containerRef = (el: HTMLElement | null) => {
+    this.container = el;
+    this.size = null;
+    if (el) this.placeAll();
+  };
+
+  private resolve(
+    options: Omit<RowVirtualizerOptions<E, K>, 'rowsToDraw'>,
+  ): VirtualizerOptions<HTMLDivElement, E, K> {
+    return {
+      observeElementRect,
+      observeElementOffset,
+      scrollToFn: elementScroll,
+      ...options,
+      rangeExtractor: (range) => {
+        const [first, last] = (this.drawn = this.rowsToDraw(range, this.drawn));
+        return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+      },
+      onChange: () => {
+        this.placeAll();
+        if (sameRows(this.virtualizer.getVirtualIndexes(), this.rendered)) return;
+        // The first rows are drawn at once: an empty list would show for a frame.
+        if (this.rendered.length === 0) this.refresh();
+        else startTransition(this.refresh);
+      },
+    };
+  }
+
+  private place(el: E, start: number): void {
+    if (this.placed.get(el) === start) return;
+    this.placed.set(el, start);
+    (el as unknown as HTMLElement).style.top = `${start}px`;
+  }
+
+  private placeAll(): void {
+    if (!this.container) return;
+    const total = this.virtualizer.getTotalSize();
+    if (total !== this.size) {
+      this.size = total;
+      this.container.style.height = `${total}px`;
+    }
+    for (const item of this.virtualizer.getVirtualItems()) {
+      const el = this.virtualizer.elementsCache.get(item.key);
+      if (el) this.place(el, item.start - this.virtualizer.options.scrollMargin);
+    }
+  }
+}
+
+/**
+ * A scrolling list over the list virtualiser that renders only when the drawn rows change: a scroll
+ * step that moves the visible rows within the drawn ones costs no render at all, as the rows are
+ * placed and the list sized straight in the page. Once rows are shown, the render for rows coming
+ * into range is a transition, so it yields to the scroll's frames instead of holding one up.
+ */
+export function useRowVirtualizer<E extends Element, K extends Key>(
+  options: RowVirtualizerOptions<E, K>,
+): RowVirtualizer<E, K> {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const [list] = useState(() => new RowList(options, refresh));
+  const indexes = list.update(options);
+  useLayoutEffect(() => list.virtualizer._didMount(), [list]);
+  useLayoutEffect(() => list.committed(indexes));
+  return {
+    virtualizer: list.virtualizer,
+    indexes,
+    containerRef: list.containerRef,
+    measureRef: list.virtualizer.measureElement,
+  };
+}
