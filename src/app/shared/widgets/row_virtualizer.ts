@@ -21,8 +21,7 @@ export interface RowVirtualizerOptions<E extends Element, K extends Key> extends
   rowsToDraw: (visible: Range, drawn: DrawnRows | null) => DrawnRows;
 }
 
-export interface RowVirtualizer<E extends Element, K extends Key> {
-  readonly virtualizer: Virtualizer<HTMLDivElement, E, K>;
+export interface RowVirtualizer<E extends Element> {
   /** The indexes of the rows to render now. */
   readonly indexes: readonly number[];
   /** For the element holding the rows: the virtualiser sizes it. */
@@ -87,19 +86,25 @@ class RowList<E extends Element, K extends Key> {
       observeElementOffset,
       scrollToFn: elementScroll,
       ...options,
-      rangeExtractor: (range) => {
-        const [first, last] = (this.drawn = this.rowsToDraw(range, this.drawn));
-        return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
-      },
-      onChange: () => {
-        this.placeAll();
-        if (sameRows(this.virtualizer.getVirtualIndexes(), this.rendered)) return;
-        // The first rows are drawn at once: an empty list would show for a frame.
-        if (this.rendered.length === 0) this.refresh();
-        else startTransition(this.refresh);
-      },
+      rangeExtractor: this.extractRange,
+      onChange: this.changed,
     };
   }
+
+  // The same functions for every render: the virtualiser takes its rows again only when the
+  // visible range or the count changes.
+  private readonly extractRange = (range: Range): number[] => {
+    const [first, last] = (this.drawn = this.rowsToDraw(range, this.drawn));
+    return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+  };
+
+  private readonly changed = () => {
+    this.placeAll();
+    if (sameRows(this.virtualizer.getVirtualIndexes(), this.rendered)) return;
+    // The first rows are drawn at once: an empty list would show for a frame.
+    if (this.rendered.length === 0) this.refresh();
+    else startTransition(this.refresh);
+  };
 
   private place(el: E, start: number): void {
     if (this.placed.get(el) === start) return;
@@ -129,14 +134,13 @@ class RowList<E extends Element, K extends Key> {
  */
 export function useRowVirtualizer<E extends Element, K extends Key>(
   options: RowVirtualizerOptions<E, K>,
-): RowVirtualizer<E, K> {
+): RowVirtualizer<E> {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [list] = useState(() => new RowList(options, refresh));
   const indexes = list.update(options);
   useLayoutEffect(() => list.virtualizer._didMount(), [list]);
   useLayoutEffect(() => list.committed(indexes));
   return {
-    virtualizer: list.virtualizer,
     indexes,
     containerRef: list.containerRef,
     measureRef: list.virtualizer.measureElement,

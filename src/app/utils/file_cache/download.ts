@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { WorkerCalls } from '../worker_calls';
+import { fetchFile, type FetchedFile } from './fetch_file';
 import { base64ToBlob } from './file_store';
 
 /** How a file is requested. */
@@ -38,10 +39,8 @@ export interface DownloadRequest {
   readonly referrerPolicy?: ReferrerPolicy;
 }
 
-/** The file, or the status of a refused request; neither when no answer came. */
-export type DownloadReply =
-  | { readonly id: number; readonly ok: true; readonly blob: Blob }
-  | { readonly id: number; readonly ok: false; readonly status?: number };
+/** What the download worker answers: the file, or the status of a refused request. */
+export type DownloadReply = FetchedFile & { readonly id: number };
 
 // A fetch costs the thread that makes it about a millisecond before any byte moves: pictures
 // arriving while a list scrolls are fetched off the main thread.
@@ -49,21 +48,6 @@ const downloads = new WorkerCalls<DownloadRequest, DownloadReply>(
   () =>
     new Worker(new URL('./download.worker.ts', import.meta.url), { type: 'module', name: 'file-download' }),
 );
-
-async function fetchHere(url: string, init: RequestInit): Promise<Blob> {
-  let response: Response;
-  try {
-    response = await fetch(url, init);
-  } catch (error) {
-    throw new FileDownloadError(url, undefined, { cause: error });
-  }
-  if (!response.ok) throw new FileDownloadError(url, response.status);
-  try {
-    return await response.blob();
-  } catch (error) {
-    throw new FileDownloadError(url, undefined, { cause: error });
-  }
-}
 
 /**
  * Browsers forbid a page to set "Referer". The closest allowed form: the referrer policy "origin",
@@ -78,10 +62,10 @@ export const browserDownloader: Downloader = async (url, request) => {
   } catch (error) {
     throw new FileDownloadError(url, undefined, { cause: error });
   }
-  const reply = await downloads.call({ url: absolute, ...init });
-  if (!reply) return fetchHere(url, init);
-  if (reply.ok) return reply.blob;
-  throw new FileDownloadError(url, reply.status);
+  const fetched = (await downloads.call({ url: absolute, ...init })) ?? (await fetchFile(url, init));
+  if (fetched.ok) return fetched.blob;
+  const { status, cause } = fetched;
+  throw new FileDownloadError(url, status, cause === undefined ? undefined : { cause });
 };
 
 function header(headers: Record<string, string> | undefined, name: string): string {

@@ -1,4 +1,5 @@
 import type { DownloadReply, DownloadRequest } from './download';
+import { fetchFile } from './fetch_file';
 
 // The DOM typings describe a window; this file runs as a dedicated worker.
 const scope = self as unknown as {
@@ -6,21 +7,10 @@ const scope = self as unknown as {
   postMessage(reply: DownloadReply): void;
 };
 
-async function download({ id, url, headers, referrerPolicy }: DownloadRequest): Promise<DownloadReply> {
-  let response: Response;
-  try {
-    response = await fetch(url, { headers, referrerPolicy });
-  } catch {
-    return { id, ok: false };
-  }
-  if (!response.ok) return { id, ok: false, status: response.status };
-  try {
-    return { id, ok: true, blob: await response.blob() };
-  } catch {
-    return { id, ok: false };
-  }
-}
-
 scope.onmessage = (event) => {
-  void download(event.data).then((reply) => scope.postMessage(reply));
+  const { id, url, headers, referrerPolicy } = event.data;
+  void fetchFile(url, { headers, referrerPolicy }).then((fetched) =>
+    // A failure's cause stays here: it may not survive being sent.
+    scope.postMessage(fetched.ok ? { id, ...fetched } : { id, ok: false, status: fetched.status }),
+  );
 };
