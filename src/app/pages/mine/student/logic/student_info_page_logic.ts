@@ -1,65 +1,42 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement, createRef, type RefObject } from 'react';
-import type { JsonObject } from '../../../../json_converter/record_kit';
 import type { UserGradeVolunteerInfoConfigModel } from '../../../../models/nuvix/nuvix_model';
-import {
-  HighSchoolListModel,
-  type HighSchoolItemModel,
-} from '../../../../models/student/high_school_list_model';
-import {
+import type { HighSchoolItemModel } from '../../../../models/student/high_school_list_model';
+import type {
   CityItemModel,
-  ProvinceCityAreaListModel,
   ProvinceItemModel,
 } from '../../../../models/student/province_city_area_list_model';
-import { YearOption, YearOptionListModel } from '../../../../models/student/year_option';
+import { YearOption } from '../../../../models/student/year_option';
 import type {
   ProvinceScoreStandardModel,
   ProvinceVolunteerModel,
   SubjectModel,
 } from '../../../../models/volunteer/province_volunteer_model';
 import { API } from '../../../../network/api/api';
-import {
-  NuvixAPIEx,
-  type ProvinceRanksQuery,
-  type RanksScoreQuery,
-  type VolunteerUserInfoForm,
-} from '../../../../network/api/api_nuvix';
-import type { APIResp, JsonMap } from '../../../../network/response/api_resp';
+import { NuvixAPIEx, type VolunteerUserInfoForm } from '../../../../network/api/api_nuvix';
 import { failureText } from '../../../../network/exception/app_exception';
-import { AppRouter } from '../../../../router/app_router';
-import { AccountManager } from '../../../../shared/services/auth/account_manager';
 import { setCurrentVolunteerVersion } from '../../../../network/config/current_user';
 import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import { MyToast } from '../../../../shared/widgets/toast/my_toast';
-import { appPrint, PrintLevel } from '../../../../utils/app_print';
 import type { Controller } from '../../../../utils/controller_container';
-import { eventCenter, EventNames } from '../../../../utils/events';
 import { ProvinceUtils } from '../../../../utils/province_utils';
-import { inBrackets } from '../../../../utils/reg_val';
 import { ToastUtils } from '../../../../utils/toast/toast_utils';
 import { ProvinceDialog } from '../widgets/province_dialog';
 import { YearsBottomSheetWidget } from '../widgets/years_bottom_sheet_widget';
+import { loadRanks, updateVolunteerScore } from './student_info_conversion';
 import { StudentInfoIdentityLogic } from './student_info_identity_logic';
+import { fetchHighSchools, fetchRegions, fetchYears } from './student_info_lookups';
+import { afterStored, conditionsValidate, saveForm, storeForm } from './student_info_save';
 import { StudentBatchType, StudentType } from './student_info_types';
-
 import {
-  ALL_CHECKS,
+  classifyText,
   DEFAULT_MAX_SCORE,
-  GRADE_3_1_2,
-  GRADE_3_3,
-  GRADE_WENLI,
   Latest,
   MAX_SUBJECTS_TWO,
-  asInt,
-  asText,
-  isMunicipality,
   maxSubjectsOne,
-  rankSubjectCode,
-  refusalText,
-  selectedNames,
-  showBelowLineDialog,
+  optionalText,
+  scoreCap,
   subjectLists,
-  toInt,
   unfocus,
   type ValidateChecks,
 } from './student_info_rules';
@@ -109,8 +86,8 @@ export class StudentInfoPageLogic implements Controller {
   private readonly provinceLoads = new Latest();
   private readonly tipsLoads = new Latest();
   private readonly highSchoolLoads = new Latest();
-  // Score-to-rank and rank-to-score share it: only the latest answer fills the fields and the hint.
-  private readonly conversionLoads = new Latest();
+  /** Score-to-rank and rank-to-score share it: only the latest answer fills the fields and the hint. */
+  readonly conversionLoads = new Latest();
 
   constructor(readonly api: API = new API()) {
     makeObservable(this, {
@@ -168,31 +145,13 @@ export class StudentInfoPageLogic implements Controller {
   }
 
   async loadYearList(): Promise<void> {
-    const resp = await NuvixAPIEx.getVolunteerYears(this.api);
-    if (!resp.success) return;
-    const list = this.read('years', () => YearOptionListModel.fromJson((resp.data ?? {}) as JsonObject).list);
+    const list = await fetchYears(this.api);
     if (list) runInAction(() => (this.yearList = list));
   }
 
   async loadProvinceCityAreaList(): Promise<void> {
-    const resp = await NuvixAPIEx.getProvinceCityAreaList(this.api);
-    if (!resp.success) return;
-    const list = this.read(
-      'regions',
-      () => ProvinceCityAreaListModel.fromJson((resp.data ?? {}) as JsonObject).list,
-    );
-    if (!list) return;
-    const flattened = list.map((province) => {
-      const first = province.cities[0];
-      if (!isMunicipality(province.name) || !first) return province;
-      // A municipality's exam province is its city level: the districts stand in for its cities.
-      return new ProvinceItemModel({
-        id: first.id,
-        name: province.name,
-        cities: first.counties.map((d) => new CityItemModel({ id: d.id, name: d.name, counties: [] })),
-      });
-    });
-    runInAction(() => (this.areaProvinceList = flattened));
+    const list = await fetchRegions(this.api);
+    if (list) runInAction(() => (this.areaProvinceList = list));
   }
 
   /** Loads the edited candidate into the form; `provinceStep` fills the year's province list. */
@@ -384,108 +343,22 @@ export class StudentInfoPageLogic implements Controller {
 
   /** The "classify" text of the selection. */
   parseClassifyStr(): string {
-    const province = this.currentProvince;
-    if (province?.gradeType === GRADE_WENLI || this.subjectListTwo.length > 0) {
-      return selectedNames(this.subjectListOne);
-    }
-    return '';
+    return classifyText(this.currentProvince, this.subjectListOne, this.subjectListTwo);
   }
 
   /** The "optional" text of the selection. */
   parseOptionalStr(): string {
-    if (this.currentProvince?.gradeType === GRADE_WENLI) return '';
-    if (this.subjectListTwo.length > 0) return selectedNames(this.subjectListTwo);
-    return selectedNames(this.subjectListOne);
+    return optionalText(this.currentProvince, this.subjectListOne, this.subjectListTwo);
   }
 
   /** Score to rank: the service's rank for the typed score goes into the rank field. */
-  async loadRanks(): Promise<void> {
-    const province = this.currentProvince;
-    const scoreText = this.currentScoreController.text;
-    if (!province || province.province === '' || scoreText === '') return;
-    const zhuan = this.currentBatch === StudentBatchType.zhuan;
-    const mainScore = zhuan && ProvinceUtils.supportYuShuWai(province.provinceId);
-    let classify = '';
-    let optional = '';
-    if (!mainScore) {
-      classify = this.parseClassifyStr();
-      optional = this.parseOptionalStr();
-      // An incomplete choice would only be answered with a wrong rank.
-      if (province.gradeType === GRADE_WENLI ? classify === '' : optional === '') return;
-    }
-    const query: ProvinceRanksQuery = {
-      provinceId: province.provinceId,
-      score: toInt(scoreText),
-      classify,
-      optional,
-      years: province.dataYear,
-      eduLevel: this.currentBatch.code,
-    };
-    if (mainScore) query.isMainScore = 1;
-    if (ProvinceUtils.isXinJiang(province.provinceId) && this.studentType === StudentType.danlie) {
-      query.isSingleColumn = 1;
-    }
-    if (zhuan && ProvinceUtils.isJiangSu(province.provinceId)) query.systemType = 1;
-    const isLatest = this.conversionLoads.next();
-    const data = await this.conversionData(() => NuvixAPIEx.getVolunteerProvinceRanks(this.api, query));
-    if (!isLatest()) return;
-    const ranks = data?.ranks;
-    if (data && ranks !== undefined && ranks !== null && String(ranks) !== '') {
-      runInAction(() => {
-        this.rankYear = asInt(data.years);
-        this.rangeRanks = asText(data.range_ranks);
-        this.currentRanksController.text = String(ranks);
-      });
-      return;
-    }
-    runInAction(() => {
-      this.rankYear = 0;
-      this.rangeRanks = '';
-      this.currentRanksController.text = '';
-    });
-    MyToast.shared.showText('请手动输入位次');
+  loadRanks(): Promise<void> {
+    return loadRanks(this);
   }
 
   /** Rank to score (bachelor batch): the service's score for the typed rank lands in `rankScore`. */
-  async updateVolunteerScore(): Promise<void> {
-    const province = this.currentProvince;
-    const ranksText = this.currentRanksController.text;
-    if (!province || province.province === '' || ranksText === '') return;
-    const byFirstList = province.gradeType === GRADE_WENLI || province.gradeType === GRADE_3_1_2;
-    const first = this.subjectListOne.find((s) => s.select);
-    if (byFirstList && !first) return;
-    const query: RanksScoreQuery = {
-      level: this.currentBatch.code,
-      provinceId: province.provinceId,
-      subject: byFirstList && first ? rankSubjectCode(first.name) : 0,
-      year: province.dataYear,
-      ranks: toInt(ranksText),
-    };
-    const isLatest = this.conversionLoads.next();
-    const data = await this.conversionData(() => NuvixAPIEx.getVolunteerRanksScore(this.api, query));
-    if (!isLatest()) return;
-    runInAction(() => {
-      if (data) {
-        this.rankYear = asInt(data.years);
-        this.rangeRanks = asText(data.range_ranks);
-        this.rankScore = asText(data.score);
-      } else {
-        this.rangeRanks = '';
-        this.setScoreText('');
-        this.rankScore = '';
-      }
-    });
-  }
-
-  // The data of a successful conversion answer; anything else (also a thrown failure) is none.
-  private async conversionData(call: () => Promise<APIResp<JsonMap>>): Promise<JsonMap | undefined> {
-    try {
-      const resp = await call();
-      return resp.success && resp.data ? resp.data : undefined;
-    } catch (error) {
-      appPrint(`StudentInfoPageLogic: conversion failed: ${String(error)}`, PrintLevel.error);
-      return undefined;
-    }
+  updateVolunteerScore(): Promise<void> {
+    return updateVolunteerScore(this);
   }
 
   /** The score-line notice is shown at most once until the next score-line load or batch change. */
@@ -533,20 +406,9 @@ export class StudentInfoPageLogic implements Controller {
     const province = this.currentProvince;
     const first = this.cityList[0];
     if (!province || !first) return;
-    const municipality = isMunicipality(province.province);
     const isLatest = this.highSchoolLoads.next();
-    const resp = await NuvixAPIEx.getHighSchoolList(
-      this.api,
-      String(province.provinceId),
-      municipality ? '' : String(first.id),
-      municipality ? String(first.id) : '',
-    );
-    if (!resp.success || !isLatest()) return;
-    const list = this.read(
-      'high schools',
-      () => HighSchoolListModel.fromJson((resp.data ?? {}) as JsonObject).list,
-    );
-    if (list) runInAction(() => (this.highSchoolList = list));
+    const list = await fetchHighSchools(this.api, province, first);
+    if (list && isLatest()) runInAction(() => (this.highSchoolList = list));
   }
 
   /**
@@ -556,14 +418,8 @@ export class StudentInfoPageLogic implements Controller {
   onScoreTextChanged(text: string): boolean {
     this.currentScoreText = text;
     if (text !== '') {
-      const value = Number(text);
-      const zhuan = this.currentBatch === StudentBatchType.zhuan;
-      const cap = zhuan
-        ? ProvinceUtils.isJiangSu(this.currentProvince?.provinceId)
-          ? undefined
-          : 450
-        : this.maxScore;
-      if (cap !== undefined && value > cap) {
+      const cap = scoreCap(this.currentBatch, this.currentProvince, this.maxScore);
+      if (cap !== undefined && Number(text) > cap) {
         this.currentScoreController.text = String(cap);
         this.currentScoreText = String(cap);
       }
@@ -573,84 +429,12 @@ export class StudentInfoPageLogic implements Controller {
 
   /** Runs the chosen checks in order; the first failure shows its one message and answers false. */
   conditionsValidate(checks: ValidateChecks): boolean {
-    const province = this.currentProvince;
-    const ben = this.currentBatch === StudentBatchType.ben;
-    if (checks.checkProvince && (!province || province.province === '')) {
-      ToastUtils.showWarn('请选择高考地区');
-      return false;
-    }
-    if (checks.checkYearOption && !this.currentYear) {
-      ToastUtils.showWarn('请选择高考年份');
-      return false;
-    }
-    if (checks.checkSubject && province && ben && !this.subjectsComplete(province)) {
-      ToastUtils.showWarn('请完善科目选择');
-      return false;
-    }
-    const scoreText = this.currentScoreController.text;
-    if (checks.checkScore && scoreText === '') {
-      ToastUtils.showWarn(`请输入${ben ? '高考分数' : '语数外总分数'}`);
-      return false;
-    }
-    if (
-      checks.checkProvinceScoreTips &&
-      ben &&
-      province &&
-      ProvinceUtils.supportYuShuWai(province.province)
-    ) {
-      const score = Number(scoreText);
-      const line = this.provinceScoreTips.find(
-        (t) => t.provinceId === province.provinceId && t.score > score,
-      );
-      if (line) {
-        void showBelowLineDialog(
-          `你的高考成绩(${scoreText}分)，未上本科线(${line.score}分)，为专科批次，${province.province}专科批次仅计算语数外三科成绩，请核对准确！`,
-        );
-        return false;
-      }
-    }
-    return true;
-  }
-
-  private subjectsComplete(province: ProvinceVolunteerModel): boolean {
-    const one = this.subjectListOne.filter((s) => s.select).length;
-    if (province.gradeType === GRADE_WENLI || province.gradeType === GRADE_3_3) {
-      return one === maxSubjectsOne(province);
-    }
-    return one + this.subjectListTwo.filter((s) => s.select).length === 3;
+    return conditionsValidate(this, checks);
   }
 
   /** The values the save sends. */
   saveForm(): VolunteerUserInfoForm | undefined {
-    const province = this.currentProvince;
-    const year = this.currentYear;
-    if (!province || !year) return undefined;
-    const identity = this.identityLogic;
-    const withSchool = identity.highSchoolName !== '';
-    const form: VolunteerUserInfoForm = {
-      eduLevel: ProvinceUtils.supportBatchMenu(province.provinceId) ? this.currentBatch.code : 0,
-      provinceId: province.provinceId,
-      gradeName: inBrackets(year.value),
-      years: year.key,
-      gradeType: province.gradeType,
-      identityType: identity.identityType,
-      isSingleColumn:
-        this.studentType === StudentType.danlie && ProvinceUtils.isXinJiang(province.provinceId) ? 1 : 0,
-      score: toInt(this.currentScoreController.text),
-      ranks: toInt(this.currentRanksController.text),
-      classify: this.parseClassifyStr(),
-      optional: this.parseOptionalStr(),
-      planUpdateStatus: this.loadedInfoConfig?.planUpdateStatus ?? 0,
-    };
-    // The request sends every value it is given: leave out what the form does not hold.
-    if (identity.gender !== 0) form.gender = identity.gender;
-    if (withSchool) {
-      form.highSchoolId = identity.highSchoolId;
-      form.highSchoolName = identity.highSchoolName;
-      form.writeSchoolName = identity.currentHighSchoolController.text;
-    }
-    if (this.volunteerId !== undefined) form.id = this.volunteerId;
-    return form;
+    return saveForm(this);
   }
 
   /**
@@ -666,10 +450,10 @@ export class StudentInfoPageLogic implements Controller {
     this.saving = true;
     let stored = false;
     try {
-      const saved = await this.store();
+      const saved = await storeForm(this);
       if (!saved) return false;
       stored = true;
-      await this.afterStored(saved.id, navigate);
+      await afterStored(this.api, saved.id, navigate);
       return true;
     } catch (error) {
       ToastUtils.showWarn(failureText(error));
@@ -677,47 +461,6 @@ export class StudentInfoPageLogic implements Controller {
     } finally {
       // A stored form is leaving (a second save would add the candidate twice); a failure may be retried.
       if (!stored) this.saving = false;
-    }
-  }
-
-  // Validates and sends the form; answers the stored candidate's id (none for an empty answer),
-  // or undefined when nothing was stored.
-  private async store(): Promise<{ id: number | undefined } | undefined> {
-    if (!this.conditionsValidate(ALL_CHECKS)) return undefined;
-    const form = this.saveForm();
-    if (!form) return undefined;
-    MyToast.shared.showLoading();
-    const resp = await NuvixAPIEx.submitVolunteerUserInfo(this.api, form);
-    if (resp.isFailure) {
-      ToastUtils.showWarn(refusalText(resp));
-      MyToast.shared.dismiss();
-      return undefined;
-    }
-    return { id: resp.data };
-  }
-
-  private async afterStored(id: number | undefined, navigate: boolean): Promise<void> {
-    const account = AccountManager.shared;
-    await account.refreshUser();
-    const profile = account.volunteerInfoConfig;
-    if (id !== undefined && id !== 0 && profile?.isManyVolunteer === true && id !== profile.info.id) {
-      await this.changeVolunteer(id);
-      await account.refreshUser();
-    }
-    MyToast.shared.dismiss();
-    eventCenter.emit(EventNames.studentManageChanged);
-    if (!navigate) return;
-    if (account.volunteerInfoConfig?.isManyVolunteer === true) AppRouter.back(true);
-    else AppRouter.untilFirst();
-  }
-
-  private async changeVolunteer(id: number): Promise<boolean> {
-    try {
-      const resp = await NuvixAPIEx.updateVolunteerInfo(this.api, id);
-      if (resp.success) ToastUtils.showSuccess('切换成功');
-      return resp.success;
-    } catch {
-      return false;
     }
   }
 
@@ -753,14 +496,5 @@ export class StudentInfoPageLogic implements Controller {
 
   onClose(): void {
     this.identityLogic.dispose();
-  }
-
-  private read<T>(what: string, reader: () => T): T | undefined {
-    try {
-      return reader();
-    } catch (error) {
-      appPrint(`StudentInfoPageLogic: unreadable ${what}: ${String(error)}`, PrintLevel.error);
-      return undefined;
-    }
   }
 }

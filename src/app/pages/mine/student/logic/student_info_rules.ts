@@ -9,6 +9,8 @@ import type { APIResp } from '../../../../network/response/api_resp';
 import { AppRouter } from '../../../../router/app_router';
 import { MyAlertDialog } from '../../../../shared/widgets/dialogs/my_alert_dialog';
 import { appPrint, PrintLevel } from '../../../../utils/app_print';
+import { ProvinceUtils } from '../../../../utils/province_utils';
+import { StudentBatchType } from './student_info_types';
 
 /** The warning of a refused save that says nothing itself. */
 export const SAVE_FAILED_MSG = '保存失败，请稍后重试';
@@ -67,6 +69,35 @@ export function selectedNames(list: readonly SubjectModel[]): string {
     .map((s) => s.name)
     .reverse()
     .join(',');
+}
+
+/** The "classify" text of a subject choice. */
+export function classifyText(
+  province: ProvinceVolunteerModel | undefined,
+  one: readonly SubjectModel[],
+  two: readonly SubjectModel[],
+): string {
+  return province?.gradeType === GRADE_WENLI || two.length > 0 ? selectedNames(one) : '';
+}
+
+/** The "optional" text of a subject choice. */
+export function optionalText(
+  province: ProvinceVolunteerModel | undefined,
+  one: readonly SubjectModel[],
+  two: readonly SubjectModel[],
+): string {
+  if (province?.gradeType === GRADE_WENLI) return '';
+  return selectedNames(two.length > 0 ? two : one);
+}
+
+/** The highest score the batch takes; none for 江苏's junior-college batch. */
+export function scoreCap(
+  batch: StudentBatchType,
+  province: ProvinceVolunteerModel | undefined,
+  maxScore: number,
+): number | undefined {
+  if (batch !== StudentBatchType.zhuan) return maxScore;
+  return ProvinceUtils.isJiangSu(province?.provinceId) ? undefined : 450;
 }
 
 /** The checks of `conditionsValidate`; each runs only when true. */
