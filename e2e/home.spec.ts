@@ -95,7 +95,11 @@ test.describe('home', () => {
     expect(received.data).toHaveLength(1);
   });
 
-  test("a failed article list shows the server's message and empty sub-tabs", async ({ page, request }) => {
+  test("a failed article list shows the server's message and the failure view; a tap loads it", async ({
+    page,
+    request,
+    captureScreen,
+  }) => {
     await startApp(page);
     await request.post('/__devservice/faults', {
       data: { path: '/gaokao/article/list', code: 500, msg: '资讯加载失败', times: 1 },
@@ -104,6 +108,11 @@ test.describe('home', () => {
     await expect(toast(page)).toHaveText('资讯加载失败');
     await expect(newsPage(page).getByText('热点新闻', { exact: true })).toBeVisible();
     await expect(newsPage(page).locator('.news-row')).toHaveCount(0);
+    const failure = newsPage(page).locator('.news-list-failure');
+    await expect(failure).toContainText('加载失败,请稍后重试');
+    await captureScreen('news_failed');
+    await failure.click();
+    await expect(newsPage(page).locator('.news-row').first()).toBeVisible();
   });
 
   test("a lost token on 我的: back to 首页, the login page open, one second later the server's message", async ({

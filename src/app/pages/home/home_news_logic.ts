@@ -10,12 +10,14 @@ import type { Controller } from '../../utils/controller_container';
 export class HomeNewsLogic implements Controller {
   /** The articles; empty while loading and after a failed load. */
   items: readonly HotNewItemModel[] = [];
-  /** True until the first load has ended, well or not. */
+  /** True while a load runs (from the start until the first load has ended). */
   loading = true;
+  /** The last load failed: the list area shows the failure view, a tap loads again. */
+  loadFailed = false;
   private closed = false;
 
   constructor(private readonly api: API = new API()) {
-    makeObservable(this, { items: observableRef, loading: observable });
+    makeObservable(this, { items: observableRef, loading: observable, loadFailed: observable });
   }
 
   onInit(): void {
@@ -24,6 +26,16 @@ export class HomeNewsLogic implements Controller {
 
   onClose(): void {
     this.closed = true;
+  }
+
+  /** Loads again after a failed load. */
+  retry(): void {
+    if (this.loading) return;
+    runInAction(() => {
+      this.loading = true;
+      this.loadFailed = false;
+    });
+    void this.load();
   }
 
   /** One request gives the whole list; a failure shows its message and leaves the list empty. */
@@ -50,7 +62,10 @@ export class HomeNewsLogic implements Controller {
       message = failureText(error);
     }
     if (this.closed) return;
-    runInAction(() => (this.loading = false));
+    runInAction(() => {
+      this.loading = false;
+      this.loadFailed = true;
+    });
     if (message) MyToast.shared.showError(message);
   }
 }

@@ -93,6 +93,22 @@ describe('HomeNewsPage', () => {
     expect(screen.getByText('热点新闻')).toBeInTheDocument();
   });
 
+  it('a failed load shows the failure view in the list area; a tap on it loads again', async () => {
+    const newConfig = vi
+      .spyOn(NuvixAPIEx, 'newConfig')
+      .mockResolvedValueOnce(reply({ code: 500, msg: '服务繁忙' }))
+      .mockResolvedValueOnce(
+        reply({ code: 200, msg: '', data: { list: [{ id: 1, title: '新高考', is_hot: 1, style: 1 }] } }),
+      );
+    await showNews();
+    const failure = document.querySelector<HTMLElement>('.news-list-failure');
+    expect(failure).toHaveTextContent('加载失败,请稍后重试');
+    await act(async () => failure!.click());
+    expect(newConfig).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('.news-list-failure')).toBeNull();
+    expect(titles()).toEqual(['新高考']);
+  });
+
   it.each([
     ['no data', { code: 200, msg: '' }],
     ['a "list" that is not a list', { code: 200, msg: '', data: { list: 3 } }],
@@ -103,5 +119,6 @@ describe('HomeNewsPage', () => {
     expect(showError).not.toHaveBeenCalled();
     expect(loadingShown()).toBe(false);
     expect(titles()).toEqual([]);
+    expect(document.querySelector('.news-list-failure')).toBeNull();
   });
 });

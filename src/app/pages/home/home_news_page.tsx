@@ -11,7 +11,15 @@ export interface HomeNewsPageProps {
 /** The news tab: the article list of the service in the news page, loading until it has come. */
 export const HomeNewsPage = observer(function HomeNewsPage({ initialTab = 0 }: HomeNewsPageProps) {
   const logic = useController(HomeNewsLogic, { create: () => new HomeNewsLogic() });
-  return <NewsPage items={logic.items} initialTab={initialTab} loading={logic.loading} />;
+  return (
+    <NewsPage
+      items={logic.items}
+      initialTab={initialTab}
+      loading={logic.loading}
+      failed={logic.loadFailed}
+      onRetry={() => logic.retry()}
+    />
+  );
 });
 
 export default HomeNewsPage;

@@ -3,12 +3,14 @@ import { AppBrandColor, Color } from '../../config/app_color';
 import type { HotNewItemModel } from '../../models/nuvix/nuvix_model';
 import { useAppRoute } from '../../router/route_context';
 import { MyAppBar } from '../../shared/widgets/my_app_bar';
+import { MyNetImagePlaceholder } from '../../shared/widgets/my_net_image_placeholder';
 import { u } from '../../utils/my_screen';
 import { clampNewsTab, hasNewsLayout, newsInfoTabs, newsOfTab, openNewsArticle } from './news_items';
 import { NewsListLoading, NewsListView } from './widgets/news_list_view';
 import { NewsTabBar } from './widgets/news_tab_bar';
 
 const GRADIENT_HEIGHT = 250;
+const LOAD_FAILED_TEXT = '加载失败,请稍后重试';
 const PALE = AppBrandColor.lightBg;
 const PALE_CLEAR = new Color(PALE.argb & 0x00ffffff);
 
@@ -19,6 +21,9 @@ export interface NewsPageProps {
   initialTab?: number;
   /** The first load is running: the list area shows that instead of an empty list. */
   loading?: boolean;
+  /** The load failed: the list area shows the failure view, which `onRetry` takes a tap on. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 const pageStyle: CSSProperties = {
@@ -40,8 +45,16 @@ const gradientStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
+const failureStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
 /** The article list "资讯" in two sub-tabs, hot news and pinned headlines; it shows what it is given. */
-export function NewsPage({ items, initialTab = 0, loading = false }: NewsPageProps) {
+export function NewsPage({ items, initialTab = 0, loading = false, failed = false, onRetry }: NewsPageProps) {
   const route = useAppRoute();
   const [tab, setTab] = useState(() => clampNewsTab(initialTab));
   const shown = newsOfTab(items, tab).filter(hasNewsLayout);
@@ -58,7 +71,15 @@ export function NewsPage({ items, initialTab = 0, loading = false }: NewsPagePro
         <NewsTabBar labels={newsInfoTabs.map((t) => t.label)} selected={tab} onSelect={setTab} />
       </div>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#ffffff' }}>
-        {loading ? <NewsListLoading /> : <NewsListView key={tab} items={shown} onTap={openNewsArticle} />}
+        {loading ? (
+          <NewsListLoading />
+        ) : failed ? (
+          <div className="news-list-failure" role="button" style={failureStyle} onClick={onRetry}>
+            {MyNetImagePlaceholder.warning(LOAD_FAILED_TEXT)}
+          </div>
+        ) : (
+          <NewsListView key={tab} items={shown} onTap={openNewsArticle} />
+        )}
       </div>
     </div>
   );
