@@ -1,8 +1,9 @@
 import { createWebAnimation } from './web_animation';
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../config/app_color';
 import { canAnimate } from './page_transitions';
 import { routeStack, type StackEntry } from './route_stack';
+import { useSheetDragToClose } from './sheet_drag';
 
 const DIALOG_ENTER_MS = 150;
 const SHEET_ENTER_MS = 250;
@@ -52,7 +53,9 @@ export function OverlayView({
     const animation = createWebAnimation()
       .duration(sheet ? SHEET_ENTER_MS : DIALOG_ENTER_MS)
       .easing('ease-out')
-      .addAnimation([backdrop, panel]);
+      .addAnimation([backdrop, panel])
+      // Its end state is the elements' own, so a pull of the sheet can move them afterwards.
+      .onFinish(() => animation.destroy());
     void animation.play();
     return () => animation.destroy();
   }, [sheet]);
@@ -60,6 +63,11 @@ export function OverlayView({
   const onBackdrop = () => {
     if (barrierDismissible && routeStack.top === entry) routeStack.pop(undefined);
   };
+  const closeByPull = useCallback(() => {
+    if (routeStack.top === entry) routeStack.pop(undefined);
+  }, [entry]);
+  // A sheet that a tap outside may close can also be pulled down; it answers nothing.
+  useSheetDragToClose(panelRef, backdropRef, sheet && barrierDismissible, closeByPull);
 
   return (
     <div className={sheet ? 'app-sheet' : 'app-dialog'} style={sheet ? layerStyle : dialogLayerStyle}>

@@ -62,6 +62,7 @@ export default function DevToolsPage() {
           <OverlaysDemo />
           <IonButton onClick={() => void AppRouter.toNamed('/devTools/list')}>分页列表</IonButton>
           <IonButton onClick={() => void AppRouter.toNamed('/devTools/gallery')}>组件库</IonButton>
+          <IonButton onClick={() => void AppRouter.toNamed('/devTools/archive')}>档案组件</IonButton>
         </div>
       </IonContent>
     </IonPage>

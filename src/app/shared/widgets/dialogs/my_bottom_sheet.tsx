@@ -17,7 +17,7 @@ export interface MyBottomSheetProps {
 }
 
 /** The sheet's height limit: a share of the screen height, or a height in CSS pixels. */
-type SheetLimit = { ratio: number } | { pixels: number };
+export type SheetLimit = { ratio: number } | { pixels: number };
 
 /** The ratio `showBottomSheet` applies: 0 to 0.9, and 0.9 when not given. */
 export function clampSheetRatio(ratio: number | undefined): number {
@@ -32,15 +32,32 @@ function subscribeToResize(onChange: () => void): () => void {
 
 const windowHeight = () => window.innerHeight;
 
-/** Bounds the sheet's height; a share of the screen follows the window when it is resized. */
-function SheetFrame({ limit, children }: { limit: SheetLimit; children: ReactNode }) {
+/**
+ * Bounds a sheet's height; a share of the screen follows the window when it is resized. With
+ * `fill` the sheet takes the whole allowed height, else its content's.
+ */
+export function SheetFrame({
+  limit,
+  fill = false,
+  children,
+}: {
+  limit: SheetLimit;
+  fill?: boolean;
+  children: ReactNode;
+}) {
   const height = useSyncExternalStore(subscribeToResize, windowHeight);
   const maxHeight = 'ratio' in limit ? limit.ratio * height : limit.pixels;
   return (
     <div
       className="my-bottom-sheet-frame"
       data-max-height={maxHeight}
-      style={{ display: 'flex', flexDirection: 'column', maxHeight: `${maxHeight}px`, minHeight: 0 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: `${maxHeight}px`,
+        height: fill ? `${maxHeight}px` : undefined,
+        minHeight: 0,
+      }}
     >
       {children}
     </div>
@@ -49,6 +66,15 @@ function SheetFrame({ limit, children }: { limit: SheetLimit; children: ReactNod
 
 const closeIcon =
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+
+/** The sheets' close cross, `size` design units square. */
+export function SheetCloseCross({ size, color = '#080808' }: { size: number; color?: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(size), height: u(size), display: 'block' }}>
+      <path fill={color} d={closeIcon} />
+    </svg>
+  );
+}
 
 /** A titled sheet: the title row with its close button, the content below it, on white with rounded top corners. */
 export function MyBottomSheet({ title, header, useSafeArea = true, children }: MyBottomSheetProps) {
@@ -86,9 +112,7 @@ export function MyBottomSheet({ title, header, useSafeArea = true, children }: M
               onPressed={() => AppRouter.back()}
               style={{ flex: 'none', display: 'flex', padding: `${u(15)} ${u(11)}` }}
             >
-              <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(24), height: u(24) }}>
-                <path fill="#080808" d={closeIcon} />
-              </svg>
+              <SheetCloseCross size={24} />
             </MyCupertinoButton>
           </div>
         )}

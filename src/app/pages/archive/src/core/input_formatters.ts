@@ -1,3 +1,5 @@
+import type { TextInputFormatter } from '../../../../shared/widgets/text_editing_controller';
+
 // Text-field formatters that also place the caret: given the field's old and new value, they
 // answer the value the field keeps. (The shared kit's formatters answer the text alone.)
 
@@ -8,6 +10,19 @@ export interface CaretValue {
 }
 
 export type CaretFormatter = (oldValue: CaretValue, newValue: CaretValue) => CaretValue;
+
+/** A text formatter of the shared kit with the caret kept behind the same characters. */
+export function withCaret(format: TextInputFormatter): CaretFormatter {
+  return (oldValue, newValue) => {
+    const text = format(oldValue.text, newValue.text);
+    if (text === newValue.text) return newValue;
+    const { caret } = newValue;
+    if (caret === null) return { text, caret: null };
+    // What is left of the text before the caret is what now stands before it.
+    const before = format(oldValue.text, newValue.text.slice(0, caret)).length;
+    return { text, caret: Math.min(before, text.length) };
+  };
+}
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 

@@ -5,7 +5,7 @@ import type { YearOption } from '../../../../models/student/year_option';
 import { AppRouter } from '../../../../router/app_router';
 import { MyCupertinoButton } from '../../../../shared/widgets/my_cupertino_button';
 import { u } from '../../../../utils/my_screen';
-import { WheelPicker } from './wheel_picker';
+import { WheelPicker } from '../../../../shared/widgets/wheel_picker';
 
 /** Height of one wheel item, in design units. */
 export const YEAR_ITEM_EXTENT = 60;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Color } from '../../../../config/app_color';
-import { MyScreen, u } from '../../../../utils/my_screen';
+import { Color } from '../../config/app_color';
+import { MyScreen, u } from '../../utils/my_screen';
 
 const HAIRLINE = new Color(0xffe5e5e5);
 
@@ -12,6 +12,8 @@ export interface WheelPickerProps {
   initialIndex: number;
   onSelectedItemChanged: (index: number) => void;
   children: (index: number) => ReactNode;
+  /** Width of the band's two lines in design units; default a hairline. */
+  lineWidth?: number;
 }
 
 /**
@@ -24,6 +26,7 @@ export function WheelPicker({
   initialIndex,
   onSelectedItemChanged,
   children,
+  lineWidth = 0.5,
 }: WheelPickerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const centred = useRef(initialIndex);
@@ -87,8 +90,8 @@ export function WheelPicker({
           top: '50%',
           height: u(itemExtent),
           transform: 'translateY(-50%)',
-          borderTop: `${u(0.5)} solid ${HAIRLINE.css}`,
-          borderBottom: `${u(0.5)} solid ${HAIRLINE.css}`,
+          borderTop: `${u(lineWidth)} solid ${HAIRLINE.css}`,
+          borderBottom: `${u(lineWidth)} solid ${HAIRLINE.css}`,
           pointerEvents: 'none',
         }}
       />
