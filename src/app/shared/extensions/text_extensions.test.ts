@@ -82,4 +82,16 @@ describe('textStream', () => {
     expect(texts).toEqual(['北', '北京']);
     stop();
   });
+
+  it('gives nothing while an input method composes over the text it started with', () => {
+    const controller = new TextEditingController('');
+    const { texts, stop } = listen(controller);
+    controller.value = { text: 'ni', composing: { start: 0, end: 2 } };
+    vi.advanceTimersByTime(600);
+    expect(texts).toEqual([]);
+    controller.text = '你';
+    vi.advanceTimersByTime(500);
+    expect(texts).toEqual(['你']);
+    stop();
+  });
 });

@@ -55,9 +55,10 @@ export const TextEditingControllerExtensions = {
    */
   textStream(controller: TextEditingController): Observable<string> {
     return ValueNotifierToRxStream.toBehaviorSubject(controller).pipe(
-      skip(1),
       map(TextEditingValueExtension.noComposingText),
+      // Compared with the text it started with too: composing over it is no change.
       distinctUntilChanged(),
+      skip(1),
       debounceTime(TEXT_STREAM_DEBOUNCE_MS),
     );
   },

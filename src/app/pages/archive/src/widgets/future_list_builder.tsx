@@ -1,7 +1,9 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useScope } from '../../../../shared/bloc/hooks';
 import { IonSpinner } from '../../../../shared/widgets/ionic_core';
+import { u } from '../../../../utils/my_screen';
 import { toErrorMessage } from '../core/app_exception';
+import { MyTextStyle } from '../core/archive_style';
 import type { BuildContext } from '../core/widget_extensions';
 
 type ListLoader<T> = (context: BuildContext) => readonly T[] | Promise<readonly T[]>;
@@ -87,8 +89,16 @@ export function FutureListBuilder<T>({ loader, builder, loadingWrapper }: Future
   useEffect(() => load.committed(loader, context));
   useEffect(() => () => load.stop(), [load]);
 
-  if (snapshot.error)
-    return <span className="future-list-error">{toErrorMessage(snapshot.error.thrown)}</span>;
+  if (snapshot.error) {
+    return (
+      <span
+        className="future-list-error"
+        style={{ display: 'block', textAlign: 'center', padding: u(24), ...MyTextStyle({ fontSize: 14 }) }}
+      >
+        {toErrorMessage(snapshot.error.thrown)}
+      </span>
+    );
+  }
   const data = snapshot.data ?? [];
   if (snapshot.waiting && data.length === 0) {
     const spinner = <ArchiveSpinner />;

@@ -13,7 +13,7 @@ import { NavigatorExtensions, UnFastClickTap, type BuildContext } from '../core/
 import { ArchiveEmptyDataWidget } from './archive_state_views';
 import { FormFieldValueWidget } from './form_rows';
 import { ArchiveSpinner, FutureListBuilder } from './future_list_builder';
-import { BottomSheetWidget } from './sheets/bottom_sheet_widget';
+import { BottomSheetWidget, sheetPanelStyle } from './sheets/bottom_sheet_widget';
 import { ConfirmBottomSheetWidget } from './sheets/confirm_bottom_sheet_widget';
 import { MultipleChoiceBottomSheetWidget } from './sheets/multiple_choice_bottom_sheet_widget';
 
@@ -373,31 +373,34 @@ async function showMultiChoiceSheet<T>(
   const answer = await BottomSheetWidget.show<unknown>(
     context,
     () => (
-      <FutureListBuilder<T>
-        loader={itemLoader}
-        loadingWrapper={(_context, spinner) => (
-          <MultipleChoiceBottomSheetWidget<T>
-            title=""
-            items={NONE}
-            emptyBuilder={() => spinner}
-            itemBuilder={itemBuilder}
-          />
-        )}
-        builder={(_context, items) => {
-          const preselected = items.flatMap((item, i) => (chosen(items, item) ? [i] : []));
-          appPrint(`multi choice items: ${items.length}`);
-          appPrint(`multi choice preselected: ${preselected.join(',')}`);
-          return (
+      // The panel is the list sheet's own; a failed load shows its text on a plain one.
+      <div style={sheetPanelStyle}>
+        <FutureListBuilder<T>
+          loader={itemLoader}
+          loadingWrapper={(_context, spinner) => (
             <MultipleChoiceBottomSheetWidget<T>
               title=""
-              items={items}
+              items={NONE}
+              emptyBuilder={() => spinner}
               itemBuilder={itemBuilder}
-              exclusive={exclusive}
-              preselectedIndexes={preselected}
             />
-          );
-        }}
-      />
+          )}
+          builder={(_context, items) => {
+            const preselected = items.flatMap((item, i) => (chosen(items, item) ? [i] : []));
+            appPrint(`multi choice items: ${items.length}`);
+            appPrint(`multi choice preselected: ${preselected.join(',')}`);
+            return (
+              <MultipleChoiceBottomSheetWidget<T>
+                title=""
+                items={items}
+                itemBuilder={itemBuilder}
+                exclusive={exclusive}
+                preselectedIndexes={preselected}
+              />
+            );
+          }}
+        />
+      </div>
     ),
     { maxHeightRatio: CHOICE_SHEET_RATIO },
   );

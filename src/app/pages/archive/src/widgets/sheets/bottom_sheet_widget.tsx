@@ -115,18 +115,23 @@ function LoadedContent<D>({
       live = false;
     };
   }, [future]);
-  if (loaded.state === 'error') {
-    return <div className="archive-sheet-error">{`Error: ${textForm(loaded.error)}`}</div>;
-  }
-  // A loader that gives nothing leaves the spinner up until the sheet is closed.
-  if (loaded.state === 'waiting' || loaded.data === undefined || loaded.data === null) {
+  const waiting = loaded.state === 'waiting' || (loaded.state === 'data' && (loaded.data ?? null) === null);
+  if (loaded.state === 'error' || waiting) {
+    // The caller's frame comes with the data; until then a plain panel holds the state.
     return (
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonSpinner name="crescent" />
+      <div style={{ ...sheetPanelStyle, alignItems: 'center', justifyContent: 'center' }}>
+        {loaded.state === 'error' ? (
+          <span className="archive-sheet-error" style={{ padding: u(24), ...MyTextStyle({ fontSize: 14 }) }}>
+            {`Error: ${textForm(loaded.error)}`}
+          </span>
+        ) : (
+          // A loader that gives nothing leaves the spinner up until the sheet is closed.
+          <IonSpinner name="crescent" />
+        )}
       </div>
     );
   }
-  return <>{builder(context, loaded.data)}</>;
+  return <>{builder(context, loaded.data as D)}</>;
 }
 
 /**
