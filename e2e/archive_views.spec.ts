@@ -6,7 +6,9 @@ const gallery = (page: Page) => page.locator('#archive-gallery-page');
 const sheetAnswer = (page: Page) => page.locator('#archive-sheet-answer');
 const confirmSheet = (page: Page) => page.locator('.archive-confirm-sheet');
 const fieldRow = (page: Page, title: string) =>
-  gallery(page).locator('.form-field-box').filter({ has: page.getByText(title, { exact: true }) });
+  gallery(page)
+    .locator('.form-field-box')
+    .filter({ has: page.getByText(title, { exact: true }) });
 
 async function openGallery(page: Page) {
   await openRoute(page, '/devTools/archive');
@@ -48,7 +50,9 @@ test.describe('archive views', () => {
     await expect(page.locator('#archive-radio-reported')).toHaveText('性别报告 1 次');
     await male.click();
     await expect(page.locator('#archive-radio-reported')).toHaveText('性别报告 1 次');
-    await expect(gallery(page).locator('.archive-choosable-button[data-chosen="true"]').first()).toHaveText('男');
+    await expect(gallery(page).locator('.archive-choosable-button[data-chosen="true"]').first()).toHaveText(
+      '男',
+    );
     await gallery(page).getByText('按钮与选项').scrollIntoViewIfNeeded();
     await captureScreen('archive_views_chips');
   });
@@ -82,7 +86,10 @@ test.describe('archive views', () => {
     await expect(fieldRow(page, '空列表').locator('.form-field-value-placeholder')).toHaveText('请选择');
   });
 
-  test('a multi sheet counts the picks and answers them in the order picked', async ({ page, captureScreen }) => {
+  test('a multi sheet counts the picks and answers them in the order picked', async ({
+    page,
+    captureScreen,
+  }) => {
     const row = fieldRow(page, '疾病情况');
     await row.locator('.bottom-sheet-form-field').click();
     const sheet = confirmSheet(page);
@@ -133,7 +140,10 @@ test.describe('archive views', () => {
     await captureScreen('archive_views_async_failed');
   });
 
-  test('numeric fields deliver the settled digits and take a new initial text', async ({ page, captureScreen }) => {
+  test('numeric fields deliver the settled digits and take a new initial text', async ({
+    page,
+    captureScreen,
+  }) => {
     const heard = page.locator('#archive-number-heard');
     const eyesight = gallery(page).locator('input[name="correctedEyesight"]');
     await eyesight.pressSequentially('5000', { delay: 30 });

@@ -16,7 +16,10 @@ const devTools: RouteEntry[] =
         { name: '/devTools/list', page: retryableLazy(() => import('../pages/dev_tools/paged_list_demo')) },
         { name: '/devTools/gallery', page: retryableLazy(() => import('../pages/dev_tools/gallery_page')) },
         { name: '/devTools/throw', page: retryableLazy(() => import('../pages/dev_tools/throwing_page')) },
-        { name: '/devTools/archive', page: retryableLazy(() => import('../pages/dev_tools/archive_gallery_page')) },
+        {
+          name: '/devTools/archive',
+          page: retryableLazy(() => import('../pages/dev_tools/archive_gallery_page')),
+        },
       ]
     : [];
 

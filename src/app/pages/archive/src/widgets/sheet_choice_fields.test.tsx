@@ -275,15 +275,16 @@ describe('FutureListBuilder', () => {
   it('loads again when its owner draws it, not when its own answer arrives, and keeps the old list meanwhile', async () => {
     const answers: ((list: readonly string[]) => void)[] = [];
     const loader = vi.fn(() => new Promise<readonly string[]>((resolve) => answers.push(resolve)));
-    let redraw!: () => void;
     function Owner() {
       const [n, setN] = useState(0);
-      redraw = () => setN(n + 1);
       return (
-        <FutureListBuilder
-          loader={loader}
-          builder={(_c, list) => <span id="list">{list.join(',') || '空'}</span>}
-        />
+        <>
+          <button onClick={() => setN(n + 1)}>redraw</button>
+          <FutureListBuilder
+            loader={loader}
+            builder={(_c, list) => <span id="list">{list.join(',') || '空'}</span>}
+          />
+        </>
       );
     }
     render(
@@ -295,7 +296,7 @@ describe('FutureListBuilder', () => {
     await act(async () => answers[0]!(['a']));
     expect(document.querySelector('#list')).toHaveTextContent('a');
     expect(loader).toHaveBeenCalledTimes(1);
-    act(() => redraw());
+    fireEvent.click(screen.getByText('redraw'));
     expect(loader).toHaveBeenCalledTimes(2);
     expect(document.querySelector('#list')).toHaveTextContent('a');
     await act(async () => answers[1]!([]));
