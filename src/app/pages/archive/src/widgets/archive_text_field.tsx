@@ -1,3 +1,4 @@
+import './archive_text_field.css';
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
 import { Color } from '../../../../config/app_color';
 import { TextEditingControllerExtensions } from '../../../../shared/extensions/text_extensions';
