@@ -21,6 +21,7 @@ import { ConfirmBottomSheetWidget } from '../archive/src/widgets/sheets/confirm_
 import { MultipleChoiceBottomSheetWidget } from '../archive/src/widgets/sheets/multiple_choice_bottom_sheet_widget';
 import { FailureWidget } from '../tolva_volunteer/widgets/failure_widget';
 import { ArchiveChoiceFieldsDemo, ArchiveNumberFieldsDemo, DISEASES } from './archive_gallery_fields';
+import { ArchivePartsDemo } from './archive_gallery_parts';
 import { GALLERY_CAPTION } from './gallery_section';
 
 const GENDERS = [Gender.male, Gender.female];
@@ -193,6 +194,7 @@ export default function ArchiveGalleryPage() {
     <ArchiveChoiceFieldsDemo key="choices" />,
     <ArchiveNumberFieldsDemo key="numbers" />,
     <StatesDemo key="states" />,
+    <ArchivePartsDemo key="parts" />,
   ];
   return (
     <GradientScaffold

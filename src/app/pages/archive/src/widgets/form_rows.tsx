@@ -8,7 +8,14 @@ const TITLE = new Color(0xbf000000);
 const VALUE = new Color(0xe0000000);
 const PLACEHOLDER = new Color(0x40000000);
 
+const DIVIDER = new Color(0xfff0f0f0);
+
 const ROW_MIN_HEIGHT = 60;
+
+/** The line between the rows of a form part. */
+export const formRowDivider = (
+  <div aria-hidden="true" style={{ height: u(1), flex: 'none', background: DIVIDER.css }} />
+);
 const CONTROL_GAP = 10;
 
 /** A form row's title: 14 units, regular, black at 75 %. */

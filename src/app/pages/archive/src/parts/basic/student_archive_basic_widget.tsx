@@ -1,4 +1,3 @@
-import { Color } from '../../../../../config/app_color';
 import { useBloc, useBlocSelector, useScope } from '../../../../../shared/bloc/hooks';
 import { u } from '../../../../../utils/my_screen';
 import { AppException } from '../../core/app_exception';
@@ -7,13 +6,12 @@ import { AreaCollectBloc } from '../../core/root_blocs';
 import { UnFastClickTap, WidgetListExtensions, type BuildContext } from '../../core/widget_extensions';
 import { ReCounty, type Province } from '../../models/area/province';
 import { ArchiveOptionFormField } from '../../widgets/archive_option_form_field';
-import { FormFieldBox, FormFieldValueWidget } from '../../widgets/form_rows';
+import { FormFieldBox, FormFieldValueWidget, formRowDivider } from '../../widgets/form_rows';
 import { GroupCustomRadio } from '../../widgets/group_custom_radio';
 import { RegionBottomSheet } from '../../widgets/region_bottom_sheet';
 import { BottomSheetWidget } from '../../widgets/sheets/bottom_sheet_widget';
 import { StudentArchiveBasicBloc, type StudentArchiveBasicState } from './student_archive_basic_bloc';
 
-const DIVIDER = new Color(0xfff0f0f0);
 const GENDERS = [Gender.male, Gender.female];
 const genderLabel = (gender: Gender) => (gender === Gender.male ? '男' : '女');
 
@@ -30,8 +28,6 @@ export function areaText(area: ReCounty | null): string | undefined {
   if (!area) return undefined;
   return [area.city.province.name ?? '', area.city.city.name, area.county.name ?? ''].join('/');
 }
-
-const divider = <div aria-hidden="true" style={{ height: '1px', background: DIVIDER.css }} />;
 
 function GenderRow() {
   const bloc = useBloc(StudentArchiveBasicBloc);
@@ -116,7 +112,7 @@ export function StudentArchiveBasicWidget() {
         (s) => s.uniSpec,
       ),
     ],
-    divider,
+    formRowDivider,
   );
   const rows = [
     ArchiveOptionFormField.nation<S>(
@@ -150,7 +146,7 @@ export function StudentArchiveBasicWidget() {
       className="student-archive-basic"
       style={{ display: 'flex', flexDirection: 'column', marginTop: u(4) }}
     >
-      {WidgetListExtensions.joinSep(rows, divider)}
+      {WidgetListExtensions.joinSep(rows, formRowDivider)}
     </div>
   );
 }
