@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { animationsDone, openRoute, topPage } from './helpers';
 
-const gallery = (page: Page) => page.locator('#archive-gallery-page');
+const gallery = (page: Page) => page.locator('#archive-gallery-page .archive-views-demo');
 const sheetAnswer = (page: Page) => page.locator('#archive-sheet-answer');
 const confirmSheet = (page: Page) => page.locator('.archive-confirm-sheet');
 const fieldRow = (page: Page, title: string) =>
@@ -41,7 +41,7 @@ test.describe('archive views', () => {
   });
 
   test('cards, chips and rows as the page draws them', async ({ page, captureScreen }) => {
-    await expect(gallery(page).getByText('防退档设置')).toBeVisible();
+    await expect(page.locator('#archive-gallery-page').getByText('防退档设置')).toBeVisible();
     await expect(gallery(page).locator('.archive-card-hint')).toHaveText('请根据考生实际情况填写');
     await captureScreen('archive_views_top');
 

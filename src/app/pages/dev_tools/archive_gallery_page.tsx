@@ -194,7 +194,6 @@ export default function ArchiveGalleryPage() {
     <ArchiveChoiceFieldsDemo key="choices" />,
     <ArchiveNumberFieldsDemo key="numbers" />,
     <StatesDemo key="states" />,
-    <ArchivePartsDemo key="parts" />,
   ];
   return (
     <GradientScaffold
@@ -202,7 +201,9 @@ export default function ArchiveGalleryPage() {
       appBar={AppBarUtils.general()}
       body={
         <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: u(12) }}>
-          {WidgetListExtensions.addVerSpacing(cards)}
+          <div className="archive-views-demo">{WidgetListExtensions.addVerSpacing(cards)}</div>
+          <div style={{ height: u(12) }} />
+          <ArchivePartsDemo />
         </div>
       }
     />
