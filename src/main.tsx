@@ -21,6 +21,10 @@ async function main(): Promise<void> {
     swipeBackEnabled: false,
   });
   await preconfigure();
+  // Compared as written so that a production build drops the control and its module.
+  if (import.meta.env.VITE_APP_ENV !== 'PROD') {
+    void import('./platform/keyboard/keyboard_test_control').then((m) => m.installKeyboardTestControl());
+  }
   // The navigator rewrites the address bar as it opens the launch; a link's fragment is kept first.
   rememberStartLink(window.location.href);
   createRoot(document.getElementById('root')!).render(<App />);

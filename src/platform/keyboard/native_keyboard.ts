@@ -11,10 +11,13 @@ export function nativeKeyboard(): KeyboardPort {
     get visible() {
       return broadcast.visible;
     },
+    get height() {
+      return broadcast.height;
+    },
     subscribe(listener) {
       if (broadcast.size === 0) {
         handles = [
-          Keyboard.addListener('keyboardWillShow', () => broadcast.set(true)),
+          Keyboard.addListener('keyboardWillShow', (info) => broadcast.set(true, info.keyboardHeight)),
           Keyboard.addListener('keyboardWillHide', () => broadcast.set(false)),
         ];
       }

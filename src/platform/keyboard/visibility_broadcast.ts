@@ -1,6 +1,8 @@
 /** The last known keyboard visibility and the listeners told of its changes. */
 export class VisibilityBroadcast {
   visible = false;
+  /** The keyboard's height while shown, in CSS pixels. */
+  height = 0;
   private readonly listeners = new Set<(visible: boolean) => void>();
 
   get size(): number {
@@ -14,8 +16,9 @@ export class VisibilityBroadcast {
     return () => this.listeners.delete(entry);
   }
 
-  /** Tells the listeners, only when the visibility changes. */
-  set(visible: boolean): void {
+  /** Tells the listeners, only when the visibility changes; the height is kept either way. */
+  set(visible: boolean, height = 0): void {
+    this.height = visible ? height : 0;
     if (visible === this.visible) return;
     this.visible = visible;
     for (const listener of [...this.listeners]) listener(visible);

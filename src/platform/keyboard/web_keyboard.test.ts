@@ -35,6 +35,7 @@ describe('webKeyboard', () => {
     (document.getElementById('f') as HTMLElement).focus();
     resize(height);
     expect(keyboard.visible).toBe(shown);
+    expect(keyboard.height).toBe(shown ? 812 - height : 0);
     expect(seen).toEqual(shown ? [true] : []);
     stop();
   });

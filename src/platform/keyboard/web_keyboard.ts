@@ -32,9 +32,8 @@ export function webKeyboard(win: Window = window): KeyboardPort {
   const measure = () => {
     const viewport = win.visualViewport;
     // Some engines (and test DOMs) have no visual viewport at all: undefined, not null.
-    const shrunk =
-      viewport !== null && viewport !== undefined && win.innerHeight - viewport.height >= KEYBOARD_MIN_HEIGHT;
-    broadcast.set(shrunk && isTextInput(win.document.activeElement));
+    const shortfall = viewport === null || viewport === undefined ? 0 : win.innerHeight - viewport.height;
+    broadcast.set(shortfall >= KEYBOARD_MIN_HEIGHT && isTextInput(win.document.activeElement), shortfall);
   };
   // Focus moves between fields before the next one takes it: look once the move is done.
   const later = () => setTimeout(measure, 0);
@@ -55,6 +54,9 @@ export function webKeyboard(win: Window = window): KeyboardPort {
   return {
     get visible() {
       return broadcast.visible;
+    },
+    get height() {
+      return broadcast.height;
     },
     subscribe(listener) {
       if (!started) start();
