@@ -1,5 +1,13 @@
 import './archive_text_field.css';
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CompositionEvent,
+  type CSSProperties,
+} from 'react';
 import { Color } from '../../../../config/app_color';
 import { TextEditingControllerExtensions } from '../../../../shared/extensions/text_extensions';
 import { InputFormatters, TextEditingController } from '../../../../shared/widgets/text_editing_controller';
@@ -117,9 +125,13 @@ export function ArchiveTextField({
           border: 'none',
           outline: 'none',
           background: 'transparent',
-          padding: 0,
           textAlign: 'right',
           ...MyTextStyle({ color: TEXT, fontSize: 14, fontWeight: 600 }),
+          // The archive page's look, where the field sits in one.
+          padding: 'var(--archive-field-insets, 0)',
+          fontSize: `var(--archive-field-font-size, ${u(14)})`,
+          fontWeight: 'var(--archive-field-font-weight, 600)' as CSSProperties['fontWeight'],
+          color: `var(--archive-field-color, ${TEXT.css})`,
         }}
       />
       {suffix !== '' && (
