@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_DOWNLOAD_URL?: string;
   readonly VITE_MAKER_HOME_URL?: string;
   readonly VITE_CAPTCHA_SCRIPT_URL?: string;
+  readonly VITE_PHYSICAL_EXAM_GUIDELINE_URL?: string;
+  readonly VITE_POLICE_COLLEGE_ADMISSION_URL?: string;
   readonly VITE_CAPTCHA_APP_ID?: string;
   readonly VITE_CAPTCHA_APP_ID_ENCRYPTED?: string;
   readonly VITE_WECHAT_APP_ID?: string;

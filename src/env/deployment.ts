@@ -73,6 +73,20 @@ export const Deployment = {
   get makerHomeUrl(): string {
     return (import.meta.env.VITE_MAKER_HOME_URL ?? '').trim();
   },
+  /** The ministry's published admission health-check guideline, linked from the archive. */
+  get physicalExamGuidelineUrl(): string {
+    return (
+      (import.meta.env.VITE_PHYSICAL_EXAM_GUIDELINE_URL ?? '').trim() ||
+      'https://www.moe.gov.cn/srcsite/A15/moe_776/s3258/200303/t20030303_79894.html'
+    );
+  },
+  /** The admission portal's published police-college admission measures, linked from the archive. */
+  get policeCollegeAdmissionUrl(): string {
+    return (
+      (import.meta.env.VITE_POLICE_COLLEGE_ADMISSION_URL ?? '').trim() ||
+      'https://gaokao.chsi.com.cn/gkxx/zc/moe/201004/20100407/58384370.html'
+    );
+  },
   /**
    * The slider captcha vendor's loader script, which needs the internet. Empty: outside PROD the
    * stand-in's local captcha page is shown instead; in PROD the captcha reports a load error.

@@ -60,6 +60,7 @@ function HeardScores() {
 export function ArchivePartsDemo() {
   return (
     <StudentArchivePage
+      embedded
       builder={() => (
         <div style={{ display: 'flex', flexDirection: 'column', gap: u(12) }}>
           <JiangsuButton />

@@ -5,6 +5,7 @@ import { u } from '../../utils/my_screen';
 import { MyCountdown, MyCountdownController } from '../../shared/widgets/my_countdown';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { AppRouter } from '../../router/app_router';
+import { AccountManager } from '../../shared/services/auth/account_manager';
 import { OverlaysDemo } from './overlays_demo';
 import { StoresDemo } from './stores_demo';
 
@@ -63,10 +64,18 @@ export default function DevToolsPage() {
           <IonButton onClick={() => void AppRouter.toNamed('/devTools/list')}>分页列表</IonButton>
           <IonButton onClick={() => void AppRouter.toNamed('/devTools/gallery')}>组件库</IonButton>
           <IonButton onClick={() => void AppRouter.toNamed('/devTools/archive')}>档案组件</IonButton>
+          <IonButton onClick={() => void openPreventRejection()}>防退档设置</IonButton>
         </div>
       </IonContent>
     </IonPage>
   );
+}
+
+// The archive's page has no route of its own: it is pushed as a page, and loads with it.
+async function openPreventRejection(): Promise<void> {
+  const { StudentArchivePage } = await import('../archive/src/page/student_archive_page');
+  const saved = await AppRouter.to<boolean>(StudentArchivePage.preventRejection());
+  if (saved === true) await AccountManager.shared.refreshUser();
 }
 
 /** The login page's code button: "获取验证码" when idle, else the whole seconds left. */

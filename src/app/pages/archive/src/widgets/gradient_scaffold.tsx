@@ -1,10 +1,11 @@
-import { Fragment, type MouseEvent, type ReactNode } from 'react';
+import { Fragment, useContext, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { assetUrl } from '../../../../../gen/assets.gen';
 import { IonPage } from '../../../../shared/widgets/ionic_core';
 import { MyAppBar } from '../../../../shared/widgets/my_app_bar';
 import { AppAssets } from '../core/app_assets';
 import { AppNeutralColor, MyTextStyle } from '../core/archive_style';
 import { NavBackButton } from './nav_back_button';
+import { ArchivePageRootContext } from '../core/archive_page_root';
 
 const BACKGROUND = '#f5f5f5';
 /** Width to height of the picture at the top of the page. */
@@ -20,15 +21,14 @@ function blurOutsideField(event: MouseEvent) {
   if (isTextField(focused) && !isTextField(event.target)) (focused as HTMLElement).blur();
 }
 
-/** The archive's page: the top picture behind the app bar and the body, on light grey. */
+/**
+ * The archive's page: the top picture behind the app bar and the body, on light grey. Inside an
+ * archive page frame that is the route's page, it fills that page instead of being one.
+ */
 export function GradientScaffold({ id, appBar, body }: { id: string; appBar: ReactNode; body: ReactNode }) {
-  return (
-    <IonPage
-      id={id}
-      className="gradient-scaffold"
-      style={{ background: BACKGROUND }}
-      onClickCapture={blurOutsideField}
-    >
+  const insideFrame = useContext(ArchivePageRootContext);
+  const content = (
+    <>
       <img
         src={assetUrl(AppAssets.img.backgroundTop.path)}
         alt=""
@@ -58,6 +58,24 @@ export function GradientScaffold({ id, appBar, body }: { id: string; appBar: Rea
         <div style={{ flex: 'none' }}>{appBar}</div>
         <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
       </div>
+    </>
+  );
+  const style: CSSProperties = { background: BACKGROUND };
+  if (insideFrame) {
+    return (
+      <div
+        id={id}
+        className="gradient-scaffold"
+        style={{ ...style, position: 'absolute', inset: 0, overflow: 'hidden' }}
+        onClickCapture={blurOutsideField}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <IonPage id={id} className="gradient-scaffold" style={style} onClickCapture={blurOutsideField}>
+      {content}
     </IonPage>
   );
 }
