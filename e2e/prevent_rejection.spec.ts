@@ -22,7 +22,7 @@ const editBodies = async (page: Page) =>
 
 async function openArchive(page: Page) {
   await openRoute(page, '/devTools');
-  await page.getByText('防退档设置', { exact: true }).click();
+  await topPage(page).getByText('防退档设置', { exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('id', 'student-archive-page');
 }
 
@@ -55,7 +55,11 @@ test.describe('rejection-prevention page', () => {
       '化学',
       '生物',
     ]);
-    await expect(scores.locator('input')).toHaveValues(['112', '121', '128', '85', '83', '83']);
+    await expect
+      .poll(() =>
+        scores.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)),
+      )
+      .toEqual(['112', '121', '128', '85', '83', '83']);
     const diseases = row(page, '疾病情况');
     await expect(diseases.locator('.form-field-value-text')).toHaveText('色盲 、肢体残疾 ');
     const height = archivePage(page).locator('input[name="height"]');
@@ -80,7 +84,7 @@ test.describe('rejection-prevention page', () => {
     expect(body).toMatchObject({ height: 177, physical_condition: '', id: JIANGSU, stu_id: JIANGSU });
     expect(body!.ills_condition).toBe('1,3,2');
 
-    await page.getByText('防退档设置', { exact: true }).click();
+    await topPage(page).getByText('防退档设置', { exact: true }).click();
     await expect(archivePage(page).locator('input[name="height"]')).toHaveValue('177');
     await expect(page.locator('.prevent-rejection-update-time')).not.toHaveText('2024-06-25 18:06');
     await expect(page.locator('.prevent-rejection-update-time')).toHaveText(
@@ -122,7 +126,7 @@ test.describe('rejection-prevention page', () => {
     captureScreen,
   }) => {
     await request.post('/__devservice/faults', {
-      data: { path: '/gkcommon/student/options/list', code: 500, msg: '服务繁忙', times: 1 },
+      data: { path: '/gkcommon/student/options/list', code: 500, msg: '服务繁忙' },
     });
     await openArchive(page);
     const dialog = page.locator('.my-alert-dialog');
@@ -133,9 +137,13 @@ test.describe('rejection-prevention page', () => {
     await expect(dialog).toContainText('档案未完整加载');
     expect(await editBodies(page)).toEqual([]);
 
+    // The catalogue answers again.
+    await request.delete('/__devservice/faults');
     await dialog.getByText('重新加载', { exact: true }).click();
     await expect(row(page, '民族').locator('.form-field-value-text')).toHaveText('汉族 ');
     await expect(dialog).toHaveCount(0);
+    // The radio rows that came up empty show their options once the catalogue has loaded.
+    await expect(row(page, '口语考试').locator('.archive-choosable-button')).toHaveText(['参加', '未参加']);
     await page.getByText('保存', { exact: true }).click();
     await expect(appToast(page)).toHaveText('更新成功');
     expect(await editBodies(page)).toHaveLength(1);

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useBloc, useBlocSelector } from '../../../../shared/bloc/hooks';
 import type { Cubit, CubitType } from '../../../../shared/bloc/cubit';
-import { getOtherOptionItems } from '../core/root_blocs';
+import { getOtherOptionItems, GlobalOtherOptionsBloc } from '../core/root_blocs';
 import type { BuildContext } from '../core/widget_extensions';
 import type { OptionCollectionData } from '../models/options/option_collection';
 import { IdNameWrapper } from '../models/common/option_items';
@@ -56,6 +56,8 @@ export function ArchiveOptionFormField<S, R>({
 }) {
   const bloc = useBloc(container);
   const raw = useBlocSelector(bloc, config.select);
+  // Drawn again when the catalogue's load ends, so a list that failed once shows once it loads.
+  useBlocSelector(useBloc(GlobalOtherOptionsBloc), (s) => s.status);
   const chosen = config.chosen(raw);
   const { label, placeholder, itemLoader, onChanged } = config;
   const loader = async (context: BuildContext) => [...(await itemLoader(context))];
