@@ -10,7 +10,7 @@ import {
   isArtCard,
   isCompleteCard,
 } from '../logic/student_card_texts';
-import { ScaleDownText } from './scale_down_text';
+import { ScaleDownText } from '../../../../shared/widgets/scale_down_text';
 
 const DARK = new Color(0xff222222);
 const DIVIDER = new Color(0xffdddddd);

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
-/** One line of text, shrunk as a whole (never cut) when its box is narrower than the text. */
 export interface ScaleDownTextProps {
   text: string;
   /** The text's look. */
@@ -8,9 +7,14 @@ export interface ScaleDownTextProps {
   /** The box's place in its row (margins). */
   boxStyle?: CSSProperties;
   className?: string;
+  /** The text's size and the smallest it may shrink to, in design units; without them no floor. */
+  fontSize?: number;
+  minFontSize?: number;
 }
 
-export function ScaleDownText({ text, style, boxStyle, className }: ScaleDownTextProps) {
+/** One line of text, shrunk as a whole to fit its box, not below `minFontSize` when one is given. */
+export function ScaleDownText({ text, style, boxStyle, className, fontSize, minFontSize }: ScaleDownTextProps) {
+  const floor = fontSize && minFontSize ? Math.min(1, minFontSize / fontSize) : 0;
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -22,14 +26,14 @@ export function ScaleDownText({ text, style, boxStyle, className }: ScaleDownTex
     const fit = () => {
       const natural = inner.scrollWidth;
       // One pixel spare: both widths are rounded, and a clipped last glyph shows.
-      setScale(natural > 0 ? Math.min(1, outer.clientWidth / (natural + 1)) : 1);
+      setScale(natural > 0 ? Math.max(floor, Math.min(1, outer.clientWidth / (natural + 1))) : 1);
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
     return () => observer.disconnect();
-  }, [text]);
+  }, [text, floor]);
 
   return (
     <span
