@@ -1,3 +1,4 @@
+import { withGiven, type DataFields } from '../state_values';
 import { Cubit } from '../../../../../shared/bloc/cubit';
 import type { Gender } from '../../core/enums';
 import type { ReCounty } from '../../models/area/province';
@@ -13,22 +14,7 @@ import { FormValidator, GroupFormValidator, StudentPartFormValidator } from '../
 
 type Item = IdNameWrapper | null;
 
-interface BasicValues {
-  readonly area: ReCounty | null;
-  readonly highSchool: string | null;
-  readonly nation: Item;
-  readonly gender: Gender | null;
-  readonly foreignLanguage: Item;
-  readonly foreignSpoken: Item;
-  readonly polStatus: Item;
-  readonly planner: Item;
-  readonly householdRegistration: Item;
-  readonly graduating: Item;
-  readonly locSpec: Item;
-  readonly natSpec: Item;
-  readonly uniSpec: Item;
-  readonly drawFound: Item;
-}
+type BasicValues = Omit<DataFields<StudentArchiveBasicState>, 'nullableItems'>;
 
 /** The fields `copyWith` may replace; the other four nullable items are always carried over. */
 export type BasicChanges = Partial<
@@ -48,16 +34,17 @@ export type BasicChanges = Partial<
 >;
 
 /** The nullable items, which can be set back to empty. */
-export type NullableBasicItems = Pick<
-  BasicValues,
-  'foreignSpoken' | 'graduating' | 'householdRegistration' | 'locSpec' | 'natSpec' | 'uniSpec'
->;
-
-const keep = <T>(given: T | null | undefined, held: T): T =>
-  given === null || given === undefined ? held : given;
+export interface NullableBasicItems {
+  readonly foreignSpoken: Item;
+  readonly graduating: Item;
+  readonly householdRegistration: Item;
+  readonly locSpec: Item;
+  readonly natSpec: Item;
+  readonly uniSpec: Item;
+}
 
 /** The personal details of the archive; no value equality, so every emitted state is a change. */
-export class StudentArchiveBasicState implements BasicValues {
+export class StudentArchiveBasicState {
   static readonly initial = new StudentArchiveBasicState({
     area: null,
     highSchool: null,
@@ -75,68 +62,39 @@ export class StudentArchiveBasicState implements BasicValues {
     drawFound: null,
   });
 
-  readonly area: ReCounty | null;
-  readonly highSchool: string | null;
-  readonly nation: Item;
-  readonly gender: Gender | null;
-  readonly foreignLanguage: Item;
-  readonly foreignSpoken: Item;
-  readonly polStatus: Item;
-  readonly planner: Item;
-  readonly householdRegistration: Item;
-  readonly graduating: Item;
-  readonly locSpec: Item;
-  readonly natSpec: Item;
-  readonly uniSpec: Item;
-  readonly drawFound: Item;
+  declare readonly area: ReCounty | null;
+  declare readonly highSchool: string | null;
+  declare readonly nation: Item;
+  declare readonly gender: Gender | null;
+  declare readonly foreignLanguage: Item;
+  declare readonly foreignSpoken: Item;
+  declare readonly polStatus: Item;
+  declare readonly planner: Item;
+  declare readonly householdRegistration: Item;
+  declare readonly graduating: Item;
+  declare readonly locSpec: Item;
+  declare readonly natSpec: Item;
+  declare readonly uniSpec: Item;
+  declare readonly drawFound: Item;
 
   private constructor(values: BasicValues) {
-    this.area = values.area;
-    this.highSchool = values.highSchool;
-    this.nation = values.nation;
-    this.gender = values.gender;
-    this.foreignLanguage = values.foreignLanguage;
-    this.foreignSpoken = values.foreignSpoken;
-    this.polStatus = values.polStatus;
-    this.planner = values.planner;
-    this.householdRegistration = values.householdRegistration;
-    this.graduating = values.graduating;
-    this.locSpec = values.locSpec;
-    this.natSpec = values.natSpec;
-    this.uniSpec = values.uniSpec;
-    this.drawFound = values.drawFound;
+    Object.assign(this, values);
     Object.freeze(this);
   }
 
   /** Each given value replaces its field; an omitted or empty one keeps it. */
   copyWith(changes: BasicChanges = {}): StudentArchiveBasicState {
-    return new StudentArchiveBasicState({
-      ...this.values,
-      area: keep(changes.area, this.area),
-      highSchool: keep(changes.highSchool, this.highSchool),
-      nation: keep(changes.nation, this.nation),
-      gender: keep(changes.gender, this.gender),
-      foreignLanguage: keep(changes.foreignLanguage, this.foreignLanguage),
-      polStatus: keep(changes.polStatus, this.polStatus),
-      planner: keep(changes.planner, this.planner),
-      locSpec: keep(changes.locSpec, this.locSpec),
-      uniSpec: keep(changes.uniSpec, this.uniSpec),
-      drawFound: keep(changes.drawFound, this.drawFound),
-    });
+    return new StudentArchiveBasicState(withGiven<BasicValues>(this, changes));
   }
 
   /** The six nullable items take exactly the values given, empty included. */
   converWithNullableItems(items: NullableBasicItems): StudentArchiveBasicState {
-    return new StudentArchiveBasicState({ ...this.values, ...items });
+    return new StudentArchiveBasicState({ ...this, ...items });
   }
 
   get nullableItems(): NullableBasicItems {
     const { foreignSpoken, graduating, householdRegistration, locSpec, natSpec, uniSpec } = this;
     return { foreignSpoken, graduating, householdRegistration, locSpec, natSpec, uniSpec };
-  }
-
-  private get values(): BasicValues {
-    return { ...this };
   }
 }
 

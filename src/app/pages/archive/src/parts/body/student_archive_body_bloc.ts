@@ -1,3 +1,4 @@
+import { withGiven, type DataFields } from '../state_values';
 import { Cubit } from '../../../../../shared/bloc/cubit';
 import type { IdNameWrapper } from '../../models/common/option_items';
 
@@ -7,31 +8,7 @@ type Maybe<T> = T | null | undefined;
 /** A yes/no finding: 0 not answered, 1 yes, 2 no. */
 export type YesNoValue = number;
 
-interface BodyValues {
-  readonly bodyDiseaseSituation: readonly IdNameWrapper[];
-  readonly bodyHeadHabit: Item;
-  readonly leftEyesight: Item;
-  readonly rightEyesight: Item;
-  readonly leftCorrectedEyesight: Item;
-  readonly rightCorrectedEyesight: Item;
-  /** The correction degree as typed: digits, or the empty text. */
-  readonly correctedEyesight: string;
-  readonly height: number | null;
-  readonly weight: number | null;
-  readonly colorWeakness: YesNoValue;
-  readonly pcoCbt2: YesNoValue;
-  readonly pcoAmb: YesNoValue;
-  readonly pcoStr: YesNoValue;
-  readonly pcoHyp: YesNoValue;
-  readonly pcoStu: YesNoValue;
-  readonly pcoAlf: YesNoValue;
-  readonly pcoPd: YesNoValue;
-  readonly pcoMh: YesNoValue;
-  readonly pcoId: YesNoValue;
-  readonly pcoCrd: YesNoValue;
-  readonly pcoOs: YesNoValue;
-  readonly pcoBm: YesNoValue;
-}
+type BodyValues = DataFields<StudentArchiveBodyState>;
 
 /** What `copyWith` may replace: every field but the handedness, which has its own copy. */
 export type BodyChanges = {
@@ -84,82 +61,43 @@ export class StudentArchiveBodyState implements BodyValues {
     pcoBm: 0,
   });
 
-  readonly bodyDiseaseSituation: readonly IdNameWrapper[];
-  readonly bodyHeadHabit: Item;
-  readonly leftEyesight: Item;
-  readonly rightEyesight: Item;
-  readonly leftCorrectedEyesight: Item;
-  readonly rightCorrectedEyesight: Item;
-  readonly correctedEyesight: string;
-  readonly height: number | null;
-  readonly weight: number | null;
-  readonly colorWeakness: YesNoValue;
-  readonly pcoCbt2: YesNoValue;
-  readonly pcoAmb: YesNoValue;
-  readonly pcoStr: YesNoValue;
-  readonly pcoHyp: YesNoValue;
-  readonly pcoStu: YesNoValue;
-  readonly pcoAlf: YesNoValue;
-  readonly pcoPd: YesNoValue;
-  readonly pcoMh: YesNoValue;
-  readonly pcoId: YesNoValue;
-  readonly pcoCrd: YesNoValue;
-  readonly pcoOs: YesNoValue;
-  readonly pcoBm: YesNoValue;
+  declare readonly bodyDiseaseSituation: readonly IdNameWrapper[];
+  declare readonly bodyHeadHabit: Item;
+  declare readonly leftEyesight: Item;
+  declare readonly rightEyesight: Item;
+  declare readonly leftCorrectedEyesight: Item;
+  declare readonly rightCorrectedEyesight: Item;
+  declare readonly correctedEyesight: string;
+  declare readonly height: number | null;
+  declare readonly weight: number | null;
+  declare readonly colorWeakness: YesNoValue;
+  declare readonly pcoCbt2: YesNoValue;
+  declare readonly pcoAmb: YesNoValue;
+  declare readonly pcoStr: YesNoValue;
+  declare readonly pcoHyp: YesNoValue;
+  declare readonly pcoStu: YesNoValue;
+  declare readonly pcoAlf: YesNoValue;
+  declare readonly pcoPd: YesNoValue;
+  declare readonly pcoMh: YesNoValue;
+  declare readonly pcoId: YesNoValue;
+  declare readonly pcoCrd: YesNoValue;
+  declare readonly pcoOs: YesNoValue;
+  declare readonly pcoBm: YesNoValue;
 
   private constructor(values: BodyValues) {
-    this.bodyDiseaseSituation = values.bodyDiseaseSituation;
-    this.bodyHeadHabit = values.bodyHeadHabit;
-    this.leftEyesight = values.leftEyesight;
-    this.rightEyesight = values.rightEyesight;
-    this.leftCorrectedEyesight = values.leftCorrectedEyesight;
-    this.rightCorrectedEyesight = values.rightCorrectedEyesight;
-    this.correctedEyesight = values.correctedEyesight;
-    this.height = values.height;
-    this.weight = values.weight;
-    this.colorWeakness = values.colorWeakness;
-    this.pcoCbt2 = values.pcoCbt2;
-    this.pcoAmb = values.pcoAmb;
-    this.pcoStr = values.pcoStr;
-    this.pcoHyp = values.pcoHyp;
-    this.pcoStu = values.pcoStu;
-    this.pcoAlf = values.pcoAlf;
-    this.pcoPd = values.pcoPd;
-    this.pcoMh = values.pcoMh;
-    this.pcoId = values.pcoId;
-    this.pcoCrd = values.pcoCrd;
-    this.pcoOs = values.pcoOs;
-    this.pcoBm = values.pcoBm;
+    Object.assign(this, values);
     Object.freeze(this);
   }
 
   /** Each given value replaces its field; an omitted or empty one keeps it. The handedness is carried over. */
   copyWith(c: BodyChanges = {}): StudentArchiveBodyState {
+    const { bodyDiseaseSituation, ...rest } = c;
     return new StudentArchiveBodyState({
-      bodyDiseaseSituation: c.bodyDiseaseSituation
-        ? Object.freeze([...c.bodyDiseaseSituation])
+      ...withGiven<BodyValues>(this, rest),
+      bodyDiseaseSituation: bodyDiseaseSituation
+        ? Object.freeze([...bodyDiseaseSituation])
         : this.bodyDiseaseSituation,
       bodyHeadHabit: this.bodyHeadHabit,
-      leftEyesight: c.leftEyesight ?? this.leftEyesight,
-      rightEyesight: c.rightEyesight ?? this.rightEyesight,
-      leftCorrectedEyesight: c.leftCorrectedEyesight ?? this.leftCorrectedEyesight,
-      rightCorrectedEyesight: c.rightCorrectedEyesight ?? this.rightCorrectedEyesight,
-      correctedEyesight: c.correctedEyesight ?? this.correctedEyesight,
-      height: c.height ?? this.height,
-      weight: c.weight ?? this.weight,
-      colorWeakness: c.colorWeakness ?? this.colorWeakness,
-      pcoCbt2: c.pcoCbt2 ?? this.pcoCbt2,
-      pcoAmb: c.pcoAmb ?? this.pcoAmb,
-      pcoStr: c.pcoStr ?? this.pcoStr,
-      pcoHyp: c.pcoHyp ?? this.pcoHyp,
-      pcoStu: c.pcoStu ?? this.pcoStu,
-      pcoAlf: c.pcoAlf ?? this.pcoAlf,
-      pcoPd: c.pcoPd ?? this.pcoPd,
-      pcoMh: c.pcoMh ?? this.pcoMh,
-      pcoId: c.pcoId ?? this.pcoId,
-      pcoCrd: c.pcoCrd ?? this.pcoCrd,
-      pcoOs: c.pcoOs ?? this.pcoOs,
-      pcoBm: c.pcoBm ?? this.pcoBm,
     });
   }
 
