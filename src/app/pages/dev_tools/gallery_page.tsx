@@ -5,6 +5,7 @@ import { GalleryCaptcha } from './gallery_captcha';
 import { GalleryControls } from './gallery_controls';
 import { GalleryDecorations } from './gallery_decorations';
 import { GalleryDialogs } from './gallery_dialogs';
+import { GalleryFillinRows } from './gallery_fillin_rows';
 import { GalleryImages } from './gallery_images';
 import { GalleryScanAndText } from './gallery_scan_and_text';
 
@@ -21,6 +22,7 @@ export default function GalleryPage() {
         <GalleryDecorations />
         <GalleryScanAndText />
         <GalleryCandidatePickers />
+        <GalleryFillinRows />
       </IonContent>
     </IonPage>
   );

@@ -148,14 +148,15 @@ function TitleLine({
         style={{
           flex: '1 1 auto',
           minWidth: 0,
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          columnGap: u(5),
           ...MyTextStyle.pfSC({ fontSize: 16, fontWeight: 700, color: DARK.css, height: 1.2 }),
         }}
       >
-        {pieces}
+        {/* One run of text, as a paragraph wraps it, with 5 units between the pieces. */}
+        {pieces.map((piece, i) => (
+          <span key={i} style={{ display: 'inline-block', verticalAlign: 'middle', marginRight: u(5) }}>
+            {piece}
+          </span>
+        ))}
       </div>
       {showRate && <RateChip major={major} />}
     </div>
