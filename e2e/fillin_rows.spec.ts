@@ -21,6 +21,17 @@ test.describe('self-fill row kit on the gallery page', () => {
     await expect(major.locator('.major-fact-value')).toHaveText(['08', '5人', '物理+化学', '4年', '6800']);
     await major.scrollIntoViewIfNeeded();
     await captureScreen('fillin_rows_majors');
+    const bars = page.locator('#gallery-fillin-warning-levels .major-warning-bar');
+    await expect(bars).toHaveCount(3);
+    for (const [i, background] of [
+      'rgb(255, 242, 240)',
+      'rgb(255, 242, 240)',
+      'rgb(255, 251, 230)',
+    ].entries()) {
+      await expect(bars.nth(i)).toHaveCSS('background-color', background);
+    }
+    await bars.first().scrollIntoViewIfNeeded();
+    await captureScreen('fillin_rows_warning_levels');
     await page.locator('#gallery-fillin-table-150000').scrollIntoViewIfNeeded();
     await captureScreen('fillin_rows_tables');
     await page.locator('#gallery-fillin-tabs').scrollIntoViewIfNeeded();

@@ -1519,9 +1519,9 @@ vector('img/empty.svg', 88, 88, emptyDocument(88));
 bitmap('img/empty1.png', 120, 120, emptyClipboard(120));
 bitmap('img/empty_data.png', 140, 140, emptyBox(140));
 bitmap('img/failure.png', 160, 120, failureCloud(160, 120));
+// The rate label writes white on it: a full orange, not a pale one.
 bitmap('img/gaokao_fill_in_rate_bg.png', 50, 27.5, [
-  fill(linear(0, 0, 50, 0, ramp([0, C.brandMist], [1, C.brandPale])), rect(0.5, 0.5, 49, 26.5, 6)),
-  stroke(C.brandPeach, 1, rect(0.5, 0.5, 49, 26.5, 6)),
+  fill(linear(0, 0, 50, 0, ramp([0, C.brandSoft], [1, C.brand])), rect(0.5, 0.5, 49, 26.5, 6)),
 ]);
 icon('img/icon_arrow_right_default.png', 16, G.chevronRight(C.grey9, 2));
 icon('img/icon_caret_down.png', 12, G.caretDown(C.grey6));

@@ -88,6 +88,19 @@ const SIMULATED_MAJOR = SimulateSpecialItem.fromJson(
   }),
 );
 
+// One major per warning level: the bar's background tests level 3, its text level 2.
+const LEVEL_MAJORS = [1, 2, 3].map((level) =>
+  SimulateSpecialItem.fromJson(
+    read({
+      special_name: `限报等级 ${level}`,
+      special_code: `0${level}`,
+      study_year: '4',
+      warn_tips_red: [warn(level, `等级 ${level} 的限报说明`)],
+      warn_tips_yellow: [],
+    }),
+  ),
+);
+
 function MajorsDemo() {
   return (
     <>
@@ -96,6 +109,13 @@ function MajorsDemo() {
       </GalleryDemo>
       <GalleryDemo id="gallery-fillin-simulated-major" caption="自主填报专业（未测算、黄色限报）">
         {BusinessTools.buildMajorMainInfomation(resolver(SIMULATED_MAJOR), false)}
+      </GalleryDemo>
+      <GalleryDemo id="gallery-fillin-warning-levels" caption="限报等级 1、2、3">
+        {LEVEL_MAJORS.map((major, i) => (
+          <div key={i}>
+            {BusinessTools.buildMajorMainInfomation(resolver(major), false, { showRate: false })}
+          </div>
+        ))}
       </GalleryDemo>
     </>
   );
@@ -159,13 +179,20 @@ function TabsDemo() {
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', height: u(40) }}>
-        {heads.map((style, i) => (
-          <div key={style} style={{ flex: 1, position: 'relative' }}>
-            <HeadTabWithBorder clipStyle={style} index={i}>{`描边${i + 1}`}</HeadTabWithBorder>
-          </div>
-        ))}
-      </div>
+      {heads.map((selectedStyle, selected) => (
+        // A bar of three with one selected tab, which flows into the panel below it.
+        <div key={selectedStyle} style={{ display: 'flex', height: u(36), marginBottom: u(20) }}>
+          {[0, 1, 2].map((i) => (
+            <div key={i} style={{ flex: 1, position: 'relative', display: 'flex', justifyContent: 'center' }}>
+              {i === selected ? (
+                <HeadTabWithBorder clipStyle={selectedStyle} index={i}>{`专业${i + 1}`}</HeadTabWithBorder>
+              ) : (
+                <span style={{ alignSelf: 'center', ...GALLERY_CAPTION }}>{`专业${i + 1}`}</span>
+              )}
+            </div>
+          ))}
+        </div>
+      ))}
       <div style={{ height: u(20) }} />
       <VolunteerNavTabContainer
         items={['列表', '表格'].map((text, i) => (

@@ -153,7 +153,7 @@ function TitleLine({
       >
         {/* One run of text, as a paragraph wraps it, with 5 units between the pieces. */}
         {pieces.map((piece, i) => (
-          <span key={i} style={{ display: 'inline-block', verticalAlign: 'middle', marginRight: u(5) }}>
+          <span key={i} style={{ verticalAlign: 'middle', marginRight: u(5) }}>
             {piece}
           </span>
         ))}
