@@ -13,7 +13,14 @@ export interface ScaleDownTextProps {
 }
 
 /** One line of text, shrunk as a whole to fit its box, not below `minFontSize` when one is given. */
-export function ScaleDownText({ text, style, boxStyle, className, fontSize, minFontSize }: ScaleDownTextProps) {
+export function ScaleDownText({
+  text,
+  style,
+  boxStyle,
+  className,
+  fontSize,
+  minFontSize,
+}: ScaleDownTextProps) {
   const floor = fontSize && minFontSize ? Math.min(1, minFontSize / fontSize) : 0;
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
