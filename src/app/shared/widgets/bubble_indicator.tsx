@@ -1,6 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AppBrandColor, Color } from '../../config/app_color';
-import { MyScreen } from '../../utils/my_screen';
+import { num, toSvgPath, useDesignSize, type PathStep } from './svg_path';
+
+export { toSvgPath, type PathStep, type Point } from './svg_path';
 
 /** Corner radius of the bubble. */
 const RADIUS = 8;
@@ -9,16 +11,6 @@ const POINTER_HALF_WIDTH = 12.5;
 const STROKE_WIDTH = 1;
 const FILL_OPACITY = 0.1;
 export const DEFAULT_POINTER_HEIGHT = 6;
-
-export type Point = readonly [number, number];
-
-/** One step of the bubble's outline; arcs are clockwise quarter circles of `RADIUS`. */
-export type PathStep =
-  | { op: 'M'; to: Point }
-  | { op: 'L'; to: Point }
-  | { op: 'A'; radius: number; to: Point }
-  | { op: 'C'; c1: Point; c2: Point; to: Point }
-  | { op: 'Z' };
 
 /**
  * The outline of a bubble filling w × h with a pointer at its bottom centre: a rounded rectangle
@@ -54,28 +46,6 @@ export function bubbleIndicatorPath(
   ];
 }
 
-const num = (n: number) => String(Math.round(n * 1000) / 1000);
-const pt = ([x, y]: Point) => `${num(x)} ${num(y)}`;
-
-/** The SVG path text of an outline. */
-export function toSvgPath(steps: readonly PathStep[]): string {
-  return steps
-    .map((step) => {
-      switch (step.op) {
-        case 'M':
-        case 'L':
-          return `${step.op} ${pt(step.to)}`;
-        case 'A':
-          return `A ${num(step.radius)} ${num(step.radius)} 0 0 1 ${pt(step.to)}`;
-        case 'C':
-          return `C ${pt(step.c1)} ${pt(step.c2)} ${pt(step.to)}`;
-        case 'Z':
-          return 'Z';
-      }
-    })
-    .join(' ');
-}
-
 function withOpacity(color: Color, opacity: number): string {
   return new Color(((Math.round(opacity * 255) << 24) | (color.argb & 0xffffff)) >>> 0).css;
 }
@@ -93,20 +63,7 @@ export function BubbleIndicator({
 }: BubbleIndicatorProps) {
   const box = useRef<HTMLDivElement>(null);
   // The outline is drawn in design units, so it scales with the rest of the UI.
-  const [size, setSize] = useState<{ w: number; h: number }>();
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return undefined;
-    const measure = () => {
-      const scale = MyScreen.scale;
-      setSize({ w: el.clientWidth / scale, h: el.clientHeight / scale });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const size = useDesignSize(box);
   const drawable = size && size.w > 0 && size.h > pointerHeight;
   return (
     <div

@@ -1,3 +1,4 @@
+import { num } from '../../../../shared/widgets/svg_path';
 import { useId, useLayoutEffect, useState } from 'react';
 import type { Color } from '../../../../config/app_color';
 import { RateType } from '../../../../utils/rate_type';
@@ -16,8 +17,6 @@ import {
 } from './rate_percent_geometry';
 
 export { RatePercentStyle } from './rate_percent_geometry';
-
-const num = (n: number) => String(Math.round(n * 1000) / 1000);
 
 export interface RatePercentPainterProps {
   /** The two colours of the left-to-right gradient. */

@@ -1,4 +1,5 @@
 // The outlines of the class bar: slanted segments with filleted corners, in design units.
+import { num } from '../../../../shared/widgets/svg_path';
 
 /** The outline of one bar segment. */
 export enum RatePercentStyle {
@@ -137,7 +138,6 @@ export function arcEnds(arc: Arc): { from: Point; to: Point } {
   return { from: pointOn(arc, arc.start), to: pointOn(arc, arc.start + arc.sweep) };
 }
 
-const num = (n: number) => String(Math.round(n * 1000) / 1000);
 const pt = ([x, y]: Point) => `${num(x)} ${num(y)}`;
 
 /** The SVG path text of an outline; every arc is clockwise (sweep flag 1). */

@@ -1,31 +1,12 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Color } from '../../../../config/app_color';
-import { MyScreen } from '../../../../utils/my_screen';
+import { useDesignSize } from '../../../../shared/widgets/svg_path';
 import { HeadTabClipStyle, HeadTabPainter, HeadTabWithBorderPainter, toSvgPath } from './head_tab_geometry';
 
 const WHITE = new Color(0xffffffff);
 /** The translucent grey-green line around a bordered head tab. */
 const BORDER = new Color(0x33486b5e);
 const BORDER_WIDTH = 2;
-
-// The box's size in design units, so the shapes scale with the rest of the UI.
-function useDesignSize(box: RefObject<HTMLElement | null>): { w: number; h: number } | undefined {
-  const [size, setSize] = useState<{ w: number; h: number }>();
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return undefined;
-    const measure = () => {
-      const scale = MyScreen.scale;
-      setSize({ w: el.clientWidth / scale, h: el.clientHeight / scale });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [box]);
-  return size;
-}
 
 interface BehindProps {
   children: ReactNode;

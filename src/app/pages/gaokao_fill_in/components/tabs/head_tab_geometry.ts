@@ -1,3 +1,11 @@
+import type { PathStep as OutlineStep, Point } from '../../../../shared/widgets/svg_path';
+
+export { toSvgPath, type Point } from '../../../../shared/widgets/svg_path';
+
+/** A step of a tab's outline; its arcs know their centre and their turn. */
+export type PathStep =
+  | Exclude<OutlineStep, { op: 'A' }>
+  | { op: 'A'; center: Point; radius: number; clockwise: boolean; to: Point };
 /** Which sides of a head tab slant. */
 export enum HeadTabClipStyle {
   /** The first tab of a bar: straight left side, slanted right side. */
@@ -7,19 +15,6 @@ export enum HeadTabClipStyle {
   /** Any tab in between: both sides slanted. */
   both = 'both',
 }
-
-export type Point = readonly [number, number];
-
-/**
- * One step of an outline. Arcs are circular, less than half a turn, and say their centre so that
- * their extent can be checked; `clockwise` is as seen on screen (y down).
- */
-export type PathStep =
-  | { op: 'M'; to: Point }
-  | { op: 'L'; to: Point }
-  | { op: 'A'; center: Point; radius: number; clockwise: boolean; to: Point }
-  | { op: 'C'; c1: Point; c2: Point; to: Point }
-  | { op: 'Z' };
 
 const R = 16;
 const SLOPE = 2.75;
@@ -156,25 +151,3 @@ export const HeadTabWithBorderPainter = {
     return [...steps, { op: 'L', to: first.to }];
   },
 };
-
-const num = (n: number) => String(Math.round(n * 1000) / 1000);
-const pt = ([x, y]: Point) => `${num(x)} ${num(y)}`;
-
-/** The SVG path text of an outline. */
-export function toSvgPath(steps: readonly PathStep[]): string {
-  return steps
-    .map((step) => {
-      switch (step.op) {
-        case 'M':
-        case 'L':
-          return `${step.op} ${pt(step.to)}`;
-        case 'A':
-          return `A ${num(step.radius)} ${num(step.radius)} 0 0 ${step.clockwise ? 1 : 0} ${pt(step.to)}`;
-        case 'C':
-          return `C ${pt(step.c1)} ${pt(step.c2)} ${pt(step.to)}`;
-        case 'Z':
-          return 'Z';
-      }
-    })
-    .join(' ');
-}
