@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { IonPage, loadIonicWhenIdle, useIonic } from '../../shared/widgets/ionic_core';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, type ComponentType, type CSSProperties, type ReactNode } from 'react';
@@ -48,6 +49,9 @@ function prefetchNextScreens(): void {
     void newsTab.preload();
     void mineTab.preload();
     AppRouter.preload(ONE_TAP_ROUTES);
+    // A tap on the bar gives a haptic impulse, whose plugin code in a browser is a chunk of its
+    // own: without this it would be fetched and run on the first tap.
+    if (!Capacitor.isNativePlatform()) import('@capacitor/haptics/dist/esm/web').catch(() => {});
   }, PREFETCH_IDLE_TIMEOUT_MS);
 }
 

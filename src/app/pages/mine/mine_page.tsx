@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, documentText, person, settings } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, useState, type CSSProperties } from 'react';
@@ -11,6 +10,7 @@ import { AccountAvatar } from '../../shared/widgets/account_avatar';
 import { ScafoldGradientBackground } from '../../shared/widgets/gradient_background';
 import { MyBackButton } from '../../shared/widgets/my_back_button';
 import { MyCupertinoButton } from '../../shared/widgets/my_cupertino_button';
+import { prepareSvgIcons, SvgIcon } from '../../shared/widgets/svg_icon';
 import { VisibilityResumeDetector } from '../../shared/widgets/visibility_resume_detector';
 import { useCustomValueNotifier } from '../../utils/custom_value_notifier';
 import { mediumImpact } from '../../utils/haptic_feedback';
@@ -26,6 +26,9 @@ const PAGE = new Color(0xfff6f6f6);
 const GREY = new Color(0xff999999);
 const TEXT = new Color(0xff222222);
 const DIVIDER = new Color(0xfff0f0f0);
+
+// This code is fetched ahead of a first visit: its icons are read then, not in the visit's frame.
+prepareSvgIcons(chevronForward, person, documentText, settings);
 
 interface _MenuEntry {
   index: MineIndex;
@@ -127,7 +130,7 @@ const ProfileHeader = observer(function ProfileHeader({
           )}
         </div>
       </div>
-      <IonIcon icon={chevronForward} style={{ color: GREY.css, fontSize: u(18), flexShrink: 0 }} />
+      <SvgIcon icon={chevronForward} style={{ color: GREY.css, fontSize: u(18), flexShrink: 0 }} />
     </MyCupertinoButton>
   );
 });
@@ -235,7 +238,7 @@ function _MenuRow({ entry }: { entry: _MenuEntry }) {
       >
         {entry.title}
       </span>
-      <IonIcon icon={chevronForward} style={{ color: GREY.css, fontSize: u(16) }} />
+      <SvgIcon icon={chevronForward} style={{ color: GREY.css, fontSize: u(16) }} />
     </MyCupertinoButton>
   );
 }
@@ -263,7 +266,7 @@ function _CircleIcon({ icon, color }: { icon: string; color: string }) {
         flexShrink: 0,
       }}
     >
-      <IonIcon icon={icon} style={{ color: '#ffffff', fontSize: u(17) }} />
+      <SvgIcon icon={icon} style={{ color: '#ffffff', fontSize: u(17) }} />
     </span>
   );
 }

@@ -24,6 +24,8 @@ declare module 'react' {
 
 // Ionic waits for an idle moment after the home frame, half a second at most.
 const IONIC_IDLE_TIMEOUT_MS = 500;
+// The unseen spinner (see warmSpinner) waits for an idle moment after Ionic, this long at most.
+const WARM_SPINNER_IDLE_TIMEOUT_MS = 2000;
 
 let config: IonicConfig = {};
 let loaded = false;
@@ -67,6 +69,7 @@ export function loadIonic(): Promise<void> {
       spinner.defineCustomElement();
       loaded = true;
       markReady();
+      whenIdle(warmSpinner, WARM_SPINNER_IDLE_TIMEOUT_MS);
     },
     (error: unknown) => {
       loading = undefined;
@@ -76,6 +79,24 @@ export function loadIonic(): Promise<void> {
     },
   );
   return loading;
+}
+
+// The first spinner drawn builds the element's style sheet and runs its code for the first time, in
+// the frame of the screen that shows it (a tab's first visit): one drawn unseen at idle, and dropped
+// once drawn, moves that work out of the tap.
+function warmSpinner(): void {
+  if (!document.body) return;
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText =
+    'position:fixed;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
+  const spinner: HTMLElement & { componentOnReady?: () => Promise<unknown> } =
+    document.createElement('ion-spinner');
+  spinner.setAttribute('name', 'crescent');
+  box.append(spinner);
+  document.body.append(box);
+  const drop = () => box.remove();
+  (spinner.componentOnReady?.() ?? Promise.resolve()).then(drop, drop);
 }
 
 /** Loads Ionic when the browser is next idle (after the frame being drawn). */

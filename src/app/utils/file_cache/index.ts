@@ -3,13 +3,9 @@ import { appPrint, PrintLevel } from '../app_print';
 import { MemoryCacheIndex, type CacheIndex } from './cache_index';
 import { browserDownloader, nativeDownloader } from './download';
 import { FileCache, type FileCacheBackends } from './file_cache';
-import {
-  CacheStorageFileStore,
-  FilesystemFileStore,
-  MemoryFileStore,
-  type AddressableFileStore,
-} from './file_store';
+import { FilesystemFileStore, MemoryFileStore, type AddressableFileStore } from './file_store';
 import { SqlCacheIndex } from './sqlite_index';
+import { WorkerCacheStorageFileStore } from './worker_file_store';
 import { openNativeDatabase } from './sqlite_native';
 import { canUseWorkerSqlite, openWorkerDatabase } from './sqlite_web';
 
@@ -55,7 +51,7 @@ async function openNativeBackends(): Promise<FileCacheBackends> {
 function webFileCache(): FileCache {
   const files: AddressableFileStore =
     typeof caches !== 'undefined' && typeof location !== 'undefined'
-      ? new CacheStorageFileStore(caches, IMAGE_CACHE_NAME, location.origin)
+      ? new WorkerCacheStorageFileStore(caches, IMAGE_CACHE_NAME, location.origin)
       : new MemoryFileStore();
   const open = async (): Promise<FileCacheBackends> => {
     const index = canUseWorkerSqlite()
