@@ -5,6 +5,7 @@ import { u } from '../../../../utils/my_screen';
 import { toErrorMessage } from '../core/app_exception';
 import { MyTextStyle } from '../core/archive_style';
 import type { BuildContext } from '../core/widget_extensions';
+import { answerOf } from '../core/values';
 
 type ListLoader<T> = (context: BuildContext) => readonly T[] | Promise<readonly T[]>;
 
@@ -43,12 +44,7 @@ class ListLoad<T> {
       return;
     }
     const run = ++this.generation;
-    let answer: Promise<readonly T[]>;
-    try {
-      answer = Promise.resolve(loader(context));
-    } catch (thrown) {
-      answer = Promise.reject(thrown);
-    }
+    const answer = answerOf(() => loader(context));
     if (!this.snapshot.waiting) this.set({ ...this.snapshot, waiting: true });
     answer.then(
       (data) => run === this.generation && this.set({ waiting: false, data }),

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { u } from '../../../../utils/my_screen';
 import { WidgetExtensions, WidgetListExtensions } from '../core/widget_extensions';
 import { ChoosableButton } from './buttons';
+import { sameOption } from '../core/values';
 
 const CHIP_GAP = 12;
 
@@ -12,14 +13,6 @@ export interface GroupCustomRadioProps<T> {
   label: (option: T) => string;
 }
 
-// Records compare by value, enumeration members by identity.
-function same<T>(a: T | null | undefined, b: T | null | undefined): boolean {
-  if (a === b) return true;
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  const equals = (a as { equals?: unknown }).equals;
-  return typeof equals === 'function' && (equals as (other: unknown) => boolean).call(a, b);
-}
-
 /**
  * A row of choice chips, one chosen at most. A tap on the chosen chip changes nothing; a new
  * value from the owner is shown without a report.
@@ -28,19 +21,19 @@ export function GroupCustomRadio<T>({ options, value, onChanged, label }: GroupC
   const [shown, setShown] = useState(value);
   const [given, setGiven] = useState(value);
   let current = shown;
-  if (!same(value, given)) {
+  if (!sameOption(value, given)) {
     // The owner passed another value: it replaces the shown choice.
     setGiven(value);
-    if (!same(value, shown)) setShown(value);
+    if (!sameOption(value, shown)) setShown(value);
     current = value;
   }
   const chips = options.map((option, i) =>
     WidgetExtensions.addTap(
       <div key={i} className="archive-radio-option">
-        {ChoosableButton.text(same(option, current), label(option))}
+        {ChoosableButton.text(sameOption(option, current), label(option))}
       </div>,
       () => {
-        if (same(option, current)) return;
+        if (sameOption(option, current)) return;
         setShown(option);
         onChanged(option);
       },

@@ -16,6 +16,7 @@ import { ArchiveSpinner, FutureListBuilder } from './future_list_builder';
 import { BottomSheetWidget, sheetPanelStyle } from './sheets/bottom_sheet_widget';
 import { ConfirmBottomSheetWidget } from './sheets/confirm_bottom_sheet_widget';
 import { MultipleChoiceBottomSheetWidget } from './sheets/multiple_choice_bottom_sheet_widget';
+import { answerOf, sameOption } from '../core/values';
 
 /** The choice sheets take half the screen. */
 const CHOICE_SHEET_RATIO = 0.5;
@@ -30,20 +31,7 @@ const OPTION_DISABLED = new Color(0x40000000);
 type ItemLoader<T> = (context: BuildContext) => readonly T[] | Promise<readonly T[]>;
 type ItemBuilder<T> = (context: BuildContext, item: T, disabled: boolean, chosen: boolean) => ReactNode;
 
-function loadItems<T>(loader: ItemLoader<T>, context: BuildContext): Promise<readonly T[]> {
-  try {
-    return Promise.resolve(loader(context));
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
-// Records compare by value, anything else by identity.
-function same<T>(a: T, b: T): boolean {
-  if (a === b) return true;
-  const equals = (a as { equals?: unknown } | null | undefined)?.equals;
-  return typeof equals === 'function' && (equals as (other: unknown) => boolean).call(a, b);
-}
+const loadItems = <T,>(loader: ItemLoader<T>, context: BuildContext) => answerOf(() => loader(context));
 
 // The keyboard goes before a sheet opens.
 function releaseFocus(): void {
@@ -169,7 +157,7 @@ const WheelSheet = observer(function WheelSheet<T>({ value, itemLoader, itemBuil
       await made.execute();
       if (!mounted.current) return;
       const loaded = made.result && 'value' in made.result ? made.result.value : [];
-      const start = value === undefined ? 0 : loaded.findIndex((item) => same(item, value));
+      const start = value === undefined ? 0 : loaded.findIndex((item) => sameOption(item, value));
       if (start >= 0) selected.current = start;
       setItems(loaded);
       setWheelStart((old) => old ?? selected.current ?? 0);

@@ -8,6 +8,7 @@ import { MyCupertinoButton } from '../../../../../shared/widgets/my_cupertino_bu
 import { u } from '../../../../../utils/my_screen';
 import { MyTextStyle } from '../../core/archive_style';
 import type { BuildContext } from '../../core/widget_extensions';
+import { answerOf } from '../../core/values';
 
 /** The share of the screen height an archive sheet may take unless its opener says otherwise. */
 export const SHEET_DEFAULT_RATIO = 0.8;
@@ -143,12 +144,7 @@ BottomSheetWidget.showAsync = function showAsync<T, D>(
   builder: (context: BuildContext, data: D) => ReactNode,
   loader: (context: BuildContext) => D | Promise<D>,
 ): Promise<T | undefined> {
-  let future: Promise<D>;
-  try {
-    future = Promise.resolve(loader(context));
-  } catch (error) {
-    future = Promise.reject(error);
-  }
+  const future = answerOf(() => loader(context));
   // Handled by the sheet; a sheet closed first must not leave the failure unhandled.
   future.catch(() => undefined);
   return BottomSheetWidget.show<T>(context, () => <LoadedContent future={future} builder={builder} />);
