@@ -51,17 +51,27 @@ class FakeOptions extends GlobalOtherOptionsBloc {
   }
 }
 
+let failedLoads = 0;
+class FailingOptions extends GlobalOtherOptionsBloc {
+  protected override async fetchData(): Promise<OptionCollection> {
+    failedLoads++;
+    throw new Error('服务繁忙');
+  }
+}
+
 const item = (id: number | null, name: string) => new IdNameWrapper({ id, name });
 let cubit: AnswersCubit;
 let content: () => ReactNode = () => null;
 const home: RouteEntry = { name: '/home', page: () => <div className="ion-page">{content()}</div> };
 const unknown: RouteEntry = { name: '/notfound', page: () => <div className="ion-page" /> };
 
-function mount(initial: Partial<Answers>, view: () => ReactNode) {
+function mount(
+  initial: Partial<Answers>,
+  view: () => ReactNode,
+  options: () => GlobalOtherOptionsBloc = () => new FakeOptions(),
+) {
   cubit = new AnswersCubit(initial);
-  const scope = new Scope()
-    .provide(AnswersCubit, () => cubit)
-    .provide(GlobalOtherOptionsBloc, () => new FakeOptions());
+  const scope = new Scope().provide(AnswersCubit, () => cubit).provide(GlobalOtherOptionsBloc, options);
   content = view;
   render(
     <BlocScope scope={scope}>
@@ -188,5 +198,24 @@ describe('ArchiveOptionFormField', () => {
     expect(confirm()).toHaveTextContent('确定(0)');
     fireEvent.click(confirm());
     await waitFor(() => expect(cubit.handed).toEqual([[]]));
+  });
+
+  it('a catalogue that fails leaves the radio row empty, without loading it again and again', async () => {
+    failedLoads = 0;
+    mount(
+      {},
+      () =>
+        ArchiveOptionFormField.polStatus<Answers>(
+          AnswersCubit,
+          () => undefined,
+          (s) => s.hand,
+        ),
+      () => new FailingOptions(),
+    );
+    await waitFor(() => expect(document.querySelector('.archive-group-radio')).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(failedLoads).toBe(1);
+    expect(document.querySelector('ion-spinner')).toBeNull();
+    expect(document.querySelectorAll('.archive-choosable-button')).toHaveLength(0);
   });
 });

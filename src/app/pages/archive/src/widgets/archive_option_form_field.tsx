@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useBloc, useBlocSelector } from '../../../../shared/bloc/hooks';
 import type { Cubit, CubitType } from '../../../../shared/bloc/cubit';
+import { ArchiveQueryStatus } from '../core/data_load_bloc';
 import { getOtherOptionItems, GlobalOtherOptionsBloc } from '../core/root_blocs';
 import type { BuildContext } from '../core/widget_extensions';
 import type { OptionCollectionData } from '../models/options/option_collection';
@@ -56,8 +57,9 @@ export function ArchiveOptionFormField<S, R>({
 }) {
   const bloc = useBloc(container);
   const raw = useBlocSelector(bloc, config.select);
-  // Drawn again when the catalogue's load ends, so a list that failed once shows once it loads.
-  useBlocSelector(useBloc(GlobalOtherOptionsBloc), (s) => s.status);
+  // Drawn again when the catalogue has loaded, so a list that failed once shows once it loads.
+  // Only success counts: redrawing on a failure would load again at once, and fail, without end.
+  useBlocSelector(useBloc(GlobalOtherOptionsBloc), (s) => s.status === ArchiveQueryStatus.success);
   const chosen = config.chosen(raw);
   const { label, placeholder, itemLoader, onChanged } = config;
   const loader = async (context: BuildContext) => [...(await itemLoader(context))];
