@@ -2,7 +2,7 @@
 // Each demo account's data is its own: what one account holds or changes, another never sees.
 import { readFileSync } from 'node:fs';
 import { realNamePayload } from '../src/app/network/api/api_comm.ts';
-import { freshServer, signIn } from './test_server.ts';
+import { freshServer, HENAN_TABLE_IDS, signIn } from './test_server.ts';
 
 const DEMO = '13800000001';
 const NEW_USER = '13800000002';
@@ -62,7 +62,7 @@ const DEMO_HOLDINGS = {
   },
   manyCandidates: true,
   cards: [31, 51, 52, 53, 54, 55],
-  tables: [31, 32, 25],
+  tables: HENAN_TABLE_IDS,
   schools: [1],
   majors: [100101],
   articles: 1,
@@ -166,10 +166,10 @@ describe('demo accounts', () => {
 
   it('cannot delete or export the tables of another account', async () => {
     const fresh = await signIn(app, NEW_USER);
-    await call(fresh, '/gaokao/volunteer/form/batch/remove', { ids: [31, 32, 25] });
+    await call(fresh, '/gaokao/volunteer/form/batch/remove', { ids: HENAN_TABLE_IDS });
     const file = await app.inject({ url: `/gaokao/volunteer/download?volunteer_list_id=31&token=${fresh}` });
     expect(file.statusCode).toBe(404);
-    expect((await holdings(await signIn(app, DEMO))).tables).toEqual([31, 32, 25]);
+    expect((await holdings(await signIn(app, DEMO))).tables).toEqual(HENAN_TABLE_IDS);
   });
 
   it('keeps the real-name state with the account that saved it', async () => {
@@ -215,7 +215,7 @@ describe('demo accounts', () => {
     await call(demo, '/gaokao/volunteer/change/card?volunteer_id=52');
     expect(await holdings(demo)).toMatchObject({ profile: { id: 52, province_id: 110100 }, tables: [] });
     await call(demo, '/gaokao/volunteer/change/card?volunteer_id=31');
-    expect((await holdings(demo)).tables).toEqual([31, 32, 25]);
+    expect((await holdings(demo)).tables).toEqual(HENAN_TABLE_IDS);
   });
 
   it.each([

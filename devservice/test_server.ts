@@ -37,3 +37,6 @@ export async function signIn(server: TestServer, mobile: string): Promise<string
   });
   return (res.json() as { data: { token: string } }).data.token;
 }
+
+/** The demo 河南 candidate's tables as the list gives them, latest change first. */
+export const HENAN_TABLE_IDS = [31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 25, 41];

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { freshServer, signIn } from './test_server.ts';
+import { freshServer, HENAN_TABLE_IDS, signIn } from './test_server.ts';
 
 const app = freshServer();
 
@@ -31,7 +31,7 @@ describe('volunteer table endpoints', () => {
       volunteer_user_id: 31,
     });
     const id = created.data.volunteer_list_id as number;
-    expect(created.data.volunteer_name).toBe('我的志愿表4');
+    expect(created.data.volunteer_name).toBe('我的志愿表13');
     expect(await rowsOf(id)).toEqual([]);
     expect((await post('/gaokao/volunteer/form/edit/name', { id, name: '冲刺方案' })).code).toBe(0);
     const proposed = await get(`/gaokao/volunteer-list/name?volunteer_list_id=${id}`);
@@ -43,7 +43,7 @@ describe('volunteer table endpoints', () => {
       expect.arrayContaining(['冲刺方案', '副本']),
     );
     await post('/gaokao/volunteer/form/batch/remove', { ids: [id, copyId] });
-    expect((await tableList()).map((t) => t.id)).toEqual([31, 32, 25]);
+    expect((await tableList()).map((t) => t.id)).toEqual(HENAN_TABLE_IDS);
     expect((await post('/gaokao/volunteer/match/v2', { volunteer_id: id })).code).toBe(404);
   });
 

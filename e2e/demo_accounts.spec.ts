@@ -57,10 +57,13 @@ test.describe('demo accounts', () => {
       [55, '天津', 580],
     ]);
     const tables = (await user.get(TABLES)).data as { total: number; list: Record<string, unknown>[] };
-    expect(tables.list.map((table) => [table.id, table.volunteer_name])).toEqual([
-      [31, '我的志愿表1'],
-      [32, '一键填报方案'],
-      [25, '去年的志愿表'],
+    expect(tables.total).toBe(12);
+    expect(tables.list.map((table) => table.id)).toEqual([31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 25, 41]);
+    expect(tables.list.slice(0, 4).map((table) => table.volunteer_name)).toEqual([
+      '我的志愿表1',
+      '一键填报方案',
+      '冲一冲985',
+      '稳妥方案',
     ]);
     const rows = (await user.post('/gaokao/volunteer/match/v2', { volunteer_id: 31 })).data.list;
     expect(rows).not.toHaveLength(0);
