@@ -137,3 +137,28 @@ export async function makeCurrent(
   });
   expect(((await reply.json()) as { code: number }).code).toBe(0);
 }
+
+/** Pulls the scrolling content down slowly from its top, as a finger does, and lets go. */
+export async function pullDown(
+  page: Page,
+  content: Locator,
+  { whilePulled }: { whilePulled?: () => Promise<void> } = {},
+): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 20);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 240; dy += 10) {
+    await touch('touchMove', dy);
+    await page.waitForTimeout(16);
+  }
+  await whilePulled?.();
+  await touch('touchEnd', 0);
+  await cdp.detach();
+}

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openRoute, topPage } from './helpers';
+import { openRoute, pullDown, topPage } from './helpers';
 
 test.describe('paged demo list', () => {
   test.beforeEach(async ({ request }) => {
@@ -51,24 +51,10 @@ test('pulling the list down refreshes it under the refresh header', async ({ pag
     });
   });
 
-  // A slow drag from the top of the list, as a finger pulls it.
-  const box = (await topPage(page).locator('ion-content').boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 20);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
   const refreshed = page.waitForRequest((r) => r.url().includes('/gaokao/demo/list'));
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 240; dy += 10) {
-    await touch('touchMove', dy);
-    await page.waitForTimeout(16);
-  }
-  await captureScreen('list-pull-refresh');
-  await touch('touchEnd', 0);
+  await pullDown(page, topPage(page).locator('ion-content'), {
+    whilePulled: () => captureScreen('list-pull-refresh'),
+  });
   await refreshed;
   await expect(header).toHaveAttribute('data-status', 'idle');
   const states = await page.evaluate(() => (window as unknown as { headerStates: string[] }).headerStates);

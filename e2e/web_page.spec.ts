@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, openRoute, signInAs, topPage, appToast as toast } from './helpers';
+import { animationsDone, makeCurrent, openRoute, signInAs, topPage, appToast as toast } from './helpers';
 
 const DEMO = '/gaokao/examination/bridge_demo.html';
 const CANDIDATE = '13800000001';
@@ -11,6 +11,11 @@ const enc = encodeURIComponent;
 const webRoute = (url: string, extra = '') => `/web?url=${enc(url)}${extra}`;
 
 /** The content of the web page on top (the frame of the top route's web view). */
+/** The pages of the navigator's stack, bottom first. */
+function routePageIds(page: Page) {
+  return page.locator('.app-route-page:not(.app-route-leaving) > .ion-page');
+}
+
 function topFrame(page: Page): FrameLocator {
   return topPage(page).frameLocator('iframe.full-web-view');
 }
@@ -133,6 +138,39 @@ test.describe('web page', () => {
       await demoLoaded(page);
       await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-web-page');
       await expect(page).toHaveURL(/\/web\?/);
+    });
+
+    test('the link to "/examination/myWish" opens the current table over the home page alone', async ({
+      page,
+      baseURL,
+    }) => {
+      await openRoute(page, webRoute(`${baseURL}${DEMO}`));
+      const frame = await demoLoaded(page);
+      await frame.locator('#my-wish-link').click();
+      await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page');
+      await expect(page).toHaveURL(/\/volunteerTable\/details$/);
+      await animationsDone(page);
+      expect(await routePageIds(page).evaluateAll((pages) => pages.map((el) => el.id))).toEqual([
+        'app-home-page',
+        'volunteer-table-page',
+      ]);
+    });
+
+    test('without a table the "/examination/myWish" page stays and nothing opens', async ({
+      page,
+      baseURL,
+      request,
+    }) => {
+      await makeCurrent(request, CANDIDATE, 52);
+      await openRoute(page, webRoute(`${baseURL}${DEMO}`));
+      const frame = await demoLoaded(page);
+      const listed = page.waitForResponse((r) => r.url().includes('/gaokao/volunteer/form/and/list'));
+      await frame.locator('#my-wish-link').click();
+      await demoLoaded(page, '我的志愿');
+      await listed;
+      await animationsDone(page);
+      await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-web-page');
+      await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
     });
 
     test('"isHasWeiChat" tells that WeChat is missing and replies false with the event', async ({

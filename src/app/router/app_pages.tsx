@@ -136,7 +136,9 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/volunteerTable',
-    page: placeholder('VolunteerTableCollectionPage', '我的志愿表'),
+    page: retryableLazy(
+      () => import('../pages/gaokao_fill_in/volunteer_table_collection/volunteer_table_collection_page'),
+    ),
     guards: auth(),
     children: [{ name: '/details', page: placeholder('VolunteerTablePage', '志愿表'), guards: auth() }],
   },

@@ -37,14 +37,15 @@ export interface PageUseCaseListenable<T> extends PageUseCase<T> {
 /** Rows a page asks for unless a provider overrides `pageSize`. */
 export const DEFAULT_PAGE_SIZE = 10;
 
-// Records of the kit compare by value through their own `equals`; anything else by identity.
-function sameItem(a: unknown, b: unknown): boolean {
+/** Rows compare as the list does: records of the kit by value (`equals`), anything else by identity. */
+export function sameItem(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   const equals = (a as { equals?: unknown } | null | undefined)?.equals;
   return typeof equals === 'function' && (equals as (other: unknown) => boolean).call(a, b) === true;
 }
 
-function containsItem<T>(selection: readonly T[], item: T): boolean {
+/** Whether the selection holds the row, compared as `sameItem` does. */
+export function containsItem<T>(selection: readonly T[], item: T): boolean {
   for (const candidate of selection) if (sameItem(candidate, item)) return true;
   return false;
 }

@@ -114,7 +114,7 @@ describe('HomePage tab bar', () => {
     await tap('table');
     expect(routeNames()).toEqual(['/home']);
     expect(selectedTab()).toBe('table');
-    expect(await screen.findByText('志愿表', { selector: '.my-app-bar-title span' })).toBeInTheDocument();
+    expect(await screen.findByText('我的志愿表', { selector: '.my-app-bar-title span' })).toBeInTheDocument();
   });
 
   it('logs the tap and the jump with the analytics type; the news tab reports that of 首页', async () => {

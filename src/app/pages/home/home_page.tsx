@@ -8,7 +8,7 @@ import { useController } from '../../utils/use_controller';
 import { FailureBoundary, FailureView } from '../../router/route_error_boundary';
 import { AppRouter } from '../../router/app_router';
 import { whenIdle } from '../../utils/when_idle';
-import { NuvixTabPage, VolunteerTableTabPage } from './tabs/placeholder_tabs';
+import { NuvixTabPage } from './tabs/placeholder_tabs';
 import { HomeLogic } from './home_logic';
 import { allHomeTabTypes, HomeTabType } from './home_tab_type';
 import { HomeTabBar } from './widgets/home_tab_bar';
@@ -24,9 +24,12 @@ interface TabPage {
 // own chunks, fetched ahead once the home page is idle.
 const newsTab = retryableLazy(() => import('./home_news_page'));
 const mineTab = retryableLazy(() => import('../mine/mine_page'));
+const tableTab = retryableLazy(
+  () => import('../gaokao_fill_in/volunteer_table_collection/volunteer_table_root_page'),
+);
 const tabPages = new Map<HomeTabType, TabPage>([
   [HomeTabType.gaokao, { page: NuvixTabPage, ionic: false }],
-  [HomeTabType.table, { page: VolunteerTableTabPage, ionic: false }],
+  [HomeTabType.table, { page: tableTab, ionic: true }],
   [HomeTabType.news, { page: newsTab, ionic: true }],
   [HomeTabType.mine, { page: mineTab, ionic: true }],
 ]);
@@ -48,6 +51,7 @@ function prefetchNextScreens(): void {
   whenIdle(() => {
     void newsTab.preload();
     void mineTab.preload();
+    void tableTab.preload();
     AppRouter.preload(ONE_TAP_ROUTES);
     // A tap on the bar gives a haptic impulse, whose plugin code in a browser is a chunk of its
     // own: without this it would be fetched and run on the first tap.

@@ -12,6 +12,7 @@ import { isJsonMap } from '../../network/response/api_resp';
 import { eventCenter, EventNames, type EventListener, type Events } from '../../utils/events';
 import { PageUseCaseDataProvider } from '../../utils/page_use_case';
 import { CommandFuture, ErrorResult, exceptionOf, PlainException, type Result } from '../../utils/result';
+import { RefreshController } from '../widgets/refresh_controller';
 import { MyToast } from '../widgets/toast/my_toast';
 
 /** The error of a first fetch whose candidate profile did not come. */
@@ -26,6 +27,7 @@ export class VolunteerTableCollector extends PageUseCaseDataProvider<
   /** The candidate profile, once this collector has loaded it. */
   userVolunteerInfo: UserGradeVolunteerInfoModel | undefined = undefined;
 
+  private _controller: RefreshController | undefined;
   private readonly volunteerAPI: VolunteerAPI;
   private readonly onChanged: EventListener = () => void this.refreshPage();
   private readonly onRename: EventListener = (_name, data) => this.renameListen(data);
@@ -38,6 +40,11 @@ export class VolunteerTableCollector extends PageUseCaseDataProvider<
     this.volunteerAPI = new VolunteerAPI(api);
     events.addListener(EventNames.volunteerChanged, this.onChanged);
     events.addListener(EventNames.volunteerRename, this.onRename);
+  }
+
+  /** The footer state of the list that shows these rows. */
+  get controller(): RefreshController {
+    return (this._controller ??= new RefreshController());
   }
 
   async fetchPageData(

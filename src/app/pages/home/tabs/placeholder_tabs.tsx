@@ -27,8 +27,3 @@ export function NuvixTabPage() {
   useEffect(() => addRoutePopupLazily('nuvix'), []);
   return <PlaceholderTab id="nuvix-page" title="首页" />;
 }
-
-/** The 志愿表 tab until the volunteer tables are built. */
-export function VolunteerTableTabPage() {
-  return <PlaceholderTab id="volunteer-table-root-page" title="志愿表" />;
-}
