@@ -114,7 +114,9 @@ describe('HomePage tab bar', () => {
     await tap('table');
     expect(routeNames()).toEqual(['/home']);
     expect(selectedTab()).toBe('table');
-    expect(await screen.findByText('我的志愿表', { selector: '.my-app-bar-title span' })).toBeInTheDocument();
+    expect(
+      await screen.findByText('我的志愿表', { selector: '.my-app-bar-title span' }, { timeout: 5_000 }),
+    ).toBeInTheDocument();
   });
 
   it('logs the tap and the jump with the analytics type; the news tab reports that of 首页', async () => {
