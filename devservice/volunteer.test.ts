@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { decodeJson } from '../src/app/json_converter/json_decode.ts';
+import { VolunteerMathInfo } from '../src/app/models/volunteer_math/volunteer_math_info.ts';
 import { freshServer, HENAN_TABLE_IDS, signIn } from './test_server.ts';
 
 const app = freshServer();
@@ -81,10 +83,14 @@ describe('volunteer table endpoints', () => {
       volunteer_list_id: 31,
       del_volunteer_list_id: [550021, null, 550022],
     });
-    expect(majorIds(await rowsOf(31))).toEqual([
+    const left = await rowsOf(31);
+    // The fixture's rows open the table; the rest of its twelve stay.
+    expect(majorIds(left).slice(0, 2)).toEqual([
       [550012, 550013],
       [550031, 550032],
     ]);
+    expect(left).toHaveLength(11);
+    expect(left.map((row) => row.volunteer_sort)).toEqual(left.map((_, i) => i + 1));
     expect(
       (
         await post('/gaokao/volunteer/major/batch/delete', {
@@ -149,6 +155,76 @@ describe('volunteer table endpoints', () => {
       (await app.inject({ url: '/gaokao/volunteer/download?volunteer_list_id=31&source=3&token=t1' }))
         .statusCode,
     ).toBe(401);
+  });
+
+  it('gives each demo table its own rows, as many as its entry counts, in the form of its batch', async () => {
+    const tables = await tableList();
+    const seen = new Map<string, number>();
+    const rateTypes = new Set<unknown>();
+    for (const table of tables) {
+      const info = (await post('/gaokao/volunteer/match/v2', { volunteer_id: table.id })).data;
+      const list = info.list as Row[];
+      expect(list).toHaveLength(table.use_volunteer_num as number);
+      expect(list.length).toBeLessThanOrEqual(info.max_volunteer_num as number);
+      expect(info).toMatchObject({
+        volunteer_list_id: table.id,
+        volunteer_num: list.length,
+        batch_type: table.batch_type,
+        max_volunteer_num: table.max_volunteer_num,
+        history_years: [2024, 2023, 2022],
+        volunteer: { id: table.id, volunteer_name: table.volunteer_name },
+      });
+      expect(info.volunteer_type).toBe(table.batch_type === 3 ? 1 : 2);
+      // As the app reads it: the reader refuses a value of the wrong kind.
+      expect(VolunteerMathInfo.fromData(decodeJson(JSON.stringify(info)))?.list).toHaveLength(list.length);
+      const ids = majorIds(list).flat();
+      expect(new Set(ids).size).toBe(ids.length);
+      for (const row of list) {
+        const majors = row.special_list as Row[];
+        expect(majors.length).toBeGreaterThan(0);
+        if (info.volunteer_type === 1) expect(majors).toHaveLength(1);
+        rateTypes.add(row.rate_type);
+        for (const major of majors) rateTypes.add(major.rate_type);
+      }
+      // No two tables hold the same volunteers.
+      const key = JSON.stringify(list.map((row) => [row.school_id, row.major_group, majorIds([row])]));
+      if (list.length > 0) expect(seen.get(key)).toBeUndefined();
+      seen.set(key, table.id as number);
+    }
+    expect(tables.filter((t) => t.batch_type === 1).map((t) => t.max_volunteer_num)).toEqual(
+      Array(10).fill(45),
+    );
+    expect([...rateTypes].sort()).toEqual([1, 2, 3, 7, undefined]);
+    expect(majorIds((await rowsOf(31)).slice(0, 3))).toEqual([
+      [550011, 550012, 550013],
+      [550021, 550022],
+      [550031, 550032],
+    ]);
+  });
+
+  it.each([
+    ['本科批', 1, 2],
+    ['高职专科批', 3, 1],
+    ['本科提前批', 4, 3],
+  ])('makes a %s table (batch %i) in form %i, and its copy keeps it', async (name, batchType, form) => {
+    const batches = (await post('/gaokao/volunteer/batch_list')).data.list as Row[];
+    expect(batches.find((b) => b.batch_type === batchType)?.batch_name).toBe(name);
+    const created = await post('/gaokao/volunteer/new', { batch_type: batchType, volunteer_user_id: 31 });
+    const id = created.data.volunteer_list_id as number;
+    const info = (await post('/gaokao/volunteer/match/v2', { volunteer_id: id })).data;
+    expect(info).toMatchObject({ batch_type: batchType, batch_name: name, volunteer_type: form, list: [] });
+    const copy = await post('/gaokao/volunteer/copy', { volunteer_list_id: id, volunteer_name: '副本' });
+    const copied = (await post('/gaokao/volunteer/match/v2', { volunteer_id: copy.data.volunteer_list_id }))
+      .data;
+    expect(copied).toMatchObject({ batch_type: batchType, volunteer_type: form });
+  });
+
+  it('offers one advance batch beside the ordinary ones', async () => {
+    const list = (await post('/gaokao/volunteer/batch_list')).data.list as Row[];
+    expect(list.filter((b) => b.type === 3).map((b) => b.batch_name)).toEqual(['本科提前批']);
+    expect(list.map((b) => b.batch_name)).toEqual(
+      expect.arrayContaining(['本科批', '高职专科批', '艺术类本科批']),
+    );
   });
 
   it.each([

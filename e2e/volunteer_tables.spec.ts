@@ -72,7 +72,7 @@ test.describe('my tables', () => {
     await expect(first.locator('.volunteer-table-card-name')).toHaveText('我的志愿表1');
     await expect(first.locator('.volunteer-table-card-line')).toHaveText('河南.化学,生物.612分.本科批');
     await expect(first.locator('.volunteer-table-card-kind')).toHaveText('手动填报');
-    await expect(first.locator('.volunteer-table-card-count')).toHaveText('12/48');
+    await expect(first.locator('.volunteer-table-card-count')).toHaveText('12/45');
     await expect(first.locator('.volunteer-table-card-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     // The slash of the batch name is dropped; each creation kind has its badge.
     await expect(cardNamed(page, '艺术类A段志愿').locator('.volunteer-table-card-line')).toHaveText(

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import { xlsxOf } from '../xlsx.ts';
+import { MAX_VOLUNTEERS, formOfBatch, tableRows } from '../volunteer_rows.ts';
 import type { RouteGroup } from './index.ts';
 import { forRequestAccount, tokenAccount } from './account.ts';
 import { candidateOf, currentCandidate, seedCandidates } from './nuvix.ts';
@@ -11,6 +12,8 @@ type Query = Record<string, string | undefined>;
 
 const HISTORY = 3;
 const CURRENT = 1;
+// A batch's "is_art" 2 marks an art batch.
+const ART_BATCH = 2;
 // Tables created here are numbered above the demo tables, in one id space for all accounts.
 const FIRST_NEW_TABLE_ID = 101;
 // The service's refusal to create a table for a candidate whose information is incomplete.
@@ -44,8 +47,8 @@ interface VolunteerGroup {
 }
 
 // One id space for the demo: a table's list id is also its "volunteer_id" and its own "id"; the
-// candidate's facts are the owner's.
-function infoFor(template: Row, table: Row, candidate: Row | undefined): Row {
+// candidate's facts are the owner's. Without a form the template's is kept (a copy keeps its source's).
+function infoFor(template: Row, table: Row, candidate: Row | undefined, form?: number): Row {
   const id = asInt(table.id);
   const info = clone(template);
   const owner = asMap(candidate?.info);
@@ -58,17 +61,58 @@ function infoFor(template: Row, table: Row, candidate: Row | undefined): Row {
         ranks: owner.ranks,
       }
     : {};
+  const volunteer = asMap(info.volunteer);
   info.volunteer = {
-    ...asMap(info.volunteer),
+    ...volunteer,
     ...facts,
     id,
     volunteer_id: id,
     volunteer_name: table.volunteer_name,
+    batch_type: table.batch_type ?? volunteer.batch_type,
+    son_batch_type: table.son_batch_type ?? volunteer.son_batch_type,
+    is_current: table.is_current ?? volunteer.is_current,
+    create_type: table.create_type ?? volunteer.create_type,
+    volunteer_source_type: table.volunteer_source_type ?? volunteer.volunteer_source_type,
   };
   info.volunteer_list_id = id;
   info.batch_type = table.batch_type ?? info.batch_type;
   info.batch_name = table.batch_name ?? info.batch_name;
+  info.max_volunteer_num = table.max_volunteer_num ?? info.max_volunteer_num;
+  if (form !== undefined) info.volunteer_type = form;
+  info.volunteer_num = rows(info.list).length;
   return info;
+}
+
+const batchesOf = (state: DevState): Row[] => rows(asMap(state.fixtures.volunteer_batches).list);
+
+// The demo rows of a table: its own volunteers for its batch, around the score it was made with;
+// the fixture's rows stay the first rows of the first table made from it.
+function demoRows(
+  state: DevState,
+  template: Row,
+  table: Row,
+  candidate: Row,
+  form: number,
+  first: Row[],
+): Row[] {
+  const batchType = asInt(table.batch_type);
+  const batch = batchesOf(state).find((row) => asInt(row.batch_type) === batchType);
+  const owner = asMap(candidate.info);
+  return tableRows(
+    template,
+    {
+      tableId: asInt(table.id),
+      count: asInt(table.use_volunteer_num),
+      form,
+      eduLevel: asInt(batch?.edu_level) || 1,
+      art: asInt(batch?.is_art) === ART_BATCH,
+      batchName: text(table.batch_name),
+      score: asInt(table.use_result) || asInt(owner.score),
+      ranks: asInt(owner.ranks),
+      planYear: asInt(template.plan_year),
+    },
+    first,
+  );
 }
 
 function groupOf(state: DevState): VolunteerGroup {
@@ -78,20 +122,25 @@ function groupOf(state: DevState): VolunteerGroup {
   } satisfies VolunteerGroup) as VolunteerGroup;
 }
 
-// The demo candidate's tables hold the demo rows; the other candidates' tables start empty.
+// The demo candidate's tables hold their own demo rows; the other candidates' tables start empty.
 function storeOf(state: DevState, account: string): VolunteerStore {
   const group = groupOf(state);
   const existing = group.accounts.get(account);
   if (existing) return existing;
   const f = state.fixtures;
   const created: VolunteerStore = { tables: [], infos: new Map(), owners: new Map() };
+  const used = new Set<Row>();
   for (const seed of seedCandidates(state, account)) {
     const candidateId = asInt(asMap(seed.profile.info).volunteer_id);
     for (const row of seed.tables) {
       const table = clone(row);
       const history = asInt(table.is_current) === HISTORY;
       const template = asMap(history ? f.volunteer_math_history : f.volunteer_math_info);
-      const info = infoFor(seed.demo ? template : { ...template, list: [] }, table, seed.profile);
+      const form = formOfBatch(batchesOf(state), asInt(table.batch_type));
+      const first = used.has(template) ? [] : rows(template.list);
+      used.add(template);
+      const list = seed.demo ? demoRows(state, template, table, seed.profile, form, first) : [];
+      const info = infoFor({ ...template, list }, table, seed.profile, form);
       created.tables.push(table);
       created.infos.set(asInt(table.id), info);
       created.owners.set(asInt(table.id), candidateId);
@@ -144,6 +193,7 @@ function touch(store: VolunteerStore, id: number): void {
   const info = store.infos.get(id);
   if (!table || !info) return;
   table.use_volunteer_num = rows(info.list).length;
+  info.volunteer_num = table.use_volunteer_num;
   table.update_time = nowSeconds();
 }
 
@@ -245,9 +295,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
           data: { code: INCOMPLETE_CANDIDATE, msg: INCOMPLETE_CANDIDATE_MSG },
         };
       }
-      const batch = rows(asMap(state().fixtures.volunteer_batches).list).find(
-        (row) => asInt(row.batch_type) === batchType,
-      );
+      const batch = batchesOf(state()).find((row) => asInt(row.batch_type) === batchType);
       const id = groupOf(state()).nextId++;
       const name = text(body.volunteer_name) || nextName(tablesOf(store, candidateId));
       const sourceType = asInt(body.volunteer_source_type);
@@ -262,14 +310,17 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
         volunteer_source_type: sourceType,
         update_time: nowSeconds(),
         son_batch_type: batch?.son_batch_type ?? 0,
-        max_volunteer_num: asMap(state().fixtures.volunteer_math_info).max_volunteer_num ?? 48,
+        max_volunteer_num: asMap(state().fixtures.volunteer_math_info).max_volunteer_num ?? MAX_VOLUNTEERS,
         use_volunteer_num: 0,
         volunteer_general_art_type: 1,
       };
-      addTable(store, table, candidateId, {
-        ...infoFor(asMap(state().fixtures.volunteer_math_info), table, candidate),
-        list: [],
-      });
+      const template = { ...asMap(state().fixtures.volunteer_math_info), list: [] };
+      addTable(
+        store,
+        table,
+        candidateId,
+        infoFor(template, table, candidate, formOfBatch(batchesOf(state()), batchType)),
+      );
       return ok({ volunteer_list_id: id, volunteer_name: name });
     }),
   );
