@@ -85,3 +85,14 @@ export async function saveExportFile(fileName: string, bytes: Uint8Array): Promi
   const segment = exportFileSegment(fileName);
   return Capacitor.isNativePlatform() ? saveNative(segment, bytes) : downloadSheet(segment, bytes);
 }
+
+/** Whether an export is still there: on a device its file; in a browser the download is the file. */
+export async function exportedFileExists(path: string): Promise<boolean> {
+  if (!Capacitor.isNativePlatform()) return path !== '';
+  try {
+    await Filesystem.stat({ path });
+    return true;
+  } catch {
+    return false;
+  }
+}

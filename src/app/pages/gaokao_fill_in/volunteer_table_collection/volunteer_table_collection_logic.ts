@@ -14,6 +14,7 @@ import type { Controller } from '../../../utils/controller_container';
 import { mediumImpact } from '../../../utils/haptic_feedback';
 import { containsItem, sameItem } from '../../../utils/page_use_case';
 import { ErrorResult, type Result } from '../../../utils/result';
+import { VolunteerTableHandler } from '../volunteer_table/volunteer_table_handler';
 
 /** The question before a deletion. */
 export const DELETE_QUESTION = '确认删除？';
@@ -103,6 +104,12 @@ export class VolunteerTableCollectionLogic implements Controller {
       reportFailure(result);
     } else if (collector.hasMore) collector.controller.loadComplete();
     else collector.controller.loadNoData();
+  }
+
+  /** A new table, then its self-fill list; the list of tables reloads on the change event. */
+  async handleNewTable(): Promise<void> {
+    const table = await VolunteerTableHandler.handleNewTableOnTable();
+    if (table) VolunteerTableHandler.handleAdd(table);
   }
 
   /** Deletes the selected tables after the question; manage mode ends when they are gone. */

@@ -66,7 +66,7 @@ export const VolunteerTableCollectionPage = observer(function VolunteerTableColl
         editing={editing}
         canDelete={logic.selectedItems.length > 0}
         onDelete={() => void logic.deleteAllSelected()}
-        onNewTable={() => undefined}
+        onNewTable={() => void logic.handleNewTable()}
         safeArea={!isRootTab}
       />
     </>
