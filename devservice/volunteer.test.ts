@@ -219,6 +219,12 @@ describe('volunteer table endpoints', () => {
     expect(copied).toMatchObject({ batch_type: batchType, volunteer_type: form });
   });
 
+  it('keeps 冲 3, 稳 2, 保 3 in the eight-row demo table, in 45 places', async () => {
+    const table = (await post('/gaokao/volunteer/match/v2', { volunteer_id: 39 })).data;
+    expect((table.list as Row[]).map((row) => row.rate_type)).toEqual([1, 1, 1, 2, 2, 3, 3, 3]);
+    expect(table.max_volunteer_num).toBe(45);
+  });
+
   it('offers one advance batch beside the ordinary ones', async () => {
     const list = (await post('/gaokao/volunteer/batch_list')).data.list as Row[];
     expect(list.filter((b) => b.type === 3).map((b) => b.batch_name)).toEqual(['本科提前批']);

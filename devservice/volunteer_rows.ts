@@ -206,6 +206,9 @@ function randomOf(seed: number): () => number {
 const pick = <T>(list: readonly T[], random: () => number): T => list[Math.floor(random() * list.length)]!;
 
 /** The class of the n-th of count volunteers: the first reach, then match, then safety. */
+/** The 冲 / 稳 / 保 classes of the rows, as the service numbers them. */
+export const RATE_CLASS = { reach: 1, match: 2, safety: 3 } as const;
+
 function classAt(n: number, count: number, random: () => number): number | undefined {
   const roll = random();
   // A few volunteers the service has no estimate for: new groups, or too few years of data.
@@ -273,6 +276,8 @@ export interface TableRowsSpec {
   ranks: number;
   /** Plan year of the rows; history figures are of the three years before. */
   planYear: number;
+  /** The class of each volunteer in turn, where a table must show fixed counts. */
+  classes?: readonly number[];
 }
 
 interface Templates {
@@ -497,7 +502,7 @@ export function tableRows(templateInfo: Row, spec: TableRowsSpec, first: Row[] =
   let attempts = 0;
   while (kept.length + made.length < count && attempts++ < count * 50) {
     const n = kept.length + made.length;
-    const rateType = classAt(n, count, random);
+    const rateType = spec.classes?.[n] ?? classAt(n, count, random);
     // Reach volunteers come from the hard end of the pool, safety ones from the easy end.
     const band = rateType === REACH ? 0 : rateType === SAFETY ? 2 : 1;
     const third = Math.ceil(pool.length / 3);

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import { xlsxOf } from '../xlsx.ts';
-import { MAX_VOLUNTEERS, formOfBatch, tableRows } from '../volunteer_rows.ts';
+import { MAX_VOLUNTEERS, RATE_CLASS, formOfBatch, tableRows } from '../volunteer_rows.ts';
 import type { RouteGroup } from './index.ts';
 import { forRequestAccount, tokenAccount } from './account.ts';
 import { candidateOf, currentCandidate, seedCandidates } from './nuvix.ts';
@@ -87,6 +87,12 @@ const batchesOf = (state: DevState): Row[] => rows(asMap(state.fixtures.voluntee
 
 // The demo rows of a table: its own volunteers for its batch, around the score it was made with;
 // the fixture's rows stay the first rows of the first table made from it.
+const { reach, match, safety } = RATE_CLASS;
+// The table whose counts the table page shows in the demo: 冲 3, 稳 2, 保 3.
+const FIXED_CLASSES: Record<number, readonly number[]> = {
+  39: [reach, reach, reach, match, match, safety, safety, safety],
+};
+
 function demoRows(
   state: DevState,
   template: Row,
@@ -110,6 +116,7 @@ function demoRows(
       score: asInt(table.use_result) || asInt(owner.score),
       ranks: asInt(owner.ranks),
       planYear: asInt(template.plan_year),
+      classes: FIXED_CLASSES[asInt(table.id)],
     },
     first,
   );

@@ -1,5 +1,6 @@
 import {
   elementScroll,
+  measureElement,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
@@ -145,4 +146,49 @@ export function useRowVirtualizer<E extends Element, K extends Key>(
     containerRef: list.containerRef,
     measureRef: list.virtualizer.measureElement,
   };
+}
+
+// Rows are drawn ahead of the visible ones in steps: each step draws this many more on either
+// side, and the next comes once fewer than ROWS_MARGIN drawn rows are left beyond them. A
+// step draws a few rows in one frame instead of one in nearly every frame of a scroll, as each
+// frame that changes the list costs the browser's whole update on top of the rows themselves.
+const ROWS_AHEAD = 4;
+const ROWS_MARGIN = 1;
+
+/**
+ * The rows to draw for the visible ones: the drawn rows while they still reach `ROWS_MARGIN` past
+ * the visible ones on both sides and do not trail far behind, else the visible ones and
+ * `ROWS_AHEAD` on either side.
+ */
+export function rowsToDraw(
+  range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>,
+  drawn: DrawnRows | null,
+): DrawnRows {
+  const { startIndex, endIndex, count } = range;
+  if (
+    drawn &&
+    drawn[1] < count &&
+    drawn[0] <= Math.max(0, startIndex - ROWS_MARGIN) &&
+    drawn[1] >= Math.min(count - 1, endIndex + ROWS_MARGIN) &&
+    drawn[0] >= startIndex - 2 * ROWS_AHEAD &&
+    drawn[1] <= endIndex + 2 * ROWS_AHEAD
+  ) {
+    return drawn;
+  }
+  return [Math.max(0, startIndex - ROWS_AHEAD), Math.min(count - 1, endIndex + ROWS_AHEAD)];
+}
+
+/**
+ * A row's measured height. Hidden (a page above it, another home tab shown), every row measures 0
+ * high while the browser keeps the scroll offset: a row keeps the height it had, so the rows come
+ * back where they were.
+ */
+export function keptRowHeight<E extends Element, K extends Key>(
+  el: E,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, E, K>,
+): number {
+  const size = measureElement(el, entry, list);
+  if (size > 0) return size;
+  return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(el))) ?? size;
 }

@@ -9,7 +9,7 @@ import {
 } from '../../../utils/file_cache';
 import { Utils } from '../../../utils/utils';
 import { NewsPage } from '../news_page';
-import { rowsToDraw } from './news_list_view';
+import { rowsToDraw } from '../../../shared/widgets/row_virtualizer';
 
 // jsdom lays nothing out: the list gets a screen's height and each row a row's.
 const SCROLL_HEIGHT = 700;

@@ -1,20 +1,13 @@
-import { measureElement, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, type CSSProperties } from 'react';
 import { AppBrandColor } from '../../../config/app_color';
 import type { HotNewItemModel } from '../../../models/nuvix/nuvix_model';
 import { IonSpinner } from '../../../shared/widgets/ionic_core';
 import { u, MyScreen } from '../../../utils/my_screen';
-import { useRowVirtualizer, type DrawnRows } from '../../../shared/widgets/row_virtualizer';
+import { keptRowHeight, rowsToDraw, useRowVirtualizer } from '../../../shared/widgets/row_virtualizer';
 import { NewsRow } from './news_row';
 
 // A picture row in design units; rows are measured once drawn, this only places the first ones.
 const ESTIMATED_ROW_HEIGHT = 119;
-// Rows are drawn ahead of the visible ones in steps: each step draws this many more on either
-// side, and the next comes once fewer than ROWS_MARGIN drawn rows are left beyond them. A
-// step draws a few rows in one frame instead of one in nearly every frame of a scroll, as each
-// frame that changes the list costs the browser's whole update on top of the rows themselves.
-const ROWS_AHEAD = 4;
-const ROWS_MARGIN = 1;
 const SIDE_INSET = 12;
 
 export interface NewsListViewProps {
@@ -45,29 +38,6 @@ export function NewsListLoading() {
   );
 }
 
-/**
- * The rows to draw for the visible ones: the drawn rows while they still reach `ROWS_MARGIN` past
- * the visible ones on both sides and do not trail far behind, else the visible ones and
- * `ROWS_AHEAD` on either side.
- */
-export function rowsToDraw(
-  range: Pick<Range, 'startIndex' | 'endIndex' | 'count'>,
-  drawn: DrawnRows | null,
-): DrawnRows {
-  const { startIndex, endIndex, count } = range;
-  if (
-    drawn &&
-    drawn[1] < count &&
-    drawn[0] <= Math.max(0, startIndex - ROWS_MARGIN) &&
-    drawn[1] >= Math.min(count - 1, endIndex + ROWS_MARGIN) &&
-    drawn[0] >= startIndex - 2 * ROWS_AHEAD &&
-    drawn[1] <= endIndex + 2 * ROWS_AHEAD
-  ) {
-    return drawn;
-  }
-  return [Math.max(0, startIndex - ROWS_AHEAD), Math.min(count - 1, endIndex + ROWS_AHEAD)];
-}
-
 const rowKey = (index: number, items: readonly HotNewItemModel[]) => `${index}:${items[index].id ?? ''}`;
 
 /** The scrolling article list; only the rows near the visible part are in the page. */
@@ -80,7 +50,7 @@ export function NewsListView({ items, onTap }: NewsListViewProps) {
     estimateSize: () => MyScreen.px(ESTIMATED_ROW_HEIGHT),
     // An answer may name an article twice: the id alone would give two rows one key.
     getItemKey: (index) => rowKey(index, items),
-    measureElement: measureRow,
+    measureElement: keptRowHeight,
     rowsToDraw,
     useScrollendEvent: true,
   });
@@ -125,15 +95,3 @@ const NewsListSlot = memo(function NewsListSlot({ index, item, last, onTap, meas
     </div>
   );
 });
-
-// Hidden (a page above it, another home tab shown), every row measures 0 high while the browser
-// keeps the scroll offset: a row keeps the height it had, so the rows come back where they were.
-function measureRow(
-  el: HTMLDivElement,
-  entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLDivElement, HTMLDivElement, string>,
-): number {
-  const size = measureElement(el, entry, list);
-  if (size > 0) return size;
-  return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(el))) ?? size;
-}
