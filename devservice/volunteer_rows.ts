@@ -424,7 +424,7 @@ function majorRow(
     special_id: ids.id,
     major_md5: `${s.id}${m.code}`,
     subject_ask_string: m.subjects,
-    study_year: spec.eduLevel === VOCATIONAL ? '三年' : m.catId === 100 ? '五年' : '四年',
+    study_year: spec.eduLevel === VOCATIONAL ? '3' : m.catId === 100 ? '5' : '4',
     study_cost: spec.eduLevel === VOCATIONAL ? '4800' : m.catId === 130 ? '10000' : String(4400 + plan * 300),
     plan_num: String(plan),
     plan_diff: random() < 0.3 ? '+1' : '0',

@@ -140,7 +140,13 @@ const pages: RouteEntry[] = [
       () => import('../pages/gaokao_fill_in/volunteer_table_collection/volunteer_table_collection_page'),
     ),
     guards: auth(),
-    children: [{ name: '/details', page: placeholder('VolunteerTablePage', '志愿表'), guards: auth() }],
+    children: [
+      {
+        name: '/details',
+        page: retryableLazy(() => import('../pages/gaokao_fill_in/volunteer_table/volunteer_table_page')),
+        guards: auth(),
+      },
+    ],
   },
   {
     name: '/fillin',

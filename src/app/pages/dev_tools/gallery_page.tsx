@@ -8,6 +8,7 @@ import { GalleryDialogs } from './gallery_dialogs';
 import { GalleryFillinRows } from './gallery_fillin_rows';
 import { GalleryImages } from './gallery_images';
 import { GalleryScanAndText } from './gallery_scan_and_text';
+import { GalleryVolunteerTable } from './gallery_volunteer_table';
 
 /** Development page: every shared dialog, sheet and control, for trying out and for screenshots. */
 export default function GalleryPage() {
@@ -23,6 +24,7 @@ export default function GalleryPage() {
         <GalleryScanAndText />
         <GalleryCandidatePickers />
         <GalleryFillinRows />
+        <GalleryVolunteerTable />
       </IonContent>
     </IonPage>
   );

@@ -56,6 +56,17 @@ export class CustomVolunteerTable implements VolunteerTable {
   }
 }
 
+/** Whether a value (a route argument, say) names a table. */
+export function isVolunteerTable(value: unknown): value is VolunteerTable {
+  if (typeof value !== 'object' || value === null) return false;
+  const table = value as Partial<VolunteerTable>;
+  return (
+    typeof table.volunteerId === 'number' &&
+    typeof table.isHistory === 'boolean' &&
+    table.detailCondition instanceof VolunteerTableDetailCondition
+  );
+}
+
 export const VolunteerTable = {
   /** The table a page of the self-fill list is filling. */
   fullin(page: SimulateListModel): CustomVolunteerTable {

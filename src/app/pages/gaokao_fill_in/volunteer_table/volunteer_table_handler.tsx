@@ -157,8 +157,10 @@ export const VolunteerTableHandler = {
   /** Shares a downloaded table to a WeChat chat under the table's name. */
   async _exportFile(path: string, info: VolunteerMathInfo): Promise<void> {
     if (!(await exportedFileExists(path))) return;
-    const util = await WechatHelper.global.generalShareUtil();
-    if (!util) {
+    const wechat = WechatHelper.global;
+    const util = await wechat.generalShareUtil();
+    // Without WeChat on the phone (a browser, say) a share would fail without a word.
+    if (!util || !(await wechat.isWeChatInstalled())) {
       MyToast.shared.showError(WECHAT_UNAVAILABLE_TEXT);
       return;
     }

@@ -1,0 +1,241 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { animationsDone, appToast, homePage, homeTab, signInAs, startApp, topPage } from './helpers';
+
+const DEMO = '13800000001';
+const EIGHT_ROWS = '省内优先';
+const EXPIRED = '去年的志愿表';
+
+const tab = (page: Page) => homePage(page).locator('#volunteer-table-root-page');
+const card = (page: Page, name: string) =>
+  tab(page)
+    .locator('.volunteer-table-card')
+    .filter({ has: page.locator('.volunteer-table-card-name', { hasText: new RegExp(`^${name}$`) }) });
+const table = (page: Page) => page.locator('#volunteer-table-page');
+const schools = (page: Page) => table(page).locator('.volunteer-table-row .volunteer-item-school-name');
+const dialog = (page: Page) => page.locator('.my-alert-dialog');
+const editor = (page: Page) => page.locator('#volunteer-edit-dialog');
+const editSchools = (page: Page) => editor(page).locator('.volunteer-edit-school-name');
+
+async function openTable(page: Page, name = EIGHT_ROWS): Promise<void> {
+  await startApp(page);
+  await homeTab(page, '志愿表').click();
+  await expect(tab(page).locator('.volunteer-table-card').first()).toBeVisible();
+  if ((await card(page, name).count()) === 0) {
+    await tab(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  }
+  await card(page, name).click();
+  await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page');
+  await expect(table(page).locator('.volunteer-table-row').first()).toBeVisible();
+  await animationsDone(page);
+}
+
+/**
+ * Presses and holds on `from`, then moves onto where `to` is, and lets go. When `to` is above the
+ * list's top, the row is held at the top edge until the list has scrolled to its start.
+ */
+async function drag(page: Page, from: Locator, to: Locator, list: Locator): Promise<void> {
+  await from.scrollIntoViewIfNeeded();
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  const area = (await list.boundingBox())!;
+  const x = a.x + a.width / 2;
+  const start = a.y + Math.min(a.height / 2, 12);
+  const offscreen = b.y < area.y;
+  // The target is taken once: rows make room for the dragged one and move while it passes.
+  const end = offscreen ? area.y + 8 : b.y + Math.min(b.height / 2, 12);
+  await page.mouse.move(x, start);
+  await page.mouse.down();
+  // Held long enough, the row is picked up (and follows the pointer from then on).
+  await expect(page.locator('[data-dragging]')).toHaveCount(1);
+  const steps = Math.max(4, Math.ceil(Math.abs(end - start) / 24));
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, start + ((end - start) * i) / steps);
+    await page.waitForTimeout(20);
+  }
+  if (offscreen) await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await animationsDone(page);
+}
+
+test.describe('the table page', () => {
+  test.beforeEach(async ({ request, page }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+    await signInAs(page, DEMO);
+  });
+  test.afterEach(async ({ request }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+
+  test('shows the counts of an eight-row table; 精简版 drops the history tables', async ({
+    page,
+    captureScreen,
+  }) => {
+    await openTable(page);
+    const summary = table(page).locator('.volunteer-table-summary');
+    await expect(summary.locator('.volunteer-table-summary-rows')).toHaveText('8');
+    await expect(summary.locator('.volunteer-table-summary-max')).toHaveText('/45');
+    await expect(summary.locator('.volunteer-table-summary-class')).toHaveText(['冲 3', '稳 2', '保 3']);
+    await expect(summary.locator('.volunteer-table-summary-unfilled')).toHaveText('37个未填');
+    await expect(table(page).locator('.volunteer-table-name')).toHaveText(EIGHT_ROWS);
+    await expect(table(page).locator('.volunteer-table-tag')).toHaveText([
+      '河南',
+      '本科批',
+      '物化生',
+      '612分',
+      '18532名',
+    ]);
+    await expect(table(page).locator('.fillin-table').first()).toBeVisible();
+    await captureScreen('volunteer_table_page');
+
+    await table(page).locator('.volunteer-nav-tab', { hasText: '精简版' }).click();
+    await expect(table(page).locator('.volunteer-nav-tab[aria-selected="true"]')).toHaveText('精简版');
+    await expect(table(page).locator('.fillin-table')).toHaveCount(0);
+    await animationsDone(page);
+    await captureScreen('volunteer_table_page_tidy');
+
+    // Scrolled 45 down, the summary is half transparent.
+    await table(page)
+      .locator('.volunteer-table-rows')
+      .evaluate((list) => {
+        list.scrollTop = 45;
+        list.dispatchEvent(new Event('scroll'));
+      });
+    await expect(summary).toHaveCSS('opacity', '0.5');
+  });
+
+  test('quick sort warns once, then flips', async ({ page }) => {
+    await openTable(page);
+    const sort = table(page).locator('.volunteer-table-sort[data-key="0"]');
+    await sort.click();
+    await expect(dialog(page)).toContainText('温馨提示');
+    await expect(dialog(page)).toContainText(
+      '使用快速排序调整志愿表顺序后，志愿顺序将无法恢复。是否确认执行排序修改？',
+    );
+    const sorted = page.waitForRequest(
+      (r) => r.url().includes('/gaokao/volunteer/match/v2') && r.method() === 'POST',
+    );
+    await dialog(page).getByText('确定', { exact: true }).click();
+    expect((await sorted).postDataJSON()).toMatchObject({ sort_column: 'rate', sort_type: 2, is_save: 1 });
+    await expect(dialog(page)).toHaveCount(0);
+    const again = page.waitForRequest(
+      (r) => r.url().includes('/gaokao/volunteer/match/v2') && r.method() === 'POST',
+    );
+    await sort.click();
+    expect((await again).postDataJSON()).toMatchObject({ sort_column: 'rate', sort_type: 1 });
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('rename shows the new name here and on the card', async ({ page }) => {
+    await openTable(page);
+    await table(page).locator('.volunteer-table-name-line').click();
+    await expect(dialog(page)).toContainText('重命名志愿表');
+    await dialog(page).locator('input').fill('河南省内冲刺');
+    await dialog(page).getByText('确定', { exact: true }).click();
+    await expect(table(page).locator('.volunteer-table-name')).toHaveText('河南省内冲刺');
+    await page.goBack();
+    await expect(card(page, '河南省内冲刺')).toHaveCount(1);
+  });
+
+  test('复制 opens the copy, whose back leads to the reloaded list', async ({ page }) => {
+    await openTable(page);
+    await table(page).locator('.volunteer-table-copy').click();
+    await expect(dialog(page)).toContainText('复制志愿表');
+    const hint = await dialog(page).locator('input').getAttribute('placeholder');
+    await dialog(page).getByText('确定', { exact: true }).click();
+    await expect(appToast(page)).toContainText('复制成功');
+    await expect(topPage(page).locator('.volunteer-table-name')).toHaveText(hint!);
+    await expect(topPage(page).locator('.volunteer-table-summary-rows')).toHaveText('8');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+    await expect(tab(page).locator('.volunteer-table-card-name').first()).toHaveText(hint!);
+  });
+
+  test('导出 without WeChat says so', async ({ page }) => {
+    await openTable(page);
+    const download = page.waitForEvent('download');
+    await table(page).locator('.volunteer-table-export').click();
+    expect((await download).suggestedFilename()).toBe(`${EIGHT_ROWS}.xlsx`);
+    await expect(appToast(page)).toContainText('微信不可用，无法分享文件');
+  });
+
+  test('the editor moves a school and a major, deletes a major and saves', async ({
+    page,
+    captureScreen,
+  }) => {
+    await openTable(page);
+    const before = await schools(page).allTextContents();
+    await table(page).locator('.volunteer-table-edit').click();
+    await expect(editor(page)).toBeVisible();
+    await animationsDone(page);
+    await captureScreen('volunteer_edit_dialog');
+    const names = await editSchools(page).allTextContents();
+    expect(names).toHaveLength(8);
+
+    const list = editor(page).locator('.volunteer-edit-list');
+    await drag(page, editSchools(page).nth(3), editSchools(page).first(), list);
+    await expect(editSchools(page).first()).toHaveText(names[3]!);
+
+    const first = editor(page).locator('.volunteer-edit-school').first();
+    const majors = first.locator('.volunteer-edit-major-name');
+    const majorNames = await majors.allTextContents();
+    if (majorNames.length >= 2) {
+      await drag(page, majors.nth(1), majors.first(), list);
+      await expect(majors.first()).toHaveText(majorNames[1]!);
+    }
+    const second = editor(page).locator('.volunteer-edit-school').nth(1);
+    const secondMajors = await second.locator('.volunteer-edit-major-name').allTextContents();
+    await second.locator('.volunteer-edit-delete-major').first().click();
+    await expect(dialog(page)).toContainText('确定删除此志愿吗？');
+    await dialog(page).getByText('确定', { exact: true }).click();
+    await expect(second.locator('.volunteer-edit-major-name')).toHaveCount(secondMajors.length - 1);
+
+    await editor(page).locator('.volunteer-edit-save').click();
+    await expect(appToast(page)).toContainText('保存成功');
+    await expect(editor(page)).toHaveCount(0, { timeout: 3000 });
+    await expect(schools(page).first()).toHaveText(names[3]!);
+    expect(await schools(page).allTextContents()).not.toEqual(before);
+
+    // Loaded afresh from the stand-in, the table keeps the new order.
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+    await card(page, EIGHT_ROWS).click();
+    await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page');
+    await expect(schools(page).first()).toHaveText(names[3]!);
+  });
+
+  test('leaving the editor unsaved keeps the saved order', async ({ page }) => {
+    await openTable(page);
+    const before = await schools(page).allTextContents();
+    await table(page).locator('.volunteer-table-edit').click();
+    await expect(editor(page)).toBeVisible();
+    await animationsDone(page);
+    const names = await editSchools(page).allTextContents();
+    const list = editor(page).locator('.volunteer-edit-list');
+    await drag(page, editSchools(page).nth(2), editSchools(page).first(), list);
+    await expect(editSchools(page).first()).toHaveText(names[2]!);
+    await editor(page).locator('.my-back-button').click();
+    await expect(editor(page)).toHaveCount(0);
+    expect(await schools(page).allTextContents()).toEqual(before);
+    await table(page).locator('.volunteer-table-edit').click();
+    await expect(editSchools(page)).toHaveText(names);
+  });
+
+  test('the expired table is inert but for 导出', async ({ page, captureScreen }) => {
+    await openTable(page, EXPIRED);
+    for (const control of ['.volunteer-table-copy', '.volunteer-table-edit', '.volunteer-table-add']) {
+      await expect(table(page).locator(control)).toHaveCSS('opacity', '0.3');
+      await expect(table(page).locator(control)).toHaveCSS('pointer-events', 'none');
+    }
+    await expect(table(page).locator('.volunteer-table-sort-bar')).toHaveCSS('opacity', '0.3');
+    await expect(table(page).locator('.volunteer-table-rename')).toHaveCount(0);
+    await table(page).locator('.volunteer-table-name-line').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await captureScreen('volunteer_table_page_expired');
+    await table(page).locator('.volunteer-table-export').click();
+    await expect(appToast(page)).toContainText('微信不可用，无法分享文件');
+  });
+});
