@@ -238,4 +238,20 @@ test.describe('the table page', () => {
     await table(page).locator('.volunteer-table-export').click();
     await expect(appToast(page)).toContainText('微信不可用，无法分享文件');
   });
+
+  test('a table without rows offers 添加志愿 and no bottom bar', async ({ page }) => {
+    await startApp(page);
+    await homeTab(page, '志愿表').click();
+    await expect(tab(page).locator('.volunteer-table-card')).toHaveCount(10);
+    await tab(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await card(page, '未命名草稿').click();
+    await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page');
+    await expect(table(page).locator('.volunteer-table-empty-add')).toContainText('添加志愿');
+    await expect(table(page).locator('.volunteer-table-bottom-bar')).toHaveCount(0);
+    await expect(table(page).locator('.volunteer-table-summary')).toHaveCount(0);
+    await table(page).locator('.volunteer-table-empty-add').click();
+    await expect(page).toHaveURL(/\/fillin\?volunteerId=41&volunteerFromTable=true$/);
+  });
 });
