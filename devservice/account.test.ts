@@ -74,7 +74,7 @@ describe('sign-in', () => {
 
 describe('every call of the group answers demo data its reader accepts', () => {
   const calls: [string, () => Promise<APIResp<unknown>>][] = [
-    ['netSimulateList', () => AccountAPIEx.netSimulateList(api, { page: 1 })],
+    ['netSimulateList', () => AccountAPIEx.netSimulateList(api, { volunteer_id: 31, page: 1 })],
     ['netSimulateSchool', () => AccountAPIEx.netSimulateSchool(api, { school_id: 10674 })],
     ['netSimulateSchoolSave', () => AccountAPIEx.netSimulateSchoolSave(api, { volunteer_list_id: 1 })],
     ['systemConf', () => CommAPIEx.systemConf(api)],

@@ -25,7 +25,7 @@ export function formOfBatch(batches: Row[], batchType: number): number {
   return FORM_MAJOR_GROUP;
 }
 
-interface School {
+export interface School {
   id: number;
   name: string;
   provinceId: number;
@@ -39,7 +39,7 @@ interface School {
   level: number;
 }
 
-const school = (
+export const school = (
   id: number,
   name: string,
   [provinceId, province, city]: [number, string, string],
@@ -68,7 +68,7 @@ const JIANGXI: [number, string, string] = [360000, '江西', '赣江'];
 
 // Ordered from the hardest to the easiest for the demo score, so that reach, match and safety
 // volunteers come from fitting schools.
-const UNIVERSITIES: School[] = [
+export const UNIVERSITIES: School[] = [
   school(101, '青川大学', SICHUAN, '综合类', ['双一流', '211'], 12, '公办', '教育部'),
   school(105, '江城交通大学', HUBEI, '理工类', ['双一流', '211'], 14, '公办', '教育部'),
   school(106, '金川大学', JIANGSU, '综合类', ['双一流', '211'], 13, '公办', '教育部'),
@@ -102,7 +102,7 @@ const UNIVERSITIES: School[] = [
 ];
 
 // 专科 volunteers: the level is against the demo score too; 专科 lines are far below it.
-const COLLEGES: School[] = [
+export const COLLEGES: School[] = [
   school(201, '青川职业技术学院', HENAN, '理工类', ['双高计划'], -150),
   school(202, '洛水工业职业技术学院', HENAN, '理工类', ['双高计划'], -165),
   school(203, '中州铁道职业技术学院', HENAN, '理工类', [], -180),
@@ -115,7 +115,7 @@ const COLLEGES: School[] = [
   school(210, '中州幼儿师范高等专科学校', HENAN, '师范类', [], -270),
 ];
 
-interface Major {
+export interface Major {
   code: string;
   name: string;
   catId: number;
@@ -131,7 +131,7 @@ const major = (code: string, name: string, catId: number, subjects = '物理+化
   tags,
 });
 
-const UNDERGRADUATE_MAJORS: Major[] = [
+export const UNDERGRADUATE_MAJORS: Major[] = [
   major('080901', '计算机科学与技术', 80, '物理+化学', ['国家一流专业']),
   major('080902', '软件工程', 80),
   major('080717', '人工智能', 80, '物理+化学', ['新工科']),
@@ -162,7 +162,7 @@ const UNDERGRADUATE_MAJORS: Major[] = [
   major('082502', '环境工程', 80, '物理+化学'),
 ];
 
-const ART_MAJORS: Major[] = [
+export const ART_MAJORS: Major[] = [
   major('130401', '美术学', 130, '不限'),
   major('130502', '视觉传达设计', 130, '不限', ['省级一流专业']),
   major('130503', '环境设计', 130, '不限'),
@@ -171,7 +171,7 @@ const ART_MAJORS: Major[] = [
   major('130508', '数字媒体艺术', 130, '不限', ['新文科']),
 ];
 
-const COLLEGE_MAJORS: Major[] = [
+export const COLLEGE_MAJORS: Major[] = [
   major('510201', '计算机应用技术', 51, '不限'),
   major('510203', '软件技术', 51, '不限'),
   major('460301', '机电一体化技术', 46, '物理'),
@@ -192,7 +192,7 @@ const UNCLASSED = 7;
 const RATE_DESC: Record<number, string> = { [REACH]: '冲', [MATCH]: '稳', [SAFETY]: '保' };
 
 /** A small deterministic random source, so that a table id always gives the same rows. */
-function randomOf(seed: number): () => number {
+export function randomOf(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
@@ -203,7 +203,8 @@ function randomOf(seed: number): () => number {
   };
 }
 
-const pick = <T>(list: readonly T[], random: () => number): T => list[Math.floor(random() * list.length)]!;
+export const pick = <T>(list: readonly T[], random: () => number): T =>
+  list[Math.floor(random() * list.length)]!;
 
 /** The class of the n-th of count volunteers: the first reach, then match, then safety. */
 /** The 冲 / 稳 / 保 classes of the rows, as the service numbers them. */
@@ -457,7 +458,7 @@ function majorRow(
 }
 
 // Some majors carry the warnings and admission requirements that real plans have.
-function warnings(special: Row, random: () => number): Row | undefined {
+export function warnings(special: Row, random: () => number): Row | undefined {
   const name = String(special.special_name);
   const roll = random();
   if (/医学|护理|药学/.test(name) && roll < 0.6) {

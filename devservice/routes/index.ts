@@ -5,6 +5,7 @@ import { archiveRoutes } from './archive.ts';
 import { accountRoutes } from './account.ts';
 import { nuvixRoutes } from './nuvix.ts';
 import { optionalRoutes } from './optional.ts';
+import { simulateRoutes } from './simulate.ts';
 import { tolvaVolunteerRoutes } from './tolva_volunteer.ts';
 import { volunteerRoutes } from './volunteer.ts';
 import { demoRoutes } from './demo.ts';
@@ -21,5 +22,6 @@ export const routeGroups: RouteGroup[] = [
   optionalRoutes,
   nuvixRoutes,
   volunteerRoutes,
+  simulateRoutes,
   archiveRoutes,
 ];

@@ -391,11 +391,6 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
 
   // ---- simulated fill ----
 
-  app.post<{ Body: Row | undefined }>('/gaokao/simulate/total/v3', async (req) => {
-    if (asInt(asMap(req.body).volunteer_id) <= 0) return fail(400, '请先选择志愿表');
-    return ok(asMap(asMap(state().fixtures.nuvix_config).simulate_total));
-  });
-
   app.post<{ Body: Row | undefined }>('/gaokao/simulate/intellect/rule', async (req) => {
     if (asInt(asMap(req.body).volunteer_id) <= 0) return fail(400, '请先选择志愿表');
     return ok(asMap(asMap(state().fixtures.nuvix_config).intellect_rule));

@@ -161,6 +161,21 @@ function tableOf(store: VolunteerStore, id: number): Row | undefined {
   return store.tables.find((table) => asInt(table.id) === id);
 }
 
+/** A table of the account: its list entry, its record (with the rows) and its owner's candidate id. */
+export interface AccountTable {
+  table: Row;
+  info: Row;
+  ownerId: number;
+}
+
+export function accountTable(state: DevState, account: string, id: number): AccountTable | undefined {
+  const store = storeOf(state, account);
+  const table = tableOf(store, id);
+  const info = store.infos.get(id);
+  const ownerId = store.owners.get(id);
+  return table && info && ownerId !== undefined ? { table, info, ownerId } : undefined;
+}
+
 /** A new table of the candidate, at the top of the list. */
 function addTable(store: VolunteerStore, table: Row, candidateId: number, info: Row): void {
   const id = asInt(table.id);
@@ -341,12 +356,15 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
       const table = tableOf(store, id);
       if (!table) return noTable();
       const owner = candidateOf(state(), account, store.owners.get(id) ?? 0);
+      const info = asMap(store.infos.get(id));
       return ok({
         ...summaryOf(asMap(state().fixtures.volunteer_student_info), owner),
         volunteer_id: id,
         volunteer_name: table.volunteer_name,
         batch_type: table.batch_type,
         batch_name: table.batch_name,
+        volunteer_type: info.volunteer_type,
+        max_volunteer_num: table.max_volunteer_num ?? info.max_volunteer_num,
       });
     }),
   );

@@ -14,10 +14,10 @@ export function signIn(user: object = { id: 1, gao_kao_tian_bao: true }): void {
 }
 
 /** Holds a candidate profile (a usable one needs a province). */
-export function holdProfile(info: object, isManyVolunteer = false): void {
+export function holdProfile(info: object, isManyVolunteer = false, archive: object = {}): void {
   AccountManager.shared.volunteerInfoConfig = new UserGradeVolunteerInfoConfigModel({
     info: UserGradeVolunteerInfoModel.fromJson({ ...info }),
-    archiveInfo: UserGradeVolunteerArchiveModel.fromJson({}),
+    archiveInfo: UserGradeVolunteerArchiveModel.fromJson({ ...archive }),
     isManyVolunteer,
     planUpdateStatus: 0,
   });

@@ -150,7 +150,7 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/fillin',
-    page: placeholder('GaoKaoFillInPage', '自主填报', { type: 'fillin', when: 'setUp' }),
+    page: retryableLazy(() => import('../pages/gaokao_fill_in/gaokao_fill_in_page')),
     guards: auth(),
     binding: GaokaoFillInBinding,
     preventDuplicates: false,
@@ -164,7 +164,10 @@ const pages: RouteEntry[] = [
     guards: auth(),
   },
   { name: '/searchSchool', page: placeholder('SchoolSearchPage', '搜索院校') },
-  { name: '/searchFillin', page: placeholder('FillinSearchPage', '搜索') },
+  {
+    name: '/searchFillin',
+    page: retryableLazy(() => import('../pages/gaokao_fill_in/search/fillin_search_page')),
+  },
   { name: '/hotSchoolList', page: placeholder('SearchHotListPage', '热门榜单') },
   { name: '/expandSchoolList', page: placeholder('SearchSchoolExpandPage', '扩招院校') },
   { name: '/lookupSchool', page: placeholder('SearchSchoolHomePage', '查院校') },

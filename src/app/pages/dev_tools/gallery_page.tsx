@@ -5,6 +5,7 @@ import { GalleryCaptcha } from './gallery_captcha';
 import { GalleryControls } from './gallery_controls';
 import { GalleryDecorations } from './gallery_decorations';
 import { GalleryDialogs } from './gallery_dialogs';
+import { GalleryFillinList } from './gallery_fillin_list';
 import { GalleryFillinRows } from './gallery_fillin_rows';
 import { GalleryImages } from './gallery_images';
 import { GalleryScanAndText } from './gallery_scan_and_text';
@@ -24,6 +25,7 @@ export default function GalleryPage() {
         <GalleryScanAndText />
         <GalleryCandidatePickers />
         <GalleryFillinRows />
+        <GalleryFillinList />
         <GalleryVolunteerTable />
       </IonContent>
     </IonPage>

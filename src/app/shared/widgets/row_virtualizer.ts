@@ -22,13 +22,15 @@ export interface RowVirtualizerOptions<E extends Element, K extends Key> extends
   rowsToDraw: (visible: Range, drawn: DrawnRows | null) => DrawnRows;
 }
 
-export interface RowVirtualizer<E extends Element> {
+export interface RowVirtualizer<E extends Element, K extends Key = Key> {
   /** The indexes of the rows to render now. */
   readonly indexes: readonly number[];
   /** For the element holding the rows: the virtualiser sizes it. */
   readonly containerRef: (el: HTMLElement | null) => void;
   /** For each row's element (with the index in `data-index`): measured, then placed by `top`. */
   readonly measureRef: (el: E | null) => void;
+  /** The virtualiser itself: the visible range (`range`), scrolling to an offset. */
+  readonly virtualizer: Virtualizer<HTMLDivElement, E, K>;
 }
 
 const sameRows = (a: readonly number[], b: readonly number[]) =>
@@ -135,7 +137,7 @@ class RowList<E extends Element, K extends Key> {
  */
 export function useRowVirtualizer<E extends Element, K extends Key>(
   options: RowVirtualizerOptions<E, K>,
-): RowVirtualizer<E> {
+): RowVirtualizer<E, K> {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [list] = useState(() => new RowList(options, refresh));
   const indexes = list.update(options);
@@ -145,6 +147,7 @@ export function useRowVirtualizer<E extends Element, K extends Key>(
     indexes,
     containerRef: list.containerRef,
     measureRef: list.virtualizer.measureElement,
+    virtualizer: list.virtualizer,
   };
 }
 

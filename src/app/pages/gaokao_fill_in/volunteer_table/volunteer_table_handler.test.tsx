@@ -321,7 +321,7 @@ describe('adding volunteers', () => {
   });
 
   it('goes back to the open self-fill list instead of opening another', () => {
-    Controllers.put(new GaoKaoFillInLogic());
+    Controllers.put(new GaoKaoFillInLogic(58));
     const back = vi.spyOn(AppRouter, 'until').mockImplementation(() => {});
     const open = vi.spyOn(AppRouter, 'offAllNamed');
     try {

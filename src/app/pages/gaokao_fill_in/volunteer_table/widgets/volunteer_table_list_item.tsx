@@ -6,7 +6,6 @@ import type {
   VolunteerMathItem,
 } from '../../../../models/volunteer_math/volunteer_math_info';
 import type { VolunteerMathSpecial } from '../../../../models/volunteer_math/volunteer_math_special';
-import { AppRouter } from '../../../../router/app_router';
 import { MyOrdinaryButton } from '../../../../shared/widgets/my_ordinary_button';
 import { u } from '../../../../utils/my_screen';
 import { FillinTableWidget } from '../../components/fillin_table_widget';
@@ -14,6 +13,7 @@ import { getTableParser } from '../../components/history_table_parser';
 import { BusinessTools, IndexText } from '../../components/major/business_tools';
 import { RateText } from '../../components/rate/rate_text';
 import { resolver } from '../../components/row_resolvers';
+import { MengShouBadge, openSchoolPage } from '../../components/school_row_parts';
 import { WarnTipAlerm, WarnTipRequireButton } from '../../components/warn_tip_alerm/warn_tip_alerm';
 import { VolunteerTableDisplayType } from '../volunteer_table_display_type';
 
@@ -34,8 +34,7 @@ function insideControl(target: EventTarget, card: Element): boolean {
 
 /** The school detail page of a row, when the row names its school. */
 export function openSchoolDetail(item: VolunteerMathItem): void {
-  if (item.schoolId === null) return;
-  void AppRouter.toNamed('/schoolDetail', { parameters: { schoolId: String(item.schoolId) } });
+  openSchoolPage(item.schoolId);
 }
 
 export interface VolunteerTableListItemProps {
@@ -154,22 +153,7 @@ function SchoolTitle({ item, name, onTap }: { item: VolunteerMathItem; name: str
           {name}
         </span>
       </MyOrdinaryButton>
-      {mengShou !== '' && (
-        <span
-          className="volunteer-item-meng-shou"
-          style={{
-            display: 'inline-block',
-            verticalAlign: 'middle',
-            marginRight: u(5),
-            padding: `0 ${u(4)}`,
-            borderRadius: u(3),
-            border: `${u(0.5)} solid ${AppBrandColor.css}`,
-            ...MyTextStyle.pfSC({ fontSize: 10, color: AppBrandColor.css, height: 1.5 }),
-          }}
-        >
-          {mengShou}
-        </span>
-      )}
+      {mengShou !== '' && <MengShouBadge text={mengShou} className="volunteer-item-meng-shou" />}
       {item.requireWarnTips.length > 0 && (
         <span style={{ display: 'inline-flex', verticalAlign: 'middle' }}>
           <WarnTipRequireButton onTap={() => WarnTipAlerm.showRequire(item.requireWarnTips)} />

@@ -1,0 +1,359 @@
+// The self-fill list of a candidate: 120 volunteers the service would offer for one table, made
+// from the pools of the demo tables so that list rows and table rows name the same schools. The
+// same province, score and batch always give the same rows.
+import {
+  ART_MAJORS,
+  COLLEGES,
+  COLLEGE_MAJORS,
+  FORM_ONE_MAJOR,
+  type Major,
+  RATE_CLASS,
+  type School,
+  UNDERGRADUATE_MAJORS,
+  UNIVERSITIES,
+  pick,
+  randomOf,
+  school,
+  warnings,
+} from './volunteer_rows.ts';
+import { type Row, asInt, clone, rows } from './values.ts';
+
+const { reach, match, safety } = RATE_CLASS;
+
+/** How many rows of each class the list holds, hardest first. */
+export const CLASS_COUNTS: readonly (readonly [number, number])[] = [
+  [reach, 30],
+  [match, 50],
+  [safety, 40],
+];
+export const LIST_SIZE = CLASS_COUNTS.reduce((sum, [, n]) => sum + n, 0);
+const RATE_DESC: Record<number, string> = { [reach]: '冲', [match]: '稳', [safety]: '保' };
+// The probability band of each class, as "rate" texts carry it (no percent sign).
+const RATE_BAND: Record<number, readonly [number, number]> = {
+  [reach]: [15, 44],
+  [match]: [50, 79],
+  [safety]: [80, 98],
+};
+
+/** The slider bounds of the list's score filter. */
+export const SCORE_FLOOR = 380;
+export const SCORE_CEILING = 650;
+// Rows lie from 30 above to 50 below the candidate's score; the base is kept so that they stay
+// inside the slider's bounds (and a candidate without a score still gets a list).
+const ROWS_ABOVE = 30;
+const ROWS_BELOW = 50;
+const MIN_BASE = SCORE_FLOOR + ROWS_BELOW;
+const MAX_BASE = SCORE_CEILING - ROWS_ABOVE;
+const RANKS_PER_POINT = 300;
+const GROUPS_PER_SCHOOL = 4;
+const VOCATIONAL = 2;
+
+// Schools only the list offers; the table pools stay as they are, so the demo tables keep their
+// rows. Some are in 长沙, which the search of the self-fill page is tried with.
+const CHANGSHA: [number, string, string] = [430000, '湖南', '长沙'];
+const LUOSHUI: [number, string, string] = [410000, '河南', '洛水'];
+const LIST_UNIVERSITIES: School[] = [
+  school(131, '星沙大学', CHANGSHA, '综合类', ['211'], 5),
+  school(132, '橘洲师范学院', CHANGSHA, '师范类', ['省重点'], -5),
+  school(133, '麓湘医学院', CHANGSHA, '医药类', [], -15),
+];
+const LIST_COLLEGES: School[] = [
+  school(211, '星沙职业技术学院', CHANGSHA, '理工类', ['双高计划'], -160),
+  school(212, '橘洲商贸职业学院', CHANGSHA, '财经类', [], -200),
+  school(213, '洛水护理职业学院', LUOSHUI, '医药类', [], -230),
+];
+
+/** What a list is made for: the candidate and the table's batch. */
+export interface ListSpec {
+  provinceId: number;
+  score: number;
+  ranks: number;
+  batchType: number;
+  batchName: string;
+  /** The table's "volunteer_type". */
+  form: number;
+  eduLevel: number;
+  art: boolean;
+  planYear: number;
+}
+
+/** One volunteer of the list before it is written as a row. */
+interface Unit {
+  school: School;
+  ranking: number;
+  groupNo: number;
+  /** The one major of a one-major volunteer. */
+  major?: Major;
+  order: number;
+}
+
+// Row values take the type the template gives the key: the app reads "last_eq_compare_rank" as a
+// number on a row and as a text on a major, and rejects the other.
+function put(target: Row, values: Row): void {
+  for (const [key, value] of Object.entries(values)) {
+    const was = target[key];
+    if (typeof was === 'string' && typeof value === 'number') target[key] = String(value);
+    else if (typeof was === 'number' && typeof value === 'string') target[key] = asInt(value);
+    else target[key] = value;
+  }
+}
+
+function unitsOf(spec: ListSpec, random: () => number): Unit[] {
+  const vocational = spec.eduLevel === VOCATIONAL;
+  const pool = [
+    ...(vocational ? COLLEGES : UNIVERSITIES),
+    ...(vocational ? LIST_COLLEGES : LIST_UNIVERSITIES),
+  ].sort((a, b) => b.level - a.level);
+  const units: Unit[] = [];
+  pool.forEach((s, i) => {
+    const ranking = (i + 1) * 6 + (s.id % 5);
+    if (spec.form === FORM_ONE_MAJOR) {
+      // One major per volunteer: each of the school's majors is a volunteer of its own.
+      const majors = vocational
+        ? COLLEGE_MAJORS
+        : (spec.art ? ART_MAJORS : UNDERGRADUATE_MAJORS).slice(0, GROUPS_PER_SCHOOL);
+      majors.forEach((m, j) => units.push({ school: s, ranking, groupNo: j + 1, major: m, order: 0 }));
+    } else {
+      for (let g = 1; g <= GROUPS_PER_SCHOOL; g++) units.push({ school: s, ranking, groupNo: g, order: 0 });
+    }
+  });
+  for (const unit of units) {
+    unit.order = unit.school.level - (unit.groupNo - 1) * 4 + random() * 6;
+  }
+  // The province's draw decides which volunteers are left out and how close ones are ordered.
+  while (units.length > LIST_SIZE) units.splice(Math.floor(random() * units.length), 1);
+  return units.sort((a, b) => b.order - a.order);
+}
+
+const ranksAt = (spec: ListSpec, base: number, score: number) =>
+  Math.max(1, spec.ranks + (base - score) * RANKS_PER_POINT);
+
+// History figures of the three years before the plan year; a young group has no third year.
+function yearFigures(
+  target: Row,
+  spec: ListSpec,
+  base: number,
+  minScore: number,
+  young: boolean,
+  group: boolean,
+) {
+  (['last', 'two', 'three'] as const).forEach((prefix, i) => {
+    const missing = young && prefix === 'three';
+    const score = minScore - i * 3;
+    const ranks = ranksAt(spec, base, score);
+    const values: Row = {
+      [`${prefix}_year_enroll_num`]: missing ? '-' : String(6 + ((minScore + i) % 9)),
+      [`${prefix}_year_min_score`]: missing ? '-' : String(score),
+      [`${prefix}_year_max_score`]: missing ? '-' : String(score + 11),
+      [`${prefix}_year_min_ranks`]: missing ? '-' : String(ranks),
+      [`${prefix}_year_max_ranks`]: missing ? '-' : String(ranksAt(spec, base, score + 11)),
+      [`${prefix}_year_compare_ranks`]: missing ? 0 : ranks - spec.ranks,
+      [`${prefix}_eq_compare_rank`]: missing ? 0 : ranks - spec.ranks,
+      [`${prefix}_eq_compare_score`]: missing ? 0 : base - score,
+    };
+    if (group) {
+      values[`group_${prefix}_year_max_score`] = values[`${prefix}_year_max_score`];
+      values[`group_${prefix}_year_max_ranks`] = values[`${prefix}_year_max_ranks`];
+      values[`group_${prefix}_year_collect_score_tip`] = missing
+        ? ''
+        : `${spec.planYear - 1 - i}年专业组投档线${score}分`;
+    } else {
+      values[`${prefix}_year_collect_score_tip`] = missing
+        ? ''
+        : `${spec.planYear - 1 - i}年投档线${score}分`;
+    }
+    put(target, values);
+  });
+}
+
+function rateIn(rateType: number, share: number): number {
+  const [low, high] = RATE_BAND[rateType]!;
+  // The harder the volunteer within its class, the lower its probability.
+  return Math.round(low + (high - low) * share);
+}
+
+function majorsOf(spec: ListSpec, unit: Unit, random: () => number): Major[] {
+  if (unit.major) return [unit.major];
+  const pool = spec.art ? ART_MAJORS : spec.eduLevel === VOCATIONAL ? COLLEGE_MAJORS : UNDERGRADUATE_MAJORS;
+  const wanted = 2 + Math.floor(random() * 3);
+  const chosen = new Set<Major>();
+  while (chosen.size < Math.min(wanted, pool.length)) chosen.add(pick(pool, random));
+  return [...chosen];
+}
+
+function specialRow(
+  template: Row,
+  spec: ListSpec,
+  base: number,
+  row: Row,
+  unit: Unit,
+  m: Major,
+  i: number,
+  rate: { type: number; value: number },
+  random: () => number,
+): Row {
+  const special = clone(template);
+  const s = unit.school;
+  const minScore = asInt(row.last_year_min_score_int64) + Math.floor(random() * 6);
+  const plan = 1 + Math.floor(random() * 6);
+  const id = s.id * 100000 + unit.groupNo * 10000 + asInt(m.code.slice(-3)) * 10 + i;
+  // Now and then one major of a group sits a class off the group.
+  const shifted = random() < 0.15 ? (rate.type === match ? reach : match) : rate.type;
+  const value =
+    shifted === rate.type ? Math.max(1, rate.value + Math.floor(random() * 7) - 3) : rateIn(shifted, 0.5);
+  put(special, {
+    id,
+    year: spec.planYear,
+    school_id: s.id,
+    school_code: row.school_code,
+    school_name: s.name,
+    school_logo: row.school_logo,
+    school_province_id: s.provinceId,
+    batch_type_desc: spec.batchName,
+    edu_level: spec.eduLevel,
+    major_group: row.major_group,
+    major_group_name: row.major_group_name,
+    special_name: m.name,
+    special_code: m.code,
+    spe_id: 3000 + m.catId,
+    cat_id: m.catId,
+    special_id: id,
+    major_md5: `${s.id}${m.code}`,
+    subject_ask_string: m.subjects,
+    study_year: spec.eduLevel === VOCATIONAL ? '3' : m.catId === 100 ? '5' : '4',
+    study_cost: spec.eduLevel === VOCATIONAL ? '4800' : m.catId === 130 ? '10000' : String(4400 + plan * 300),
+    plan_num: String(plan),
+    plan_diff: random() < 0.3 ? '+1' : '0',
+    school_score: row.school_score,
+    major_score: minScore,
+    expect_score: minScore + 1,
+    expect_ranks: ranksAt(spec, base, minScore + 1),
+    expect_min_ranks: ranksAt(spec, base, minScore + 4),
+    expect_max_ranks: ranksAt(spec, base, minScore - 2),
+    is_national_specialty: m.tags.includes('国家一流专业') ? 1 : 0,
+    is_province_specialty: m.tags.includes('省级一流专业') ? 1 : 0,
+    is_double_specialty: 0,
+    is_new_major: m.tags.includes('新工科') ? 1 : 0,
+    is_master_specialty: spec.eduLevel === VOCATIONAL ? 0 : random() < 0.6 ? 1 : 0,
+    rating: spec.eduLevel === VOCATIONAL ? '' : pick(['A-', 'B+', 'B', 'B-', 'C+', ''], random),
+    ranking: '',
+    ranking_soft_desc: '',
+    rating_jyb_subject: '',
+    rate: String(value),
+    rate_type: shifted,
+    rate_desc: RATE_DESC[shifted],
+    volunteer_sort: 0,
+    next_volunteer_sort: 0,
+    tag_list: [...m.tags],
+    limit_require_datas: [],
+    is_limit_require: false,
+    warn_tips: [],
+    warn_tips_red: [],
+    warn_tips_yellow: [],
+    require_warn_tips: [],
+  });
+  yearFigures(special, spec, base, minScore, asInt(row.three_year_min_score) === 0, false);
+  return special;
+}
+
+/**
+ * The list for a candidate and a table's batch: `LIST_SIZE` rows, hardest first, the first 30
+ * reach, the next 50 match and the last 40 safety. Rows are built on the fixture page's first row
+ * and its first major, and are not yet placed in any table ("volunteer_sort" 0).
+ */
+export function simulateRows(page: Row, spec: ListSpec): Row[] {
+  const rowTemplate = rows(page.list)[0];
+  const majorTemplate = rows(rowTemplate?.special_list)[0];
+  if (!rowTemplate || !majorTemplate) return [];
+  const random = randomOf(spec.provinceId * 31 + spec.batchType * 7 + spec.score);
+  const base = Math.min(MAX_BASE, Math.max(MIN_BASE, spec.score));
+  const units = unitsOf(spec, random);
+  const classes = CLASS_COUNTS.flatMap(([type, n]) =>
+    Array.from({ length: n }, (_, k) => ({ type, share: n > 1 ? k / (n - 1) : 0 })),
+  );
+  return units.map((unit, i) => {
+    const s = unit.school;
+    const { type, share } = classes[i]!;
+    const minScore = base + ROWS_ABOVE - Math.round((i * (ROWS_ABOVE + ROWS_BELOW)) / (LIST_SIZE - 1));
+    const group = String(unit.groupNo).padStart(2, '0');
+    const row = clone(rowTemplate);
+    const young = random() < 0.1;
+    put(row, {
+      num: i + 1,
+      id: s.id * 1000 + unit.groupNo,
+      major_group_id: `${s.id}-${group}`,
+      year: spec.planYear,
+      last_year: spec.planYear - 1,
+      school_id: s.id,
+      school_code: String(1000 + s.id),
+      school_name: s.name,
+      school_logo: `/__devservice/pictures/school_${s.id}_logo.png`,
+      school_province_id: s.provinceId,
+      school_province: s.province,
+      school_city: s.city,
+      school_type_desc: s.kind,
+      affiliated_unit: s.unit,
+      nature_desc: s.nature,
+      f985_desc: '',
+      f211_desc: s.tags.includes('211') ? '211' : '',
+      is_double_desc: s.tags.includes('双一流') ? '双一流' : '',
+      is_keynote_desc: s.tags.includes('省重点') ? '重点' : '',
+      is_grad_school_desc: s.tags.includes('211') ? '有研究生院' : '',
+      batch_type_desc: spec.batchName,
+      edu_level: spec.eduLevel,
+      major_group: group,
+      major_group_name: `第${group}组`,
+      major_group_remark: '',
+      school_score: minScore,
+      major_score: minScore + 1,
+      expect_score: minScore + 2,
+      expect_ranks: ranksAt(spec, base, minScore + 2),
+      expect_min_ranks: ranksAt(spec, base, minScore + 5),
+      expect_max_ranks: ranksAt(spec, base, minScore - 2),
+      last_year_min_score_int64: minScore,
+      ranking: String(unit.ranking),
+      ranking_soft_desc: `软科第${unit.ranking}`,
+      rate: String(rateIn(type, 1 - share)),
+      rate_type: type,
+      rate_desc: RATE_DESC[type],
+      tag_list: [...s.tags],
+      volunteer_sort: 0,
+      volunteer_major_num: 0,
+      is_adjust: random() < 0.85 ? 1 : 0,
+      meng_shou_desc: '',
+    });
+    yearFigures(row, spec, base, minScore, young, true);
+    const requirements: Row[] = [];
+    const majors = majorsOf(spec, unit, random);
+    row.special_list = majors.map((m, j) => {
+      const special = specialRow(
+        majorTemplate,
+        spec,
+        base,
+        row,
+        unit,
+        m,
+        j,
+        { type, value: asInt(row.rate) },
+        random,
+      );
+      const requirement = warnings(special, random);
+      if (requirement) requirements.push(requirement);
+      return special;
+    });
+    const specials = rows(row.special_list);
+    put(row, {
+      subject_ask_string: majors[0]!.subjects,
+      plan_num: String(specials.reduce((sum, m) => sum + asInt(m.plan_num), 0)),
+      special_num: majors.length,
+      enable_major_num: spec.form === FORM_ONE_MAJOR ? 1 : 6,
+      major_ids: specials.map((m) => m.special_id).join(','),
+      major_names: specials.map((m) => m.special_name).join(','),
+      require_warn_tips: requirements,
+      warn_tips: requirements.length > 0 ? [{ warn_level: 1, warn_tips: '单科成绩要求' }] : [],
+      warn_tips_red_status: specials.some((m) => rows(m.warn_tips_red).length > 0),
+      warn_tips_yellow_status: specials.some((m) => rows(m.warn_tips_yellow).length > 0),
+    });
+    return row;
+  });
+}
