@@ -10,6 +10,7 @@ import { useRouteParameters } from '../../router/route_context';
 import { AccountManager } from '../../shared/services/auth/account_manager';
 import { VolunteerStudentInfoBuilder } from '../../shared/services/auth/account_student_info_builder';
 import { UnFastClickTap } from '../../shared/extensions/widget_extensions';
+import { MyAppBar } from '../../shared/widgets/my_app_bar';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { CommandStatus } from '../../utils/command';
 import { mediumImpact } from '../../utils/haptic_feedback';
@@ -60,8 +61,9 @@ export default function GaoKaoFillInPage() {
   );
 }
 
+// Nothing but the title and the way back: the page has no table to search in.
 function TitleBarOnly() {
-  return <TitleTabWidget title={TITLE} onOption={() => undefined} onKeyword={() => undefined} />;
+  return <MyAppBar title={TITLE} backgroundColor="transparent" />;
 }
 
 const InnerPage = observer(function InnerPage({
