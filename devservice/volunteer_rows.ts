@@ -352,20 +352,7 @@ function schoolRow(
     major_group_id: `${s.id}${group}`,
     year: spec.planYear,
     last_year: spec.planYear - 1,
-    school_id: s.id,
-    school_code: String(1000 + s.id),
-    school_name: s.name,
-    school_logo: `/__devservice/pictures/school_${s.id}_logo.png`,
-    school_province_id: s.provinceId,
-    school_province: s.province,
-    school_city: s.city,
-    school_type_desc: s.kind,
-    affiliated_unit: s.unit,
-    nature_desc: s.nature,
-    f985_desc: '',
-    f211_desc: s.tags.includes('211') ? '211' : '',
-    is_double_desc: s.tags.includes('双一流') ? '双一流' : '',
-    is_keynote_desc: s.tags.includes('省重点') ? '重点' : '',
+    ...schoolFields(s),
     is_plan_101_desc: '',
     is_grad_school_desc: '',
     batch_type_desc: spec.batchName,
@@ -484,6 +471,26 @@ export function warnings(special: Row, random: () => number): Row | undefined {
 function majorCount(form: number, random: () => number): number {
   if (form === FORM_ONE_MAJOR) return 1;
   return 2 + Math.floor(random() * (form === FORM_SCHOOL ? 4 : 3));
+}
+
+/** A school's own fields in a row of a table or of the self-fill list. */
+export function schoolFields(s: School): Row {
+  return {
+    school_id: s.id,
+    school_code: String(1000 + s.id),
+    school_name: s.name,
+    school_logo: `/__devservice/pictures/school_${s.id}_logo.png`,
+    school_province_id: s.provinceId,
+    school_province: s.province,
+    school_city: s.city,
+    school_type_desc: s.kind,
+    affiliated_unit: s.unit,
+    nature_desc: s.nature,
+    f985_desc: '',
+    f211_desc: s.tags.includes('211') ? '211' : '',
+    is_double_desc: s.tags.includes('双一流') ? '双一流' : '',
+    is_keynote_desc: s.tags.includes('省重点') ? '重点' : '',
+  };
 }
 
 /**
