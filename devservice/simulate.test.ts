@@ -217,6 +217,27 @@ describe('self-fill list', () => {
     expect(scoreOf(all[all.length - 1]!)).toBeLessThan(600);
   });
 
+  it('holds 500 rows with ids of their own in the simulate_500 scenario', async () => {
+    await app.inject({ method: 'POST', url: '/__devservice/reset', payload: { scenario: 'simulate_500' } });
+    const { rows, pages } = await wholeList();
+    expect([rows.length, pages]).toEqual([500, 51]);
+    expect((await post(LIST, body())).data.stat).toMatchObject({
+      all_total: 500,
+      impulse_total: 150,
+      safe_total: 50,
+      bottom_total: 300,
+    });
+    const scores = rows.map(scoreOf);
+    expect(scores).toEqual([...scores].sort((a, b) => b - a));
+    // Schools give more than nine groups here: neither the groups' nor the majors' ids may repeat
+    // (the majors the table holds come with the table's ids).
+    expect(new Set(rows.map((row) => row.id)).size).toBe(500);
+    const majors = rows.flatMap((row) =>
+      (row.special_list as Row[]).filter((m) => m.volunteer_sort === 0).map((m) => m.special_id),
+    );
+    expect(new Set(majors).size).toBe(majors.length);
+  });
+
   it('records the bodies it was sent', async () => {
     await post(LIST, body({ keywords: '长沙', page: 2 }));
     const received = (await app.inject({ url: `/__devservice/received?path=${LIST}` })).json() as Answer;

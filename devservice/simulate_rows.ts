@@ -22,12 +22,20 @@ import { type Row, asInt, clone, rows } from './values.ts';
 const { reach, match, safety } = RATE_CLASS;
 
 /** How many rows of each class the list holds, hardest first. */
-export const CLASS_COUNTS: readonly (readonly [number, number])[] = [
+export const CLASS_COUNTS: ClassCounts = [
   [reach, 30],
   [match, 50],
   [safety, 40],
 ];
-export const LIST_SIZE = CLASS_COUNTS.reduce((sum, [, n]) => sum + n, 0);
+export type ClassCounts = readonly (readonly [number, number])[];
+/** A long list of 500 for the scroll benchmark; its 稳 class stays as long as the usual one. */
+export const LONG_CLASS_COUNTS: ClassCounts = [
+  [reach, 150],
+  [match, 50],
+  [safety, 300],
+];
+const sizeOf = (counts: ClassCounts) => counts.reduce((sum, [, n]) => sum + n, 0);
+export const LIST_SIZE = sizeOf(CLASS_COUNTS);
 const RATE_DESC: Record<number, string> = { [reach]: '冲', [match]: '稳', [safety]: '保' };
 // The probability band of each class, as "rate" texts carry it (no percent sign).
 const RATE_BAND: Record<number, readonly [number, number]> = {
@@ -86,6 +94,8 @@ interface Unit {
   /** The one major of a one-major volunteer. */
   major?: Major;
   order: number;
+  /** School and group in one number, unique across the list: the base of its majors' ids. */
+  groupKey: number;
 }
 
 // Row values take the type the template gives the key: the app reads "last_eq_compare_rank" as a
@@ -99,30 +109,36 @@ function put(target: Row, values: Row): void {
   }
 }
 
-function unitsOf(spec: ListSpec, random: () => number): Unit[] {
+function unitsOf(spec: ListSpec, size: number, random: () => number): Unit[] {
   const vocational = spec.eduLevel === VOCATIONAL;
   const pool = [
     ...(vocational ? COLLEGES : UNIVERSITIES),
     ...(vocational ? LIST_COLLEGES : LIST_UNIVERSITIES),
   ].sort((a, b) => b.level - a.level);
+  // A long list takes more groups from each school; with ten or more, the group takes two digits
+  // of the majors' ids so that they stay unique.
+  const groups = Math.max(GROUPS_PER_SCHOOL, Math.ceil(size / pool.length));
+  const span = groups < 10 ? 10 : 100;
   const units: Unit[] = [];
+  const add = (s: School, ranking: number, groupNo: number, major?: Major) =>
+    units.push({ school: s, ranking, groupNo, major, order: 0, groupKey: s.id * span + groupNo });
   pool.forEach((s, i) => {
     const ranking = (i + 1) * 6 + (s.id % 5);
     if (spec.form === FORM_ONE_MAJOR) {
       // One major per volunteer: each of the school's majors is a volunteer of its own.
       const majors = vocational
         ? COLLEGE_MAJORS
-        : (spec.art ? ART_MAJORS : UNDERGRADUATE_MAJORS).slice(0, GROUPS_PER_SCHOOL);
-      majors.forEach((m, j) => units.push({ school: s, ranking, groupNo: j + 1, major: m, order: 0 }));
+        : (spec.art ? ART_MAJORS : UNDERGRADUATE_MAJORS).slice(0, groups);
+      majors.forEach((m, j) => add(s, ranking, j + 1, m));
     } else {
-      for (let g = 1; g <= GROUPS_PER_SCHOOL; g++) units.push({ school: s, ranking, groupNo: g, order: 0 });
+      for (let g = 1; g <= groups; g++) add(s, ranking, g);
     }
   });
   for (const unit of units) {
     unit.order = unit.school.level - (unit.groupNo - 1) * 4 + random() * 6;
   }
   // The province's draw decides which volunteers are left out and how close ones are ordered.
-  while (units.length > LIST_SIZE) units.splice(Math.floor(random() * units.length), 1);
+  while (units.length > size) units.splice(Math.floor(random() * units.length), 1);
   return units.sort((a, b) => b.order - a.order);
 }
 
@@ -197,7 +213,7 @@ function specialRow(
   const s = unit.school;
   const minScore = asInt(row.last_year_min_score_int64) + Math.floor(random() * 6);
   const plan = 1 + Math.floor(random() * 6);
-  const id = s.id * 100000 + unit.groupNo * 10000 + asInt(m.code.slice(-3)) * 10 + i;
+  const id = unit.groupKey * 10000 + asInt(m.code.slice(-3)) * 10 + i;
   // Now and then one major of a group sits a class off the group.
   const shifted = random() < 0.15 ? (rate.type === match ? reach : match) : rate.type;
   const value =
@@ -258,24 +274,26 @@ function specialRow(
 }
 
 /**
- * The list for a candidate and a table's batch: `LIST_SIZE` rows, hardest first, the first 30
- * reach, the next 50 match and the last 40 safety. Rows are built on the fixture page's first row
- * and its first major, and are not yet placed in any table ("volunteer_sort" 0).
+ * The list for a candidate and a table's batch: by default `LIST_SIZE` rows, hardest first, the
+ * first 30 reach, the next 50 match and the last 40 safety (`counts` gives other classes). Rows are
+ * built on the fixture page's first row and its first major, and are not yet placed in any table
+ * ("volunteer_sort" 0). A pool too small for the counts gives a shorter list.
  */
-export function simulateRows(page: Row, spec: ListSpec): Row[] {
+export function simulateRows(page: Row, spec: ListSpec, counts: ClassCounts = CLASS_COUNTS): Row[] {
   const rowTemplate = rows(page.list)[0];
   const majorTemplate = rows(rowTemplate?.special_list)[0];
   if (!rowTemplate || !majorTemplate) return [];
   const random = randomOf(spec.provinceId * 31 + spec.batchType * 7 + spec.score);
   const base = Math.min(MAX_BASE, Math.max(MIN_BASE, spec.score));
-  const units = unitsOf(spec, random);
-  const classes = CLASS_COUNTS.flatMap(([type, n]) =>
+  const size = sizeOf(counts);
+  const units = unitsOf(spec, size, random);
+  const classes = counts.flatMap(([type, n]) =>
     Array.from({ length: n }, (_, k) => ({ type, share: n > 1 ? k / (n - 1) : 0 })),
   );
   return units.map((unit, i) => {
     const s = unit.school;
     const { type, share } = classes[i]!;
-    const minScore = base + ROWS_ABOVE - Math.round((i * (ROWS_ABOVE + ROWS_BELOW)) / (LIST_SIZE - 1));
+    const minScore = base + ROWS_ABOVE - Math.round((i * (ROWS_ABOVE + ROWS_BELOW)) / (size - 1));
     const group = String(unit.groupNo).padStart(2, '0');
     const row = clone(rowTemplate);
     const young = random() < 0.1;

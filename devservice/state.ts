@@ -6,7 +6,14 @@ import { longArticleList } from './news_articles.ts';
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
 /** Named demo scenarios a test can reset to; each names the fixture files it overrides. */
-export const SCENARIOS = ['demo', 'empty', 'student_guide', 'locked_candidate', 'news_200'] as const;
+export const SCENARIOS = [
+  'demo',
+  'empty',
+  'student_guide',
+  'locked_candidate',
+  'news_200',
+  'simulate_500',
+] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 /** The stand-in's whole in-memory state; endpoint groups keep their data under their own key. */

@@ -47,6 +47,7 @@ for (const script of [
   'bench_records.ts',
   'bench_network_picture.ts',
   'bench_news_scroll.ts',
+  'bench_fillin_scroll.ts',
 ]) {
   if (!(await measure(script, figures))) failed.push(script);
 }

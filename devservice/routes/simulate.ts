@@ -1,7 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import { type Envelope, fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
-import { CLASS_COUNTS, SCORE_CEILING, SCORE_FLOOR, simulateRows } from '../simulate_rows.ts';
+import {
+  CLASS_COUNTS,
+  LONG_CLASS_COUNTS,
+  SCORE_CEILING,
+  SCORE_FLOOR,
+  simulateRows,
+} from '../simulate_rows.ts';
 import { FORM_ONE_MAJOR, RATE_CLASS } from '../volunteer_rows.ts';
 import { type Row, asInt, asMap, pageOf, rows, text } from '../values.ts';
 import { requestAccount, lostToken } from './account.ts';
@@ -54,7 +60,7 @@ function listOf(state: DevState, account: string, id: number): TableList | undef
   const cache = cacheOf(state);
   let made = cache.get(key);
   if (!made) {
-    made = simulateRows(page, spec);
+    made = simulateRows(page, spec, state.scenario === 'simulate_500' ? LONG_CLASS_COUNTS : CLASS_COUNTS);
     cache.set(key, made);
   }
   return { found, candidate, rows: made };

@@ -1,0 +1,221 @@
+// Scrolling the self-fill list of a table with 500 loaded rows: the production build in `dist-bench`
+// is served by the stand-in (simulate_500 scenario, no launch advert, no popups) and opened in
+// Chromium at a phone size on /fillin?volunteerId=31, signed in as the demo account with the
+// agreement given. On the 全部 tab the list is stepped down a screen at a time (at full speed: pages
+// come as the list scrolls) until its last page has come and all 500 rows were drawn and measured.
+// Cards in the page (budget 30 each): the `.fillin-list-row` elements at the end of the list and
+// with the list halfway up; a virtualised list has only those on screen and a few ahead.
+// Then the CPU is slowed 4× (CDP Emulation.setCPUThrottlingRate) and scroll gestures (CDP
+// Input.synthesizeScrollGesture at its default 800 px/s, as a wheel) take the list back to its top
+// while the page notes every animation frame and every long task, as scripts/bench_news_scroll.ts
+// does. Frames dropped: budget 10 %. Longest task: budget 100 ms.
+// Run after a build into dist-bench: node --import tsx scripts/bench_fillin_scroll.ts
+// (BENCH_APP_DIR names another build folder, to measure beside a build someone else is making).
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
+import { buildServer } from '../devservice/server.ts';
+import { launchChromium, phoneContext } from './bench_browser';
+import { median, reportFigure } from './bench_report';
+
+const MOUNTED_BUDGET = 30;
+const DROPPED_BUDGET_PERCENT = 10;
+const LONG_TASK_BUDGET_MS = 100;
+const CPU_SLOWDOWN = 4;
+const ROWS = 500;
+const MOBILE = '13800000001';
+const ROUTE = '/fillin?volunteerId=31';
+const SCENARIO = 'simulate_500';
+const SCROLL_SPEED = 800;
+const IDLE_FRAMES = 60;
+const MAX_GESTURES = 5;
+// Steps of the way down: enough for 500 rows of the smallest card, and time for a page to come.
+const MAX_STEPS = 2000;
+const PAGE_WAIT_MS = 5000;
+const SETTLE_MS = 2000;
+const REST_MS = 500;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench'}/`, import.meta.url));
+
+interface Probe {
+  readonly frames: number[];
+  readonly longTasks: number[];
+}
+type ProbeGlobals = {
+  benchFrameInterval(count: number): Promise<number>;
+  benchStartProbe(): void;
+  benchStopProbe(): Probe;
+  benchStartCardCount(): void;
+  benchStopCardCount(): number;
+};
+
+const service = await buildServer({ appDir: out, scenario: SCENARIO });
+const origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
+const post = async (path: string, data: object) => {
+  const reply = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(data),
+  });
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+  return reply.json() as Promise<{ code: number; data: { token: string; user: unknown } }>;
+};
+await post('/__devservice/reset', { scenario: SCENARIO });
+await post('/__devservice/splash-ad', { serve: false });
+await post('/__devservice/popups', { serve: false });
+const login = await post('/aichat/common/login', { mobile: MOBILE, code: '123456', source: 3 });
+if (login.code !== 0) throw new Error(`the sign-in of ${MOBILE} answered ${login.code}`);
+
+// Two animation frames: whatever a scroll step set off has been rendered.
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+const cardsIn = (list: Locator) => list.evaluate((el) => el.querySelectorAll('.fillin-list-row').length);
+// The highest row index in the page: the rows are numbered from 1 under the control bar.
+const lastDrawn = (list: Locator) =>
+  list.evaluate((el) =>
+    Math.max(
+      0,
+      ...[...el.querySelectorAll('.fillin-list-row')].map((row) => Number(row.getAttribute('data-index'))),
+    ),
+  );
+const place = (list: Locator) =>
+  list.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }));
+
+const browser = await launchChromium();
+let passed = true;
+try {
+  const context = await phoneContext(browser);
+  await context.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('CapacitorStorage.main_agree', 'true');
+      localStorage.setItem('CapacitorStorage.userToken', token);
+      localStorage.setItem('CapacitorStorage.userJson', user);
+    },
+    { token: login.data.token, user: JSON.stringify(login.data.user) },
+  );
+  const page = await context.newPage();
+  await page.addInitScript({ path: `${root}scripts/bench_news_scroll_page.js` });
+  await page.addInitScript({ path: `${root}scripts/bench_fillin_scroll_page.js` });
+  await page.goto(`${origin}${ROUTE}`);
+  const fillin = page.locator('#gao-kao-fill-in-page');
+  const tabs = fillin.locator('.fillin-head-segment');
+  const allTab = tabs.locator('[role="tab"]', { hasText: /^全部/ });
+  await allTab.click();
+  await tabs.locator('[role="tab"][aria-selected="true"]', { hasText: /^全部/ }).waitFor();
+  const tabTitle = (await allTab.textContent()) ?? '';
+  if (!tabTitle.includes(String(ROWS))) throw new Error(`the 全部 tab reads ${tabTitle}`);
+  const list = fillin.locator('.fillin-list');
+  await list.locator('.fillin-list-row').first().waitFor({ state: 'visible' });
+  await page.waitForLoadState('networkidle');
+
+  // Down a screen at a time; at the end, waits for the next page (or for none to come).
+  let steps = 0;
+  for (let now = await place(list); ; now = await place(list)) {
+    if (++steps > MAX_STEPS)
+      throw new Error(`the list did not load its ${ROWS} rows: ${await lastDrawn(list)}`);
+    if (now.top < now.end - 1) {
+      await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+      await nextFrames(page);
+      continue;
+    }
+    if ((await lastDrawn(list)) >= ROWS) break;
+    await page
+      .waitForFunction(
+        (end) => {
+          const el = document.querySelector<HTMLElement>('#gao-kao-fill-in-page .fillin-list')!;
+          return el.scrollHeight - el.clientHeight > end + 1;
+        },
+        now.end,
+        { timeout: PAGE_WAIT_MS },
+      )
+      .catch(async () => {
+        throw new Error(`no page came after row ${await lastDrawn(list)}: ${ROWS} rows are wanted`);
+      });
+  }
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(REST_MS);
+  const drawn = await lastDrawn(list);
+  if (drawn !== ROWS) throw new Error(`the list ended on row ${drawn}`);
+  const cardsAtEnd = await cardsIn(list);
+  const down = await place(list);
+  await list.evaluate((el, top) => el.scrollTo({ top }), Math.round(down.end / 2));
+  await nextFrames(page);
+  await page.waitForTimeout(REST_MS);
+  const cardsInMiddle = await cardsIn(list);
+  await list.evaluate((el, top) => el.scrollTo({ top }), down.end);
+  await nextFrames(page);
+  await page.waitForTimeout(SETTLE_MS);
+
+  const interval = await page.evaluate(
+    (count) => (globalThis as unknown as ProbeGlobals).benchFrameInterval(count),
+    IDLE_FRAMES,
+  );
+  const box = (await list.boundingBox())!;
+  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(() => {
+    const globals = globalThis as unknown as ProbeGlobals;
+    globals.benchStartProbe();
+    globals.benchStartCardCount();
+  });
+  const start = await place(list);
+  // Rows re-measured on the way up can move the top: scroll on until it is reached.
+  for (let round = 0, now = start; now.top > 1; round++, now = await place(list)) {
+    if (round === MAX_GESTURES) throw new Error(`the list did not come back to its top: ${now.top}`);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      ...at,
+      yDistance: Math.round(now.top),
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+  }
+  const { probe, mostCards } = await page.evaluate(() => {
+    const globals = globalThis as unknown as ProbeGlobals;
+    return { probe: globals.benchStopProbe(), mostCards: globals.benchStopCardCount() };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  let all = 0;
+  let dropped = 0;
+  for (let i = 1; i < probe.frames.length; i++) {
+    const frames = Math.max(1, Math.round((probe.frames[i]! - probe.frames[i - 1]!) / interval));
+    all += frames;
+    dropped += frames - 1;
+  }
+  const longest = Math.max(0, ...probe.longTasks);
+  const seconds = (probe.frames.at(-1)! - probe.frames[0]!) / 1000;
+  console.log(
+    `\nScrolling the self-fill list in Chromium ${browser.version()}: ${ROWS} rows loaded in ${steps} steps, ` +
+      `${start.top} px back up at CPU ${CPU_SLOWDOWN}× in ${seconds.toFixed(1)} s ` +
+      `(${(start.top / seconds).toFixed(0)} px/s)`,
+  );
+  console.log(
+    `  cards in the page: ${cardsAtEnd} at the end, ${cardsInMiddle} halfway, at most ${mostCards} on the way up; ` +
+      `frame interval ${interval.toFixed(2)} ms; ${all} frames, ${dropped} dropped; ` +
+      `${probe.longTasks.length} long tasks, median ${probe.longTasks.length ? median(probe.longTasks).toFixed(0) : 0} ms`,
+  );
+  passed =
+    reportFigure('self-fill list, cards in the page at the end', cardsAtEnd, MOUNTED_BUDGET, 'cards') &&
+    passed;
+  passed =
+    reportFigure('self-fill list, cards in the page halfway', cardsInMiddle, MOUNTED_BUDGET, 'cards') &&
+    passed;
+  passed =
+    reportFigure(
+      'self-fill list scroll, frames dropped (CPU 4×)',
+      (100 * dropped) / all,
+      DROPPED_BUDGET_PERCENT,
+      '%',
+    ) && passed;
+  passed =
+    reportFigure('self-fill list scroll, longest task (CPU 4×)', longest, LONG_TASK_BUDGET_MS, 'ms') &&
+    passed;
+} finally {
+  await browser.close();
+  await service.app.close();
+}
+if (!passed) process.exit(1);
