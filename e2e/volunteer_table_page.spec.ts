@@ -254,4 +254,18 @@ test.describe('the table page', () => {
     await table(page).locator('.volunteer-table-empty-add').click();
     await expect(page).toHaveURL(/\/fillin\?volunteerId=41&volunteerFromTable=true$/);
   });
+
+  test('a refused table load shows the failure view; 重试 brings the table', async ({ page, request }) => {
+    await startApp(page);
+    await homeTab(page, '志愿表').click();
+    await expect(card(page, EIGHT_ROWS)).toHaveCount(1);
+    await request.post('/__devservice/faults', {
+      data: { path: '/gaokao/volunteer/match/v2', code: 500, msg: '服务繁忙', times: 1 },
+    });
+    await card(page, EIGHT_ROWS).click();
+    await expect(table(page).locator('.failure-widget')).toBeVisible();
+    await expect(table(page).locator('.volunteer-table-name')).toHaveText(EIGHT_ROWS);
+    await table(page).locator('.failure-widget-retry').click();
+    await expect(table(page).locator('.volunteer-table-summary-rows')).toHaveText('8');
+  });
 });
