@@ -1,7 +1,5 @@
 import { rootScope } from '../../root_scope';
 import type { RouteRequest } from '../../router/route_types';
-import { Controllers } from '../../utils/controller_container';
-import { GaoKaoFillInLogic } from './gaokao_fill_in_logic';
 import { GaokaoFillInScope } from './gaokao_fill_in_scope';
 
 /** A whole number in decimal; anything else reads as absent. */
@@ -11,14 +9,23 @@ function parseVolunteerId(text: string | undefined): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+let boundId: number | undefined;
+
 /**
  * Route binding of "/fillin": the app-wide scope follows the volunteer id the page opens with (0
- * without one), and a new page controller for that id is registered.
+ * without one), and the page about to be built gets a new controller for that id. The controller
+ * is made by the page's own code (`takeBoundFillInId`), so that the route table, on the first
+ * screen, does not load the account and the network client with it.
  */
 export function GaokaoFillInBinding(request: RouteRequest): void {
   const id = parseVolunteerId(request.parameters.volunteerId) ?? 0;
   rootScope.get(GaokaoFillInScope).set(id);
-  // The page being replaced (a batch switch) may still hold its controller: the new page gets its own.
-  if (Controllers.isRegistered(GaoKaoFillInLogic)) Controllers.delete(GaoKaoFillInLogic);
-  Controllers.put(new GaoKaoFillInLogic(id));
+  boundId = id;
+}
+
+/** The id of the binding not yet taken by a page, once: a new controller is due for it. */
+export function takeBoundFillInId(): number | undefined {
+  const id = boundId;
+  boundId = undefined;
+  return id;
 }

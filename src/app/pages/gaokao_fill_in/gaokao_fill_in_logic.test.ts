@@ -8,6 +8,7 @@ import { CommandStatus } from '../../utils/command';
 import { Controllers } from '../../utils/controller_container';
 import { GaokaoFillInBinding } from './gaokao_fill_in_binding';
 import {
+  claimFillInLogic,
   DATA_ERROR_MSG,
   GaoKaoFillInLogic,
   HomeSearchFilterType,
@@ -133,7 +134,7 @@ describe('the route binding', () => {
     ['42', 42],
     ['abc', 0],
   ])(
-    'for volunteerId %j registers a controller of %d, in place of one still registered',
+    'for volunteerId %j gives the page a controller of %d, in place of one still registered',
     (volunteerId, id) => {
       const old = Controllers.put(new GaoKaoFillInLogic(7));
       GaokaoFillInBinding({
@@ -142,10 +143,13 @@ describe('the route binding', () => {
         parameters: { volunteerId },
         arguments: undefined,
       });
-      const registered = GaoKaoFillInLogic.findLogic();
-      expect(registered).not.toBe(old);
-      expect(registered.volunteerId).toBe(id);
       expect(rootScope.get(GaokaoFillInScope).state).toBe(id);
+      const claimed = claimFillInLogic(id);
+      expect(claimed).not.toBe(old);
+      expect(claimed.volunteerId).toBe(id);
+      expect(GaoKaoFillInLogic.findLogic()).toBe(claimed);
+      // Without a new binding, a page built again keeps the controller.
+      expect(claimFillInLogic(id)).toBe(claimed);
     },
   );
 });

@@ -28,6 +28,7 @@ import { Command0 } from '../../utils/command';
 import { Controllers, type Controller } from '../../utils/controller_container';
 import { ErrorResult, OkResult, PlainException, type Result } from '../../utils/result';
 import type { MajorItem } from '../tolva_volunteer/major_item';
+import { takeBoundFillInId } from './gaokao_fill_in_binding';
 import { GaokaoFillInScope } from './gaokao_fill_in_scope';
 
 /** The message of a failed first load. */
@@ -114,6 +115,19 @@ let currentTab: FillInTabRefresher | undefined;
 /** The shown tab's controller registers itself here while it lives. */
 export function setFillInTabRefresher(tab: FillInTabRefresher | undefined): void {
   currentTab = tab;
+}
+
+/**
+ * The page controller for a newly built self-fill page: after a binding a new one for its id, in
+ * place of one still registered (a batch switch replaces a page that still holds its own);
+ * otherwise the registered one, or a new one.
+ */
+export function claimFillInLogic(volunteerId: number): GaoKaoFillInLogic {
+  const bound = takeBoundFillInId();
+  if (bound === undefined && Controllers.isRegistered(GaoKaoFillInLogic))
+    return GaoKaoFillInLogic.findLogic();
+  if (Controllers.isRegistered(GaoKaoFillInLogic)) Controllers.delete(GaoKaoFillInLogic);
+  return Controllers.put(new GaoKaoFillInLogic(bound ?? volunteerId));
 }
 
 type Loaded = readonly [VolunteerStudentInfo, SchoolFilterModel];

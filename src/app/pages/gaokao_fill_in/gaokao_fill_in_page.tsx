@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { Assets } from '../../../gen/assets.gen';
 import { Analytics } from '../../analytics/analytics';
 import { AppBrandColor, Color } from '../../config/app_color';
@@ -23,7 +23,12 @@ import { commBackgroundScaffold } from './components/comm_widgets';
 import { TitleTabWidget } from './components/tabs/title_tab_widget';
 import { GaoKaoFillInChildPage } from './gaokao_fill_in_child_page';
 import { GaokaoFillInBatchTool } from './gaokao_fill_in_batch_tool';
-import { DATA_ERROR_MSG, GaoKaoFillInLogic, HomeSearchFilterType } from './gaokao_fill_in_logic';
+import {
+  claimFillInLogic,
+  DATA_ERROR_MSG,
+  GaoKaoFillInLogic,
+  HomeSearchFilterType,
+} from './gaokao_fill_in_logic';
 
 export const FILL_IN_PAGE_ID = 'gao-kao-fill-in-page';
 const TITLE = '自主填报';
@@ -73,8 +78,9 @@ const InnerPage = observer(function InnerPage({
   volunteerId: number;
   batchSwitchEnabled: boolean;
 }) {
-  // The route binding registered the page's controller; the page only looks it up.
-  const logic = useController(GaoKaoFillInLogic, { create: () => new GaoKaoFillInLogic(volunteerId) });
+  // The page's controller is the one its route binding asked for.
+  const [claimed] = useState(() => claimFillInLogic(volunteerId));
+  const logic = useController(GaoKaoFillInLogic, { create: () => claimed });
   useEffect(() => logic.onReady(), [logic]);
   const status = logic.initCMD.status;
   let body;
