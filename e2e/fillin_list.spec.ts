@@ -141,4 +141,17 @@ test.describe('the self-fill list', () => {
     await expect(fillin(page).locator('.fillin-empty')).toContainText('暂无符合条件的院校');
     await expect(fillin(page).locator('.query-status-loading')).toHaveCount(0);
   });
+
+  test('a refused candidate summary shows the failure view; 重试 loads the page', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__devservice/faults', {
+      data: { path: '/gaokao/volunteer/info', code: 500, msg: '服务繁忙', times: 1 },
+    });
+    await openList(page);
+    await expect(fillin(page).locator('.failure-widget')).toBeVisible();
+    await fillin(page).locator('.failure-widget-retry').click();
+    await expect(rows(page).first()).toBeVisible();
+  });
 });
