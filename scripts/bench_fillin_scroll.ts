@@ -13,9 +13,9 @@
 // (BENCH_APP_DIR names another build folder, to measure beside a build someone else is making).
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { buildServer } from '../devservice/server.ts';
 import { launchChromium, phoneContext } from './bench_browser';
 import { median, reportFigure } from './bench_report';
+import { frameFigures, startStandIn, type ProbeGlobals } from './bench_scroll';
 
 const MOUNTED_BUDGET = 30;
 const DROPPED_BUDGET_PERCENT = 10;
@@ -37,33 +37,18 @@ const REST_MS = 500;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench'}/`, import.meta.url));
 
-interface Probe {
-  readonly frames: number[];
-  readonly longTasks: number[];
-}
-type ProbeGlobals = {
-  benchFrameInterval(count: number): Promise<number>;
-  benchStartProbe(): void;
-  benchStopProbe(): Probe;
+type FillinProbeGlobals = ProbeGlobals & {
   benchStartCardCount(): void;
   benchStopCardCount(): number;
 };
 
-const service = await buildServer({ appDir: out, scenario: SCENARIO });
-const origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
-const post = async (path: string, data: object) => {
-  const reply = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-  return reply.json() as Promise<{ code: number; data: { token: string; user: unknown } }>;
-};
-await post('/__devservice/reset', { scenario: SCENARIO });
-await post('/__devservice/splash-ad', { serve: false });
-await post('/__devservice/popups', { serve: false });
-const login = await post('/aichat/common/login', { mobile: MOBILE, code: '123456', source: 3 });
+const standIn = await startStandIn(out, SCENARIO);
+const { origin, post } = standIn;
+const login = await post<{ code: number; data: { token: string; user: unknown } }>('/aichat/common/login', {
+  mobile: MOBILE,
+  code: '123456',
+  source: 3,
+});
 if (login.code !== 0) throw new Error(`the sign-in of ${MOBILE} answered ${login.code}`);
 
 // Two animation frames: whatever a scroll step set off has been rendered.
@@ -103,9 +88,13 @@ try {
   const tabs = fillin.locator('.fillin-head-segment');
   const allTab = tabs.locator('[role="tab"]', { hasText: /^全部/ });
   await allTab.click();
-  await tabs.locator('[role="tab"][aria-selected="true"]', { hasText: /^全部/ }).waitFor();
-  const tabTitle = (await allTab.textContent()) ?? '';
-  if (!tabTitle.includes(String(ROWS))) throw new Error(`the 全部 tab reads ${tabTitle}`);
+  // The counts come with the tab's first page.
+  await tabs
+    .locator('[role="tab"][aria-selected="true"]', { hasText: new RegExp(`^全部 ${ROWS}$`) })
+    .waitFor({ timeout: PAGE_WAIT_MS })
+    .catch(async () => {
+      throw new Error(`the 全部 tab reads ${(await allTab.textContent()) ?? ''}`);
+    });
   const list = fillin.locator('.fillin-list');
   await list.locator('.fillin-list-row').first().waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle');
@@ -149,7 +138,7 @@ try {
   await page.waitForTimeout(SETTLE_MS);
 
   const interval = await page.evaluate(
-    (count) => (globalThis as unknown as ProbeGlobals).benchFrameInterval(count),
+    (count) => (globalThis as unknown as FillinProbeGlobals).benchFrameInterval(count),
     IDLE_FRAMES,
   );
   const box = (await list.boundingBox())!;
@@ -157,7 +146,7 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(() => {
-    const globals = globalThis as unknown as ProbeGlobals;
+    const globals = globalThis as unknown as FillinProbeGlobals;
     globals.benchStartProbe();
     globals.benchStartCardCount();
   });
@@ -174,20 +163,12 @@ try {
     });
   }
   const { probe, mostCards } = await page.evaluate(() => {
-    const globals = globalThis as unknown as ProbeGlobals;
+    const globals = globalThis as unknown as FillinProbeGlobals;
     return { probe: globals.benchStopProbe(), mostCards: globals.benchStopCardCount() };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  let all = 0;
-  let dropped = 0;
-  for (let i = 1; i < probe.frames.length; i++) {
-    const frames = Math.max(1, Math.round((probe.frames[i]! - probe.frames[i - 1]!) / interval));
-    all += frames;
-    dropped += frames - 1;
-  }
-  const longest = Math.max(0, ...probe.longTasks);
-  const seconds = (probe.frames.at(-1)! - probe.frames[0]!) / 1000;
+  const { all, dropped, longest, seconds } = frameFigures(probe, interval);
   console.log(
     `\nScrolling the self-fill list in Chromium ${browser.version()}: ${ROWS} rows loaded in ${steps} steps, ` +
       `${start.top} px back up at CPU ${CPU_SLOWDOWN}× in ${seconds.toFixed(1)} s ` +
@@ -216,6 +197,6 @@ try {
     passed;
 } finally {
   await browser.close();
-  await service.app.close();
+  await standIn.close();
 }
 if (!passed) process.exit(1);

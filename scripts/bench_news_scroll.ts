@@ -16,9 +16,9 @@
 // Run after a build into dist-bench: node --import tsx scripts/bench_news_scroll.ts
 // (BENCH_APP_DIR names another build folder, to measure beside a build someone else is making).
 import { fileURLToPath } from 'node:url';
-import { buildServer } from '../devservice/server.ts';
 import { launchChromium, phoneContext } from './bench_browser';
 import { median, reportFigure } from './bench_report';
+import { frameFigures, startStandIn, type ProbeGlobals } from './bench_scroll';
 
 const DROPPED_BUDGET_PERCENT = 10;
 const LONG_TASK_BUDGET_MS = 100;
@@ -61,29 +61,8 @@ function presentedFrames(trace: Buffer): { all: number; dropped: number } {
   return { all, dropped };
 }
 
-interface Probe {
-  readonly frames: number[];
-  readonly longTasks: number[];
-}
-type ProbeGlobals = {
-  benchFrameInterval(count: number): Promise<number>;
-  benchStartProbe(): void;
-  benchStopProbe(): Probe;
-};
-
-const service = await buildServer({ appDir: out, scenario: 'news_200' });
-const origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
-const post = async (path: string, data: object) => {
-  const reply = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-};
-await post('/__devservice/reset', { scenario: 'news_200' });
-await post('/__devservice/splash-ad', { serve: false });
-await post('/__devservice/popups', { serve: false });
+const standIn = await startStandIn(out, 'news_200');
+const origin = standIn.origin;
 
 const browser = await launchChromium();
 let passed = true;
@@ -137,15 +116,7 @@ try {
   const back = await place();
   if (back.top > 1) throw new Error(`the list did not come back to its top: ${back.top}`);
 
-  let all = 0;
-  let dropped = 0;
-  for (let i = 1; i < probe.frames.length; i++) {
-    const frames = Math.max(1, Math.round((probe.frames[i]! - probe.frames[i - 1]!) / interval));
-    all += frames;
-    dropped += frames - 1;
-  }
-  const longest = Math.max(0, ...probe.longTasks);
-  const seconds = (probe.frames.at(-1)! - probe.frames[0]!) / 1000;
+  const { all, dropped, longest, seconds } = frameFigures(probe, interval);
   console.log(
     `\nScrolling the 资讯 list in Chromium ${browser.version()}, CPU slowed ${CPU_SLOWDOWN}×: ${ARTICLES} articles, ` +
       `${drawnAtTop} rows drawn at the top, ${down.end} px down and back in ${seconds.toFixed(1)} s ` +
@@ -174,6 +145,6 @@ try {
     reportFigure('news list scroll, longest task (CPU 4×)', longest, LONG_TASK_BUDGET_MS, 'ms') && passed;
 } finally {
   await browser.close();
-  await service.app.close();
+  await standIn.close();
 }
 if (!passed) process.exit(1);
