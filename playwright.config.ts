@@ -12,7 +12,10 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: false,
   workers,
-  retries: 0,
+  // In CI a failed test runs once more: a few timing-bound tests (a toast from a frame, a script
+  // probe in a new page) have each failed once under the full parallel run; a second failure fails
+  // the run, and a pass on the retry is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   outputDir: 'test-results',
   use: {
