@@ -3,7 +3,7 @@ import type { RouteRequest } from '../../router/route_types';
 import { GaokaoFillInScope } from './gaokao_fill_in_scope';
 
 /** A whole number in decimal; anything else reads as absent. */
-function parseVolunteerId(text: string | undefined): number | undefined {
+export function parseVolunteerId(text: string | undefined): number | undefined {
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;

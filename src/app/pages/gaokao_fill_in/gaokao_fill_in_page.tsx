@@ -23,6 +23,7 @@ import { commBackgroundScaffold } from './components/comm_widgets';
 import { TitleTabWidget } from './components/tabs/title_tab_widget';
 import { GaoKaoFillInChildPage } from './gaokao_fill_in_child_page';
 import { GaokaoFillInBatchTool } from './gaokao_fill_in_batch_tool';
+import { parseVolunteerId } from './gaokao_fill_in_binding';
 import {
   claimFillInLogic,
   DATA_ERROR_MSG,
@@ -36,17 +37,10 @@ const BAND = new Color(0x1af53d3d);
 const SUMMARY = new Color(0xff4b5350);
 const WHITE = new Color(0xffffffff);
 
-/** A whole number in decimal; anything else reads as absent. */
-function parseId(text: string | undefined): number | undefined {
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
 /** "/fillin" (自主填报): the schools of one table's candidate by 冲 / 稳 / 保, to add to the table. */
 export default function GaoKaoFillInPage() {
   const parameters = useRouteParameters();
-  const id = parseId(parameters.volunteerId);
+  const id = parseVolunteerId(parameters.volunteerId);
   if (id === undefined) {
     return commBackgroundScaffold(
       <div style={centredStyle}>
