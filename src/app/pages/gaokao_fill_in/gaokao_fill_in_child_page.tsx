@@ -19,6 +19,11 @@ import { GaoKaoFillInChildLogic } from './gaokao_fill_in_child_logic';
 import { GaoKaoFillInLogic } from './gaokao_fill_in_logic';
 import { GaoKaoFillInListLogic } from './list/gaokao_fill_in_list_logic';
 import type { VolunteerItemStyle } from './list/volunteer_item_style';
+import { GaoKaoFillInListTileHandler } from './volunteer_selected/gaokao_fill_in_list_tile_handler';
+import type { VolunteerSelectArgs } from './volunteer_selected/volunteer_select_logic';
+import { openVolunteerSelectSheet } from './volunteer_selected/volunteer_select_sheet';
+
+const openSheet = (args: VolunteerSelectArgs) => void openVolunteerSelectSheet(args);
 
 /** The scroll-to-top button shows from this first visible row on. */
 export const SCROLL_TOP_FROM_ROW = 5;
@@ -151,6 +156,10 @@ const FillinListView = observer(function FillinListView({
     addRoutePopupLazily('fillin');
     return () => eventCenter.removeListener(EventNames.volunteerChanged, onChanged);
   }, [list]);
+  const [onFillin] = useState(() => {
+    const handler = new GaoKaoFillInListTileHandler(child, { openSheet });
+    return (element: SimulateListElement) => void handler.handleFillin(element);
+  });
   const header = <ControlBar list={list} />;
   return (
     <QueryStatusBuilder
@@ -171,7 +180,7 @@ const FillinListView = observer(function FillinListView({
             <FillinEmptyDataWidget />
           </div>
         ) : (
-          <RowsView list={list} header={header} />
+          <RowsView list={list} header={header} onFillin={onFillin} />
         )
       }
     />
@@ -181,9 +190,11 @@ const FillinListView = observer(function FillinListView({
 const RowsView = observer(function RowsView({
   list,
   header,
+  onFillin,
 }: {
   list: GaoKaoFillInListLogic;
   header: ReactNode;
+  onFillin: (element: SimulateListElement) => void;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = list.dataList;
@@ -233,6 +244,7 @@ const RowsView = observer(function RowsView({
               model={list.rootModel}
               element={rows[index - 1]!}
               measureRef={measureRef}
+              onFillin={onFillin}
             />
           ),
         )}
@@ -247,10 +259,11 @@ interface RowSlotProps {
   model: SimulateListModel;
   element: SimulateListElement;
   measureRef: (el: HTMLDivElement | null) => void;
+  onFillin: (element: SimulateListElement) => void;
 }
 
 // Memoised: rows that came into the drawn ones leave the others alone.
-const RowSlot = memo(function RowSlot({ index, style, model, element, measureRef }: RowSlotProps) {
+const RowSlot = memo(function RowSlot({ index, style, model, element, measureRef, onFillin }: RowSlotProps) {
   return (
     <div
       data-index={index}
@@ -258,7 +271,7 @@ const RowSlot = memo(function RowSlot({ index, style, model, element, measureRef
       className="fillin-list-row"
       style={{ ...slotStyle, paddingBottom: u(ROW_GAP) }}
     >
-      <FillinListTile style={style} model={model} element={element} onFillin={() => undefined} />
+      <FillinListTile style={style} model={model} element={element} onFillin={onFillin} />
     </div>
   );
 });

@@ -123,6 +123,7 @@ export class VolunteerSelectLogic implements Controller {
   // still has the number the server gave.
   private readonly workingSorts = observable.map<SimulateSpecialItem, number>([], { deep: false });
   private saving = false;
+  private started = false;
   // Once the sheet is gone a late answer must not close whatever route is on top now.
   private closed = false;
   private readonly api: API;
@@ -157,6 +158,8 @@ export class VolunteerSelectLogic implements Controller {
   }
 
   onReady(): void {
+    if (this.started) return;
+    this.started = true;
     void this._init();
   }
 

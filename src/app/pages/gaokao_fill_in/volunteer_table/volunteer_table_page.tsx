@@ -5,6 +5,7 @@ import { Assets } from '../../../../gen/assets.gen';
 import { Analytics } from '../../../analytics/analytics';
 import { AppBrandColor, Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
+import type { VolunteerMathItem } from '../../../models/volunteer_math/volunteer_math_info';
 import { AppRouter } from '../../../router/app_router';
 import { useRouteArguments } from '../../../router/route_context';
 import {
@@ -29,6 +30,8 @@ import { VolunteerEditDialog } from '../volunteer_edit/volunteer_edit_dialog';
 import { VolunteerTableController } from './volunteer_table_controller';
 import { displayTypeLabel, VolunteerTableDisplayType } from './volunteer_table_display_type';
 import { VolunteerTableHandler } from './volunteer_table_handler';
+import { handleItemClicked } from './volunteer_table_row_tap';
+import { openVolunteerSelectSheet } from '../volunteer_selected/volunteer_select_sheet';
 import { VolunteerTableBottomBar, VolunteerTableEmptyCard } from './widgets/volunteer_table_bars';
 import { VolunteerTableRows } from './widgets/volunteer_table_rows';
 
@@ -108,6 +111,8 @@ const TablePage = observer(function TablePage({
       );
       if (typeof typed === 'string' && typed.trim() !== '') await controller.rename(typed);
     },
+    itemClicked: (row: VolunteerMathItem) =>
+      handleItemClicked(controller, row, (args) => void openVolunteerSelectSheet(args)),
     add: () => {
       mediumImpact();
       logAction('add');
@@ -172,6 +177,7 @@ const TablePage = observer(function TablePage({
           readOnly={readOnly}
           locked={locked}
           onAdd={handlers.add}
+          onItemTap={handlers.itemClicked}
           bottomBar={
             <VolunteerTableBottomBar
               readOnly={readOnly}
@@ -231,12 +237,14 @@ const TableContent = observer(function TableContent({
   readOnly,
   locked,
   onAdd,
+  onItemTap,
   bottomBar,
 }: {
   controller: VolunteerTableController;
   readOnly: boolean;
   locked: boolean;
   onAdd: () => void;
+  onItemTap: (row: VolunteerMathItem) => void;
   bottomBar: ReactElement;
 }) {
   const status = controller.initCmd.status;
@@ -264,7 +272,13 @@ const TableContent = observer(function TableContent({
         data-locked={locked || undefined}
         style={{ ...listAreaStyle, ...lockStyle }}
       >
-        <VolunteerTableRows controller={controller} info={info} readOnly={readOnly} locked={locked} />
+        <VolunteerTableRows
+          controller={controller}
+          info={info}
+          readOnly={readOnly}
+          locked={locked}
+          onItemTap={onItemTap}
+        />
       </div>
       <div style={lockStyle}>{bottomBar}</div>
     </>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import type {
   VolunteerMathInfo,
   VolunteerMathItem,
@@ -23,11 +23,13 @@ export const VolunteerTableRows = observer(function VolunteerTableRows({
   info,
   readOnly,
   locked,
+  onItemTap,
 }: {
   controller: VolunteerTableController;
   info: VolunteerMathInfo;
   readOnly: boolean;
   locked: boolean;
+  onItemTap?: (item: VolunteerMathItem) => void;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const summaryRef = useRef<HTMLDivElement>(null);
@@ -89,6 +91,7 @@ export const VolunteerTableRows = observer(function VolunteerTableRows({
               displayType={controller.displayType}
               grey={readOnly}
               measureRef={measureRef}
+              onTap={onItemTap}
             />
           ),
         )}
@@ -104,10 +107,24 @@ interface RowSlotProps {
   displayType: VolunteerTableDisplayType;
   grey: boolean;
   measureRef: (el: HTMLDivElement | null) => void;
+  onTap?: (item: VolunteerMathItem) => void;
 }
 
 // Memoised: a render for rows that came into the drawn ones leaves the others alone.
-const RowSlot = memo(function RowSlot({ index, info, item, displayType, grey, measureRef }: RowSlotProps) {
+const RowSlot = memo(function RowSlot({
+  index,
+  info,
+  item,
+  displayType,
+  grey,
+  measureRef,
+  onTap,
+}: RowSlotProps) {
+  // The row's own controls (school page, requirements, collection notes) keep their taps.
+  const onClick = (event: MouseEvent) => {
+    if (!onTap || (event.target as Element).closest('button, [role="button"], a')) return;
+    onTap(item);
+  };
   return (
     <div
       data-index={index}
@@ -115,7 +132,7 @@ const RowSlot = memo(function RowSlot({ index, info, item, displayType, grey, me
       className="volunteer-table-row"
       style={{ ...slotStyle, paddingTop: index > 1 ? u(ROW_GAP) : 0 }}
     >
-      <div style={grey ? { filter: `url(#${HISTORY_GREY})` } : undefined}>
+      <div onClick={onClick} style={grey ? { filter: `url(#${HISTORY_GREY})` } : undefined}>
         <VolunteerTableListItem info={info} item={item} index={index - 1} displayType={displayType} />
       </div>
     </div>

@@ -1,0 +1,632 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { Assets } from '../../../../gen/assets.gen';
+import { AppBrandColor, Color } from '../../../config/app_color';
+import { MyTextStyle } from '../../../config/my_text_style';
+import { QueryStatus } from '../../../models/query_status';
+import type { SimulateSpecialItem } from '../../../models/simulate_data/simulate_special_item';
+import { AppRouter } from '../../../router/app_router';
+import { SheetFrame } from '../../../shared/widgets/dialogs/my_bottom_sheet';
+import { IonSpinner } from '../../../shared/widgets/ionic_core';
+import { MyCheckBox } from '../../../shared/widgets/my_check_box';
+import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
+import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
+import { WidgetSchool } from '../../../shared/widgets/widget_school';
+import { mediumImpact } from '../../../utils/haptic_feedback';
+import { u } from '../../../utils/my_screen';
+import { useController } from '../../../utils/use_controller';
+import { IntentionClearButton, IntentionSubmitButton } from '../../tolva_volunteer/widgets/intention_buttons';
+import { FollowOrderAlertSheet } from '../components/comm_widgets';
+import { FillinTableWidget } from '../components/fillin_table_widget';
+import { getTableParser } from '../components/history_table_parser';
+import { BusinessTools } from '../components/major/business_tools';
+import { resolver } from '../components/row_resolvers';
+import { MengShouBadge } from '../components/school_row_parts';
+import { HeadTab } from '../components/tabs/head_tab';
+import { HeadTabClipStyle } from '../components/tabs/head_tab_geometry';
+import { WarnTipAlerm, WarnTipRequireButton } from '../components/warn_tip_alerm/warn_tip_alerm';
+import {
+  VolunteerSelectLogic,
+  type VolunteerSelectArgs,
+  type VolunteerSelectGroupInfo,
+} from './volunteer_select_logic';
+
+export const LOAD_FAILED_TEXT = '加载失败,请稍后重试';
+// The trailing blank is the service's own text.
+export const EMPTY_LIST_TEXT = '数据异常【Empty list】 ';
+
+const WHITE = new Color(0xffffffff);
+const DARK = new Color(0xff1a1a1a);
+const GREY = new Color(0xff86909c);
+const CHIP_FILL = new Color(0xfff7f8fa);
+const BAND = new Color(0xfff5f6f8);
+const DIVIDER = new Color(0xffeeeeee);
+const HINT_FILL = new Color(0xfffff7e8);
+const HINT_TEXT = new Color(0xffff7d00);
+const REACH = new Color(0xfff53f3f);
+const MATCH = new Color(0xff165dff);
+const CORNER = 12;
+const STATUS_BAR = 'var(--ion-safe-area-top, 0px)';
+
+/** The four rate pages of a group: label, colour when selected, tab shape, majors. */
+const RATE_TABS: readonly {
+  label: string;
+  color: Color;
+  clip: HeadTabClipStyle;
+  majors: (info: VolunteerSelectGroupInfo) => SimulateSpecialItem[];
+}[] = [
+  { label: '全部', color: AppBrandColor, clip: HeadTabClipStyle.left, majors: (i) => i.getDataListOfAll() },
+  { label: '冲击', color: REACH, clip: HeadTabClipStyle.both, majors: (i) => i.getDataListOfChong() },
+  { label: '稳妥', color: MATCH, clip: HeadTabClipStyle.both, majors: (i) => i.getDataListOfWen() },
+  { label: '保底', color: AppBrandColor, clip: HeadTabClipStyle.right, majors: (i) => i.getDataListOfBao() },
+];
+
+/** The major-selection sheet of one school: its groups, their majors by rate, and the save. */
+export function VolunteerSelectPage(props: VolunteerSelectArgs) {
+  const logic = useController(VolunteerSelectLogic, { create: () => new VolunteerSelectLogic(props) });
+  useEffect(() => {
+    // The load starts after the first frame, so the sheet always opens on its spinner.
+    const frame = requestAnimationFrame(() => logic.onReady());
+    return () => cancelAnimationFrame(frame);
+  }, [logic]);
+  return (
+    <SelectBody logic={logic} fixedMajorGroup={props.fixedMajorGroup} rateTabIndex={props.rateTabIndex} />
+  );
+}
+
+const SelectBody = observer(function SelectBody({
+  logic,
+  fixedMajorGroup,
+  rateTabIndex,
+}: {
+  logic: VolunteerSelectLogic;
+  fixedMajorGroup: string | undefined;
+  rateTabIndex: number | undefined;
+}) {
+  switch (logic.queryStatus) {
+    case QueryStatus.none:
+    case QueryStatus.doing:
+      return (
+        <Panel>
+          <IonSpinner name="crescent" className="volunteer-select-loading" style={spinnerStyle} />
+        </Panel>
+      );
+    case QueryStatus.fail:
+      return <Panel>{MyNetImagePlaceholder.warning(LOAD_FAILED_TEXT)}</Panel>;
+    case QueryStatus.success:
+      return logic.groupPageCount > 0 ? (
+        <SelectView
+          key={logic.schoolModel.schoolInfo?.schoolId ?? 0}
+          logic={logic}
+          fixedMajorGroup={fixedMajorGroup ?? ''}
+          rateTabIndex={clampRate(rateTabIndex ?? 0)}
+        />
+      ) : (
+        <Panel>{MyNetImagePlaceholder.warning(EMPTY_LIST_TEXT)}</Panel>
+      );
+  }
+});
+
+const clampRate = (index: number) => (index >= 0 && index < RATE_TABS.length ? index : 0);
+
+const spinnerStyle: CSSProperties = { color: AppBrandColor.css };
+
+/** The white panel of the loading, failed and empty states. */
+function Panel({ children }: { children: ReactNode }) {
+  return (
+    <SheetFrame limit={{ ratio: 0.9 }} fill>
+      <div
+        className="volunteer-select-panel"
+        style={{
+          flex: '1 1 auto',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: WHITE.css,
+          borderTopLeftRadius: u(CORNER),
+          borderTopRightRadius: u(CORNER),
+        }}
+      >
+        {children}
+      </div>
+    </SheetFrame>
+  );
+}
+
+/** Whether the group tabs show: not for a school volunteer, a locked group or a single group. */
+export function hasNoTabBar(volunteerType: number, fixedMajorGroup: string, length: number): boolean {
+  return volunteerType === 3 || fixedMajorGroup !== '' || length <= 1;
+}
+
+function SelectView({
+  logic,
+  fixedMajorGroup,
+  rateTabIndex,
+}: {
+  logic: VolunteerSelectLogic;
+  fixedMajorGroup: string;
+  rateTabIndex: number;
+}) {
+  const length = logic.groupPageCount;
+  const noTabBar = hasNoTabBar(logic.volunteerType, fixedMajorGroup, length);
+  const locked = fixedMajorGroup !== '';
+  // The first group page unless the school volunteer opens on a named group of several.
+  const [firstGroup] = useState(() =>
+    logic.volunteerType !== 3 && length > 1 ? Math.min(logic.groupIndex, length - 1) : 0,
+  );
+  const [groupTab, setGroupTab] = useState(firstGroup);
+  const [rateTabs, setRateTabs] = useState(() =>
+    Array.from({ length }, (_, i) => (i === firstGroup ? rateTabIndex : 0)),
+  );
+  // Group pages are built when first shown and kept after.
+  const [visited, setVisited] = useState(() => new Set([firstGroup]));
+  const groupSwiper = useRef<SwiperClass | null>(null);
+  const rateSwipers = useRef<(SwiperClass | null)[]>([]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const stripRest = useRef<HTMLDivElement>(null);
+  const [pinned, setPinned] = useState(false);
+
+  const pinOffset = () => stripRest.current?.offsetHeight ?? 0;
+  const onScroll = () => {
+    const top = scroller.current?.scrollTop ?? 0;
+    setPinned(top >= pinOffset() - 0.5);
+  };
+  // A page switched to starts at its top, under the pinned header.
+  const toPageTop = () => {
+    const box = scroller.current;
+    if (box && box.scrollTop > pinOffset()) box.scrollTop = pinOffset();
+  };
+  const refit = useCallback(() => {
+    for (const swiper of rateSwipers.current) swiper?.updateAutoHeight(0);
+    groupSwiper.current?.updateAutoHeight(0);
+  }, []);
+
+  const shownGroup = useRef(firstGroup);
+  const selectGroup = (index: number) => {
+    if (index === shownGroup.current) return;
+    shownGroup.current = index;
+    setGroupTab(index);
+    setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+    logic.selectGroup(index);
+    toPageTop();
+  };
+  const selectRate = (group: number, index: number) => {
+    setRateTabs((tabs) => tabs.map((tab, i) => (i === group ? index : tab)));
+    toPageTop();
+  };
+  useEffect(refit, [visited, refit]);
+
+  const close = () => AppRouter.back();
+  return (
+    <SheetFrame limit={{ ratio: 1 }} fill>
+      <div
+        ref={scroller}
+        className="volunteer-select-scroll"
+        onScroll={onScroll}
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          // White below the strip, whatever the height of the shown page; it scrolls with the content.
+          background: `linear-gradient(to bottom, transparent 10vh, ${WHITE.css} 10vh)`,
+          backgroundAttachment: 'local',
+        }}
+      >
+        {/* The strip above the sheet: it shrinks to the status bar, which turns white under the header. */}
+        <div
+          className="volunteer-select-strip"
+          onClick={close}
+          style={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 3,
+            height: STATUS_BAR,
+            background: pinned ? WHITE.css : 'transparent',
+          }}
+        />
+        <div
+          ref={stripRest}
+          className="volunteer-select-strip-rest"
+          onClick={close}
+          style={{ height: `calc(10vh - ${STATUS_BAR})` }}
+        />
+        <div
+          className="volunteer-select-header"
+          style={{
+            position: 'sticky',
+            top: STATUS_BAR,
+            zIndex: 2,
+            background: WHITE.css,
+            borderTopLeftRadius: pinned ? 0 : u(CORNER),
+            borderTopRightRadius: pinned ? 0 : u(CORNER),
+          }}
+        >
+          <TitleRow logic={logic} fixedMajorGroup={fixedMajorGroup} onClose={close} />
+          {!noTabBar && (
+            <GroupTabs logic={logic} selected={groupTab} onSelect={(i) => groupSwiper.current?.slideTo(i)} />
+          )}
+          <MajorGroupHeader
+            logic={logic}
+            rateTab={rateTabs[groupTab] ?? 0}
+            onRate={(index) => rateSwipers.current[groupTab]?.slideTo(index)}
+          />
+        </div>
+        <Swiper
+          className="volunteer-select-groups"
+          initialSlide={firstGroup}
+          autoHeight
+          allowTouchMove={!locked && length > 1}
+          onSwiper={(swiper) => (groupSwiper.current = swiper)}
+          onSlideChange={(swiper) => selectGroup(swiper.activeIndex)}
+          style={{ background: WHITE.css }}
+        >
+          {Array.from({ length }, (_, group) => (
+            <SwiperSlide key={group}>
+              {visited.has(group) ? (
+                <RatePages
+                  logic={logic}
+                  group={group}
+                  initial={rateTabs[group] ?? 0}
+                  onSwiper={(swiper) => (rateSwipers.current[group] = swiper)}
+                  onSelect={(index) => selectRate(group, index)}
+                  onResize={refit}
+                />
+              ) : (
+                <div style={{ height: u(200) }} />
+              )}
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+      <Footer logic={logic} />
+    </SheetFrame>
+  );
+}
+
+const TitleRow = observer(function TitleRow({
+  logic,
+  fixedMajorGroup,
+  onClose,
+}: {
+  logic: VolunteerSelectLogic;
+  fixedMajorGroup: string;
+  onClose: () => void;
+}) {
+  const info = logic.schoolModel.schoolInfo;
+  const group = logic.volunteerType !== 3 ? fixedMajorGroup : '';
+  const mengShou = info?.mengShouDesc ?? '';
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${u(14)} ${u(12)} ${u(8)} ${u(16)}` }}>
+      <span
+        className="volunteer-select-title"
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          ...MyTextStyle.pfSC({ fontSize: 17, fontWeight: 600, color: DARK.css, height: 1.4 }),
+        }}
+      >
+        <span
+          style={{ verticalAlign: 'middle', marginRight: u(5) }}
+        >{`${info?.schoolName ?? ''}${group}`}</span>
+        {mengShou !== '' && <MengShouBadge text={mengShou} className="volunteer-select-meng-shou" />}
+      </span>
+      <MyCupertinoButton
+        className="volunteer-select-close"
+        aria-label="关闭"
+        onPressed={() => {
+          mediumImpact();
+          onClose();
+        }}
+        style={{ flex: 'none', display: 'flex', padding: u(4) }}
+      >
+        {Assets.img.commonCloseIcon.image({ width: 24, height: 24 })}
+      </MyCupertinoButton>
+    </div>
+  );
+});
+
+function GroupTabs({
+  logic,
+  selected,
+  onSelect,
+}: {
+  logic: VolunteerSelectLogic;
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <div
+      className="volunteer-select-group-tabs"
+      style={{
+        display: 'flex',
+        gap: u(8),
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        padding: `${u(2)} ${u(16)} ${u(10)}`,
+      }}
+    >
+      {logic.groups.map((group, index) => {
+        const on = index === selected;
+        return (
+          <MyCupertinoButton
+            key={index}
+            className="volunteer-select-group-tab"
+            onPressed={() => onSelect(index)}
+            style={{ flex: 'none' }}
+          >
+            <span
+              data-selected={on}
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                height: u(28),
+                padding: `0 ${u(12)}`,
+                borderRadius: u(14),
+                background: on ? AppBrandColor.lightBgN.css : CHIP_FILL.css,
+                ...MyTextStyle.pfSC({
+                  fontSize: on ? 15 : 13,
+                  fontWeight: on ? 600 : 400,
+                  color: on ? AppBrandColor.css : GREY.css,
+                }),
+              }}
+            >
+              {`${group.majorGroup ?? ''}组`}
+            </span>
+          </MyCupertinoButton>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The selected group's code, plan and adjustment switch, over its four rate tabs. */
+export const MajorGroupHeader = observer(function MajorGroupHeader({
+  logic,
+  rateTab,
+  onRate,
+}: {
+  logic: VolunteerSelectLogic;
+  rateTab: number;
+  onRate: (index: number) => void;
+}) {
+  const info = logic.getGroupInfo(logic.groupIndex);
+  const adjust = logic.adjustFlags[logic.groupIndex] === 1;
+  const small = MyTextStyle.pfSC({ fontSize: 12, color: GREY.css });
+  const value = MyTextStyle.pfSC({ fontSize: 12, fontWeight: 500, color: DARK.css });
+  return (
+    <div className="major-group-header" style={{ background: BAND.css }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: u(10), padding: `${u(10)} ${u(16)} ${u(6)}` }}
+      >
+        <span className="major-group-code" style={small}>
+          招生代码：<span style={value}>{logic.schoolCode}</span>
+        </span>
+        <span className="major-group-plan" style={small}>
+          {`${logic.schoolModel.planYear ?? ''}计划招生：`}
+          <span style={value}>{info.planNum}</span>
+        </span>
+        <span style={{ flex: '1 1 auto' }} />
+        <MyCupertinoButton
+          className="major-group-adjust-info"
+          aria-label="什么是服从调剂"
+          onPressed={() => void AppRouter.bottomSheet(() => <FollowOrderAlertSheet />)}
+          style={{ display: 'flex' }}
+        >
+          {Assets.img.tipGantanhao.image({ width: 14, height: 14 })}
+        </MyCupertinoButton>
+        <MyCupertinoButton
+          className="major-group-adjust"
+          onPressed={() => {
+            mediumImpact();
+            logic.switchAdjust();
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: u(4) }}
+        >
+          <span style={MyTextStyle.pfSC({ fontSize: 12, color: DARK.css })}>服从调剂</span>
+          <MyCheckBox size={14} isSelected={adjust} />
+        </MyCupertinoButton>
+      </div>
+      <div className="major-group-rate-tabs" style={{ display: 'flex', height: u(40) }}>
+        {RATE_TABS.map((tab, index) => {
+          const on = index === rateTab;
+          const label = (
+            <span
+              style={MyTextStyle.pfSC({
+                fontSize: on ? 15 : 13,
+                fontWeight: on ? 600 : 400,
+                color: on ? tab.color.css : GREY.css,
+              })}
+            >
+              {`${tab.label} ${tab.majors(info).length}`}
+            </span>
+          );
+          return (
+            <MyCupertinoButton
+              key={tab.label}
+              className="major-group-rate-tab"
+              aria-label={tab.label}
+              onPressed={() => onRate(index)}
+              style={{ flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex' }}
+            >
+              <span data-selected={on} style={{ width: '100%', height: '100%', display: 'flex' }}>
+                {on ? (
+                  <HeadTab clipStyle={tab.clip}>{label}</HeadTab>
+                ) : (
+                  <span style={{ margin: 'auto' }}>{label}</span>
+                )}
+              </span>
+            </MyCupertinoButton>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+function RatePages({
+  logic,
+  group,
+  initial,
+  onSwiper,
+  onSelect,
+  onResize,
+}: {
+  logic: VolunteerSelectLogic;
+  group: number;
+  initial: number;
+  onSwiper: (swiper: SwiperClass) => void;
+  onSelect: (index: number) => void;
+  onResize: () => void;
+}) {
+  const info = logic.getGroupInfo(group);
+  return (
+    <Swiper
+      className="volunteer-select-rates"
+      nested
+      autoHeight
+      initialSlide={initial}
+      onSwiper={onSwiper}
+      onSlideChange={(swiper) => {
+        onSelect(swiper.activeIndex);
+        onResize();
+      }}
+    >
+      {RATE_TABS.map((tab) => {
+        const majors = tab.majors(info);
+        return (
+          <SwiperSlide key={tab.label}>
+            <Measured onResize={onResize}>
+              {majors.length > 0 ? (
+                <MajorListWidget logic={logic} majors={majors} />
+              ) : (
+                <div
+                  className="volunteer-select-empty"
+                  style={{ display: 'flex', justifyContent: 'center', padding: `${u(60)} 0` }}
+                >
+                  {Assets.img.emptyData.image({ width: 140, height: 140 })}
+                </div>
+              )}
+            </Measured>
+          </SwiperSlide>
+        );
+      })}
+    </Swiper>
+  );
+}
+
+// Rows settle their height after layout (the history table measures itself); the pages follow.
+function Measured({ children, onResize }: { children: ReactNode; onResize: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => onResize());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onResize]);
+  return <div ref={box}>{children}</div>;
+}
+
+/** The majors of one rate page. */
+export function MajorListWidget({
+  logic,
+  majors,
+}: {
+  logic: VolunteerSelectLogic;
+  majors: readonly SimulateSpecialItem[];
+}) {
+  return (
+    <div className="major-list-widget" style={{ padding: `0 ${u(16)}` }}>
+      {majors.map((major, index) => (
+        <div
+          key={major.id ?? index}
+          style={{ borderTop: index > 0 ? `${u(0.5)} solid ${DIVIDER.css}` : undefined }}
+        >
+          <MajorItem logic={logic} major={major} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const MajorItem = observer(function MajorItem({
+  logic,
+  major,
+}: {
+  logic: VolunteerSelectLogic;
+  major: SimulateSpecialItem;
+}) {
+  const display = resolver(major);
+  const requirements = major.requireWarnTips;
+  const chosen = logic.isExistItem(major);
+  return (
+    <div
+      className="major-list-item"
+      style={{ display: 'flex', flexDirection: 'column', gap: u(10), padding: `${u(14)} 0` }}
+    >
+      {BusinessTools.buildMajorMainInfomation(display, false)}
+      <FillinTableWidget
+        years={logic.schoolModel.historyYears ?? []}
+        parser={getTableParser(major, logic.provinceId)}
+      />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {requirements.length > 0 && (
+          <WarnTipRequireButton onTap={() => WarnTipAlerm.showMajorRequire(display.name, requirements)} />
+        )}
+        <span style={{ flex: '1 1 auto' }} />
+        <MyCupertinoButton className="major-list-item-add" onPressed={() => logic.chooseMajor(major)}>
+          {WidgetSchool.getDialogVunItemSchoolInput(
+            chosen ? `已加入志愿 ${logic.sortOf(major)}` : '加入志愿',
+            chosen,
+          )}
+        </MyCupertinoButton>
+      </div>
+    </div>
+  );
+});
+
+const Footer = observer(function Footer({ logic }: { logic: VolunteerSelectLogic }) {
+  return (
+    <div className="volunteer-select-footer" style={{ flex: 'none', background: WHITE.css }}>
+      <div
+        className="volunteer-select-tip"
+        style={{
+          background: HINT_FILL.css,
+          padding: `${u(8)} ${u(16)}`,
+          ...MyTextStyle.pfSC({ fontSize: 12, color: HINT_TEXT.css, height: 1.4 }),
+        }}
+      >
+        {logic.getTip().map((part, i) => (
+          <span key={i} style={part.bold ? { fontWeight: 600 } : undefined}>
+            {part.text}
+          </span>
+        ))}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          gap: u(12),
+          padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        <IntentionClearButton
+          text="重置"
+          onTap={() => logic.reset()}
+          style={{ flex: 'none', width: u(100) }}
+        />
+        <IntentionSubmitButton
+          text={logic.saveLabel}
+          onTap={() => {
+            mediumImpact();
+            void logic.netSave(logic.volunteerType);
+          }}
+          style={{ flex: '1 1 auto' }}
+        />
+      </div>
+    </div>
+  );
+});
