@@ -75,8 +75,17 @@ describe('sign-in', () => {
 describe('every call of the group answers demo data its reader accepts', () => {
   const calls: [string, () => Promise<APIResp<unknown>>][] = [
     ['netSimulateList', () => AccountAPIEx.netSimulateList(api, { volunteer_id: 31, page: 1 })],
-    ['netSimulateSchool', () => AccountAPIEx.netSimulateSchool(api, { school_id: 10674 })],
-    ['netSimulateSchoolSave', () => AccountAPIEx.netSimulateSchoolSave(api, { volunteer_list_id: 1 })],
+    ['netSimulateSchool', () => AccountAPIEx.netSimulateSchool(api, { volunteer_id: 31, school_id: 131 })],
+    [
+      'netSimulateSchoolSave',
+      () =>
+        AccountAPIEx.netSimulateSchoolSave(api, {
+          volunteer_id: 31,
+          school_id: 101,
+          major_group: '05',
+          major_ids: '101,102,103',
+        }),
+    ],
     ['systemConf', () => CommAPIEx.systemConf(api)],
     ['realNameAuthQuery', () => CommAPIEx.realNameAuthQuery(api)],
     ['gettPublicKey', () => CommAPIEx.gettPublicKey()],

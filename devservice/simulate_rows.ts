@@ -6,6 +6,7 @@ import {
   COLLEGES,
   COLLEGE_MAJORS,
   FORM_ONE_MAJOR,
+  FORM_SCHOOL,
   type Major,
   RATE_CLASS,
   type School,
@@ -65,12 +66,44 @@ const LIST_UNIVERSITIES: School[] = [
   school(131, '星沙大学', CHANGSHA, '综合类', ['211'], 5),
   school(132, '橘洲师范学院', CHANGSHA, '师范类', ['省重点'], -5),
   school(133, '麓湘医学院', CHANGSHA, '医药类', [], -15),
+  school(134, '湘麓理工学院', CHANGSHA, '理工类', [], -25),
 ];
 const LIST_COLLEGES: School[] = [
   school(211, '星沙职业技术学院', CHANGSHA, '理工类', ['双高计划'], -160),
   school(212, '橘洲商贸职业学院', CHANGSHA, '财经类', [], -200),
   school(213, '洛水护理职业学院', LUOSHUI, '医药类', [], -230),
 ];
+
+/** A school of any pool by its id. */
+export function schoolById(id: number): School | undefined {
+  return [...UNIVERSITIES, ...LIST_UNIVERSITIES, ...COLLEGES, ...LIST_COLLEGES].find((s) => s.id === id);
+}
+
+// Schools whose groups in a list of the usual length are fixed, whatever the draw: the major-selection
+// sheet is tried with a school of two groups and one of three.
+const FIXED_GROUPS: Record<number, readonly number[]> = { 131: [5, 6], 132: [1, 2, 3], 134: [1, 2, 3] };
+/** The group holding more majors than one volunteer may: 星沙大学 05 (its school row in form 3). */
+export const LARGE_GROUP = { schoolId: 131, groupNo: 5, size: 8 } as const;
+// Its majors cover every class and two without an estimate.
+const LARGE_GROUP_CLASSES: readonly (number | undefined)[] = [
+  reach,
+  match,
+  safety,
+  match,
+  reach,
+  safety,
+  undefined,
+  undefined,
+];
+/** Rows near the top that offer six majors (by their index in the list). */
+const SIX_MAJOR_ROWS = new Set([1, 3]);
+const SIX_MAJORS = 6;
+/** The most majors one volunteer may hold, as the school answer gives it. */
+export const MAX_COLLEGE_NUM = 6;
+/** The school whose answer leaves out "max_college_num". */
+export const NO_LIMIT_SCHOOL = 132;
+/** The school whose answer holds no group. */
+export const NO_GROUP_SCHOOL = 133;
 
 /** What a list is made for: the candidate and the table's batch. */
 export interface ListSpec {
@@ -96,6 +129,8 @@ interface Unit {
   order: number;
   /** School and group in one number, unique across the list: the base of its majors' ids. */
   groupKey: number;
+  /** Fixed groups stay in the list whatever the draw leaves out. */
+  fixed: boolean;
 }
 
 // Row values take the type the template gives the key: the app reads "last_eq_compare_rank" as a
@@ -120,26 +155,36 @@ function unitsOf(spec: ListSpec, size: number, random: () => number): Unit[] {
   const groups = Math.max(GROUPS_PER_SCHOOL, Math.ceil(size / pool.length));
   const span = groups < 10 ? 10 : 100;
   const units: Unit[] = [];
-  const add = (s: School, ranking: number, groupNo: number, major?: Major) =>
-    units.push({ school: s, ranking, groupNo, major, order: 0, groupKey: s.id * span + groupNo });
+  const add = (s: School, ranking: number, groupNo: number, fixed: boolean, major?: Major) =>
+    units.push({ school: s, ranking, groupNo, major, order: 0, groupKey: s.id * span + groupNo, fixed });
   pool.forEach((s, i) => {
     const ranking = (i + 1) * 6 + (s.id % 5);
+    const fixedGroups = groups === GROUPS_PER_SCHOOL ? FIXED_GROUPS[s.id] : undefined;
     if (spec.form === FORM_ONE_MAJOR) {
       // One major per volunteer: each of the school's majors is a volunteer of its own.
       const majors = vocational
         ? COLLEGE_MAJORS
         : (spec.art ? ART_MAJORS : UNDERGRADUATE_MAJORS).slice(0, groups);
-      majors.forEach((m, j) => add(s, ranking, j + 1, m));
+      majors.forEach((m, j) => add(s, ranking, j + 1, false, m));
+    } else if (spec.form === FORM_SCHOOL) {
+      // A school a volunteer: the school once, without a group.
+      add(s, ranking, 0, false);
+    } else if (fixedGroups) {
+      for (const g of fixedGroups) add(s, ranking, g, true);
     } else {
-      for (let g = 1; g <= groups; g++) add(s, ranking, g);
+      for (let g = 1; g <= groups; g++) add(s, ranking, g, false);
     }
   });
   for (const unit of units) {
-    unit.order = unit.school.level - (unit.groupNo - 1) * 4 + random() * 6;
+    unit.order = unit.school.level - Math.max(0, unit.groupNo - 1) * 4 + random() * 6;
   }
   // The province's draw decides which volunteers are left out and how close ones are ordered.
-  while (units.length > size) units.splice(Math.floor(random() * units.length), 1);
-  return units.sort((a, b) => b.order - a.order);
+  const drawn = units.filter((unit) => !unit.fixed);
+  const fixedCount = units.length - drawn.length;
+  while (drawn.length + fixedCount > size && drawn.length > 0) {
+    drawn.splice(Math.floor(random() * drawn.length), 1);
+  }
+  return [...units.filter((unit) => unit.fixed), ...drawn].sort((a, b) => b.order - a.order);
 }
 
 const ranksAt = (spec: ListSpec, base: number, score: number) =>
@@ -183,16 +228,47 @@ function yearFigures(
   });
 }
 
+// A short list (a school a row) keeps the classes' shares of the usual one.
+function classesOf(counts: ClassCounts, length: number): ClassCounts {
+  const size = sizeOf(counts);
+  if (length >= size) return counts;
+  let left = length;
+  return counts.map(([type, n], i) => {
+    const share = i === counts.length - 1 ? left : Math.min(left, Math.round((n * length) / size));
+    left -= share;
+    return [type, share] as const;
+  });
+}
+
+// Gives a major its own class, or none: a major without an estimate carries no class and no rate.
+function classed(special: Row, rateType: number | undefined): void {
+  if (rateType === undefined) {
+    delete special.rate_type;
+    delete special.rate;
+    special.rate_desc = '';
+    return;
+  }
+  special.rate_type = rateType;
+  special.rate = String(rateIn(rateType, 0.5));
+  special.rate_desc = RATE_DESC[rateType];
+}
+
 function rateIn(rateType: number, share: number): number {
   const [low, high] = RATE_BAND[rateType]!;
   // The harder the volunteer within its class, the lower its probability.
   return Math.round(low + (high - low) * share);
 }
 
-function majorsOf(spec: ListSpec, unit: Unit, random: () => number): Major[] {
+const isLargeGroup = (unit: Unit) =>
+  !unit.major &&
+  unit.school.id === LARGE_GROUP.schoolId &&
+  (unit.groupNo === LARGE_GROUP.groupNo || unit.groupNo === 0);
+
+function majorsOf(spec: ListSpec, unit: Unit, index: number, random: () => number): Major[] {
   if (unit.major) return [unit.major];
   const pool = spec.art ? ART_MAJORS : spec.eduLevel === VOCATIONAL ? COLLEGE_MAJORS : UNDERGRADUATE_MAJORS;
-  const wanted = 2 + Math.floor(random() * 3);
+  const drawn = 2 + Math.floor(random() * 3);
+  const wanted = isLargeGroup(unit) ? LARGE_GROUP.size : SIX_MAJOR_ROWS.has(index) ? SIX_MAJORS : drawn;
   const chosen = new Set<Major>();
   while (chosen.size < Math.min(wanted, pool.length)) chosen.add(pick(pool, random));
   return [...chosen];
@@ -287,20 +363,21 @@ export function simulateRows(page: Row, spec: ListSpec, counts: ClassCounts = CL
   const base = Math.min(MAX_BASE, Math.max(MIN_BASE, spec.score));
   const size = sizeOf(counts);
   const units = unitsOf(spec, size, random);
-  const classes = counts.flatMap(([type, n]) =>
+  const classes = classesOf(counts, units.length).flatMap(([type, n]) =>
     Array.from({ length: n }, (_, k) => ({ type, share: n > 1 ? k / (n - 1) : 0 })),
   );
+  const last = Math.max(1, units.length - 1);
   return units.map((unit, i) => {
     const s = unit.school;
     const { type, share } = classes[i]!;
-    const minScore = base + ROWS_ABOVE - Math.round((i * (ROWS_ABOVE + ROWS_BELOW)) / (size - 1));
-    const group = String(unit.groupNo).padStart(2, '0');
+    const minScore = base + ROWS_ABOVE - Math.round((i * (ROWS_ABOVE + ROWS_BELOW)) / last);
+    const group = unit.groupNo === 0 ? '' : String(unit.groupNo).padStart(2, '0');
     const row = clone(rowTemplate);
     const young = random() < 0.1;
     put(row, {
       num: i + 1,
       id: s.id * 1000 + unit.groupNo,
-      major_group_id: `${s.id}-${group}`,
+      major_group_id: group ? `${s.id}-${group}` : String(s.id),
       year: spec.planYear,
       last_year: spec.planYear - 1,
       ...schoolFields(s),
@@ -308,7 +385,7 @@ export function simulateRows(page: Row, spec: ListSpec, counts: ClassCounts = CL
       batch_type_desc: spec.batchName,
       edu_level: spec.eduLevel,
       major_group: group,
-      major_group_name: `第${group}组`,
+      major_group_name: group ? `第${group}组` : '',
       major_group_remark: '',
       school_score: minScore,
       major_score: minScore + 1,
@@ -330,7 +407,7 @@ export function simulateRows(page: Row, spec: ListSpec, counts: ClassCounts = CL
     });
     yearFigures(row, spec, base, minScore, young, true);
     const requirements: Row[] = [];
-    const majors = majorsOf(spec, unit, random);
+    const majors = majorsOf(spec, unit, i, random);
     row.special_list = majors.map((m, j) => {
       const special = specialRow(
         majorTemplate,
@@ -343,6 +420,7 @@ export function simulateRows(page: Row, spec: ListSpec, counts: ClassCounts = CL
         { type, value: asInt(row.rate) },
         random,
       );
+      if (isLargeGroup(unit)) classed(special, LARGE_GROUP_CLASSES[j % LARGE_GROUP_CLASSES.length]);
       const requirement = warnings(special, random);
       if (requirement) requirements.push(requirement);
       return special;

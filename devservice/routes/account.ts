@@ -281,10 +281,6 @@ export const accountRoutes: RouteGroup = (app, state) => {
       return ok(null);
     }),
   );
-  app.post('/gaokao/simulate/School/v3', async () => ok(fixture('simulate_school') ?? {}));
-  app.post('/gaokao/volunteer/save/v2', async (req) =>
-    Object.keys(body(req)).length === 0 ? fail(BAD_PARAMS, '参数错误') : ok(null),
-  );
 
   app.post('/aichat/chat/system/config', async () => ok(fixture('account_system_config') ?? {}));
   app.get('/gaokao/ad/open/screen', async () =>

@@ -210,13 +210,22 @@ function summaryOf(template: Row, candidate: Row | undefined): Row {
 }
 
 // After an edit: the row count shown in the list and the time of the change.
-function touch(store: VolunteerStore, id: number): void {
-  const table = tableOf(store, id);
-  const info = store.infos.get(id);
-  if (!table || !info) return;
+function touched(table: Row, info: Row): void {
   table.use_volunteer_num = rows(info.list).length;
   info.volunteer_num = table.use_volunteer_num;
   table.update_time = nowSeconds();
+}
+
+function touch(store: VolunteerStore, id: number): void {
+  const table = tableOf(store, id);
+  const info = store.infos.get(id);
+  if (table && info) touched(table, info);
+}
+
+/** Puts the edited rows of a table in place; its counts and time of change follow. */
+export function putRows({ table, info }: AccountTable, list: Row[]): void {
+  info.list = list;
+  touched(table, info);
 }
 
 function nextName(tables: Row[]): string {
