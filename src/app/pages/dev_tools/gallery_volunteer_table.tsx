@@ -15,7 +15,9 @@ import {
   SchoolDecorationBox,
 } from '../gaokao_fill_in/components/volunteer_decoration_box';
 import { VolunteerTableDisplayType } from '../gaokao_fill_in/volunteer_table/volunteer_table_display_type';
+import { VolunteerPreviewDialog } from '../gaokao_fill_in/volunteer_table/widgets/volunteer_preview_dialog';
 import { VolunteerTableListItem } from '../gaokao_fill_in/volunteer_table/widgets/volunteer_table_list_item';
+import { CustomVolunteerTable } from '../../shared/services/volunteer_table_utils';
 import { GALLERY_CAPTION, GalleryDemo, GallerySection } from './gallery_section';
 
 const read = (value: unknown) => decodeJson(JSON.stringify(value)) as JsonObject;
@@ -195,6 +197,27 @@ function ListItemsDemo() {
   );
 }
 
+// The stand-in's 省内优先 demo table: eight schools of every class.
+const PREVIEW_TABLE = new CustomVolunteerTable({ volunteerId: 39, volunteerName: '省内优先' });
+
+function PreviewDemo() {
+  const [answer, setAnswer] = useState('-');
+  const open = async () => {
+    const saved = await AppRouter.bottomSheet<boolean>(
+      () => <VolunteerPreviewDialog table={PREVIEW_TABLE} />,
+      { barrierDismissible: false },
+    );
+    setAnswer(String(saved));
+  };
+  return (
+    <GalleryDemo id="gallery-volunteer-preview" caption={`预览志愿表（关闭时的回答 ${answer}）`}>
+      <MyCupertinoButton id="gallery-volunteer-preview-open" onPressed={() => void open()}>
+        <span style={GALLERY_CAPTION}>预览志愿表</span>
+      </MyCupertinoButton>
+    </GalleryDemo>
+  );
+}
+
 /** The volunteer table's frames, sort switches, sheet and rows over the stand-in's demo table. */
 export function GalleryVolunteerTable() {
   return (
@@ -203,6 +226,7 @@ export function GalleryVolunteerTable() {
       <SortButtonsDemo />
       <ClippedDemo />
       <ListItemsDemo />
+      <PreviewDemo />
     </GallerySection>
   );
 }

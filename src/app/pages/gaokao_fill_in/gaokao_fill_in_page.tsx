@@ -24,6 +24,7 @@ import { TitleTabWidget } from './components/tabs/title_tab_widget';
 import { GaoKaoFillInChildPage } from './gaokao_fill_in_child_page';
 import { GaokaoFillInBatchTool } from './gaokao_fill_in_batch_tool';
 import { parseVolunteerId } from './gaokao_fill_in_binding';
+import { showPreview } from './gaokao_fill_in_preview';
 import {
   claimFillInLogic,
   DATA_ERROR_MSG,
@@ -163,6 +164,7 @@ const Footer = observer(function Footer({
       return;
     }
     mediumImpact();
+    void showPreview();
   };
   return (
     <div className="fillin-footer" style={footerStyle}>

@@ -99,10 +99,15 @@ export function VolunteerTableSortBar({
   sorting,
   enabled,
   onSort,
+  keys = SORT_KEYS,
+  style,
 }: {
   sorting: VolunteerEditSorting | undefined;
   enabled: boolean;
   onSort: (key: VolunteerEditSortType) => void;
+  /** The sorts offered; the table page offers both. */
+  keys?: readonly VolunteerEditSortType[];
+  style?: CSSProperties;
 }) {
   return (
     <div
@@ -114,9 +119,10 @@ export function VolunteerTableSortBar({
         overflowX: 'auto',
         opacity: enabled ? 1 : 0.3,
         pointerEvents: enabled ? undefined : 'none',
+        ...style,
       }}
     >
-      {SORT_KEYS.map((key) => (
+      {keys.map((key) => (
         <UnFastClickTap key={key} onTap={() => onSort(key)}>
           <span className="volunteer-table-sort" data-key={key} style={{ flex: 'none', cursor: 'pointer' }}>
             <VolunteerSortButton
