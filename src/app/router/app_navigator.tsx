@@ -164,6 +164,7 @@ const RouteBody = memo(function RouteBody({ entry }: { entry: StackEntry }) {
           entry={entry}
           render={content.render}
           barrierDismissible={content.barrierDismissible}
+          enableDrag={content.enableDrag}
           barrierColor={content.barrierColor}
         />
       );

@@ -97,6 +97,7 @@ function pushOverlay<T>(
         type: 'overlay',
         render,
         barrierDismissible: options.barrierDismissible ?? true,
+        enableDrag: options.enableDrag ?? true,
         barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
       },
       presentation: presentationOf({ opaque: false, transition: 'none' }),

@@ -33,10 +33,12 @@ export function OverlayView({
   render,
   barrierDismissible,
   barrierColor,
+  enableDrag = true,
 }: {
   entry: StackEntry;
   render: () => ReactNode;
   barrierDismissible: boolean;
+  enableDrag?: boolean;
   /** 0xAARRGGBB */
   barrierColor: number;
 }) {
@@ -67,7 +69,7 @@ export function OverlayView({
     if (routeStack.top === entry) routeStack.pop(undefined);
   }, [entry]);
   // A sheet that a tap outside may close can also be pulled down; it answers nothing.
-  useSheetDragToClose(panelRef, backdropRef, sheet && barrierDismissible, closeByPull);
+  useSheetDragToClose(panelRef, backdropRef, sheet && barrierDismissible && enableDrag, closeByPull);
 
   return (
     <div className={sheet ? 'app-sheet' : 'app-dialog'} style={sheet ? layerStyle : dialogLayerStyle}>

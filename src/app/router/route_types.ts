@@ -78,7 +78,13 @@ export interface AppRoute {
 export type RouteContent =
   | { type: 'page'; page: RoutePage }
   | { type: 'element'; element: ReactElement }
-  | { type: 'overlay'; render: () => ReactNode; barrierDismissible: boolean; barrierColor: number };
+  | {
+      type: 'overlay';
+      render: () => ReactNode;
+      barrierDismissible: boolean;
+      barrierColor: number;
+      enableDrag: boolean;
+    };
 
 /** Options of the named operations. */
 export interface NamedRouteOptions {
@@ -108,6 +114,8 @@ export interface ToOptions extends NamedRouteOptions, RoutePresentationOptions {
 export interface OverlayOptions {
   /** A tap on the dim backdrop closes the overlay; on unless said otherwise. */
   barrierDismissible?: boolean;
+  /** A sheet that a tap outside closes can also be pulled down, unless this is false. */
+  enableDrag?: boolean;
   /** The backdrop's colour as 0xAARRGGBB; 0x8A000000 unless said otherwise. */
   barrierColor?: number;
   arguments?: unknown;

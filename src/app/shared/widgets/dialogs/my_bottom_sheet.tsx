@@ -158,9 +158,9 @@ MyBottomSheet.showBottomSheet = function showBottomSheet<T = unknown>(
  */
 MyBottomSheet.show = function show<T = unknown>(
   sheet: ReactElement<MyBottomSheetProps>,
-  { maxHeight }: { maxHeight?: number } = {},
+  { maxHeight, enableDrag }: { maxHeight?: number; enableDrag?: boolean } = {},
 ): Promise<T | undefined> {
   const limit: SheetLimit =
     maxHeight === undefined ? { ratio: SHEET_MAX_HEIGHT_RATIO } : { pixels: maxHeight };
-  return AppRouter.bottomSheet<T>(() => <SheetFrame limit={limit}>{sheet}</SheetFrame>);
+  return AppRouter.bottomSheet<T>(() => <SheetFrame limit={limit}>{sheet}</SheetFrame>, { enableDrag });
 };
