@@ -110,6 +110,149 @@ function provinceName(state: DevState, provinceId: number): string {
   return province ? text(province.province) : '';
 }
 
+// ---- the major catalogue ----
+
+/** One major of the catalogue with the category and subclass it sits in. */
+interface CatalogueMajor {
+  level: number;
+  category: Row;
+  subclass: Row;
+  major: Row;
+}
+
+/** The major catalogue: the tree of education levels, categories and subclasses, and every major. */
+export interface MajorCatalogue {
+  /** Levels → categories → subclasses, each node with "count", the majors under it. */
+  tree: Row[];
+  majors: CatalogueMajor[];
+  byId: Map<number, CatalogueMajor>;
+}
+
+// A subclass lists majors up to 99 under ids of its own id and two digits; a longer one takes four.
+const SHORT_SUBCLASS = 99;
+// The majors' shares of male students vary by this much around their category's.
+const MALE_SPREAD = 7;
+
+function subclassMajors(level: Row, category: Row, subclass: Row): Row[] {
+  const given = rows(subclass.majors);
+  const fill = asMap(subclass.fill);
+  const size = Math.max(given.length, asInt(fill.to));
+  const digits = size > SHORT_SUBCLASS ? 4 : 2;
+  const id = asInt(subclass.id);
+  // Made-up majors fill a subclass up to its size, so that long lists can be tried.
+  const all = Array.from({ length: size }, (_, i) => {
+    const made = String(i + 1 - given.length).padStart(digits, '0');
+    const code = `${text(subclass.code)}${String(i + 1).padStart(digits, '0')}`;
+    return given[i] ?? { code, name: `${text(fill.name)}${made}` };
+  });
+  return all.map((m, i) => {
+    const male = asInt(category.male_share) + (i % MALE_SPREAD) - Math.floor(MALE_SPREAD / 2);
+    return {
+      id: id * 10 ** digits + i + 1,
+      name: text(m.name),
+      code: text(m.code),
+      spe_id: asInt(category.id),
+      cat_id: id,
+      years: text(subclass.years) || text(level.years),
+      college_certificate: text(category.degree),
+      male_ratio: String(male),
+      female_ratio: String(100 - male),
+    };
+  });
+}
+
+function buildCatalogue(source: Row): MajorCatalogue {
+  const majors: CatalogueMajor[] = [];
+  const tree = rows(source.levels).map((level) => {
+    const categories = rows(level.children).map((category) => {
+      const subclasses = rows(category.children).map((subclass) => {
+        const node = {
+          id: asInt(subclass.id),
+          name: text(subclass.name),
+          code: text(subclass.code),
+          pid: asInt(category.id),
+        };
+        const list = subclassMajors(level, category, subclass);
+        for (const major of list) {
+          majors.push({ level: asInt(level.id), category, subclass: node, major });
+        }
+        return { ...node, count: list.length };
+      });
+      return {
+        id: asInt(category.id),
+        name: text(category.name),
+        code: text(category.code),
+        pid: asInt(level.id),
+        count: subclasses.reduce((sum, s) => sum + s.count, 0),
+        children: subclasses,
+      };
+    });
+    return {
+      id: asInt(level.id),
+      name: text(level.name),
+      count: categories.reduce((sum, c) => sum + c.count, 0),
+      children: categories,
+    };
+  });
+  return { tree, majors, byId: new Map(majors.map((m) => [asInt(m.major.id), m])) };
+}
+
+/** The demo major catalogue, made once per state. */
+export function majorCatalogue(state: DevState): MajorCatalogue {
+  return (state.store.majorCatalogue ??= buildCatalogue(
+    asMap(state.fixtures.major_catalogue),
+  )) as MajorCatalogue;
+}
+
+// The majors regrouped as the search answers them: categories → subclasses → majors.
+function majorTree(found: CatalogueMajor[], counts: Map<number, number>): Row[] {
+  const categories = new Map<number, { node: Row; subclasses: Map<number, Row> }>();
+  for (const { category, subclass, major } of found) {
+    const categoryId = asInt(category.id);
+    let entry = categories.get(categoryId);
+    if (!entry) {
+      entry = { node: { id: categoryId, name: text(category.name) }, subclasses: new Map() };
+      categories.set(categoryId, entry);
+    }
+    const subclassId = asInt(subclass.id);
+    let node = entry.subclasses.get(subclassId);
+    if (!node) {
+      node = { id: subclassId, name: subclass.name, count: counts.get(subclassId) ?? 0, children: [] };
+      entry.subclasses.set(subclassId, node);
+    }
+    (node.children as Row[]).push(major);
+  }
+  return [...categories.values()].map(({ node, subclasses }) => ({
+    ...node,
+    children: [...subclasses.values()],
+  }));
+}
+
+/** The major search: the majors of a level, of categories or subclasses ("cat_ids"), by name. */
+function searchMajors(catalogue: MajorCatalogue, query: Query): { total: number; list: Row[] } {
+  const level = asInt(query.level_edu);
+  const nodes = new Set(ints((query.cat_ids ?? '').split(',')).filter((id) => id > 0));
+  const name = text(query.name);
+  const found = catalogue.majors.filter(
+    ({ level: at, category, subclass, major }) =>
+      (level <= 0 || at === level) &&
+      (nodes.size === 0 || nodes.has(asInt(category.id)) || nodes.has(asInt(subclass.id))) &&
+      (!name || text(major.name).includes(name)),
+  );
+  // Each subclass counts the majors the search found in it, on any page.
+  const counts = new Map<number, number>();
+  for (const { subclass } of found) {
+    const id = asInt(subclass.id);
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  const page = pageOf(
+    found.map((entry) => ({ entry })),
+    query.page,
+    query.size,
+  ).list.map((row) => row.entry as CatalogueMajor);
+  return { total: found.length, list: majorTree(page, counts) };
+}
+
 // Writes the form's values into a candidate profile, as the service stores them.
 function applyForm(state: DevState, profile: Row, body: Row, candidateId: number): Row {
   const info = asMap(profile.info);
@@ -398,25 +541,9 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
 
   // ---- majors ----
 
-  app.get<{ Querystring: Query }>('/gaokao/special/list/search', async (req) => {
-    const name = text(req.query.name);
-    const catalogue = asMap(state().fixtures.school_filter_special_list_search);
-    const categories = rows(catalogue.list);
-    if (!name) return ok({ total: catalogue.total ?? categories.length, list: categories });
-    // Keeps the categories and subclasses that hold a major of that name.
-    const matched = categories
-      .map((category) => ({
-        ...category,
-        children: rows(category.children)
-          .map((sub) => ({
-            ...sub,
-            children: rows(sub.children).filter((m) => String(m.name).includes(name)),
-          }))
-          .filter((sub) => sub.children.length > 0),
-      }))
-      .filter((category) => category.children.length > 0);
-    return ok({ total: matched.length, list: matched });
-  });
+  app.get<{ Querystring: Query }>('/gaokao/special/list/search', async (req) =>
+    ok(searchMajors(majorCatalogue(state()), req.query)),
+  );
 
   app.get('/gaokao/special/spelist', async () => ok(asMap(state().fixtures.school_filter_special_spelist)));
 

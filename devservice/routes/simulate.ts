@@ -25,10 +25,11 @@ import {
   templatesOf,
   withMajors,
 } from '../volunteer_rows.ts';
-import { type Row, asInt, asMap, pageOf, rows, text } from '../values.ts';
+import { type Row, asInt, asMap, ints, pageOf, rows, text } from '../values.ts';
 import { requestAccount, lostToken } from './account.ts';
 import type { RouteGroup } from './index.ts';
-import { candidateOf, currentCandidate } from './nuvix.ts';
+import { candidateOf, currentCandidate, majorCatalogue } from './nuvix.ts';
+import { filterCatalogue } from './tolva_volunteer.ts';
 import { type AccountTable, accountTable, putRows } from './volunteer.ts';
 
 type BodyReq = FastifyRequest<{ Body: Row | undefined }>;
@@ -343,18 +344,102 @@ function saveVolunteer(state: DevState, list: TableList, body: Row): Envelope<un
   return ok(null);
 }
 
-/** The rows the body's search and score range leave. */
-function narrowed(list: Row[], body: Row): Row[] {
+// The major natures that the advanced options name by value. The demo majors belong to no special
+// plan (11 to 13), so the options that leave those out keep every row.
+const MAJOR_NATURES: readonly (readonly [number, string])[] = [
+  [1, 'is_national_specialty'],
+  [2, 'is_province_specialty'],
+  [3, 'is_new_major'],
+  [4, 'is_master_specialty'],
+];
+
+function naturesOf(row: Row): Set<number> {
+  const natures = new Set<number>();
+  for (const m of rows(row.special_list)) {
+    for (const [value, key] of MAJOR_NATURES) if (asInt(m[key]) === 1) natures.add(value);
+  }
+  return natures;
+}
+
+/** The names of the catalogue options with the given ids: rows name their school's options. */
+function namesOf(options: unknown, ids: number[]): Set<string> {
+  return new Set(
+    rows(options)
+      .filter((option) => ids.includes(asInt(option.id)))
+      .map((option) => text(option.name)),
+  );
+}
+
+type RowTest = (row: Row) => boolean;
+
+/**
+ * The tests of the body's "filter": places, school natures, types and features, majors and major
+ * natures. Each key counts only with at least one value; the options of one key are alternatives.
+ */
+function filterTests(state: DevState, filter: Row): RowTest[] {
+  const catalogue = filterCatalogue(state);
+  const tests: RowTest[] = [];
+  const given = (key: string) => ints(filter[key]);
+
+  const places = given('city_ids');
+  if (places.length > 0) {
+    // A school lies in its province's first city; a province without cities stands for itself.
+    const cityOf = new Map(
+      rows(catalogue.province_list).map((p) => [asInt(p.id), asInt(rows(p.children)[0]?.id)]),
+    );
+    tests.push((row) => {
+      const province = asInt(row.school_province_id);
+      return places.includes(province) || places.includes(cityOf.get(province) ?? 0);
+    });
+  }
+  const natures = given('school_levels');
+  if (natures.length > 0) {
+    const names = namesOf(catalogue.school_natures, natures);
+    tests.push((row) => names.has(text(row.nature_desc)));
+  }
+  const types = given('school_types');
+  if (types.length > 0) {
+    const names = namesOf(catalogue.school_type, types);
+    tests.push((row) => names.has(text(row.school_type_desc)));
+  }
+  const features = given('school_features');
+  if (features.length > 0) {
+    const names = namesOf(catalogue.school_feature_list, features);
+    tests.push((row) =>
+      (Array.isArray(row.tag_list) ? row.tag_list : []).some((tag) => names.has(text(tag))),
+    );
+  }
+  const majors = given('special_ids');
+  if (majors.length > 0) {
+    // The catalogue's majors and the rows' majors meet by their codes.
+    const { byId } = majorCatalogue(state);
+    const codes = new Set(majors.map((id) => text(byId.get(id)?.major.code)).filter((code) => code));
+    tests.push((row) => rows(row.special_list).some((m) => codes.has(text(m.special_code))));
+  }
+  const wanted = given('speciality_natures_and');
+  if (wanted.length > 0) {
+    // All of them: a positive value asks for a major of that nature, a negative one for none.
+    tests.push((row) => {
+      const held = naturesOf(row);
+      return wanted.every((value) => (value > 0 ? held.has(value) : !held.has(-value)));
+    });
+  }
+  return tests;
+}
+
+/** The rows the body's search, score range and filter leave. */
+function narrowed(state: DevState, list: Row[], body: Row): Row[] {
   const keywords = text(body.keywords);
   const lower = asInt(body.lower_score ?? body.min_probit_score);
   const upper = asInt(body.upper_score ?? body.max_probit_score);
   const scored = lower > 0 && upper > 0;
+  const tests = filterTests(state, asMap(body.filter));
   return list.filter((row) => {
     if (keywords && !text(row.school_name).includes(keywords) && !text(row.school_city).includes(keywords)) {
       return false;
     }
     const score = asInt(row.last_year_min_score_int64);
-    return !scored || (score >= lower && score <= upper);
+    return (!scored || (score >= lower && score <= upper)) && tests.every((test) => test(row));
   });
 }
 
@@ -414,7 +499,8 @@ export const simulateRoutes: RouteGroup = (app, state) => {
     withList(({ found, candidate, rows: all }, body) => {
       const { table, info } = found;
       const page = asMap(state().fixtures.simulate_list);
-      const matching = narrowed(all, body);
+      // Filtered as shown: a row lists the majors the table holds of its group too.
+      const matching = narrowed(state(), placed(all, info), body);
       const chosen = sorted(ofClass(matching, asInt(body.list_type)), body);
       const { total, list } = pageOf(chosen, body.page, body.size);
       const owner = asMap(candidate.info);
@@ -422,7 +508,7 @@ export const simulateRoutes: RouteGroup = (app, state) => {
       const planYear = asInt(page.plan_year);
       return ok({
         ...page,
-        list: placed(list, info),
+        list,
         total,
         stat: statOf(matching),
         history_years: [1, 2, 3].map((n) => planYear - n),
@@ -458,8 +544,8 @@ export const simulateRoutes: RouteGroup = (app, state) => {
   // The counts of the four tabs under the same search and score range as the list.
   app.post<{ Body: Row | undefined }>(
     '/gaokao/simulate/total/v3',
-    withList(({ rows: all }, body) => {
-      const stat = statOf(narrowed(all, body));
+    withList(({ found, rows: all }, body) => {
+      const stat = statOf(narrowed(state(), placed(all, found.info), body));
       return ok({
         stat: {
           score_all_total: stat.all_total,

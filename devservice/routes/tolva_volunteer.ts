@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
+import { majorCatalogue } from './nuvix.ts';
 import { type Row, asMap, pageOf, positiveInt } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
@@ -19,10 +20,20 @@ function bySchool(state: DevState, fixture: string, schoolId: string | undefined
   return entry === undefined ? fail(404, '学校不存在') : ok(entry);
 }
 
+/**
+ * The school filter catalogue: the demo options and regions, and the major tree (levels →
+ * categories → subclasses, with their counts of majors) made from the major catalogue.
+ */
+export function filterCatalogue(state: DevState): Row {
+  const options = asMap(state.fixtures.school_filter_tags_list);
+  if (Object.keys(options).length === 0) return {};
+  return { ...options, special_list: majorCatalogue(state).tree };
+}
+
 /** School data of the recommendation service: filters, search, the school detail tabs, one-click fill. */
 export const tolvaVolunteerRoutes: RouteGroup = (app, state) => {
   // Every version of the catalogue answers the same demo catalogue; the advisor asks here too.
-  app.get('/gaokao/school/tags/list', async () => ok(asMap(state().fixtures.school_filter_tags_list)));
+  app.get('/gaokao/school/tags/list', async () => ok(filterCatalogue(state())));
 
   app.post<{ Body: Row | undefined }>('/gaokao/school/list/search', async (req) => {
     const body = asMap(req.body);
