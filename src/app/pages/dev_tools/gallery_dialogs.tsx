@@ -9,6 +9,8 @@ import { MyBottomSheet } from '../../shared/widgets/dialogs/my_bottom_sheet';
 import { MyCupertinoButton } from '../../shared/widgets/my_cupertino_button';
 import { InputFormatters, TextEditingController } from '../../shared/widgets/text_editing_controller';
 import { u } from '../../utils/my_screen';
+import type { MajorItem } from '../tolva_volunteer/major_item';
+import { MajorDialog } from '../tolva_volunteer/major/major_dialog';
 import { GallerySection } from './gallery_section';
 
 const BATCHES = ['本科提前批', '本科批', '专科提前批', '专科批'];
@@ -157,6 +159,14 @@ export function GalleryDialogs() {
           </MyBottomSheet>,
         ),
       )}
+      {item('gallery-major-picker', '专业筛选', async () => {
+        const chosen = await MyBottomSheet.show<Iterable<MajorItem>>(
+          <MyBottomSheet title="专业筛选">
+            <MajorDialog selectedMajors={[]} confirmText="确定" />
+          </MyBottomSheet>,
+        );
+        return chosen && [...chosen].map((major) => major.name);
+      })}
       <div style={MyTextStyle.pfSC({ fontSize: 14, color: '#333333' })}>
         结果：<span id="gallery-dialog-result">{result || '（无）'}</span>
       </div>

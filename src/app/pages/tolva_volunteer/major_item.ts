@@ -25,7 +25,7 @@ export class MajorItem {
   readonly label: number;
   readonly name: string;
   readonly count: number | null;
-  readonly children: readonly MajorItem[];
+  private _children: readonly MajorItem[];
   /** Set by the parent when it adopts this node. */
   parent: MajorItem | null;
   readonly metadata: unknown;
@@ -39,7 +39,7 @@ export class MajorItem {
     this.label = init.label ?? 0;
     this.name = init.name ?? '';
     this.count = init.count ?? null;
-    this.children = Object.freeze([...(init.children ?? [])]);
+    this._children = Object.freeze([...(init.children ?? [])]);
     this.parent = init.parent ?? null;
     this.metadata = init.metadata ?? null;
     this.code = init.code ?? null;
@@ -47,8 +47,18 @@ export class MajorItem {
     this.collegeCertificate = init.collegeCertificate ?? null;
     this.maleRatio = init.maleRatio ?? null;
     this.femaleRatio = init.femaleRatio ?? null;
-    for (const child of this.children) child.parent = this;
+    for (const child of this._children) child.parent = this;
     Object.seal(this);
+  }
+
+  get children(): readonly MajorItem[] {
+    return this._children;
+  }
+
+  /** Takes `children` in place of the current ones and adopts them: a subclass holds its loaded majors. */
+  replaceChildren(children: readonly MajorItem[]): void {
+    this._children = Object.freeze([...children]);
+    for (const child of this._children) child.parent = this;
   }
 
   // The number of ancestors: 0 for a top node.

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ProvinceVolunteerModel } from '../../../../models/volunteer/province_volunteer_model';
 import { AppRouter } from '../../../../router/app_router';
 import { MyBottomSheet } from '../../../../shared/widgets/dialogs/my_bottom_sheet';
 import { MyCupertinoButton } from '../../../../shared/widgets/my_cupertino_button';
 import { u } from '../../../../utils/my_screen';
-import { IntentionTile, TileWrap } from './intention_tile';
+import { IntentionTile, IntentionTileTheme } from '../../../tolva_volunteer/widgets/intention_tile';
+import { TILE_SPACING, useThirdOfRow } from './intention_tile';
 
 const SHEET_PADDING = 16;
 
@@ -17,6 +18,8 @@ export interface ProvinceDialogProps {
 export function ProvinceDialog({ current, provinces }: ProvinceDialogProps) {
   const [selected, setSelected] = useState<ProvinceVolunteerModel | null | undefined>(current);
   const [closing, setClosing] = useState(false);
+  const wrap = useRef<HTMLDivElement>(null);
+  const tileWidth = useThirdOfRow(wrap, SHEET_PADDING);
 
   // Closes once the tapped chip has been drawn selected.
   useEffect(() => {
@@ -28,23 +31,25 @@ export function ProvinceDialog({ current, provinces }: ProvinceDialogProps) {
   return (
     <MyBottomSheet title="选择省份">
       <div id="province-dialog" style={{ padding: `${u(4)} ${u(SHEET_PADDING)} ${u(SHEET_PADDING)}` }}>
-        <TileWrap inset={SHEET_PADDING}>
-          {provinces.map((province) => (
-            <MyCupertinoButton
-              key={province.provinceId}
-              onPressed={
-                closing
-                  ? undefined
-                  : () => {
-                      setSelected(province);
-                      setClosing(true);
-                    }
-              }
-            >
-              <IntentionTile label={province.province} selected={province.province === selected?.province} />
-            </MyCupertinoButton>
-          ))}
-        </TileWrap>
+        <div ref={wrap} style={{ display: 'flex', flexWrap: 'wrap', gap: u(TILE_SPACING) }}>
+          <IntentionTileTheme tileWidth={tileWidth}>
+            {provinces.map((province) => (
+              <MyCupertinoButton
+                key={province.provinceId}
+                onPressed={
+                  closing
+                    ? undefined
+                    : () => {
+                        setSelected(province);
+                        setClosing(true);
+                      }
+                }
+              >
+                <IntentionTile text={province.province} selected={province.province === selected?.province} />
+              </MyCupertinoButton>
+            ))}
+          </IntentionTileTheme>
+        </div>
       </div>
     </MyBottomSheet>
   );
