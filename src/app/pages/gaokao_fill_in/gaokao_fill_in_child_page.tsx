@@ -12,6 +12,10 @@ import { ScoreRangeSlider, type ScoreRangeSliderState } from '../../shared/widge
 import { eventCenter, EventNames } from '../../utils/events';
 import { MyScreen, u } from '../../utils/my_screen';
 import { useController } from '../../utils/use_controller';
+import {
+  FillinFilterConditionWidget,
+  GaoKaoFillInFilterWidget,
+} from './components/filter/fillin_filter_widget';
 import { FillinListTile } from './components/fillin_list_tile';
 import { QueryStatusBuilder } from './components/search_field_widget';
 import { FillinHeadSegmentWidget } from './components/tabs/fillin_head_segment_widget';
@@ -53,6 +57,7 @@ export const GaoKaoFillInChildPage = observer(function GaoKaoFillInChildPage() {
               selectedIndex={child.tabIndex}
               onTap={(index) => child.selectTab(index)}
             />
+            <GaoKaoFillInFilterWidget logic={GaoKaoFillInLogic.findLogic()} />
           </div>
           <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
             <FillinListView key={child.tabIndex} listType={child.tabIndex} child={child} />
@@ -131,6 +136,9 @@ const ControlBar = observer(function ControlBar({ list }: { list: GaoKaoFillInLi
             </span>
           </UnFastClickTap>
         </div>
+      )}
+      {logic.totalAllFilters > 0 && (
+        <FillinFilterConditionWidget sortListValue={[...logic.sortList]} logic={logic} />
       )}
     </div>
   );

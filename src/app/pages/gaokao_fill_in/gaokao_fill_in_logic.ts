@@ -172,6 +172,7 @@ export class GaoKaoFillInLogic implements Controller {
       sortList: observableRef,
       volunteerNum: observable,
       addFilterSortData: action,
+      removeFilterSortData: action,
       clearAllFilters: action,
       clampRange: action,
       setKeywords: action,
@@ -247,6 +248,10 @@ export class GaoKaoFillInLogic implements Controller {
   }
 
   /** The badge of a filter button. */
+  removeFilterSortData(type: HomeSearchFilterType): void {
+    this.filterSortData = this.filterSortData.filter((each) => each !== type);
+  }
+
   getSelectNumber(index: number): number {
     switch (index) {
       case 0:
