@@ -122,4 +122,34 @@ test.describe('the self-fill filters', () => {
     await expect(tabs(page)).toContainText('全部 120');
     expect(await filterOf(page)).toEqual({ speciality_natures_and: [-11, -13] });
   });
+
+  test('a bad day: the pickers show 重试 when their catalogue fails, and a closed sheet changes nothing', async ({
+    page,
+  }) => {
+    const before = await lastBody(page);
+    await page.request.post('/__devservice/faults', {
+      data: { path: '/gaokao/school/tags/list', status: 503, times: 4 },
+    });
+    await entry(page, '类型').click();
+    const retry = sheet(page).getByText('重试', { exact: true });
+    // The client tries a 503 three more times before it gives up.
+    await expect(retry).toBeVisible({ timeout: 20_000 });
+    await page.request.delete('/__devservice/faults');
+    await retry.click();
+    await expect(sheet(page).getByText('师范类', { exact: true })).toBeVisible();
+    await sheet(page).getByText('师范类', { exact: true }).click();
+    await sheet(page).locator('.filter-sheet-close').click();
+    await expect(badge(page, '类型')).toHaveCount(0);
+
+    await page.request.post('/__devservice/faults', {
+      data: { path: '/gaokao/school/tags/list', malformed: true, times: 1 },
+    });
+    await entry(page, '专业').click();
+    await expect(sheet(page).getByText('重试', { exact: true })).toBeVisible();
+    await sheet(page).getByText('重试', { exact: true }).click();
+    await expect(sheet(page).getByText('工学', { exact: true })).toBeVisible();
+    await sheet(page).locator('.filter-sheet-close').click();
+    await expect(badge(page, '专业')).toHaveCount(0);
+    expect(await lastBody(page)).toEqual(before);
+  });
 });
