@@ -7,7 +7,13 @@ import type { SimulateListElement } from '../../models/simulate_data/simulate_li
 import type { SimulateListModel } from '../../models/simulate_data/simulate_list_model';
 import { addRoutePopupLazily } from '../../shared/services/activity_resource_popup_route_type';
 import { UnFastClickTap } from '../../shared/extensions/widget_extensions';
-import { keptRowHeight, rowsToDraw, useRowVirtualizer } from '../../shared/widgets/row_virtualizer';
+import {
+  keptRowHeight,
+  rowsToDraw,
+  useRowVirtualizer,
+  virtualScrollStyle,
+  virtualSlotStyle,
+} from '../../shared/widgets/row_virtualizer';
 import { ScoreRangeSlider, type ScoreRangeSliderState } from '../../shared/widgets/score_range_slider';
 import { eventCenter, EventNames } from '../../utils/events';
 import { MyScreen, u } from '../../utils/my_screen';
@@ -237,11 +243,11 @@ const RowsView = observer(function RowsView({
     return () => el.removeEventListener('scroll', report);
   }, [list, virtualizer]);
   return (
-    <div ref={scrollRef} className="fillin-list" style={scrollStyle}>
+    <div ref={scrollRef} className="fillin-list" style={virtualScrollStyle}>
       <div ref={containerRef} style={{ position: 'relative' }}>
         {indexes.map((index) =>
           index === 0 ? (
-            <div key="ItemKey_0" data-index={0} ref={measureRef} style={slotStyle}>
+            <div key="ItemKey_0" data-index={0} ref={measureRef} style={virtualSlotStyle}>
               {header}
             </div>
           ) : (
@@ -277,7 +283,7 @@ const RowSlot = memo(function RowSlot({ index, style, model, element, measureRef
       data-index={index}
       ref={measureRef}
       className="fillin-list-row"
-      style={{ ...slotStyle, paddingBottom: u(ROW_GAP) }}
+      style={{ ...virtualSlotStyle, paddingBottom: u(ROW_GAP) }}
     >
       <FillinListTile style={style} model={model} element={element} onFillin={onFillin} />
     </div>
@@ -314,10 +320,3 @@ const scoreRowStyle: CSSProperties = {
   borderRadius: u(12),
   padding: `${u(10)} ${u(12)}`,
 };
-const scrollStyle: CSSProperties = {
-  height: '100%',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  WebkitOverflowScrolling: 'touch',
-};
-const slotStyle: CSSProperties = { position: 'absolute', left: 0, right: 0 };

@@ -7,7 +7,7 @@ import {
   type Range,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { startTransition, useLayoutEffect, useReducer, useState } from 'react';
+import { startTransition, useLayoutEffect, useReducer, useState, type CSSProperties } from 'react';
 
 /** The first and last index of the rows in the page. */
 export type DrawnRows = readonly [first: number, last: number];
@@ -195,3 +195,14 @@ export function keptRowHeight<E extends Element, K extends Key>(
   if (size > 0) return size;
   return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(el))) ?? size;
 }
+
+/** The scroller of a virtualised list: it fills its box and keeps its scroll to itself. */
+export const virtualScrollStyle: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  WebkitOverflowScrolling: 'touch',
+};
+
+/** A row's slot: the virtualiser writes its top; the slot only takes it out of the flow. */
+export const virtualSlotStyle: CSSProperties = { position: 'absolute', left: 0, right: 0 };

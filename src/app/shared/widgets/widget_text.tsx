@@ -1,5 +1,6 @@
 import type { CSSProperties, JSX } from 'react';
-import { APP_FONT_FAMILY, type FontWeight } from '../../config/my_text_style';
+import { AppBrandColor } from '../../config/app_color';
+import { APP_FONT_FAMILY, MyTextStyle, type FontWeight } from '../../config/my_text_style';
 import { u } from '../../utils/my_screen';
 import { cssColor, type UIColor } from './widget_decoration';
 
@@ -28,6 +29,21 @@ export function textLinesStyle(maxLines: number): CSSProperties {
 }
 
 /** Shared text builders. */
+/** A one-line text input drawn by its field: no border, outline or fill of its own, the brand caret. */
+export function bareInputStyle(color: string, fontSize = 14): CSSProperties {
+  return {
+    flex: '1 1 auto',
+    minWidth: 0,
+    height: '100%',
+    padding: `0 ${u(8)}`,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    ...MyTextStyle.pfSC({ fontSize, color }),
+    caretColor: AppBrandColor.css,
+  };
+}
+
 export const WidgetText = {
   /** `text` in `color` at `size` design units; one centred line of weight 400 unless told otherwise. */
   getTextNormal(

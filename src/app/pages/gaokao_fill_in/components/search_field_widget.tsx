@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { Assets } from '../../../../gen/assets.gen';
 import { AppBrandColor, Color } from '../../../config/app_color';
-import { MyTextStyle } from '../../../config/my_text_style';
+import { bareInputStyle } from '../../../shared/widgets/widget_text';
 import { QueryStatus } from '../../../models/query_status';
 import { TextEditingValueExtension } from '../../../shared/extensions/text_extensions';
 import {
@@ -100,17 +100,7 @@ export function SearchFieldWidget({ controller, hintText, onSubmitted }: SearchF
           placeholder={hintText}
           {...binding}
           onKeyDown={onKeyDown}
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            height: '100%',
-            padding: `0 ${u(8)}`,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            ...MyTextStyle.pfSC({ fontSize: 14, color: TEXT_DARK.css }),
-            caretColor: AppBrandColor.css,
-          }}
+          style={bareInputStyle(TEXT_DARK.css)}
         />
         {hasText && (
           // Keeps the focus (and the keyboard) in the field when the icon is tapped.

@@ -3,7 +3,13 @@ import { AppBrandColor } from '../../../config/app_color';
 import type { HotNewItemModel } from '../../../models/nuvix/nuvix_model';
 import { IonSpinner } from '../../../shared/widgets/ionic_core';
 import { u, MyScreen } from '../../../utils/my_screen';
-import { keptRowHeight, rowsToDraw, useRowVirtualizer } from '../../../shared/widgets/row_virtualizer';
+import {
+  keptRowHeight,
+  rowsToDraw,
+  useRowVirtualizer,
+  virtualScrollStyle,
+  virtualSlotStyle,
+} from '../../../shared/widgets/row_virtualizer';
 import { NewsRow } from './news_row';
 
 // A picture row in design units; rows are measured once drawn, this only places the first ones.
@@ -14,13 +20,6 @@ export interface NewsListViewProps {
   items: readonly HotNewItemModel[];
   onTap: (item: HotNewItemModel) => void;
 }
-
-const scrollStyle: CSSProperties = {
-  height: '100%',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  WebkitOverflowScrolling: 'touch',
-};
 
 const loadingStyle: CSSProperties = {
   height: '100%',
@@ -56,7 +55,7 @@ export function NewsListView({ items, onTap }: NewsListViewProps) {
   });
   const lastIndex = items.length - 1;
   return (
-    <div ref={scrollRef} className="news-list" style={scrollStyle}>
+    <div ref={scrollRef} className="news-list" style={virtualScrollStyle}>
       <div ref={containerRef} style={sizerStyle}>
         {indexes.map((index) => (
           <NewsListSlot
@@ -75,9 +74,6 @@ export function NewsListView({ items, onTap }: NewsListViewProps) {
 
 const sizerStyle: CSSProperties = { position: 'relative', margin: `0 ${u(SIDE_INSET)}` };
 
-// The virtualiser writes the top; the slot only takes it out of the flow.
-const slotStyle: CSSProperties = { position: 'absolute', left: 0, right: 0 };
-
 interface NewsListSlotProps {
   index: number;
   item: HotNewItemModel;
@@ -90,7 +86,7 @@ interface NewsListSlotProps {
 // into the drawn ones leaves the others alone.
 const NewsListSlot = memo(function NewsListSlot({ index, item, last, onTap, measureRef }: NewsListSlotProps) {
   return (
-    <div data-index={index} ref={measureRef} style={slotStyle}>
+    <div data-index={index} ref={measureRef} style={virtualSlotStyle}>
       <NewsRow item={item} last={last} onTap={onTap} />
     </div>
   );

@@ -6,7 +6,13 @@ import { UnFastClickTap } from '../../../shared/extensions/widget_extensions';
 import { IonContent } from '../../../shared/widgets/ionic_content';
 import { CheckNorBox, CheckSelBox } from '../../../shared/widgets/my_check_box';
 import { AppRefresher } from '../../../shared/widgets/refresh_indicators';
-import { keptRowHeight, rowsToDraw, useRowVirtualizer } from '../../../shared/widgets/row_virtualizer';
+import {
+  keptRowHeight,
+  rowsToDraw,
+  useRowVirtualizer,
+  virtualScrollStyle,
+  virtualSlotStyle,
+} from '../../../shared/widgets/row_virtualizer';
 import { Shimmer } from '../../../shared/widgets/shimmer';
 import { CommandStatus } from '../../../utils/command';
 import { MyScreen, u } from '../../../utils/my_screen';
@@ -76,7 +82,7 @@ const LoadedMajorList = observer(function LoadedMajorList({
   return (
     <IonContent className="major-list" scroll-y="false" style={{ height: '100%' }}>
       <AppRefresher onRefresh={refresh} />
-      <div ref={scrollRef} className="major-list-scroll ion-content-scroll-host" style={scrollStyle}>
+      <div ref={scrollRef} className="major-list-scroll ion-content-scroll-host" style={virtualScrollStyle}>
         {count === 0 ? (
           <div
             className="major-list-empty"
@@ -87,7 +93,7 @@ const LoadedMajorList = observer(function LoadedMajorList({
         ) : (
           <div ref={containerRef} style={{ position: 'relative' }}>
             {indexes.map((index) => (
-              <div key={rowKey(index)} data-index={index} ref={measureRef} style={slotStyle}>
+              <div key={rowKey(index)} data-index={index} ref={measureRef} style={virtualSlotStyle}>
                 {index === 0 ? (
                   <SelectAllRow majors={majors} isSelected={isSelected} onTap={onTap} />
                 ) : (
@@ -208,14 +214,6 @@ const centred: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
-const scrollStyle: CSSProperties = {
-  height: '100%',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  WebkitOverflowScrolling: 'touch',
-};
-// The virtualiser writes the top; the slot only takes it out of the flow.
-const slotStyle: CSSProperties = { position: 'absolute', left: 0, right: 0 };
 const rowStyle: CSSProperties = {
   boxSizing: 'border-box',
   height: u(ROW_HEIGHT),

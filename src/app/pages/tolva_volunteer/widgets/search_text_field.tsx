@@ -1,6 +1,6 @@
 import { Assets } from '../../../../gen/assets.gen';
-import { AppBrandColor, Color } from '../../../config/app_color';
-import { MyTextStyle } from '../../../config/my_text_style';
+import { Color } from '../../../config/app_color';
+import { bareInputStyle } from '../../../shared/widgets/widget_text';
 import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
 import {
   InputFormatters,
@@ -53,17 +53,7 @@ export function SearchTextField({ controller, hintText }: SearchTextFieldProps) 
         autoComplete="off"
         placeholder={hintText}
         {...binding}
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          height: '100%',
-          padding: `0 ${u(8)}`,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          ...MyTextStyle.pfSC({ fontSize: 14, color: TEXT.css }),
-          caretColor: AppBrandColor.css,
-        }}
+        style={bareInputStyle(TEXT.css)}
       />
       {/* Keeps the focus (and the keyboard) in the field when the icon is tapped. */}
       <span

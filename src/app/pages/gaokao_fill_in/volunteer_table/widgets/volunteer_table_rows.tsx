@@ -4,7 +4,12 @@ import type {
   VolunteerMathInfo,
   VolunteerMathItem,
 } from '../../../../models/volunteer_math/volunteer_math_info';
-import { keptRowHeight, rowsToDraw, useRowVirtualizer } from '../../../../shared/widgets/row_virtualizer';
+import {
+  keptRowHeight,
+  rowsToDraw,
+  useRowVirtualizer,
+  virtualSlotStyle,
+} from '../../../../shared/widgets/row_virtualizer';
 import { MyScreen, u } from '../../../../utils/my_screen';
 import type { VolunteerTableController } from '../volunteer_table_controller';
 import type { VolunteerTableDisplayType } from '../volunteer_table_display_type';
@@ -72,7 +77,7 @@ export const VolunteerTableRows = observer(function VolunteerTableRows({
       <div ref={containerRef} style={{ position: 'relative', margin: `0 ${u(SIDE_INSET)}` }}>
         {indexes.map((index) =>
           index === 0 ? (
-            <div key="summary" data-index={0} ref={measureRef} style={slotStyle}>
+            <div key="summary" data-index={0} ref={measureRef} style={virtualSlotStyle}>
               <VolunteerTableSummary ref={summaryRef} info={info} />
               <div style={{ padding: `${u(16)} 0 ${u(10)}` }}>
                 <VolunteerTableSortBar
@@ -130,7 +135,7 @@ const RowSlot = memo(function RowSlot({
       data-index={index}
       ref={measureRef}
       className="volunteer-table-row"
-      style={{ ...slotStyle, paddingTop: index > 1 ? u(ROW_GAP) : 0 }}
+      style={{ ...virtualSlotStyle, paddingTop: index > 1 ? u(ROW_GAP) : 0 }}
     >
       <div onClick={onClick} style={grey ? { filter: `url(#${HISTORY_GREY})` } : undefined}>
         <VolunteerTableListItem info={info} item={item} index={index - 1} displayType={displayType} />
@@ -156,5 +161,3 @@ const scrollStyle: CSSProperties = {
   overscrollBehavior: 'contain',
   WebkitOverflowScrolling: 'touch',
 };
-// The virtualiser writes the top; the slot only takes it out of the flow.
-const slotStyle: CSSProperties = { position: 'absolute', left: 0, right: 0 };
