@@ -48,6 +48,7 @@ for (const script of [
   'bench_network_picture.ts',
   'bench_news_scroll.ts',
   'bench_fillin_scroll.ts',
+  'bench_major_list.ts',
 ]) {
   if (!(await measure(script, figures))) failed.push(script);
 }
