@@ -21,8 +21,14 @@ export const AppKeyboard = {
 
 const subscribe = (onChange: () => void) => AppKeyboard.port.subscribe(onChange);
 const snapshot = () => AppKeyboard.port.visible;
+const heightSnapshot = () => AppKeyboard.port.height;
 
 /** Whether the on-screen keyboard is shown; the component redraws when that changes. */
 export function useKeyboardVisible(): boolean {
   return useSyncExternalStore(subscribe, snapshot);
+}
+
+/** The on-screen keyboard's height in CSS pixels, 0 while hidden; the component redraws when it changes. */
+export function useKeyboardHeight(): number {
+  return useSyncExternalStore(subscribe, heightSnapshot);
 }

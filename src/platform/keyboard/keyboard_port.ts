@@ -4,6 +4,9 @@ export interface KeyboardPort {
   readonly visible: boolean;
   /** How high the keyboard stands over the bottom of the window, in CSS pixels; 0 while hidden. */
   readonly height: number;
-  /** Calls `listener` with every change of visibility; answers the function that stops it. */
+  /**
+   * Calls `listener` with every change of visibility, and of the height while shown; answers the
+   * function that stops it.
+   */
   subscribe(listener: (visible: boolean) => void): () => void;
 }

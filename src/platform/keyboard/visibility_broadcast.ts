@@ -1,4 +1,4 @@
-/** The last known keyboard visibility and the listeners told of its changes. */
+/** The last known keyboard visibility and height, and the listeners told of their changes. */
 export class VisibilityBroadcast {
   visible = false;
   /** The keyboard's height while shown, in CSS pixels. */
@@ -16,11 +16,15 @@ export class VisibilityBroadcast {
     return () => this.listeners.delete(entry);
   }
 
-  /** Tells the listeners, only when the visibility changes; the height is kept either way. */
+  /**
+   * Tells the listeners when the visibility or the height changes: a keyboard that grows while
+   * it slides in, or switches to another layout, moves what stands on it.
+   */
   set(visible: boolean, height = 0): void {
-    this.height = visible ? height : 0;
-    if (visible === this.visible) return;
+    const next = visible ? height : 0;
+    if (visible === this.visible && next === this.height) return;
     this.visible = visible;
+    this.height = next;
     for (const listener of [...this.listeners]) listener(visible);
   }
 }
