@@ -154,3 +154,63 @@ describe('tolva volunteer stand-in', () => {
     expect(received.data).toMatchObject([{ method: 'POST', body }]);
   });
 });
+
+describe('one-click generation', () => {
+  type Row = Record<string, unknown>;
+  type Table = { id: number; create_type: number; batch_type: number; use_volunteer_num: number };
+  const firstTable = async () =>
+    ((await call('GET', '/gaokao/volunteer/form/and/list?page=1&page_size=50')).data as { list: Table[] })
+      .list[0]!;
+  const classesOf = async (id: number) =>
+    (
+      (await call('POST', '/gaokao/volunteer/match/v2', { volunteer_id: id })).data as { list: Row[] }
+    ).list.map((row) => row.rate_type);
+  // The rows' classes: 1 reach, 2 match, 3 safety.
+  const run = (n: number, rateClass: number) => Array<number>(n).fill(rateClass);
+
+  it.each<[string, object, number[]]>([
+    [
+      'the factor counts',
+      { simulate_factor: { volunteer_num: { impulse: 3, safe: 2, bottom: 4 } } },
+      [...run(3, 1), ...run(2, 2), ...run(4, 3)],
+    ],
+    ['the request rule when the factor has none', { simulate_factor: {} }, [1, 1, 2]],
+    // The default strategy 12 / 20 / 16, cut at the 45 places of a table.
+    [
+      'the default strategy without counts',
+      { simulate_request: { batch_type: 1 } },
+      [...run(12, 1), ...run(20, 2), ...run(13, 3)],
+    ],
+  ])('puts a generated table first in the list, its rows from %s', async (_name, extra, classes) => {
+    // The page has just made the empty one-click table, most likely in the same second.
+    await call('POST', '/gaokao/volunteer/new', {
+      batch_type: 1,
+      volunteer_source_type: 1,
+      volunteer_user_id: 31,
+    });
+    const body = {
+      volunteer_user_id: 31,
+      simulate_request: { batch_type: 1, intellect_rule: [2, 1] },
+      ...extra,
+    };
+    expect(await call('POST', '/gaokao/simulate/make', body)).toMatchObject({
+      code: 0,
+      msg: '智能填报任务已提交',
+    });
+    const table = await firstTable();
+    expect(table).toMatchObject({ create_type: 1, batch_type: 1, use_volunteer_num: classes.length });
+    expect(await classesOf(table.id)).toEqual(classes);
+  });
+
+  it('stores nothing when the make is refused', async () => {
+    const before = await firstTable();
+    await call('POST', '/__devservice/faults', {
+      path: '/gaokao/simulate/make',
+      code: 3001,
+      msg: '生成失败',
+    });
+    const refused = await call('POST', '/gaokao/simulate/make', { volunteer_user_id: 31 });
+    expect(refused).toMatchObject({ code: 3001, msg: '生成失败' });
+    expect(await firstTable()).toEqual(before);
+  });
+});

@@ -1,8 +1,10 @@
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
+import { lostToken, requestAccount } from './account.ts';
 import { majorCatalogue } from './nuvix.ts';
-import { type Row, asMap, pageOf, positiveInt } from '../values.ts';
+import { addGeneratedTable, type StageCounts } from './volunteer.ts';
+import { type Row, asInt, asMap, ints, pageOf, positiveInt, rows } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
 
@@ -12,6 +14,28 @@ const MAX_PAGE_SIZE = 100;
 function rowsOf(value: unknown): Row[] {
   const list = asMap(value).list;
   return Array.isArray(list) ? (list as Row[]) : [];
+}
+
+const INCOMPLETE_CANDIDATE_MSG = '请先完善考生信息';
+// The service's default one-click strategy.
+const DEFAULT_RULE_ID = 2;
+
+/**
+ * The stage counts of a generation: "volunteer_num" of the factor, else the request's
+ * "intellect_rule", else the default strategy's.
+ */
+function stageCounts(state: DevState, body: Row): StageCounts {
+  const given = asMap(asMap(body.simulate_factor).volunteer_num);
+  if (Object.keys(given).length > 0) {
+    return { reach: asInt(given.impulse), match: asInt(given.safe), safety: asInt(given.bottom) };
+  }
+  let rule = ints(asMap(body.simulate_request).intellect_rule);
+  if (rule.length === 0) {
+    const rules = rows(asMap(asMap(state.fixtures.nuvix_config).intellect_rule).rule_list);
+    rule = ints(rules.find((r) => asInt(r.id) === DEFAULT_RULE_ID)?.intellect_rule);
+  }
+  const [reach = 0, match = 0, safety = 0] = rule;
+  return { reach, match, safety };
 }
 
 /** The fixture entry of one school (fixtures keyed by school id), or a failure envelope. */
@@ -52,10 +76,20 @@ export const tolvaVolunteerRoutes: RouteGroup = (app, state) => {
 
   app.post('/gaokao/simulate/search', async () => ok(asMap(state().fixtures.school_filter_simulate_search)));
 
+  // The generated table is there at once: the app opens the candidate's first table next.
   app.post<{ Body: Row | undefined }>('/gaokao/simulate/make', async (req) => {
     const body = asMap(req.body);
-    if (!positiveInt(body.volunteer_user_id, 0)) return fail(400, '请先完善考生信息');
-    return ok({}, '智能填报任务已提交');
+    const candidateId = positiveInt(body.volunteer_user_id, 0);
+    if (!candidateId) return fail(400, INCOMPLETE_CANDIDATE_MSG);
+    const account = requestAccount(state(), req);
+    if (account === undefined) return lostToken();
+    const request = asMap(body.simulate_request);
+    const id = addGeneratedTable(state(), account, {
+      candidateId,
+      batchType: asInt(request.batch_type),
+      counts: stageCounts(state(), body),
+    });
+    return id === undefined ? fail(400, INCOMPLETE_CANDIDATE_MSG) : ok({}, '智能填报任务已提交');
   });
 
   app.get<{ Querystring: Query }>('/gaokao/school/info', async (req) =>

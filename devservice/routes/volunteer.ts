@@ -100,6 +100,7 @@ function demoRows(
   candidate: Row,
   form: number,
   first: Row[],
+  classes: readonly number[] | undefined = FIXED_CLASSES[asInt(table.id)],
 ): Row[] {
   const batchType = asInt(table.batch_type);
   const batch = batchesOf(state).find((row) => asInt(row.batch_type) === batchType);
@@ -116,7 +117,7 @@ function demoRows(
       score: asInt(table.use_result) || asInt(owner.score),
       ranks: asInt(owner.ranks),
       planYear: asInt(template.plan_year),
-      classes: FIXED_CLASSES[asInt(table.id)],
+      classes,
     },
     first,
   );
@@ -182,6 +183,62 @@ function addTable(store: VolunteerStore, table: Row, candidateId: number, info: 
   store.tables.unshift(table);
   store.owners.set(id, candidateId);
   store.infos.set(id, info);
+}
+
+/** How many reach, match and safety volunteers a generated table holds. */
+export interface StageCounts {
+  reach: number;
+  match: number;
+  safety: number;
+}
+
+/**
+ * A table the one-click fill generated: "create_type" 1, holding the counts' volunteers (at most
+ * 45) in that order, first in the candidate's list. The candidate is the one named, else the
+ * current one; the batch the one named, else the first. Its id, or none without a candidate.
+ */
+export function addGeneratedTable(
+  state: DevState,
+  account: string,
+  { candidateId, batchType, counts }: { candidateId: number; batchType: number; counts: StageCounts },
+): number | undefined {
+  const store = storeOf(state, account);
+  const candidate = candidateOf(state, account, candidateId) ?? currentCandidate(state, account);
+  const ownerId = candidateIdOf(candidate);
+  if (!candidate || ownerId === undefined) return undefined;
+  const batches = batchesOf(state);
+  const batch = batches.find((row) => asInt(row.batch_type) === batchType) ?? batches[0];
+  const type = asInt(batch?.batch_type);
+  const stage = (n: number, rateClass: number) => Array<number>(Math.max(0, n)).fill(rateClass);
+  const classes = [
+    ...stage(counts.reach, reach),
+    ...stage(counts.match, match),
+    ...stage(counts.safety, safety),
+  ].slice(0, MAX_VOLUNTEERS);
+  const template = asMap(state.fixtures.volunteer_math_info);
+  const id = groupOf(state).nextId++;
+  const table: Row = {
+    id,
+    volunteer_name: nextName(tablesOf(store, ownerId)),
+    use_result: String(asMap(candidate.info).score ?? ''),
+    batch_type: type,
+    batch_name: batch?.batch_name ?? '',
+    is_current: CURRENT,
+    create_type: 1,
+    volunteer_source_type: 1,
+    update_time: nowSeconds(),
+    son_batch_type: batch?.son_batch_type ?? 0,
+    max_volunteer_num: template.max_volunteer_num ?? MAX_VOLUNTEERS,
+    use_volunteer_num: classes.length,
+    volunteer_general_art_type: 1,
+  };
+  const form = formOfBatch(batches, type);
+  const list = demoRows(state, template, table, candidate, form, [], classes);
+  const info = infoFor({ ...template, list }, table, candidate, form);
+  addTable(store, table, ownerId, info);
+  // The list counts what the rows came to.
+  touched(table, info);
+  return id;
 }
 
 /** The tables of one candidate of the account, in the store's order. */
