@@ -77,6 +77,9 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
+// Pages that only work with the arguments the app opens them with.
+const LEAVES_WITHOUT_ARGUMENTS = new Set(['/oneClickFill/doing']);
+
 describe('AppPages', () => {
   it('holds "/launch" and "/notfound" first, 61 top-level routes and the child "/volunteerTable/details"', () => {
     expect(AppPages.pages.slice(0, 2).map((entry) => entry.name)).toEqual(['/launch', '/notfound']);
@@ -92,6 +95,11 @@ describe('AppPages', () => {
     for (const name of routeNames) {
       const path = concrete(name);
       await open(path);
+      if (LEAVES_WITHOUT_ARGUMENTS.has(path)) {
+        // Opened by address it has nothing to work on and goes back at once.
+        await waitFor(() => expect(AppRouter.current?.path).not.toBe(path), FIRST_LOAD);
+        continue;
+      }
       // A route whose guard redirected never gets here.
       await waitFor(() => expect(AppRouter.current?.path).toBe(path), FIRST_LOAD);
       await waitFor(() => expect(topPageId(), path).toBeTruthy(), FIRST_LOAD);
@@ -101,7 +109,7 @@ describe('AppPages', () => {
       act(() => AppRouter.back());
     }
     // "/launch" is also the bottom route, so its page is counted once.
-    expect(new Set(ids.values()).size).toBe(routeNames.length);
+    expect(new Set(ids.values()).size).toBe(routeNames.length - LEAVES_WITHOUT_ARGUMENTS.size);
   }, 60_000);
 
   it('shows the route title on a placeholder and keeps the not-found page for unknown names', async () => {

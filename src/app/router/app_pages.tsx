@@ -254,8 +254,15 @@ const pages: RouteEntry[] = [
     page: placeholder('GaokaoOptionalMajorCheckSchoolPage', '专业匹配院校'),
     guards: auth(),
   },
-  { name: '/oneClickFill', page: placeholder('OneClickFillPage', '一键填报'), guards: auth() },
-  { name: '/oneClickFill/doing', page: placeholder('OneClickFillDoingPage', '一键填报') },
+  {
+    name: '/oneClickFill',
+    page: retryableLazy(() => import('../pages/nuvix/one_click_fill/one_click_fill_page')),
+    guards: auth(),
+  },
+  {
+    name: '/oneClickFill/doing',
+    page: retryableLazy(() => import('../pages/nuvix/one_click_fill/one_click_fill_doing_page')),
+  },
   {
     name: '/analyzing',
     page: retryableLazy(() => import('../shared_features/web_quicklook/analyzing_page')),
