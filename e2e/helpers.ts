@@ -162,3 +162,14 @@ export async function pullDown(
   await touch('touchEnd', 0);
   await cdp.detach();
 }
+
+/** Drags the request-log button of test builds out of the way, to the left edge at `y`. */
+export async function moveRequestLogButton(page: Page, y = 120): Promise<void> {
+  const button = page.locator('.request-log-button');
+  const box = await button.boundingBox();
+  if (!box) return;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.width / 2 + 4, y, { steps: 8 });
+  await page.mouse.up();
+}
