@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, openRoute, signInAs, topPage } from './helpers';
+import { animationsDone, openRoute, signedInOnDemo, topPage } from './helpers';
 
 const DEMO = '13800000001';
 const LIST = '/gaokao/simulate/list/v3';
@@ -29,15 +29,7 @@ async function drag(page: Page, from: Locator, dx: number) {
 }
 
 test.describe('the self-fill list', () => {
-  test.beforeEach(async ({ request, page }) => {
-    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
-    await request.post('/__devservice/popups', { data: { serve: false } });
-    await signInAs(page, DEMO);
-  });
-  test.afterEach(async ({ request }) => {
-    await request.delete('/__devservice/faults');
-    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
-  });
+  signedInOnDemo(test, DEMO);
 
   test('opens on 稳 with the counts of every tab, and pages one ahead as it scrolls', async ({
     page,

@@ -173,3 +173,24 @@ export async function moveRequestLogButton(page: Page, y = 120): Promise<void> {
   await page.mouse.move(box.width / 2 + 4, y, { steps: 8 });
   await page.mouse.up();
 }
+
+interface HookHost {
+  beforeEach(hook: (args: { request: APIRequestContext; page: Page }) => Promise<void>): void;
+  afterEach(hook: (args: { request: APIRequestContext }) => Promise<void>): void;
+}
+
+/**
+ * Every test of the block starts on fresh demo data, signed in as `mobile`, without activity
+ * popups; its faults and data changes are undone after it.
+ */
+export function signedInOnDemo(t: HookHost, mobile: string): void {
+  t.beforeEach(async ({ request, page }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+    await request.post('/__devservice/popups', { data: { serve: false } });
+    await signInAs(page, mobile);
+  });
+  t.afterEach(async ({ request }) => {
+    await request.delete('/__devservice/faults');
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+}

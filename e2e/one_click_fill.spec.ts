@@ -5,7 +5,7 @@ import {
   appToast,
   moveRequestLogButton,
   openRoute,
-  signInAs,
+  signedInOnDemo,
   skipLaunchGate,
   topPage,
 } from './helpers';
@@ -32,15 +32,7 @@ async function openStart(page: Page): Promise<void> {
 }
 
 test.describe('one-click fill', () => {
-  test.beforeEach(async ({ request, page }) => {
-    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
-    await request.post('/__devservice/popups', { data: { serve: false } });
-    await signInAs(page, DEMO);
-  });
-  test.afterEach(async ({ request }) => {
-    await request.delete('/__devservice/faults');
-    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
-  });
+  signedInOnDemo(test, DEMO);
 
   test('a custom strategy, the short stages, the progress page and the generated table', async ({
     page,

@@ -6,7 +6,7 @@ import {
   homePage,
   homeTab,
   openRoute,
-  signInAs,
+  signedInOnDemo,
   startApp,
   topPage,
 } from './helpers';
@@ -56,15 +56,7 @@ async function openSheetOn(page: Page, row: Locator): Promise<void> {
 }
 
 test.describe('adding to a table', () => {
-  test.beforeEach(async ({ request, page }) => {
-    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
-    await request.post('/__devservice/popups', { data: { serve: false } });
-    await signInAs(page, DEMO);
-  });
-  test.afterEach(async ({ request }) => {
-    await request.delete('/__devservice/faults');
-    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
-  });
+  signedInOnDemo(test, DEMO);
 
   test('the main road: a new table, two schools through the sheet, the preview, the table page', async ({
     page,
