@@ -1,36 +1,38 @@
 import { retryableLazy } from '../../utils/retryable_lazy';
 import { AppRouter, appRouterPredicate } from '../../router/app_router';
 
-const loadGuidePage = () => import('../mine/student/student_info_guide_page');
-
-// The candidate form of the first-time guide, in its own chunk; its save closes the guide with true.
+// Both guides load their pages on first use: the home page must not carry them.
 const StudentInfoGuidePage = retryableLazy(() =>
-  loadGuidePage().then(({ StudentInfoGuidePage: Page }) => ({
+  import('../mine/student/student_info_guide_page').then(({ StudentInfoGuidePage: Page }) => ({
     default: () => <Page onCompleted={() => AppRouter.back(true)} />,
   })),
 );
-// The fill-in guide's first step is the same form; with no further steps built, a save ends the guide.
-const StudentFillinGuidePage = retryableLazy(() =>
-  loadGuidePage().then(({ StudentInfoGuidePage: Page }) => ({
-    default: () => <Page pageId="student-fillin-guide-page" onCompleted={() => AppRouter.back(true)} />,
+const StudentFillinGuideInfoStep = retryableLazy(() =>
+  import('../gaokao_fill_in/student_fillin_guide').then(({ StudentFillinGuideInfoStep: Step }) => ({
+    default: Step,
   })),
 );
 
 /** The route name of the self-fill guide's first step (the popups keep away from it). */
 export const STUDENT_FILLIN_GUIDE_INFO_ROUTE = 'StudentFillinGuidePage_Info';
 
+/**
+ * The self-fill guide in place of everything above the first route: the candidate form, then the
+ * one-click offer. Only the form's close icon answers (false), and then every route above the
+ * first one closes; a step that replaced the form must stay.
+ */
+export async function openStudentFillinGuide(): Promise<boolean | undefined> {
+  const result = await AppRouter.to<boolean>(StudentFillinGuideInfoStep, {
+    name: STUDENT_FILLIN_GUIDE_INFO_ROUTE,
+    predicate: appRouterPredicate,
+  });
+  if (result === false) AppRouter.untilFirst();
+  return result;
+}
+
 /** The guides a signed-in user without usable candidate information is sent to. */
 export const HomeGuides = {
-  /** The self-fill guide in place of everything above the first route; false returns to the first route. */
-  async openStudentFillinGuide(): Promise<boolean> {
-    const done =
-      (await AppRouter.to<boolean>(StudentFillinGuidePage, {
-        name: STUDENT_FILLIN_GUIDE_INFO_ROUTE,
-        predicate: appRouterPredicate,
-      })) === true;
-    if (!done) AppRouter.untilFirst();
-    return done;
-  },
+  openStudentFillinGuide,
 
   /** The candidate-information guide in place of everything above the first route; it closes with true once saved. */
   openStudentInfoGuide(): Promise<boolean | undefined> {

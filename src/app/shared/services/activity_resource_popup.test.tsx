@@ -9,7 +9,7 @@ import type { RouteEntry } from '../../router/route_types';
 import { Utils } from '../../utils/utils';
 import { holdProfile, signIn } from '../../../testing/account_state';
 import { WechatHelper } from '../utils/wechat_helper';
-import { ActivityResourcePopup } from './activity_resource_popup';
+import { ActivityResourcePopup, isStudentFillinGuiding } from './activity_resource_popup';
 import { ACTIVITY_POPUP_BARRIER } from './activity_resource_popup_show';
 import { AccountManager } from './auth/account_manager';
 
@@ -70,6 +70,20 @@ afterEach(() => {
   resetAppRouterForTest();
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('isStudentFillinGuiding', () => {
+  it.each([
+    ['StudentFillinGuidePage_Info', true],
+    ['StudentFillinGuidePage_Next', true],
+    ['/oneClickFill/doing', true],
+    ['/fillin', false],
+  ])('with %s on top answers %s', (name, guiding) => {
+    expect(isStudentFillinGuiding()).toBe(false);
+    act(() => void AppRouter.to(() => <div className="ion-page" />, { name }));
+    expect(AppRouter.current?.name).toBe(name);
+    expect(isStudentFillinGuiding()).toBe(guiding);
+  });
 });
 
 describe('asking for a page popup', () => {
