@@ -194,3 +194,15 @@ export function signedInOnDemo(t: HookHost, mobile: string): void {
     await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
   });
 }
+
+/** From the login page on top: the SMS-code form with `mobile`, its captcha and code, and the agreement. */
+export async function signInThroughForm(page: Page, mobile: string): Promise<void> {
+  const form = page.locator('#verification-code-login-page');
+  await topPage(page).getByText('手机号登录').click();
+  await form.locator('input[name="phone"]').fill(mobile);
+  await form.locator('.login-auth-code-suffix').click();
+  await page.frameLocator('.slider-verification iframe').getByText('验证通过').click();
+  await form.locator('input[name="code"]').fill('123456');
+  await form.locator('.login-button').click();
+  await page.locator('.my-alert-dialog').getByText('同意并登录').click();
+}

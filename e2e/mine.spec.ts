@@ -4,11 +4,12 @@ import {
   animationsDone,
   appToast,
   homeTab,
+  makeCurrent,
   openRoute,
   signInAs,
+  signInThroughForm,
   startApp,
   topPage,
-  makeCurrent,
 } from './helpers';
 
 const DEMO = '13800000001';
@@ -189,18 +190,7 @@ test.describe('score-line notice and the locked score', () => {
   });
 });
 
-const loginForm = (page: Page) => page.locator('#verification-code-login-page');
-
 /** The SMS sign-in of the new account from the login page on top. */
-async function signInThroughForm(page: Page): Promise<void> {
-  await topPage(page).getByText('手机号登录').click();
-  await loginForm(page).locator('input[name="phone"]').fill(NEW_USER);
-  await loginForm(page).locator('.login-auth-code-suffix').click();
-  await page.frameLocator('.slider-verification iframe').getByText('验证通过').click();
-  await loginForm(page).locator('input[name="code"]').fill('123456');
-  await loginForm(page).locator('.login-button').click();
-  await page.locator('.my-alert-dialog').getByText('同意并登录').click();
-}
 
 test.describe('first-time guide', () => {
   test.beforeEach(async ({ request }) => {
@@ -215,7 +205,7 @@ test.describe('first-time guide', () => {
     await openMine(page);
     await minePage(page).locator('.mine-profile-header').click();
     await expect(topPage(page)).toHaveAttribute('id', 'login-page');
-    await signInThroughForm(page);
+    await signInThroughForm(page, NEW_USER);
     await expect(topPage(page)).toHaveAttribute('id', 'student-info-guide-page');
     await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
   }
