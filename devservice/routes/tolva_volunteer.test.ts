@@ -120,11 +120,45 @@ describe('tolva volunteer stand-in', () => {
     expect(read(reply.data as JsonObject)).toBeTruthy();
   });
 
+  type School = { school_name: string; school_type_desc: string; nature_desc: string; f211_desc?: string };
+  const schoolsOf = (data: unknown) => (data as { list: School[] }).list;
   it('searches schools by name and pages them', async () => {
-    const hit = await call('POST', '/gaokao/school/list/search', { page: 1, size: 10, school_name: '青川' });
-    expect(hit.data).toMatchObject({ total: 1, list: [{ school_id: 1 }] });
+    const hit = await call('POST', '/gaokao/school/list/search', {
+      page: 1,
+      size: 10,
+      school_name: '青川大学',
+    });
+    expect(hit.data).toMatchObject({ total: 5 });
+    expect(schoolsOf(hit.data).map((s) => s.school_name)).toEqual([
+      '青川大学',
+      '青川大学锦江学院',
+      '青川大学城南学院',
+      '青川大学华西医学院',
+      '青川大学工程技术学院',
+    ]);
     const second = await call('POST', '/gaokao/school/list/search', { page: 2, size: 2 });
     expect((second.data as { list: { school_id: number }[] }).list.map((s) => s.school_id)).toEqual([3, 5]);
+    const all = await call('POST', '/gaokao/school/list/search', { page: 1, size: 10 });
+    expect((all.data as { total: number }).total).toBeGreaterThanOrEqual(55);
+  });
+
+  it.each([
+    // 5000 综合类; 36001 民办; feature 2 is 211.
+    [{ school_types: [5000] }, (s: School) => s.school_type_desc === '综合类'],
+    [{ school_types: [5000, 5003] }, (s: School) => ['综合类', '医药类'].includes(s.school_type_desc)],
+    [{ school_natures: [36001] }, (s: School) => s.nature_desc === '民办'],
+    [{ school_features: [2] }, (s: School) => s.f211_desc === '211'],
+    [
+      { school_name: '青川大学', school_types: [5000] },
+      (s: School) => s.school_name.includes('青川大学') && s.school_type_desc === '综合类',
+    ],
+  ])('filters the search by %j', async (filter, fits) => {
+    const every = schoolsOf((await call('POST', '/gaokao/school/list/search', { page: 1, size: 100 })).data);
+    const hit = schoolsOf(
+      (await call('POST', '/gaokao/school/list/search', { page: 1, size: 100, ...filter })).data,
+    );
+    expect(hit.length).toBeGreaterThan(0);
+    expect(hit).toEqual(every.filter(fits));
   });
 
   it('answers the tabs by school and by kind', async () => {

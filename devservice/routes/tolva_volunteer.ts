@@ -38,6 +38,141 @@ function stageCounts(state: DevState, body: Row): StageCounts {
   return { reach, match, safety };
 }
 
+// Made-up schools after the fixture's, so that the school search has pages to turn: five names
+// hold "青川大学", three of them comprehensive ones.
+const QINGCHUAN_SCHOOLS: [name: string, type: string, nature: string][] = [
+  ['青川大学锦江学院', '综合类', '民办'],
+  ['青川大学城南学院', '综合类', '民办'],
+  ['青川大学华西医学院', '医药类', '公办'],
+  ['青川大学工程技术学院', '理工类', '民办'],
+];
+const PREFIXES = [
+  '西岚',
+  '临江',
+  '望海',
+  '清溪',
+  '白鹭',
+  '金沙',
+  '玉泉',
+  '锦屏',
+  '星河',
+  '长汀',
+  '明湖',
+  '翠微',
+  '枫林',
+  '松涛',
+  '碧水',
+  '雁湖',
+  '远山',
+];
+const KINDS: [suffix: string, type: string][] = [
+  ['大学', '综合类'],
+  ['理工大学', '理工类'],
+  ['师范大学', '师范类'],
+  ['医科大学', '医药类'],
+  ['财经大学', '财经类'],
+  ['农林大学', '农林类'],
+];
+const PLACES: [province: string, city: string][] = [
+  ['四川', '成都'],
+  ['江苏', '南京'],
+  ['浙江', '杭州'],
+  ['湖北', '武汉'],
+  ['陕西', '西安'],
+  ['山东', '济南'],
+  ['广东', '广州'],
+  ['湖南', '长沙'],
+  ['辽宁', '沈阳'],
+  ['福建', '福州'],
+  ['安徽', '合肥'],
+];
+const MADE_UP_SCHOOL_COUNT = 51;
+const FIRST_MADE_UP_ID = 101;
+
+function madeUpSchool(id: number, name: string, type: string, nature: string, n: number): Row {
+  const [province, city] = PLACES[n % PLACES.length]!;
+  const top = n % 9 === 0;
+  const flag = (on: boolean, text: string) => (on ? text : undefined);
+  return {
+    school_id: id,
+    school_name: name,
+    school_logo: `/__devservice/pictures/school_${id}_logo.png`,
+    school_province: province,
+    school_city: city,
+    school_type_desc: type,
+    affiliated_unit: `${province}省`,
+    nature_desc: nature,
+    f985_desc: flag(top, '985'),
+    f211_desc: flag(top || n % 4 === 1, '211'),
+    is_double_desc: flag(top || n % 5 === 2, '双一流'),
+    is_keynote_desc: flag(n % 6 === 4, '省重点'),
+    is_qj_desc: flag(top && n % 2 === 0, '强基'),
+    year: 2025,
+    p_year: 2024,
+    year_name: 2025,
+    p_year_name: 2024,
+    expand: 0,
+    count: 1500 + ((n * 137) % 2500),
+    in_score_range: n % 3 === 0 ? 1 : 0,
+    in_branch_range: n % 2,
+  };
+}
+
+const MADE_UP_SCHOOLS: Row[] = [
+  ...QINGCHUAN_SCHOOLS.map(([name, type, nature], i) =>
+    madeUpSchool(FIRST_MADE_UP_ID + i, name, type, nature, i + 1),
+  ),
+  ...Array.from({ length: MADE_UP_SCHOOL_COUNT }, (_, i) => {
+    const at = i % PREFIXES.length;
+    // Each round moves a prefix on by two kinds, so no name comes twice.
+    const [suffix, type] = KINDS[(at + Math.floor(i / PREFIXES.length) * 2) % KINDS.length]!;
+    const nature = i % 7 === 3 ? '民办' : i % 11 === 5 ? '中外合作办学' : '公办';
+    const id = FIRST_MADE_UP_ID + QINGCHUAN_SCHOOLS.length + i;
+    return madeUpSchool(id, PREFIXES[at]! + suffix, type, nature, i);
+  }),
+];
+
+/** The schools the search pages through: the fixture's, then the made-up ones (none without fixtures). */
+function searchableSchools(state: DevState): Row[] {
+  const fixture = rowsOf(state.fixtures.tolva_school_list);
+  return fixture.length === 0 ? [] : [...fixture, ...MADE_UP_SCHOOLS];
+}
+
+// The row key that carries each feature of the catalogue (by its "field").
+const FEATURE_KEYS: Record<string, string> = {
+  f985: 'f985_desc',
+  f211: 'f211_desc',
+  dual_class: 'is_double_desc',
+  is_qj: 'is_qj_desc',
+  is_keynote: 'is_keynote_desc',
+};
+
+/**
+ * The search's filter: "school_name" within the name; "school_natures" and "school_types" by the
+ * catalogue option's name, "school_features" by the field it names. Any option of a kind will
+ * do; every kind asked for must match.
+ */
+function schoolSearchFilter(state: DevState, body: Row): (school: Row) => boolean {
+  const name = typeof body.school_name === 'string' ? body.school_name : '';
+  const catalogue = asMap(state.fixtures.school_filter_tags_list);
+  const chosen = (key: string, list: string) => {
+    const ids = new Set(ints(body[key]));
+    return ids.size === 0 ? undefined : rows(catalogue[list]).filter((o) => ids.has(asInt(o.id)));
+  };
+  const natures = chosen('school_natures', 'school_natures');
+  const types = chosen('school_types', 'school_type');
+  const features = chosen('school_features', 'school_feature_list');
+  return (school) =>
+    (!name || String(school.school_name).includes(name)) &&
+    (!natures || natures.some((o) => o.name === school.nature_desc)) &&
+    (!types || types.some((o) => o.name === school.school_type_desc)) &&
+    (!features ||
+      features.some((o) => {
+        const key = FEATURE_KEYS[String(o.field)];
+        return key !== undefined && typeof school[key] === 'string' && school[key] !== '';
+      }));
+}
+
 /** The fixture entry of one school (fixtures keyed by school id), or a failure envelope. */
 function bySchool(state: DevState, fixture: string, schoolId: string | undefined) {
   const entry = schoolId === undefined ? undefined : asMap(state.fixtures[fixture])[schoolId];
@@ -61,10 +196,7 @@ export const tolvaVolunteerRoutes: RouteGroup = (app, state) => {
 
   app.post<{ Body: Row | undefined }>('/gaokao/school/list/search', async (req) => {
     const body = asMap(req.body);
-    const name = typeof body.school_name === 'string' ? body.school_name : '';
-    const rows = rowsOf(state().fixtures.tolva_school_list).filter(
-      (r) => !name || String(r.school_name).includes(name),
-    );
+    const rows = searchableSchools(state()).filter(schoolSearchFilter(state(), body));
     return ok(pageOf(rows, body.page, body.size, MAX_PAGE_SIZE));
   });
 

@@ -1,0 +1,219 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Color } from '../../../config/app_color';
+import { MyTextStyle } from '../../../config/my_text_style';
+import type { SchoolModel } from '../../../models/school/school';
+import { UnFastClickTap } from '../../../shared/extensions/widget_extensions';
+import { IonContent } from '../../../shared/widgets/ionic_content';
+import { RefreshController } from '../../../shared/widgets/refresh_controller';
+import { AppRefresher, LoadFooterView } from '../../../shared/widgets/refresh_indicators';
+import {
+  keptRowHeight,
+  rowsToDraw,
+  useRowVirtualizer,
+  virtualScrollStyle,
+  virtualSlotStyle,
+} from '../../../shared/widgets/row_virtualizer';
+import { CommandStatus } from '../../../utils/command';
+import { MyScreen, u } from '../../../utils/my_screen';
+import { ErrorResult } from '../../../utils/result';
+import { FailureWidget } from '../widgets/failure_widget';
+import { Sc } from './school_tags';
+import type { UniversityDataProvider } from './university_data_provider';
+import { SkeletionUniversityTile, UniversityTile } from './university_tile';
+
+export const NO_SCHOOL_TEXT = '暂无符合的院校';
+const PLACEHOLDER_ROWS = 10;
+const SIDE = 11;
+// A row with labels and tags, in design units; rows are measured once drawn.
+const ESTIMATED_ROW_HEIGHT = 96;
+// How close to the end, in design units, a scroll has to come to ask for the next page.
+const LOAD_MORE_DISTANCE = 60;
+
+const GREY = new Color(0xff999999);
+const LINE = new Color(0xffeeeeee);
+const WHITE = new Color(0xffffffff);
+
+export interface UniversityListViewProps {
+  dataProvider: UniversityDataProvider;
+  showCheckBox: boolean;
+  /** A row of the caller's own in place of the standard row. */
+  itemBuilder?: (school: SchoolModel) => ReactNode;
+  /** A placeholder row of the caller's own. */
+  skeletonBuilder?: () => ReactNode;
+  /** Whether a standard row shows a checked box; none checked without it. */
+  isSelected?: (school: SchoolModel) => boolean;
+  onTap: (school: SchoolModel) => void;
+}
+
+/** A paged, refreshable school list, by the state of its source. */
+export const UniversityListView = observer(function UniversityListView(props: UniversityListViewProps) {
+  const { dataProvider, skeletonBuilder } = props;
+  // A source can come here without having loaded (its options took another form when the filter
+  // catalogue arrived, with no change the picker listens to): it is started here then.
+  useEffect(() => {
+    if (dataProvider.readyStatus === CommandStatus.detached) void dataProvider.refreshPage();
+  }, [dataProvider]);
+  switch (dataProvider.readyStatus) {
+    case CommandStatus.completed:
+      return <LoadedUniversityList {...props} />;
+    case CommandStatus.error:
+      return (
+        <div className="university-list-failure" style={centred}>
+          <div style={{ width: '100%' }}>
+            <FailureWidget onRetry={() => void dataProvider.refreshPage()} />
+          </div>
+        </div>
+      );
+    default:
+      return (
+        <div className="university-list-skeleton" style={{ height: '100%', overflow: 'hidden' }}>
+          {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+            <div key={i} style={skeletonBuilder ? divided : dividedRow}>
+              {skeletonBuilder ? skeletonBuilder() : <SkeletionUniversityTile />}
+            </div>
+          ))}
+        </div>
+      );
+  }
+});
+
+const LoadedUniversityList = observer(function LoadedUniversityList({
+  dataProvider,
+  showCheckBox,
+  itemBuilder,
+  isSelected,
+  onTap,
+}: UniversityListViewProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [footer] = useState(() => new RefreshController());
+  const busy = useRef(false);
+  const schools = dataProvider.values;
+  const rowKey = (index: number) => `${index}:${schools[index]?.schoolId ?? ''}`;
+  const { indexes, containerRef, measureRef } = useRowVirtualizer<HTMLDivElement, string>({
+    count: schools.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => MyScreen.px(ESTIMATED_ROW_HEIGHT),
+    getItemKey: rowKey,
+    measureElement: keptRowHeight,
+    rowsToDraw,
+  });
+
+  const refresh = async () => {
+    const result = await dataProvider.refreshPage();
+    footer.loadComplete();
+    return !(result instanceof ErrorResult);
+  };
+  // Every pull-up asks for the next page, also past the last one: the footer never says "no more".
+  const loadMore = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    footer.loading();
+    const result = await dataProvider.loadingPage();
+    if (result instanceof ErrorResult) footer.loadFailed();
+    else footer.loadComplete();
+    busy.current = false;
+  };
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el || schools.length === 0) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= MyScreen.px(LOAD_MORE_DISTANCE)) void loadMore();
+  };
+
+  return (
+    <IonContent className="university-list" scroll-y="false" style={{ height: '100%' }}>
+      <AppRefresher onRefresh={refresh} />
+      <div
+        ref={scrollRef}
+        className="university-list-scroll ion-content-scroll-host"
+        style={virtualScrollStyle}
+        onScroll={onScroll}
+      >
+        {schools.length === 0 ? (
+          <div
+            className="university-list-empty"
+            style={{
+              ...centred,
+              background: WHITE.css,
+              ...MyTextStyle.pfSC({ fontSize: 14, color: GREY.css }),
+            }}
+          >
+            {NO_SCHOOL_TEXT}
+          </div>
+        ) : (
+          <>
+            <div ref={containerRef} style={{ position: 'relative' }}>
+              {indexes.map((index) => (
+                <SchoolSlot
+                  key={rowKey(index)}
+                  index={index}
+                  school={schools[index]!}
+                  measureRef={measureRef}
+                  showCheckBox={showCheckBox}
+                  itemBuilder={itemBuilder}
+                  isSelected={isSelected}
+                  onTap={onTap}
+                />
+              ))}
+            </div>
+            <FooterView footer={footer} />
+            <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+          </>
+        )}
+      </div>
+    </IonContent>
+  );
+});
+
+const FooterView = observer(function FooterView({ footer }: { footer: RefreshController }) {
+  return <LoadFooterView status={footer.footerStatus} />;
+});
+
+interface SchoolSlotProps extends Omit<UniversityListViewProps, 'dataProvider' | 'skeletonBuilder'> {
+  index: number;
+  school: SchoolModel;
+  measureRef: (el: HTMLDivElement | null) => void;
+}
+
+// An observer, so memoised too: a change of the selection redraws the rows whose check box it turns.
+const SchoolSlot = observer(function SchoolSlot({
+  index,
+  school,
+  measureRef,
+  showCheckBox,
+  itemBuilder,
+  isSelected,
+  onTap,
+}: SchoolSlotProps) {
+  return (
+    <div data-index={index} ref={measureRef} style={virtualSlotStyle}>
+      <UnFastClickTap onTap={() => onTap(school)}>
+        <div className="university-list-row" style={itemBuilder ? divided : dividedRow}>
+          {itemBuilder ? (
+            itemBuilder(school)
+          ) : (
+            <UniversityTile
+              name={school.schoolName ?? ''}
+              logo={school.schoolLogo ?? ''}
+              labels={[school.schoolProvince, school.schoolCity, school.schoolTypeDesc].filter(
+                (label): label is string => !!label,
+              )}
+              tags={Sc.getTags(school)}
+              selected={isSelected?.(school) ?? false}
+              showCheckBox={showCheckBox}
+            />
+          )}
+        </div>
+      </UnFastClickTap>
+    </div>
+  );
+});
+
+const centred: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const divided: CSSProperties = { borderBottom: `${u(0.5)} solid ${LINE.css}` };
+const dividedRow: CSSProperties = { ...divided, margin: `0 ${u(SIDE)}` };
