@@ -244,3 +244,30 @@ describe('self-fill list', () => {
     expect(received.data).toEqual([expect.objectContaining({ body: body({ keywords: '长沙', page: 2 }) })]);
   });
 });
+
+describe('one-click preference totals', () => {
+  const totalOf = async (filter: Row, factor: Row = {}) =>
+    ((await post(TOTALS, { volunteer_id: HENAN_TABLE, filter, simulate_factor: factor })).data.stat as Row)
+      .score_all_total as number;
+
+  it('counts fewer volunteers with every preference added', async () => {
+    const exclusions = { exclude_major: [2, 3] };
+    const excluded = await totalOf(exclusions);
+    expect(await totalOf({})).toBe(120);
+    expect(excluded).toBeLessThan(120);
+    // 河南, tuition under 5000, and a 综合类 school wanted (中州大学).
+    const narrower = await Promise.all([
+      totalOf({ ...exclusions, province_ids: [410000] }),
+      totalOf({ ...exclusions, study_cost_levels: [1] }),
+      totalOf(exclusions, { intended_school_ids: [112] }),
+    ]);
+    for (const total of narrower) {
+      expect(total).toBeGreaterThan(0);
+      expect(total).toBeLessThan(excluded);
+    }
+  });
+
+  it('keeps the totals of an intended school it does not know', async () => {
+    expect(await totalOf({}, { intended_school_ids: [999_999] })).toBe(120);
+  });
+});

@@ -479,6 +479,57 @@ function ofClass(list: Row[], listType: number): Row[] {
     : list.filter((row) => asInt(row.rate_type) === listType);
 }
 
+// The stand-in's tuition levels (the catalogue's "study_cost_level_list"), in yuan a year.
+const COST_LEVELS: Record<number, readonly [number, number]> = {
+  1: [0, 4999],
+  2: [5000, 10000],
+  3: [10001, 20000],
+  4: [20001, Number.MAX_SAFE_INTEGER],
+};
+// The demo holds no data on the kinds of major that "exclude_major" names: one row in seven
+// counts as each kind, so that every exclusion leaves fewer volunteers.
+const EXCLUSION_SPREAD = 7;
+
+/** The school type of a school id: from the list's rows, the table pools or the search fixture. */
+function schoolTypeOf(state: DevState, list: Row[], id: number): string | undefined {
+  const row = list.find((r) => asInt(r.school_id) === id);
+  if (row) return text(row.school_type_desc);
+  const pooled = schoolById(id);
+  if (pooled) return pooled.kind;
+  const searched = rows(asMap(state.fixtures.tolva_school_list).list).find((r) => asInt(r.school_id) === id);
+  return searched ? text(searched.school_type_desc) : undefined;
+}
+
+/**
+ * The one-click preferences of a totals request: the provinces, tuition levels and major
+ * exclusions of its filter, and intended schools, which keep the volunteers of their types.
+ */
+function preferred(state: DevState, list: Row[], body: Row): Row[] {
+  const filter = asMap(body.filter);
+  const provinces = ints(filter.province_ids);
+  const costs = ints(filter.study_cost_levels).flatMap((id) => (COST_LEVELS[id] ? [COST_LEVELS[id]] : []));
+  const excluded = ints(filter.exclude_major);
+  const types = new Set(
+    ints(asMap(body.simulate_factor).intended_school_ids).flatMap(
+      (id) => schoolTypeOf(state, list, id) ?? [],
+    ),
+  );
+  return list.filter((row) => {
+    if (provinces.length > 0 && !provinces.includes(asInt(row.school_province_id))) return false;
+    if (
+      costs.length > 0 &&
+      !rows(row.special_list).some((m) => {
+        const cost = asInt(m.study_cost);
+        return costs.some(([low, high]) => cost >= low && cost <= high);
+      })
+    ) {
+      return false;
+    }
+    if (excluded.includes(asInt(row.id) % EXCLUSION_SPREAD)) return false;
+    return types.size === 0 || types.has(text(row.school_type_desc));
+  });
+}
+
 /** The self-fill list of a table: its pages and the counts of its four tabs. */
 export const simulateRoutes: RouteGroup = (app, state) => {
   // Both calls name the table by "volunteer_id"; a table of another account is not found.
@@ -545,7 +596,7 @@ export const simulateRoutes: RouteGroup = (app, state) => {
   app.post<{ Body: Row | undefined }>(
     '/gaokao/simulate/total/v3',
     withList(({ found, rows: all }, body) => {
-      const stat = statOf(narrowed(state(), placed(all, found.info), body));
+      const stat = statOf(preferred(state(), narrowed(state(), placed(all, found.info), body), body));
       return ok({
         stat: {
           score_all_total: stat.all_total,

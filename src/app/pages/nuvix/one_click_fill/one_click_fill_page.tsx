@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Analytics } from '../../../analytics/analytics';
+import { failureText } from '../../../network/exception/app_exception';
 import { AppRouter } from '../../../router/app_router';
 import { IonContent } from '../../../shared/widgets/ionic_content';
 import { IonPage } from '../../../shared/widgets/ionic_core';
@@ -23,6 +24,22 @@ async function onReady(logic: OneClickFillPageLogic, isMounted: () => boolean): 
   AppRouter.untilFirst();
 }
 
+/** The preference steps for the current table and strategy; their pickers load with them. */
+async function openPreferences(logic: OneClickFillPageLogic): Promise<void> {
+  try {
+    const { OneClickFillProcessPage } = await import('./process/one_click_fill_process_page');
+    await AppRouter.to(
+      <OneClickFillProcessPage
+        volunteerId={logic.volunteerId}
+        intellectType={logic.selectedRule?.id ?? 0}
+        onSelectRule={() => logic.showIntellectRuleDialog()}
+      />,
+    );
+  } catch (error) {
+    MyToast.shared.showError(failureText(error));
+  }
+}
+
 /** Route "/oneClickFill": the start of the one-click fill of a whole volunteer table. */
 export default function OneClickFillPage() {
   const [logic] = useState(() => OneClickFill.getLogic());
@@ -36,6 +53,11 @@ export default function OneClickFillPage() {
     };
   }, [logic]);
 
+  const onPersonalPreference = () => {
+    void Analytics.global.logEvent(ONE_CLICK_TYPE_EVENT, { type: 'personal_preference' });
+    void openPreferences(logic);
+  };
+
   const onSystemRecommend = () => {
     void Analytics.global.logEvent(ONE_CLICK_TYPE_EVENT, { type: 'system_recommend' });
     void logic.submit();
@@ -44,7 +66,11 @@ export default function OneClickFillPage() {
   return (
     <IonPage id={ONE_CLICK_FILL_PAGE_ID}>
       <IonContent>
-        <OneClickFillWidget logic={logic} onSystemRecommend={onSystemRecommend} />
+        <OneClickFillWidget
+          logic={logic}
+          onPersonalPreference={onPersonalPreference}
+          onSystemRecommend={onSystemRecommend}
+        />
       </IonContent>
     </IonPage>
   );
