@@ -69,7 +69,16 @@ test.describe('one-click fill', () => {
     await expect(start(page).locator('.one-click-fill-rule')).toHaveText('自定义');
     await expect(start(page).locator('.one-click-fill-counts')).toHaveText(/冲刺40.*稳妥5.*保守3/);
 
-    await page.request.post('/__devservice/faults', { data: { path: MAKE, delay: 8000, times: 1 } });
+    await page.request.post('/__devservice/faults', { data: { path: MAKE, delay: 5000, times: 1 } });
+    // The figures pass quickly at the end: every one shown is noted.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { percents: string[] }).percents = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('.one-click-fill-doing-percent')?.textContent;
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await start(page).locator('.one-click-fill-recommend').click();
     await expect(sheet(page)).toBeVisible();
     await sheet(page).locator('.intellect-rule-confirm').click();
@@ -86,9 +95,12 @@ test.describe('one-click fill', () => {
     await expect(topPage(page)).toContainText('智能院校匹配已完成');
     // Its icons turn for as long as it counts: no waiting for animations to end here.
     await captureScreen('one_click_fill_doing');
-    await expect(percent).toHaveText('100%', { timeout: 15_000 });
-    await expect(appToast(page).filter({ hasText: '智能填报任务已提交' })).toBeVisible({ timeout: 5000 });
+
+    await expect(appToast(page).filter({ hasText: '智能填报任务已提交' })).toBeVisible({ timeout: 15_000 });
     await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page', { timeout: 10_000 });
+    const percents = await page.evaluate(() => (window as unknown as { percents: string[] }).percents);
+    expect(percents.at(-1)).toBe('100%');
+    expect(percents.length).toBeGreaterThan(2);
     const [body] = await makes(page);
     expect(body).toMatchObject({
       simulate_factor: { volunteer_num: { impulse: 40, safe: 5, bottom: 3 } },
