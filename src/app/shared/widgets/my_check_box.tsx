@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Assets } from '../../../gen/assets.gen';
 import { AppBrandColor, Color } from '../../config/app_color';
 import { u } from '../../utils/my_screen';
@@ -61,5 +61,25 @@ function RoundBox({
     >
       {children}
     </div>
+  );
+}
+
+/** A check box whose change cross-fades: both boxes stay drawn, one over the other. */
+export function CheckBoxFade({ checked, size, fadeMs }: { checked: boolean; size: number; fadeMs: number }) {
+  const layer = (shown: boolean): CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    opacity: shown ? 1 : 0,
+    transition: `opacity ${fadeMs}ms`,
+  });
+  return (
+    <span style={{ position: 'relative', flex: 'none', width: u(size), height: u(size) }}>
+      <span style={layer(checked)} aria-hidden={!checked}>
+        <CheckSelBox size={size} />
+      </span>
+      <span style={layer(!checked)} aria-hidden={checked}>
+        <CheckNorBox size={size} />
+      </span>
+    </span>
   );
 }

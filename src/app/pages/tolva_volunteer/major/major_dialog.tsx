@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { AppBrandColor, Color } from '../../../config/app_color';
 import { AppRouter } from '../../../router/app_router';
 import { IonSpinner } from '../../../shared/widgets/ionic_core';
@@ -11,7 +11,7 @@ import type { MajorItem } from '../major_item';
 import { DialogCountText } from '../widgets/dialog_count_text';
 import { FailureWidget } from '../widgets/failure_widget';
 import { IntentionClearButton, IntentionSubmitButton } from '../widgets/intention_buttons';
-import { SearchTextField } from '../widgets/search_text_field';
+import { dismissKeyboardOutsideSearch, SearchTextField } from '../widgets/search_text_field';
 import { CategoryChips, LevelTabs, SubclassColumn } from './major_browser';
 import { MajorDialogLogic } from './major_dialog_logic';
 import { MajorListView } from './major_list_view';
@@ -52,7 +52,7 @@ export const MajorDialog = observer(function MajorDialog({
 
   const status = logic.initCmd.status;
   return (
-    <div className="major-dialog" style={dialogStyle} onPointerDown={dismissKeyboard}>
+    <div className="major-dialog" style={dialogStyle} onPointerDown={dismissKeyboardOutsideSearch}>
       {status === CommandStatus.completed ? (
         <MajorDialogBody logic={logic} confirmText={confirmText} />
       ) : status === CommandStatus.error ? (
@@ -143,13 +143,6 @@ const MajorDialogBody = observer(function MajorDialogBody({
     </>
   );
 });
-
-// A tap outside the search field takes the keyboard away.
-function dismissKeyboard(event: PointerEvent<HTMLDivElement>): void {
-  if (event.target instanceof Element && event.target.closest('.search-text-field')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && event.currentTarget.contains(active)) active.blur();
-}
 
 const dialogStyle: CSSProperties = {
   flex: '0 1 auto',

@@ -4,7 +4,7 @@ import { Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
 import { UnFastClickTap } from '../../../shared/extensions/widget_extensions';
 import { IonContent } from '../../../shared/widgets/ionic_content';
-import { CheckNorBox, CheckSelBox } from '../../../shared/widgets/my_check_box';
+import { CheckBoxFade } from '../../../shared/widgets/my_check_box';
 import { AppRefresher } from '../../../shared/widgets/refresh_indicators';
 import {
   keptRowHeight,
@@ -167,29 +167,9 @@ function CheckRow({
     <UnFastClickTap onTap={onTap}>
       <div className={className} data-checked={checked} style={rowStyle}>
         <span style={{ ...rowText, ...MyTextStyle.pfSC({ fontSize: 14, color: TEXT.css }) }}>{text}</span>
-        <CheckBoxFade checked={checked} />
+        <CheckBoxFade checked={checked} size={CHECK_BOX} fadeMs={CHECK_FADE_MS} />
       </div>
     </UnFastClickTap>
-  );
-}
-
-// Both boxes stay drawn, one over the other, so a change cross-fades.
-function CheckBoxFade({ checked }: { checked: boolean }) {
-  const layer = (shown: boolean): CSSProperties => ({
-    position: 'absolute',
-    inset: 0,
-    opacity: shown ? 1 : 0,
-    transition: `opacity ${CHECK_FADE_MS}ms`,
-  });
-  return (
-    <span style={{ position: 'relative', flex: 'none', width: u(CHECK_BOX), height: u(CHECK_BOX) }}>
-      <span style={layer(checked)} aria-hidden={!checked}>
-        <CheckSelBox size={CHECK_BOX} />
-      </span>
-      <span style={layer(!checked)} aria-hidden={checked}>
-        <CheckNorBox size={CHECK_BOX} />
-      </span>
-    </span>
   );
 }
 

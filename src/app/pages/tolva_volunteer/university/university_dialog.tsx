@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Color } from '../../../config/app_color';
 import type { SchoolModel } from '../../../models/school/school';
 import type { TolvaVolunteerAPI } from '../../../network/api/api_tolva_volunteer';
@@ -17,7 +17,7 @@ import {
 import { DialogCountText } from '../widgets/dialog_count_text';
 import { FailureWidget } from '../widgets/failure_widget';
 import { IntentionClearButton, IntentionSubmitButton } from '../widgets/intention_buttons';
-import { SearchTextField } from '../widgets/search_text_field';
+import { dismissKeyboardOutsideSearch, SearchTextField } from '../widgets/search_text_field';
 import { UniversityDialogLogic } from './university_dialog_logic';
 import { UniversityFilterButton } from './university_filter_button';
 import { UniversityFilterView } from './university_filter_view';
@@ -78,7 +78,7 @@ export const UniversityDialog = observer(function UniversityDialog({
 
   const provider = logic.currentDataProvider;
   return (
-    <div className="university-dialog" style={dialogStyle} onPointerDown={dismissKeyboard}>
+    <div className="university-dialog" style={dialogStyle} onPointerDown={dismissKeyboardOutsideSearch}>
       <div style={{ flex: 'none', padding: `${u(4)} ${u(16)} 0` }}>
         <SearchTextField controller={logic.searchController} hintText={SCHOOL_SEARCH_HINT} />
       </div>
@@ -196,13 +196,6 @@ const FilterPanel = observer(function FilterPanel({ logic }: { logic: University
     </div>
   );
 });
-
-// A tap outside the search field takes the keyboard away.
-function dismissKeyboard(event: PointerEvent<HTMLDivElement>): void {
-  if (event.target instanceof Element && event.target.closest('.search-text-field')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && event.currentTarget.contains(active)) active.blur();
-}
 
 const dialogStyle: CSSProperties = {
   flex: '0 1 auto',

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppBrandColor, Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
 import { MyCachedNetworkImage } from '../../../shared/widgets/my_cached_network_image';
-import { CheckNorBox, CheckSelBox } from '../../../shared/widgets/my_check_box';
+import { CheckBoxFade } from '../../../shared/widgets/my_check_box';
 import { Shimmer } from '../../../shared/widgets/shimmer';
 import { u } from '../../../utils/my_screen';
 
@@ -54,28 +54,8 @@ export function UniversityTile({ name, logo, labels, tags, selected, showCheckBo
           </div>
         )}
       </div>
-      {showCheckBox && <CheckBoxFade checked={selected} />}
+      {showCheckBox && <CheckBoxFade checked={selected} size={CHECK_BOX} fadeMs={CHECK_FADE_MS} />}
     </div>
-  );
-}
-
-// Both boxes stay drawn, one over the other, so a change cross-fades.
-function CheckBoxFade({ checked }: { checked: boolean }) {
-  const layer = (shown: boolean): CSSProperties => ({
-    position: 'absolute',
-    inset: 0,
-    opacity: shown ? 1 : 0,
-    transition: `opacity ${CHECK_FADE_MS}ms`,
-  });
-  return (
-    <span style={{ position: 'relative', flex: 'none', width: u(CHECK_BOX), height: u(CHECK_BOX) }}>
-      <span style={layer(checked)} aria-hidden={!checked}>
-        <CheckSelBox size={CHECK_BOX} />
-      </span>
-      <span style={layer(!checked)} aria-hidden={checked}>
-        <CheckNorBox size={CHECK_BOX} />
-      </span>
-    </span>
   );
 }
 

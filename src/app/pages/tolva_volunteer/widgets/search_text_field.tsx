@@ -1,3 +1,4 @@
+import type { PointerEvent } from 'react';
 import { Assets } from '../../../../gen/assets.gen';
 import { Color } from '../../../config/app_color';
 import { bareInputStyle } from '../../../shared/widgets/widget_text';
@@ -84,4 +85,11 @@ export function SearchTextField({ controller, hintText }: SearchTextFieldProps) 
       </span>
     </div>
   );
+}
+
+/** A pointer down outside the search field, inside the dialog, takes the keyboard away. */
+export function dismissKeyboardOutsideSearch(event: PointerEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest('.search-text-field')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && event.currentTarget.contains(active)) active.blur();
 }
