@@ -271,3 +271,36 @@ describe('one-click preference totals', () => {
     expect(await totalOf({}, { intended_school_ids: [999_999] })).toBe(120);
   });
 });
+
+describe('totals asked by batch and id alone', () => {
+  const totals = async (volunteerId: number, token?: string) =>
+    post(TOTALS, { batch_type: 1, volunteer_id: volunteerId }, token);
+  const counts = (all: number, reach: number, match: number, safety: number) => ({
+    score_all_total: all,
+    impulse_total: reach,
+    safe_total: match,
+    bottom_total: safety,
+  });
+
+  it('answers by the id: the Jiangsu candidate, the Henan one-click tables, any other id', async () => {
+    const demo = await signIn(app, '13800000001');
+    const made = await app.inject({
+      method: 'POST',
+      url: '/gaokao/volunteer/new',
+      payload: { batch_type: 1, volunteer_source_type: 1, volunteer_user_id: HENAN_TABLE },
+      headers: { authorization: `Bearer ${demo}` },
+    });
+    const oneClick = (made.json() as Answer).data.volunteer_list_id as number;
+    expect((await totals(51, demo)).data.stat).toEqual(counts(120, 30, 40, 50));
+    expect((await totals(oneClick, demo)).data.stat).toEqual(counts(95, 5, 40, 50));
+    expect((await totals(HENAN_TABLE, demo)).data.stat).toEqual(counts(1286, 311, 573, 402));
+    // Another account has no candidate 51.
+    const other = await signIn(app, '13800000002');
+    expect((await totals(51, other)).data.stat).toEqual(counts(1286, 311, 573, 402));
+  });
+
+  it('refuses an id of 0 and a lost token', async () => {
+    expect((await totals(0)).code).not.toBe(0);
+    expect((await totals(51, 'no-such-token')).code).not.toBe(0);
+  });
+});

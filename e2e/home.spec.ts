@@ -121,12 +121,14 @@ test.describe('home', () => {
     captureScreen,
   }) => {
     await signInAs(page, '13800000001');
-    // The start-up user refresh answers late with the lost-token code, while 我的 is shown.
+    await startApp(page);
+    // The first tab's loading overlay is gone once its first load is through.
+    await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
+    // 我的's user refresh answers late with the lost-token code, while 我的 is shown.
     const message = '登录状态已失效，请重新登录';
     await request.post('/__devservice/faults', {
       data: { path: '/aichat/user/info', delay: 6_000, code: 2001, msg: message, times: 1 },
     });
-    await startApp(page);
     await barItem(page, '我的').click();
     await expect(selectedTab(page)).toHaveText('我的');
     // Times, in the page, when the login page and the message first show.

@@ -530,6 +530,31 @@ function preferred(state: DevState, list: Row[], body: Row): Row[] {
   });
 }
 
+/** The Henan candidate whose one-click tables are short of reach volunteers. */
+const SHORT_REACH_CANDIDATE = 31;
+// "volunteer_source_type" of a one-click table.
+const SOURCE_ONE_CLICK = 1;
+/** The Jiangsu candidate: the assistant home asks with the profile's id, which names no table. */
+const JIANGSU_CANDIDATE = 51;
+const totalsOf = (all: number, reach: number, match: number, safety: number): Row => ({
+  score_all_total: all,
+  impulse_total: reach,
+  safe_total: match,
+  bottom_total: safety,
+});
+
+function bareTotals(state: DevState, account: string, id: number): Row {
+  const found = accountTable(state, account, id);
+  if (
+    found?.ownerId === SHORT_REACH_CANDIDATE &&
+    asInt(found.table.volunteer_source_type) === SOURCE_ONE_CLICK
+  ) {
+    return totalsOf(95, 5, 40, 50);
+  }
+  if (!found && id === JIANGSU_CANDIDATE && candidateOf(state, account, id)) return totalsOf(120, 30, 40, 50);
+  return asMap(asMap(asMap(state.fixtures.nuvix_config).simulate_total).stat);
+}
+
 /** The self-fill list of a table: its pages and the counts of its four tabs. */
 export const simulateRoutes: RouteGroup = (app, state) => {
   // Both calls name the table by "volunteer_id"; a table of another account is not found.
@@ -593,20 +618,29 @@ export const simulateRoutes: RouteGroup = (app, state) => {
   );
 
   // The counts of the four tabs under the same search and score range as the list.
-  app.post<{ Body: Row | undefined }>(
-    '/gaokao/simulate/total/v3',
-    withList(({ found, rows: all }, body) => {
-      const stat = statOf(preferred(state(), narrowed(state(), placed(all, found.info), body), body));
-      return ok({
-        stat: {
-          score_all_total: stat.all_total,
-          bottom_total: stat.bottom_total,
-          impulse_total: stat.impulse_total,
-          safe_total: stat.safe_total,
-        },
-      });
-    }),
-  );
+  const listTotals = withList(({ found, rows: all }, body) => {
+    const stat = statOf(preferred(state(), narrowed(state(), placed(all, found.info), body), body));
+    return ok({
+      stat: {
+        score_all_total: stat.all_total,
+        bottom_total: stat.bottom_total,
+        impulse_total: stat.impulse_total,
+        safe_total: stat.safe_total,
+      },
+    });
+  });
+  // A body of batch and id alone (the assistant home, the one-click page) is answered by the id;
+  // the wizard's and the self-fill list's bodies count the table's list.
+  app.post<{ Body: Row | undefined }>('/gaokao/simulate/total/v3', async (req: BodyReq) => {
+    const body = asMap(req.body);
+    const bare = Object.keys(body).every((key) => key === 'batch_type' || key === 'volunteer_id');
+    if (!bare) return listTotals(req);
+    const id = asInt(body.volunteer_id);
+    if (id <= 0) return fail(400, '请先选择志愿表');
+    const account = requestAccount(state(), req);
+    if (account === undefined) return lostToken();
+    return ok({ stat: bareTotals(state(), account, id) });
+  });
 
   // The school of a list row with its groups, as the major-selection sheet shows it.
   app.post<{ Body: Row | undefined }>(

@@ -118,4 +118,12 @@ export const Deployment = {
   get mapKeyIos(): string {
     return (import.meta.env.VITE_MAP_KEY_IOS ?? '').trim();
   },
+  /** The enterprise id of the WeChat customer-service account. */
+  get customerServiceCorpId(): string {
+    return (import.meta.env.VITE_CUSTOMER_SERVICE_CORP_ID ?? '').trim();
+  },
+  /** The WeChat customer-service chat link; empty opens no chat. */
+  get customerServiceChatUrl(): string {
+    return (import.meta.env.VITE_CUSTOMER_SERVICE_CHAT_URL ?? '').trim();
+  },
 };

@@ -1,4 +1,12 @@
-import { defineRecord, exactInt, field, listOf, recordOf, text } from '../json_converter/record_kit';
+import {
+  defineRecord,
+  exactInt,
+  field,
+  listOf,
+  recordOf,
+  text,
+  valueText,
+} from '../json_converter/record_kit';
 
 /** One advert of a module's banner (the mine tab's among them); every value may be absent. */
 export class AdvertedItemModel extends defineRecord('AdvertedItemModel', {
@@ -17,4 +25,8 @@ export class AdvertedItemModel extends defineRecord('AdvertedItemModel', {
 /** A module's adverts; none when "list" is missing. */
 export class AdvertedListModel extends defineRecord('AdvertedListModel', {
   list: field('list', listOf(recordOf(AdvertedItemModel)), []),
-}) {}
+}) {
+  override toString(): string {
+    return `${valueText(this.list)},`;
+  }
+}

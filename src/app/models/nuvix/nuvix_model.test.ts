@@ -7,6 +7,7 @@ import {
   MenuConfigModel,
   NoticeConfigModel,
   NoticeModel,
+  NuvixMenuItem,
   RuleConfigModel,
   RuleModel,
   SimulateConfigModel,
@@ -247,5 +248,22 @@ describe('news', () => {
     expect(Object.keys(written)).toEqual(['list', 'total']);
     expect((written.list as unknown[])[0]).toBeInstanceOf(HotNewItemModel);
     expect(JSON.parse(JSON.stringify(written))).toEqual({ list: [item], total: 1 });
+  });
+});
+
+describe('NuvixMenuItem', () => {
+  it('writes its three texts under "title", "icon" and "path", in that order', () => {
+    const item = new NuvixMenuItem({
+      title: '查院校',
+      icon: 'assets/img/nuvix/menu_selectschool.png',
+      path: 'SearchSchoolHomePage',
+    });
+    expect(Object.keys(item.toJson())).toEqual(['title', 'icon', 'path']);
+    expect(item.toJson()).toStrictEqual({
+      title: '查院校',
+      icon: 'assets/img/nuvix/menu_selectschool.png',
+      path: 'SearchSchoolHomePage',
+    });
+    expect(new NuvixMenuItem().toJson()).toStrictEqual({ title: '', icon: '', path: '' });
   });
 });

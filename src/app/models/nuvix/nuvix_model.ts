@@ -118,6 +118,8 @@ export class NoticeModel extends defineRecord(
   { identity: true },
 ) {}
 
+export { NuvixMenuItem } from './nuvix_menu_item';
+
 /** The assistant-home notices; written with each notice as a map. */
 export class NoticeConfigModel extends defineRecord(
   'NoticeConfigModel',

@@ -43,7 +43,8 @@ async function mountHome() {
   render(
     MyToast.encase(<AppNavigator pages={pages} unknownRoute={AppPages.unknownRoute} initialRoute="/home" />),
   );
-  await screen.findByText('首页', { selector: '.my-app-bar-title span' });
+  // The first tab's page, loaded with the home page.
+  await screen.findByText('找大学 / 查专业', {}, { timeout: 5_000 });
 }
 
 const barItem = (name: string) => document.querySelector<HTMLElement>(`.home-tab-item[data-tab="${name}"]`)!;

@@ -8,7 +8,6 @@ import { useController } from '../../utils/use_controller';
 import { FailureBoundary, FailureView } from '../../router/route_error_boundary';
 import { AppRouter } from '../../router/app_router';
 import { whenIdle } from '../../utils/when_idle';
-import { NuvixTabPage } from './tabs/placeholder_tabs';
 import { HomeLogic } from './home_logic';
 import { allHomeTabTypes, HomeTabType } from './home_tab_type';
 import { HomeTabBar } from './widgets/home_tab_bar';
@@ -20,15 +19,21 @@ interface TabPage {
   ionic: boolean;
 }
 
-// The tabs without a screen of their own yet are drawn with the home frame; the others are their
-// own chunks, fetched ahead once the home page is idle.
+// Every tab page is a chunk of its own: the first tab's is loaded with the home page, the others
+// are fetched ahead once it is idle.
+const nuvixTab = retryableLazy(() => import('../nuvix/nuvix_page'));
+/**
+ * Settles once the first tab's page is loaded (a failed load included: the tab then shows its
+ * own failure view), so that the home frame and that page can be drawn in one frame.
+ */
+export const firstTabLoaded: Promise<void> = nuvixTab.preload().catch(() => undefined);
 const newsTab = retryableLazy(() => import('./home_news_page'));
 const mineTab = retryableLazy(() => import('../mine/mine_page'));
 const tableTab = retryableLazy(
   () => import('../gaokao_fill_in/volunteer_table_collection/volunteer_table_root_page'),
 );
 const tabPages = new Map<HomeTabType, TabPage>([
-  [HomeTabType.gaokao, { page: NuvixTabPage, ionic: false }],
+  [HomeTabType.gaokao, { page: nuvixTab, ionic: false }],
   [HomeTabType.table, { page: tableTab, ionic: true }],
   [HomeTabType.news, { page: newsTab, ionic: true }],
   [HomeTabType.mine, { page: mineTab, ionic: true }],

@@ -26,7 +26,9 @@ vi.mock('./app_init', () => ({
     return launch.outcome;
   }),
 }));
+vi.mock('../nuvix/nuvix_page', () => ({ default: () => null }));
 vi.mock('../home/home_page', () => ({
+  firstTabLoaded: Promise.resolve(),
   default: () => (
     <div className="ion-page" id="app-home-page">
       首页

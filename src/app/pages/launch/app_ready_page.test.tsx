@@ -11,7 +11,9 @@ import { Utils } from '../../utils/utils';
 import AppReadyWidget, { PUSH_SETUP_DELAY_MS } from './app_ready_page';
 import { checkPushAlert } from './push_alert';
 
+vi.mock('../nuvix/nuvix_page', () => ({ default: () => null }));
 vi.mock('../home/home_page', () => ({
+  firstTabLoaded: Promise.resolve(),
   default: () => (
     <div className="ion-page" id="app-home-page">
       首页

@@ -13,7 +13,15 @@ import { checkPushAlert } from './push_alert';
 import { reportReadyFailure } from './ready_report';
 import { retryableLazy } from '../../utils/retryable_lazy';
 
-const HomePage = retryableLazy(() => import('../home/home_page'));
+// The first tab's page is fetched beside the home page, and the home page waits for it: the tab
+// bar and the tab's content come in one frame.
+const HomePage = retryableLazy(() => {
+  import('../nuvix/nuvix_page').catch(() => undefined);
+  return import('../home/home_page').then(async (home) => {
+    await home.firstTabLoaded;
+    return home;
+  });
+});
 // Only while logging is on (development builds, or the stored switch).
 const RequestLogButton = retryableLazy(() =>
   import('./request_log_button').then((m) => ({ default: m.RequestLogButton })),

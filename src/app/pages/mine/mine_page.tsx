@@ -16,7 +16,7 @@ import { useCustomValueNotifier } from '../../utils/custom_value_notifier';
 import { mediumImpact } from '../../utils/haptic_feedback';
 import { u } from '../../utils/my_screen';
 import { useController } from '../../utils/use_controller';
-import { mineControllerTag } from './mine_controller_tag';
+import { userControllerTag } from '../../shared/services/auth/user_controller_tag';
 import { _handleIndexClick, MineIndex } from './mine_index';
 import { MineLogic } from './mine_logic';
 import { _examYearTag, _userDisplayName, mineFactsText } from './mine_texts';
@@ -39,7 +39,7 @@ interface _MenuEntry {
 
 /** The mine tab (我的): who is signed in, the candidate's facts, the adverts and the menu. */
 const MinePage = observer(function MinePage() {
-  const [tag] = useState(mineControllerTag);
+  const [tag] = useState(userControllerTag);
   const logic = useController(MineLogic, { tag, create: () => new MineLogic() });
   // Sign-in, sign-out and every user refresh redraw the page.
   useCustomValueNotifier(AccountManager.shared);

@@ -10,7 +10,7 @@ import { VisibilityResumeDetector } from '../../../shared/widgets/visibility_res
 import { appPrint } from '../../../utils/app_print';
 import { u } from '../../../utils/my_screen';
 import { useController } from '../../../utils/use_controller';
-import { mineControllerTag } from '../mine_controller_tag';
+import { userControllerTag } from '../../../shared/services/auth/user_controller_tag';
 import { StudentInfoPageLogic, unfocus } from './logic/student_info_page_logic';
 import { SaveButtonWidget } from './widgets/save_button_widget';
 import { StudentInfoView } from './widgets/student_info_view';
@@ -52,7 +52,7 @@ export function StudentInfoGuidePage({
   pageId?: string;
 }) {
   const logic = useController(StudentInfoPageLogic, {
-    tag: mineControllerTag(),
+    tag: userControllerTag(),
     create: () => new StudentInfoPageLogic(),
   });
   // Fixed when built: a save that refreshes the profile must not reopen the form.

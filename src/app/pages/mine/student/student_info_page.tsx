@@ -6,7 +6,7 @@ import { IonPage } from '../../../shared/widgets/ionic_core';
 import { UIUtils } from '../../../shared/widgets/ui_utils';
 import { VisibilityResumeDetector } from '../../../shared/widgets/visibility_resume_detector';
 import { useController } from '../../../utils/use_controller';
-import { mineControllerTag } from '../mine_controller_tag';
+import { userControllerTag } from '../../../shared/services/auth/user_controller_tag';
 import { StudentInfoPageLogic, unfocus } from './logic/student_info_page_logic';
 import { SaveButtonWidget } from './widgets/save_button_widget';
 import { StudentInfoView } from './widgets/student_info_view';
@@ -22,7 +22,7 @@ export default function StudentInfoPage() {
   const volunteerId = parseVolunteerId(useRouteParameters().volunteerId);
   // Shared with the first-time guide, under the same user tag.
   const logic = useController(StudentInfoPageLogic, {
-    tag: mineControllerTag(),
+    tag: userControllerTag(),
     create: () => new StudentInfoPageLogic(),
   });
   return (

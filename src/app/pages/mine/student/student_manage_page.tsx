@@ -14,7 +14,7 @@ import { VisibilityResumeDetector } from '../../../shared/widgets/visibility_res
 import { mediumImpact } from '../../../utils/haptic_feedback';
 import { u } from '../../../utils/my_screen';
 import { useController } from '../../../utils/use_controller';
-import { mineControllerTag } from '../mine_controller_tag';
+import { userControllerTag } from '../../../shared/services/auth/user_controller_tag';
 import { isSelect, StudentManagePageLogic, studentInfoRoute } from './logic/student_manage_page_logic';
 import { StudentCard } from './widgets/student_card';
 
@@ -27,7 +27,7 @@ const spinnerStyle = { color: AppBrandColor.css } as CSSProperties;
 /** Route "/studentManage": the account's candidates; a tap on a card makes it the current one. */
 const StudentManagePage = observer(function StudentManagePage() {
   const logic = useController(StudentManagePageLogic, {
-    tag: mineControllerTag(),
+    tag: userControllerTag(),
     create: () => new StudentManagePageLogic(),
   });
   // Set once an edit opened from here was saved: back then goes home, whose data has changed.

@@ -19,7 +19,7 @@ import { CommandStatus } from '../../../utils/command';
 import { Controllers, type Controller } from '../../../utils/controller_container';
 import { useKeyboardHeight } from '../../../../platform/keyboard/keyboard';
 import { SOURCE_ONE_CLICK } from '../../gaokao_fill_in/gaokao_fill_in_batch_tool';
-import { mineControllerTag } from '../../mine/mine_controller_tag';
+import { userControllerTag } from '../../../shared/services/auth/user_controller_tag';
 import { IntellectRuleDialog } from './intellect_rule_dialog';
 
 /** The message of a one-click fill that cannot go on: no strategies, no table for the batch. */
@@ -279,7 +279,7 @@ function RuleSheetFrame({ children }: { children: ReactNode }) {
 export const OneClickFill = {
   /** The signed-in user's id as text, "error_tag" when nobody is signed in. */
   getLogicTag(): string {
-    return mineControllerTag();
+    return userControllerTag();
   },
   /** The registered controller of the user, else a new one registered under the user's tag. */
   getLogic(): OneClickFillPageLogic {

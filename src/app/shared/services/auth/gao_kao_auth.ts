@@ -7,6 +7,15 @@ import { AccountManager } from './account_manager';
 /** How long after the candidate page opened its hint shows. */
 export const TIAN_BAO_HINT_DELAY_MS = 1000;
 
+/** The candidate pages for the current profile: the list (several candidates), else the candidate's own page. */
+export function studentInfoRoute(): string {
+  const config = AccountManager.shared.volunteerInfoConfig;
+  if (config?.isManyVolunteer === true) return '/studentManage';
+  // "null" opens the page for a new candidate; so does a profile without an id of its own.
+  const id = config?.info.id ?? 0;
+  return `/studentInfo/${id > 0 ? String(id) : 'null'}`;
+}
+
 /** The gate "signed in with usable candidate information?". */
 export const GaoKaoAuth = {
   /**
@@ -26,12 +35,8 @@ export const GaoKaoAuth = {
 
   /** Opens the candidate list (several candidates) or the candidate form; answers whether it ended with true. */
   async goTianBao(): Promise<boolean> {
-    const config = AccountManager.shared.volunteerInfoConfig;
     setTimeout(() => MyToast.shared.showText('请先完善考生信息'), TIAN_BAO_HINT_DELAY_MS);
-    // "null" opens the form for a new candidate.
-    const route = config?.isManyVolunteer
-      ? '/studentManage'
-      : `/studentInfo/${config ? String(config.info.id) : 'null'}`;
+    const route = studentInfoRoute();
     try {
       return (await AppRouter.toNamed<unknown>(route)) === true;
     } catch (error) {

@@ -8,7 +8,7 @@ import { Controllers } from '../../../../utils/controller_container';
 import { u } from '../../../../utils/my_screen';
 import { ProvinceUtils } from '../../../../utils/province_utils';
 import { ToastUtils } from '../../../../utils/toast/toast_utils';
-import { mineControllerTag } from '../../mine_controller_tag';
+import { userControllerTag } from '../../../../shared/services/auth/user_controller_tag';
 import { FIELD_CHECKS, StudentInfoPageLogic, unfocus } from '../logic/student_info_page_logic';
 import { StudentBatchType, StudentType } from '../logic/student_info_types';
 import { StudentInfoUtils } from '../student_info_utils';
@@ -302,14 +302,14 @@ function RankHint({ year, range }: { year: number; range: string }) {
 
 /** The form's controller of the signed-in user: the registered one, else a new one put in place. */
 function putLogic(): StudentInfoPageLogic {
-  const tag = mineControllerTag();
+  const tag = userControllerTag();
   if (Controllers.isRegistered(StudentInfoPageLogic, tag)) return Controllers.find(StudentInfoPageLogic, tag);
   return Controllers.put(new StudentInfoPageLogic(), { tag });
 }
 
 /** The form's controller registered for the signed-in user. */
 function getLogic(): StudentInfoPageLogic {
-  return Controllers.find(StudentInfoPageLogic, mineControllerTag());
+  return Controllers.find(StudentInfoPageLogic, userControllerTag());
 }
 
 /** The candidate form; `putLogic` and `getLogic` find its controller under the user tag. */

@@ -22,7 +22,7 @@ import { appPrint, PrintLevel } from '../../../../utils/app_print';
 import { Controllers, type Controller } from '../../../../utils/controller_container';
 import { ToastUtils } from '../../../../utils/toast/toast_utils';
 import { SpecConstants } from '../../../gaokao_fill_in/gaokao_fill_in_logic';
-import { mineControllerTag } from '../../../mine/mine_controller_tag';
+import { userControllerTag } from '../../../../shared/services/auth/user_controller_tag';
 import type { MajorItem } from '../../../tolva_volunteer/major_item';
 import {
   DEFAULT_RULE_ID,
@@ -437,7 +437,7 @@ export class OneClickFillPageProcessLogic implements Controller {
 
 /** The preference controller of the signed-in user: the registered one, else a new one. */
 export function processLogic(): OneClickFillPageProcessLogic {
-  const tag = mineControllerTag();
+  const tag = userControllerTag();
   if (Controllers.isRegistered(OneClickFillPageProcessLogic, tag)) {
     return Controllers.find(OneClickFillPageProcessLogic, tag);
   }
