@@ -299,8 +299,8 @@ describe('totals asked by batch and id alone', () => {
     expect((await totals(51, other)).data.stat).toEqual(counts(1286, 311, 573, 402));
   });
 
-  it('refuses an id of 0 and a lost token', async () => {
-    expect((await totals(0)).code).not.toBe(0);
+  it('counts nothing for an id of 0 and refuses a lost token', async () => {
+    expect((await totals(0)).data.stat).toEqual(counts(0, 0, 0, 0));
     expect((await totals(51, 'no-such-token')).code).not.toBe(0);
   });
 });

@@ -636,10 +636,10 @@ export const simulateRoutes: RouteGroup = (app, state) => {
     const bare = Object.keys(body).every((key) => key === 'batch_type' || key === 'volunteer_id');
     if (!bare) return listTotals(req);
     const id = asInt(body.volunteer_id);
-    if (id <= 0) return fail(400, '请先选择志愿表');
     const account = requestAccount(state(), req);
     if (account === undefined) return lostToken();
-    return ok({ stat: bareTotals(state(), account, id) });
+    // An account without a candidate asks with no id: nothing suits it yet.
+    return ok({ stat: id > 0 ? bareTotals(state(), account, id) : totalsOf(0, 0, 0, 0) });
   });
 
   // The school of a list row with its groups, as the major-selection sheet shows it.

@@ -7,7 +7,15 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { Deployment } from '../env/deployment';
 import { User } from './models/user';
-import { readFocusStudentArchive } from './pages/archive/src/core/student_bloc';
+import {
+  AreaCollectBloc,
+  ExamYearsBloc,
+  GlobalFiltrateBloc,
+  GlobalOtherOptionsBloc,
+  ScoreLineBloc,
+} from './pages/archive/src/core/root_blocs';
+import { readFocusStudentArchive, StudentBloc } from './pages/archive/src/core/student_bloc';
+import { GaokaoFillInScope } from './pages/gaokao_fill_in/gaokao_fill_in_scope';
 import { resetRootScopeForTest, rootScope } from './root_scope';
 import { AccountManager } from './shared/services/auth/account_manager';
 import { AccountInfo } from './shared/services/auth/account_storage';
@@ -38,6 +46,25 @@ beforeEach(async () => {
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
+
+describe('the containers of the root scope', () => {
+  // The archive's register themselves as their module loads; a missing one throws at its first lookup.
+  it.each(
+    [
+      GaokaoFillInScope,
+      StudentBloc,
+      AreaCollectBloc,
+      ExamYearsBloc,
+      ScoreLineBloc,
+      GlobalOtherOptionsBloc,
+      GlobalFiltrateBloc,
+    ].map((type) => ({ name: type.name, type })),
+  )('provides $name, also after a reset', ({ type }) => {
+    expect(rootScope.provides(type)).toBe(true);
+    resetRootScopeForTest();
+    expect(rootScope.provides(type)).toBe(true);
+  });
+});
 
 describe('the focus of the root scope', () => {
   it('follows the demo profile the account loads', async () => {

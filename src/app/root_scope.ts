@@ -1,25 +1,15 @@
 import { Scope } from './shared/bloc/scope';
 import { GaokaoFillInScope } from './pages/gaokao_fill_in/gaokao_fill_in_scope';
-import {
-  AreaCollectBloc,
-  ExamYearsBloc,
-  GlobalFiltrateBloc,
-  GlobalOtherOptionsBloc,
-  ScoreLineBloc,
-  StudentBloc,
-} from './pages/archive/src/core/root_blocs';
 import { setStudentFocusPort } from './shared/services/auth/student_focus_port';
 
-/** The app-wide containers, each created the first time a screen looks it up, kept for the app's life. */
+/**
+ * The app-wide containers, each created the first time a screen looks it up, kept for the app's
+ * life. The archive's containers (`StudentBloc` and those of `root_blocs.ts`) register themselves
+ * on the root scope when their module loads: their code stays out of the first screen, and whoever
+ * looks one up has loaded its module.
+ */
 export function createRootScope(): Scope {
-  return new Scope()
-    .provide(GaokaoFillInScope, () => new GaokaoFillInScope())
-    .provide(StudentBloc, () => new StudentBloc())
-    .provide(AreaCollectBloc, () => new AreaCollectBloc())
-    .provide(ExamYearsBloc, () => new ExamYearsBloc())
-    .provide(ScoreLineBloc, () => new ScoreLineBloc())
-    .provide(GlobalOtherOptionsBloc, () => new GlobalOtherOptionsBloc())
-    .provide(GlobalFiltrateBloc, () => new GlobalFiltrateBloc());
+  return new Scope().provide(GaokaoFillInScope, () => new GaokaoFillInScope());
 }
 
 /**
@@ -32,9 +22,12 @@ export const rootScope: Scope = createRootScope();
 // record reader is not needed for the first screen, so it loads with the first profile; a profile
 // it cannot read focuses nothing.
 setStudentFocusPort((request) => {
-  import('./pages/archive/src/core/student_focus')
+  Promise.all([
+    import('./pages/archive/src/core/student_focus'),
+    import('./pages/archive/src/core/student_bloc'),
+  ])
     .then(
-      ({ focusStudent }) => focusStudent(rootScope.get(StudentBloc), request),
+      ([{ focusStudent }, { StudentBloc }]) => focusStudent(rootScope.get(StudentBloc), request),
       (error: unknown) => console.warn('student focus: the archive code did not load', error),
     )
     .catch((error: unknown) => console.warn('student focus: the profile was not read', error));

@@ -2,10 +2,21 @@ import { retryableLazy } from '../utils/retryable_lazy';
 import { GaokaoFillInBinding } from '../pages/gaokao_fill_in/gaokao_fill_in_binding';
 import { AppLaunchPage } from '../pages/launch/app_launch_page';
 import type { PlaceholderActivityPopup } from '../pages/placeholder/placeholder_page';
+import type { LoadedPageName } from './app_page_loaders';
 import type { RouteEntry, RouteGuard, RoutePage } from './route_types';
 
+// Loaded with the first page after the launch steps: the loaders of the other pages, with the
+// lists of chunks each page needs, stay out of the first screen. A page once built goes there
+// under its route name and here as `lazyPage(name)`.
+const loaders = () => import('./app_page_loaders');
+
+/** The page of `name`, loaded at its first render or preload. */
+function lazyPage(name: LoadedPageName): RoutePage {
+  return retryableLazy(() => loaders().then((m) => m.loadPage(name)));
+}
+
 const launch: RouteEntry = { name: '/launch', page: AppLaunchPage, withoutIonic: true };
-const unknownRoute: RouteEntry = { name: '/notfound', page: retryableLazy(() => import('./not_found_page')) };
+const unknownRoute: RouteEntry = { name: '/notfound', page: lazyPage('/notfound') };
 
 // Compared as written so that a production build drops the route and its chunk.
 const appEnv = import.meta.env.VITE_APP_ENV;
@@ -28,7 +39,7 @@ export function screenPageId(screen: string): string {
   return screen.replace(/(?<=[a-z0-9])(?=[A-Z])/g, '-').toLowerCase();
 }
 
-const loadPlaceholder = () => import('../pages/placeholder/placeholder_page');
+const loadPlaceholder = () => loaders().then((m) => m.loadPlaceholderPage());
 
 /** The page of a screen that is not built yet: its title under the id the screen will carry. */
 function placeholder(screen: string, title: string, activityPopup?: PlaceholderActivityPopup): RoutePage {
@@ -64,10 +75,8 @@ function lazyGuard(load: () => Promise<RouteGuard>): RouteGuard {
 }
 
 // Each guard instance belongs to one entry.
-const authGuard = () =>
-  lazyGuard(() => import('../middleware/auth_middleware').then((m) => new m.AuthMiddleware()));
-const webAdapterGuard = () =>
-  lazyGuard(() => import('../middleware/web_adapter_middleware').then((m) => new m.WebAdapterMiddleware()));
+const authGuard = () => lazyGuard(() => loaders().then((m) => m.loadAuthGuard()));
+const webAdapterGuard = () => lazyGuard(() => loaders().then((m) => m.loadWebAdapterGuard()));
 const auth = () => [authGuard()];
 
 const pages: RouteEntry[] = [
@@ -82,32 +91,32 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/web',
-    page: retryableLazy(() => import('../shared_features/web/gaokao_web_page')),
+    page: lazyPage('/web'),
     guards: [authGuard(), webAdapterGuard()],
   },
   {
     name: '/webdialog',
-    page: retryableLazy(() => import('../shared_features/web/gaokao_web_dialog_page')),
+    page: lazyPage('/webdialog'),
     guards: [webAdapterGuard()],
     transition: 'fade',
     fullscreenDialog: true,
     opaque: false,
   },
-  { name: '/webCard', page: retryableLazy(() => import('../shared_features/web_quicklook/web_card_page')) },
+  { name: '/webCard', page: lazyPage('/webCard') },
   {
     name: '/webQuicklook',
-    page: retryableLazy(() => import('../shared_features/web_quicklook/web_quicklook_page')),
+    page: lazyPage('/webQuicklook'),
   },
   {
     name: '/verificationCodeLogin',
-    page: retryableLazy(() => import('../pages/login/verification_code_login_page')),
+    page: lazyPage('/verificationCodeLogin'),
     transition: 'downToUp',
     durationMs: 150,
     fullscreenDialog: true,
   },
   {
     name: '/login',
-    page: retryableLazy(() => import('../pages/login/login_page')),
+    page: lazyPage('/login'),
     transition: 'default',
     durationMs: 150,
     fullscreenDialog: true,
@@ -126,31 +135,29 @@ const pages: RouteEntry[] = [
   { name: '/userProfile', page: placeholder('PersonalInfoPage', '个人资料') },
   {
     name: '/studentInfo/:volunteerId',
-    page: retryableLazy(() => import('../pages/mine/student/student_info_page')),
+    page: lazyPage('/studentInfo/:volunteerId'),
   },
-  { name: '/studentManage', page: retryableLazy(() => import('../pages/mine/student/student_manage_page')) },
+  { name: '/studentManage', page: lazyPage('/studentManage') },
   {
     name: '/studentInfoSynching',
-    page: retryableLazy(() => import('../pages/mine/volunteer_info_synching_page')),
+    page: lazyPage('/studentInfoSynching'),
     fullscreenDialog: true,
   },
   {
     name: '/volunteerTable',
-    page: retryableLazy(
-      () => import('../pages/gaokao_fill_in/volunteer_table_collection/volunteer_table_collection_page'),
-    ),
+    page: lazyPage('/volunteerTable'),
     guards: auth(),
     children: [
       {
         name: '/details',
-        page: retryableLazy(() => import('../pages/gaokao_fill_in/volunteer_table/volunteer_table_page')),
+        page: lazyPage('/volunteerTable/details'),
         guards: auth(),
       },
     ],
   },
   {
     name: '/fillin',
-    page: retryableLazy(() => import('../pages/gaokao_fill_in/gaokao_fill_in_page')),
+    page: lazyPage('/fillin'),
     guards: auth(),
     binding: GaokaoFillInBinding,
     preventDuplicates: false,
@@ -166,7 +173,7 @@ const pages: RouteEntry[] = [
   { name: '/searchSchool', page: placeholder('SchoolSearchPage', '搜索院校') },
   {
     name: '/searchFillin',
-    page: retryableLazy(() => import('../pages/gaokao_fill_in/search/fillin_search_page')),
+    page: lazyPage('/searchFillin'),
   },
   { name: '/hotSchoolList', page: placeholder('SearchHotListPage', '热门榜单') },
   { name: '/expandSchoolList', page: placeholder('SearchSchoolExpandPage', '扩招院校') },
@@ -256,16 +263,16 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/oneClickFill',
-    page: retryableLazy(() => import('../pages/nuvix/one_click_fill/one_click_fill_page')),
+    page: lazyPage('/oneClickFill'),
     guards: auth(),
   },
   {
     name: '/oneClickFill/doing',
-    page: retryableLazy(() => import('../pages/nuvix/one_click_fill/one_click_fill_doing_page')),
+    page: lazyPage('/oneClickFill/doing'),
   },
   {
     name: '/analyzing',
-    page: retryableLazy(() => import('../shared_features/web_quicklook/analyzing_page')),
+    page: lazyPage('/analyzing'),
   },
 ];
 

@@ -1,5 +1,4 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { Observable } from 'rxjs';
 
 /** One kind of connectivity the platform reports. */
 export type ConnectivityResult = 'wifi' | 'mobile' | 'other' | 'none';
@@ -19,6 +18,45 @@ export function connectivityResults(status: ConnectionStatus): ConnectivityResul
   }
 }
 
+/** A listener's hold on the connectivity reports. */
+export interface ConnectivitySubscription {
+  /** Stops the reports; later calls do nothing. */
+  unsubscribe(): void;
+}
+
+/**
+ * The platform's reports of changed connectivity; each subscription listens on its own. Plain
+ * listeners rather than an RxJS observable: the first tab subscribes, and nothing else on the first
+ * screen needs RxJS.
+ */
+export interface ConnectivityStream {
+  subscribe(listener: (results: ConnectivityResult[]) => void): ConnectivitySubscription;
+}
+
+const connectivityStream: ConnectivityStream = {
+  subscribe(listener) {
+    let closed = false;
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (closed) return;
+      try {
+        listener(connectivityResults(status));
+      } catch (error) {
+        // Reported apart, as RxJS does, so that the platform's other listeners still run.
+        setTimeout(() => {
+          throw error;
+        });
+      }
+    });
+    return {
+      unsubscribe() {
+        if (closed) return;
+        closed = true;
+        void handle.then((h) => h.remove());
+      },
+    };
+  },
+};
+
 /** Holds the latest connectivity results for the error mapping. */
 export class AppConnectivity {
   private static _global: AppConnectivity | undefined;
@@ -31,13 +69,8 @@ export class AppConnectivity {
   private results: readonly ConnectivityResult[] = [];
   private setUpPromise: Promise<void> | undefined;
 
-  /** The platform's stream of result lists; it reports changes only. */
-  readonly onConnectivityChanged: Observable<ConnectivityResult[]> = new Observable((subscriber) => {
-    const handle = Network.addListener('networkStatusChange', (status) =>
-      subscriber.next(connectivityResults(status)),
-    );
-    return () => void handle.then((h) => h.remove());
-  });
+  /** The platform's reports of result lists; it reports changes only. */
+  readonly onConnectivityChanged: ConnectivityStream = connectivityStream;
 
   /** Reads the current results once, then follows every change for the app's life. */
   setUp(): Promise<void> {

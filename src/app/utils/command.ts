@@ -1,18 +1,8 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CommandStatus } from './command_status.ts';
 import { OkResult, type Result } from './result.ts';
 
-/** Where a command (or a paged list, or the account manager) stands. */
-export enum CommandStatus {
-  detached = 'detached',
-  running = 'running',
-  completed = 'completed',
-  error = 'error',
-}
-
-/** "CommandStatus." followed by the member name. */
-export function commandStatusText(status: CommandStatus): string {
-  return `CommandStatus.${status}`;
-}
+export { CommandStatus, commandStatusText } from './command_status.ts';
 
 type CommandListener = () => void;
 

@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosError, type AxiosRequestConfig } from 'axios';
 import { Deployment } from '../../../env/deployment';
 import { appPrint } from '../../utils/app_print';
 import { Client } from '../client/client';
-import { maskUrl } from '../client/masking';
+import { maskUrl } from '../client/url_masking';
 import { AppException, failureText } from '../exception/app_exception';
 import { innerError, TransportErrorKind, transportErrorKind } from '../exception/transport_error';
 import { dismissLoading } from './api_hooks';

@@ -6,20 +6,10 @@ import type { SimulateSchoolModel } from '../../models/simulate_data/simulate_sc
 import { User } from '../../models/user';
 import { APIResp, expectJsonMap, type JsonMap } from '../response/api_resp';
 import { API } from './api';
+import { APP_SOURCE, loginExtraParams } from './account_params';
 import { fromNonEmptyData, optionalData } from './readers';
 
-/** The "source" that names this app as the sender. */
-export const APP_SOURCE = 3;
-
-/** Gives the extra entries of the login body (the home tabs it reports). */
-export type LoginExtraParamsSource = () => Promise<JsonMap>;
-
-let loginExtraParams: LoginExtraParamsSource = () => Promise.resolve({});
-
-/** Where the extra login entries come from; the home page registers itself at start-up. */
-export function setLoginExtraParamsSource(source: LoginExtraParamsSource): void {
-  loginExtraParams = source;
-}
+export { APP_SOURCE, setLoginExtraParamsSource, type LoginExtraParamsSource } from './account_params';
 
 const userKind = recordOf(User);
 

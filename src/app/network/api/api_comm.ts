@@ -1,11 +1,11 @@
 // System configuration, the SMS code, real-name verification and the two-step upload.
-import { RealNameInfo, RealNameSaveResult } from '../../models/real_name';
+import type { RealNameInfo, RealNameSaveResult } from '../../models/real_name';
 import { SystemConfig } from '../../models/system_config';
-import { UploadedFile } from '../../models/uploaded_file';
+import type { UploadedFile } from '../../models/uploaded_file';
 import { APIConfigure } from '../config/api_configure';
 import { APIResp, APIRespStatus, expectJsonMap, isJsonMap, type JsonMap } from '../response/api_resp';
 import { API } from './api';
-import { APP_SOURCE } from './api_account';
+import { APP_SOURCE } from './account_params';
 import { optionalData, postData } from './readers';
 
 /** The upload scene of a signed-in user. */
@@ -66,7 +66,10 @@ export const CommAPIEx = {
   },
 
   /** The state of the real-name verification. */
-  realNameAuthQuery(api: API): Promise<APIResp<RealNameInfo>> {
+  async realNameAuthQuery(api: API): Promise<APIResp<RealNameInfo>> {
+    // The records of the real-name and upload calls load with their first call, not with this
+    // module, whose configuration call runs at start-up.
+    const { RealNameInfo } = await import('../../models/real_name');
     return postData(
       api,
       '/aichat/user/realname/v2/info',
@@ -97,6 +100,7 @@ export const CommAPIEx = {
   ): Promise<APIResp<RealNameSaveResult>> {
     const timestamp = Math.floor(Date.now() / 1000);
     const { encryptData, sign } = await realNamePayload(publicKey, idcard, mobile, name, timestamp);
+    const { RealNameSaveResult } = await import('../../models/real_name');
     return postData(
       api,
       '/aichat/user/realname/v2/save',
@@ -131,6 +135,7 @@ export const CommAPIEx = {
       String(APIConfigure.isAuthorization ? UPLOAD_SCENE_SIGNED_IN : UPLOAD_SCENE_SIGNED_OUT),
     );
     const body = await api.postFormData(cancelToken, form, { ...ticket });
+    const { UploadedFile } = await import('../../models/uploaded_file');
     return APIResp.fromJson(expectJsonMap(body), optionalData(UploadedFile.fromData));
   },
 };

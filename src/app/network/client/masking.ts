@@ -1,9 +1,10 @@
 // Masking of secrets and personal data in the request logs. Anyone can switch the logs on in a
 // production build, so tokens, codes and identity data never reach them. Key names match
 // case-insensitively at any depth.
+import { ALWAYS, alwaysKeys, MASK, maskedKeys, maskQueryString, type MaskedKeys } from './url_masking';
 
-/** What a masked value is shown as. */
-export const MASK = '***';
+export { MASK, maskUrl, type MaskedKeys } from './url_masking';
+
 /** How many levels of nesting the logs show; what lies deeper is shown as `TOO_DEEP`. */
 export const MAX_LOG_DEPTH = 64;
 /** What a value nested deeper than `MAX_LOG_DEPTH` is shown as. */
@@ -17,33 +18,6 @@ export function unreadableText(text: string): string {
   return `[not JSON, ${text.length} characters]`;
 }
 
-// Masked in headers, query values and bodies alike.
-const ALWAYS = [
-  'authorization',
-  'token',
-  'encrypt_data',
-  'idcard',
-  'mobile',
-  'front_idcard_img',
-  'back_idcard_img',
-  'frontidcardimg',
-  'backidcardimg',
-  // The candidate archive's contacts, remark and health check.
-  'patriarch_name',
-  'patriarch_mobile',
-  'patriarch_name2',
-  'patriarch_mobile2',
-  'remark',
-  'camel_case_str',
-  'height',
-  'weight',
-  'head_habit',
-  'ills_condition',
-  'physical_condition',
-  'color_weakness',
-];
-// The archive's eyesight and body-check keys come in families.
-const ALWAYS_PREFIXES = ['eyesight_', 'corr_eyesight_', 'pco_'];
 // The SMS code travels in request bodies; a reply's "code" is the envelope's and stays.
 const REQUEST_BODY_ONLY = ['code'];
 // The legal name travels to and from the real-name endpoints; elsewhere "name" is harmless.
@@ -52,17 +26,6 @@ const REAL_NAME_PATH = /\/realname\//i;
 // The candidate's name travels in the archive edit.
 const NAMED_REQUEST_PATH = /\/realname\/|\/user\/archive\/edit(\?|$)/i;
 
-/** Which key names are masked; given in lower case. */
-export interface MaskedKeys {
-  has(lowerCaseKey: string): boolean;
-}
-
-function maskedKeys(names: readonly string[]): MaskedKeys {
-  const exact = new Set(names);
-  return { has: (key) => exact.has(key) || ALWAYS_PREFIXES.some((prefix) => key.startsWith(prefix)) };
-}
-
-const alwaysKeys = maskedKeys(ALWAYS);
 const requestBodyKeys = maskedKeys([...ALWAYS, ...REQUEST_BODY_ONLY]);
 const realNameRequestKeys = maskedKeys([...ALWAYS, ...REQUEST_BODY_ONLY, ...REAL_NAME_ONLY]);
 const realNameResponseKeys = maskedKeys([...ALWAYS, ...REAL_NAME_ONLY]);
@@ -120,26 +83,6 @@ function maskText(text: string, keys: MaskedKeys, depth = 0): string {
   return text;
 }
 
-function decodedName(name: string): string {
-  try {
-    return decodeURIComponent(name.replace(/\+/g, ' '));
-  } catch {
-    return name;
-  }
-}
-
-// Keeps the text as it is apart from the masked values, so the logged address stays readable.
-function maskQueryString(query: string, keys: MaskedKeys): string {
-  return query
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=');
-      const name = eq < 0 ? pair : pair.slice(0, eq);
-      return eq >= 0 && keys.has(decodedName(name).toLowerCase()) ? `${name}=${MASK}` : pair;
-    })
-    .join('&');
-}
-
 /** A multipart form's fields and files, masked, as "name" → value (files as their description). */
 export function maskFormData(form: FormData, keys: MaskedKeys = requestBodyKeys): [string, string][] {
   return [...form.entries()].map(([name, value]) => {
@@ -156,16 +99,6 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, un
 /** Query parameters with secret values masked. */
 export function maskQuery(params: unknown): unknown {
   return maskDeep(params, alwaysKeys, new WeakSet());
-}
-
-/** An address whose query has secret values masked (e.g. a "token" in the export address). */
-export function maskUrl(url: string): string {
-  const queryStart = url.indexOf('?');
-  if (queryStart < 0) return url;
-  const hashStart = url.indexOf('#', queryStart);
-  const end = hashStart < 0 ? url.length : hashStart;
-  const query = maskQueryString(url.slice(queryStart + 1, end), alwaysKeys);
-  return `${url.slice(0, queryStart + 1)}${query}${url.slice(end)}`;
 }
 
 /** A request body with secrets masked; the address decides whether "name" is a person's name. */

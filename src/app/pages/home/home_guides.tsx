@@ -1,16 +1,22 @@
 import { retryableLazy } from '../../utils/retryable_lazy';
 import { AppRouter, appRouterPredicate } from '../../router/app_router';
 
+const loaders = () => import('./home_tab_loaders').then((m) => m.homeTabLoaders);
+
 // Both guides load their pages on first use: the home page must not carry them.
 const StudentInfoGuidePage = retryableLazy(() =>
-  import('../mine/student/student_info_guide_page').then(({ StudentInfoGuidePage: Page }) => ({
-    default: () => <Page onCompleted={() => AppRouter.back(true)} />,
-  })),
+  loaders()
+    .then((l) => l.studentInfoGuide())
+    .then(({ StudentInfoGuidePage: Page }) => ({
+      default: () => <Page onCompleted={() => AppRouter.back(true)} />,
+    })),
 );
 const StudentFillinGuideInfoStep = retryableLazy(() =>
-  import('../gaokao_fill_in/student_fillin_guide').then(({ StudentFillinGuideInfoStep: Step }) => ({
-    default: Step,
-  })),
+  loaders()
+    .then((l) => l.studentFillinGuide())
+    .then(({ StudentFillinGuideInfoStep: Step }) => ({
+      default: Step,
+    })),
 );
 
 /** The route name of the self-fill guide's first step (the popups keep away from it). */

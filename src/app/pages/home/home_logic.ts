@@ -1,7 +1,7 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Analytics } from '../../analytics/analytics';
-import { setLoginExtraParamsSource } from '../../network/api/api_account';
+import { setLoginExtraParamsSource } from '../../network/api/account_params';
 import { AppRouter } from '../../router/app_router';
 import type { AppRoute } from '../../router/route_types';
 import { AppPreload } from '../../shared/services/app_preload';

@@ -22,16 +22,15 @@ interface TabPage {
 // Every tab page is a chunk of its own: the first tab's is loaded with the home page, the others
 // are fetched ahead once it is idle.
 const nuvixTab = retryableLazy(() => import('../nuvix/nuvix_page'));
+const loaders = () => import('./home_tab_loaders').then((m) => m.homeTabLoaders);
 /**
  * Settles once the first tab's page is loaded (a failed load included: the tab then shows its
  * own failure view), so that the home frame and that page can be drawn in one frame.
  */
 export const firstTabLoaded: Promise<void> = nuvixTab.preload().catch(() => undefined);
-const newsTab = retryableLazy(() => import('./home_news_page'));
-const mineTab = retryableLazy(() => import('../mine/mine_page'));
-const tableTab = retryableLazy(
-  () => import('../gaokao_fill_in/volunteer_table_collection/volunteer_table_root_page'),
-);
+const newsTab = retryableLazy(() => loaders().then((l) => l.news()));
+const mineTab = retryableLazy(() => loaders().then((l) => l.mine()));
+const tableTab = retryableLazy(() => loaders().then((l) => l.table()));
 const tabPages = new Map<HomeTabType, TabPage>([
   [HomeTabType.gaokao, { page: nuvixTab, ionic: false }],
   [HomeTabType.table, { page: tableTab, ionic: true }],

@@ -5,7 +5,7 @@ import { Analytics } from '../../../analytics/analytics';
 import { NuvixMenuItem } from '../../../models/nuvix/nuvix_model';
 import { AppRouter } from '../../../router/app_router';
 import { WechatHelper } from '../../../shared/utils/wechat_helper';
-import { menuRouteOf, MenuWidget, NUVIX_MENU_ITEMS } from './menu_widget';
+import { menuRouteOf, menuWebUrl, MenuWidget, NUVIX_MENU_ITEMS } from './menu_widget';
 
 const WEB_HOST = 'https://web.example';
 
@@ -64,8 +64,9 @@ describe('menuRouteOf', () => {
     ['/Examination/expert', `${WEB_HOST}/Examination/expert?eventId=nuvix_nav_clicked`],
     ['careerassess', `${WEB_HOST}/careerassess?eventId=nuvix_nav_clicked`],
     [' SameScoreHomePage', `${WEB_HOST}/SameScoreHomePage?eventId=nuvix_nav_clicked`],
-  ])('an unknown path %j opens %s in the web page', (path, url) => {
-    expect(menuRouteOf(path)).toStrictEqual({ kind: 'web', url });
+  ])('an unknown path %j opens %s in the web page', async (path, url) => {
+    expect(menuRouteOf(path)).toStrictEqual({ kind: 'web', path });
+    expect(await menuWebUrl(path)).toBe(url);
   });
 });
 
@@ -122,7 +123,7 @@ describe('MenuWidget', () => {
     expect(toNamed).not.toHaveBeenCalled();
   });
 
-  it('an entry of an unknown path opens its web page, the path on the base address with the event id', () => {
+  it('an entry of an unknown path opens its web page, the path on the base address with the event id', async () => {
     const item = new NuvixMenuItem({
       title: '志愿讲堂',
       icon: 'assets/img/nuvix/menu_expert.png',
@@ -130,9 +131,11 @@ describe('MenuWidget', () => {
     });
     render(<MenuWidget items={[item]} />);
     fireEvent.click(screen.getByText('志愿讲堂'));
-    expect(toNamed).toHaveBeenCalledExactlyOnceWith('/web', {
-      parameters: { url: `${WEB_HOST}/jiangtang?eventId=nuvix_nav_clicked` },
-    });
+    await vi.waitFor(() =>
+      expect(toNamed).toHaveBeenCalledExactlyOnceWith('/web', {
+        parameters: { url: `${WEB_HOST}/jiangtang?eventId=nuvix_nav_clicked` },
+      }),
+    );
   });
 
   it('without a chat link the chat entry opens nothing', async () => {

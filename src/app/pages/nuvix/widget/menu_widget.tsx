@@ -5,7 +5,6 @@ import { Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
 import { NuvixMenuItem } from '../../../models/nuvix/nuvix_menu_item';
 import { AppRouter } from '../../../router/app_router';
-import { GaoKaoWebUri } from '../../../shared_features/gaokaoweb/gaokao_web_uri';
 import { MyOrdinaryButton } from '../../../shared/widgets/my_ordinary_button';
 import { textLinesStyle } from '../../../shared/widgets/widget_text';
 import { appPrint, PrintLevel } from '../../../utils/app_print';
@@ -39,7 +38,7 @@ export const NUVIX_MENU_ITEMS: readonly NuvixMenuItem[] = [
 export type MenuRoute =
   | { readonly kind: 'route'; readonly name: string; readonly parameters?: Record<string, string> }
   | { readonly kind: 'chat' }
-  | { readonly kind: 'web'; readonly url: string };
+  | { readonly kind: 'web'; readonly path: string };
 
 const route = (name: string, parameters?: Record<string, string>): MenuRoute =>
   parameters ? { kind: 'route', name, parameters: Object.freeze(parameters) } : { kind: 'route', name };
@@ -72,9 +71,14 @@ const MENU_ROUTES: ReadonlyMap<string, MenuRoute> = new Map<string, MenuRoute>([
 
 /** The action of a menu path, by exact key; any other path is a page on the web pages' base address. */
 export function menuRouteOf(path: string): MenuRoute {
-  const known = MENU_ROUTES.get(path);
-  if (known) return known;
-  return { kind: 'web', url: GaoKaoWebUri.getFullUrl(path, { eventId: MENU_EVENT }) };
+  return MENU_ROUTES.get(path) ?? { kind: 'web', path };
+}
+
+/** The web page of a menu path: the path on the web pages' base address, with the menu's event id. */
+export async function menuWebUrl(path: string): Promise<string> {
+  // The address rules load at the tap: the menu is drawn with the home frame.
+  const { GaoKaoWebUri } = await import('../../../shared_features/gaokaoweb/gaokao_web_uri');
+  return GaoKaoWebUri.getFullUrl(path, { eventId: MENU_EVENT });
 }
 
 /** The menu event's attributes: the entry's JSON with every value as text. */
@@ -92,10 +96,12 @@ export function openMenuItem(item: NuvixMenuItem): void {
     void openCustomerServiceChat();
     return;
   }
-  const [name, parameters] =
-    action.kind === 'route' ? [action.name, action.parameters] : ['/web', { url: action.url }];
-  AppRouter.toNamed(name, parameters ? { parameters: { ...parameters } } : {}).catch((error: unknown) =>
-    appPrint(`menu: opening ${name} failed: ${String(error)}`, PrintLevel.error),
+  const opened =
+    action.kind === 'route'
+      ? AppRouter.toNamed(action.name, action.parameters ? { parameters: { ...action.parameters } } : {})
+      : menuWebUrl(action.path).then((url) => AppRouter.toNamed('/web', { parameters: { url } }));
+  opened.catch((error: unknown) =>
+    appPrint(`menu: opening ${item.path} failed: ${String(error)}`, PrintLevel.error),
   );
 }
 

@@ -1,14 +1,13 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import type { User } from '../../../models/user';
 import { API } from '../../../network/api/api';
-import { AccountAPIEx } from '../../../network/api/api_account';
 import { CommAPIEx } from '../../../network/api/api_comm';
 import { setOnAPILosedToken } from '../../../network/api/api_hooks';
 import { setCurrentUserToken, setCurrentVolunteerVersion } from '../../../network/config/current_user';
 import { APIResp } from '../../../network/response/api_resp';
 import { appPrint, PrintLevel } from '../../../utils/app_print';
 import { appStorage } from '../../../utils/app_storage';
-import { CommandStatus } from '../../../utils/command';
+import { CommandStatus } from '../../../utils/command_status';
 import { CustomValueNotifier } from '../../../utils/custom_value_notifier';
 import { eventCenter, EventNames } from '../../../utils/events';
 import { userAppStorageKeys } from '../../../utils/sp_helper';
@@ -246,6 +245,8 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
     this.setQueryStatus(CommandStatus.running);
     try {
       const adToken = await AppleASAManager.global.getAttributionToken();
+      // The account calls load with the first refresh, not with the first screen.
+      const { AccountAPIEx } = await import('../../../network/api/api_account');
       const resp = await AccountAPIEx.getUserInfo(new API(), adToken);
       if (!current()) return finish(false);
       if (resp.success) {

@@ -1,3 +1,4 @@
+import { rootScope } from '../../../../root_scope';
 import type { Scope } from '../../../../shared/bloc/scope';
 import type { Province } from '../models/area/province';
 import type { IdNameWrapper } from '../models/common/option_items';
@@ -120,6 +121,14 @@ export class ScoreLineBloc extends MyDataLoadBloc<PageModel<ProvinceScoreLine>> 
     return lines;
   }
 }
+
+// On the root scope from the moment the classes exist (see `createRootScope`).
+rootScope
+  .provide(AreaCollectBloc, () => new AreaCollectBloc())
+  .provide(ExamYearsBloc, () => new ExamYearsBloc())
+  .provide(ScoreLineBloc, () => new ScoreLineBloc())
+  .provide(GlobalOtherOptionsBloc, () => new GlobalOtherOptionsBloc())
+  .provide(GlobalFiltrateBloc, () => new GlobalFiltrateBloc());
 
 /** One list of the option catalogue, through the scope's container; empty when it did not load. */
 export async function getOtherOptionItems(

@@ -1,3 +1,4 @@
+import { rootScope } from '../../../../root_scope';
 import { Cubit } from '../../../../shared/bloc/cubit';
 import type { Scope } from '../../../../shared/bloc/scope';
 // Only the type: the record's reader loads with the first focus (see student_focus.ts).
@@ -35,6 +36,9 @@ export class StudentBloc extends Cubit<StudentState> {
     if (archive) this.emit(new UpdateStudentState(archive));
   }
 }
+
+// On the root scope from the moment the class exists (see `createRootScope`).
+rootScope.provide(StudentBloc, () => new StudentBloc());
 
 /** The focused archive of the scope's `StudentBloc`, read once; none before a focus. */
 export function readFocusStudentArchive(scope: Scope): StudentInfo | null {

@@ -1,0 +1,53 @@
+import type { FunctionComponent } from 'react';
+import type { RouteGuard } from './route_types';
+
+type PageModule = Promise<{ default: FunctionComponent }>;
+
+/**
+ * The code of the routes' pages, each a chunk of its own, by route name. Every `import()` here
+ * carries the list of chunks its page needs; this module is a chunk of its own, loaded with the first
+ * page opened after the launch steps, so that those lists stay out of the first screen.
+ */
+const pageLoaders = {
+  '/notfound': () => import('./not_found_page'),
+  '/web': () => import('../shared_features/web/gaokao_web_page'),
+  '/webdialog': () => import('../shared_features/web/gaokao_web_dialog_page'),
+  '/webCard': () => import('../shared_features/web_quicklook/web_card_page'),
+  '/webQuicklook': () => import('../shared_features/web_quicklook/web_quicklook_page'),
+  '/verificationCodeLogin': () => import('../pages/login/verification_code_login_page'),
+  '/login': () => import('../pages/login/login_page'),
+  '/studentInfo/:volunteerId': () => import('../pages/mine/student/student_info_page'),
+  '/studentManage': () => import('../pages/mine/student/student_manage_page'),
+  '/studentInfoSynching': () => import('../pages/mine/volunteer_info_synching_page'),
+  '/volunteerTable': () =>
+    import('../pages/gaokao_fill_in/volunteer_table_collection/volunteer_table_collection_page'),
+  '/volunteerTable/details': () => import('../pages/gaokao_fill_in/volunteer_table/volunteer_table_page'),
+  '/fillin': () => import('../pages/gaokao_fill_in/gaokao_fill_in_page'),
+  '/searchFillin': () => import('../pages/gaokao_fill_in/search/fillin_search_page'),
+  '/oneClickFill': () => import('../pages/nuvix/one_click_fill/one_click_fill_page'),
+  '/oneClickFill/doing': () => import('../pages/nuvix/one_click_fill/one_click_fill_doing_page'),
+  '/analyzing': () => import('../shared_features/web_quicklook/analyzing_page'),
+} satisfies Record<string, () => PageModule>;
+
+/** A route whose page is loaded through this module. */
+export type LoadedPageName = keyof typeof pageLoaders;
+
+/** Loads the page of `name`. */
+export function loadPage(name: LoadedPageName): PageModule {
+  return pageLoaders[name]();
+}
+
+/** Loads the page of the routes that are not built yet. */
+export function loadPlaceholderPage() {
+  return import('../pages/placeholder/placeholder_page');
+}
+
+/** Loads the guard that lets only a signed-in user through. */
+export function loadAuthGuard(): Promise<RouteGuard> {
+  return import('../middleware/auth_middleware').then((m) => new m.AuthMiddleware());
+}
+
+/** Loads the guard of the web pages' addresses. */
+export function loadWebAdapterGuard(): Promise<RouteGuard> {
+  return import('../middleware/web_adapter_middleware').then((m) => new m.WebAdapterMiddleware());
+}
