@@ -13,6 +13,9 @@ import {
 
 const shownTabPage = (page: Page) => home(page).locator('.home-tab-page:not([hidden])');
 const newsPage = (page: Page) => home(page).locator('#news-page');
+const LARGE_PICTURE_TITLE = '2025年高考志愿填报全流程图解：从查分到录取';
+// The pinned articles of the stand-in, the second without a link.
+const HEADLINES = ['平行志愿怎么填？一文读懂投档规则', '专科批志愿填报注意事项', LARGE_PICTURE_TITLE];
 
 /** Lets transitions and picture loads end, so the picture shows the screen at rest. */
 async function settle(page: Page): Promise<void> {
@@ -68,15 +71,27 @@ test.describe('home', () => {
     await expect(newsPage(page)).toBeVisible();
     await expect(newsPage(page).locator('.my-app-bar-title')).toHaveText('资讯');
     const titles = newsPage(page).locator('.news-row-title');
-    await expect(titles).toHaveText(['平行志愿怎么填？一文读懂投档规则', '高考志愿填报时间轴，一图看懂']);
-    await expect(newsPage(page).locator('.news-row-meta').first()).toContainText('置顶 · 志愿研究室 · ');
-    await expect(newsPage(page).locator('.news-row-meta').first()).toContainText('阅读1.5万');
+    await expect(titles).toHaveText([
+      '平行志愿怎么填？一文读懂投档规则',
+      '高考志愿填报时间轴，一图看懂',
+      LARGE_PICTURE_TITLE,
+      '今日发布：各省高考成绩查询时间汇总',
+      '职业测评：三分钟找到适合你的专业方向',
+    ]);
+    const metas = newsPage(page).locator('.news-row-meta');
+    await expect(metas.first()).toContainText('置顶 · 志愿研究室 · ');
+    await expect(metas.first()).toContainText('阅读1.5万');
+    // Dated 90 seconds before the answer, without an author.
+    await expect(metas.nth(3)).toHaveText('Pavonel志愿 · 1分钟前 · 阅读1.2万');
     await expect(newsPage(page).locator('.news-row-caption')).toHaveText(['平行志愿', '时间轴']);
+    const large = newsPage(page).locator('.news-row', { has: page.locator('.news-row-large-picture') });
+    await expect(large.locator('.news-row-title')).toHaveText(LARGE_PICTURE_TITLE);
+    await expect(large.locator('.my-cached-network-image')).toHaveAttribute('data-state', 'loaded');
     await settle(page);
     await captureScreen('home_news');
 
     await newsPage(page).getByText('头条资讯', { exact: true }).click();
-    await expect(titles).toHaveText(['平行志愿怎么填？一文读懂投档规则', '专科批志愿填报注意事项']);
+    await expect(titles).toHaveText(HEADLINES);
     await settle(page);
     await captureScreen('home_news_headlines');
 
@@ -88,7 +103,7 @@ test.describe('home', () => {
     // Kept alive: back on the tab, the list is there without a second request.
     await barItem(page, '首页').click();
     await barItem(page, '资讯').click();
-    await expect(titles).toHaveText(['平行志愿怎么填？一文读懂投档规则', '专科批志愿填报注意事项']);
+    await expect(titles).toHaveText(HEADLINES);
     const received = (await (
       await page.request.get('/__devservice/received?path=/gaokao/article/list')
     ).json()) as { data: unknown[] };

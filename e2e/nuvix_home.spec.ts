@@ -4,6 +4,7 @@ import {
   animationsDone,
   appToast,
   makeCurrent,
+  moveRequestLogButton,
   signInAs,
   signedInOnDemo,
   startApp,
@@ -128,6 +129,8 @@ test.describe('assistant home, signed in', () => {
     page,
   }) => {
     await openHome(page, '1286');
+    // The test build's request-log button would cover the last entry of the second row.
+    await moveRequestLogButton(page, 120);
     const cases: [string, RegExp][] = [
       ['查院校', /\/lookupSchool$/],
       ['查专业', /\/lookupMajor$/],

@@ -118,6 +118,10 @@ test.describe('one-click fill', () => {
     });
     await start(page).locator('.one-click-fill-recommend').click();
     await sheet(page).locator('.intellect-rule-confirm').click();
+    // The demo's one-click tables hold 5 reach volunteers: fewer than the default strategy asks for.
+    const hint = page.locator('.hint-confirm-dialog, .my-alert-dialog').last();
+    await expect(hint).toContainText('冲击阶段志愿不足');
+    await hint.getByText('确定', { exact: true }).click();
     await expect(appToast(page).filter({ hasText: '今日生成次数已用完' })).toBeVisible({ timeout: 10_000 });
     await expect(topPage(page)).toHaveAttribute('id', 'one-click-fill-page');
   });

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
+import { PICTURES_PREFIX } from '../pictures.ts';
 import type { RouteGroup } from './index.ts';
 import { DEMO_ACCOUNT, accountUser, forRequestAccount, requestAccount } from './account.ts';
 import { type Row, asInt, asMap, clone, ints, pageOf, positiveInt, rows, text } from '../values.ts';
@@ -346,6 +347,109 @@ function segmentRows(start: number, end: number): Row[] {
   return out;
 }
 
+// ---- articles and hot lists ----
+
+/** The article list; an article whose fixture says "created_seconds_ago" is dated that long before the answer. */
+function articleList(state: DevState): Row {
+  const list = asMap(asMap(state.fixtures.nuvix_config).article_list);
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    ...list,
+    list: rows(list.list).map(({ created_seconds_ago: ago, ...article }) =>
+      typeof ago === 'number' ? { ...article, create_time: now - ago, update_time: now - ago } : article,
+    ),
+  };
+}
+
+/** Each tag's school list is this long; its second page is empty. */
+export const HOT_LIST_LENGTH = 50;
+/** School tags a test names to get an unsuccessful answer or one the app cannot read. */
+export const FAILING_FIELD = 'fail';
+export const BROKEN_FIELD = 'broken';
+// Rows of the selection answer's own lists: the top of the rankings.
+const SELECTION_PREVIEW = 3;
+
+function hotTags(state: DevState, level: number): Row[] {
+  const entry = rows(asMap(demo(state).hot_select).levels).find((row) => asInt(row.edu_level) === level);
+  return entry ? rows(entry.tags) : [];
+}
+
+/**
+ * The hot schools of a level: the demo schools, then made-up ones (a place's city and a kind of
+ * school) up to the list's length; logos are the stand-in's pictures.
+ */
+function levelSchools(state: DevState, level: number): Row[] {
+  const fill = asMap(demo(state).hot_schools);
+  const own = asMap(asMap(fill.levels)[String(level)]);
+  const out = rows(own.schools).map(clone);
+  const places = (Array.isArray(fill.places) ? fill.places : []) as [string, string][];
+  const kinds = (Array.isArray(own.kinds) ? own.kinds : []) as [string, string][];
+  const taken = new Set(out.map((row) => text(row.school_name)));
+  for (let n = 0; out.length < HOT_LIST_LENGTH && n < places.length * kinds.length; n++) {
+    const [province, city] = places[n % places.length]!;
+    const [kind, type] = kinds[Math.floor(n / places.length)]!;
+    const name = `${city || province}${kind}`;
+    if (taken.has(name)) continue;
+    taken.add(name);
+    const id = level * 1000 + n + 1;
+    out.push({
+      school_id: id,
+      school_name: name,
+      school_logo: `${PICTURES_PREFIX}school_${id}_logo.png`,
+      school_province: province,
+      school_city: city,
+      nature_desc: n % 4 === 3 ? '民办' : '公办',
+      affiliated_unit: `${province}${city ? '省' : '市'}`,
+      school_type_desc: type,
+    });
+  }
+  return out;
+}
+
+/** One tag's hot schools: those of the tag's school type first, then the others; none for a tag the level lacks. */
+function hotSchools(state: DevState, level: number, field: string): Row[] {
+  if (!hotTags(state, level).some((tag) => tag.field === field)) return [];
+  const type = text(asMap(asMap(demo(state).hot_select).school_types)[field]);
+  const all = levelSchools(state, level);
+  return [
+    ...all.filter((row) => row.school_type_desc === type),
+    ...all.filter((row) => row.school_type_desc !== type),
+  ];
+}
+
+/** The hot majors of a level, hottest first: {"id", "name", "count"}. */
+function hotMajors(state: DevState, level: number): Row[] {
+  const own = asMap(asMap(demo(state).hot_specialities)[String(level)]);
+  const names = Array.isArray(own.names) ? own.names.map(text) : [];
+  return names.map((name, i) => ({ id: asInt(own.first_id) + i, name, count: 100 - i }));
+}
+
+/** The selection entries, one per level, with the level's tags and the top of its lists. */
+function hotSelect(state: DevState, type: 'hot' | 'expand'): Row[] {
+  return rows(asMap(demo(state).hot_select).levels).map((entry) => {
+    const level = asInt(entry.edu_level);
+    const tags = rows(entry.tags);
+    const top = hotSchools(state, level, text(tags[0]?.field)).slice(0, SELECTION_PREVIEW);
+    return {
+      edu_level: level,
+      name: text(entry.name),
+      hot_list: type === 'hot' ? top : [],
+      hot_speciality: type === 'hot' ? hotMajors(state, level).slice(0, SELECTION_PREVIEW) : [],
+      expand_list:
+        type === 'expand'
+          ? top.map((row, i) => ({
+              ...row,
+              year: 2025,
+              p_year: 2024,
+              expand: 120 - i * 30,
+              count: 1800 - i * 200,
+            }))
+          : [],
+      tags,
+    };
+  });
+}
+
 /** The assistant: candidate profile and form, home, simulated-fill totals, majors, favourites, score tools. */
 export const nuvixRoutes: RouteGroup = (app, state) => {
   // Answers for the account the request acts for; a token that names no session is lost.
@@ -478,7 +582,7 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
 
   app.get('/aichat/chat/strategy/nvindex/list', async () => ok(asMap(demo(state()).strategies)));
 
-  app.get('/gaokao/article/list', async () => ok(asMap(asMap(state().fixtures.nuvix_config).article_list)));
+  app.get('/gaokao/article/list', async () => ok(articleList(state())));
 
   app.get('/aichat/chat/adverted/nvindex/list', async () => ok(asMap(demo(state()).adverts)));
 
@@ -502,24 +606,22 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     return ok({ serve });
   });
 
-  app.get<{ Querystring: Query }>('/gaokao/hot/select', async (req) => {
-    const type = req.query.type === 'expand' ? 'expand' : 'hot';
-    return ok(asMap(asMap(demo(state()).hot_select)[type]));
-  });
+  app.get<{ Querystring: Query }>('/gaokao/hot/select', async (req) =>
+    ok({ select: hotSelect(state(), req.query.type === 'expand' ? 'expand' : 'hot') }),
+  );
 
   app.get<{ Querystring: Query }>('/gaokao/hot/school', async (req) => {
-    const level = asInt(req.query.edu_level);
-    const list = rows(demo(state()).hot_schools).filter((row) => !level || asInt(row.edu_level) === level);
+    const field = text(req.query.field);
+    if (field === FAILING_FIELD) return fail(500, '服务繁忙，请稍后重试');
+    // A number where the rows should be: the app's reader has to give up on it.
+    if (field === BROKEN_FIELD) return ok({ list: [1], total: 1 });
+    const list = hotSchools(state(), asInt(req.query.edu_level), field);
     return ok(pageOf(list, req.query.page, req.query.size));
   });
 
-  app.get<{ Querystring: Query }>('/gaokao/hot/speciality', async (req) => {
-    const level = asInt(req.query.edu_level);
-    const list = rows(demo(state()).hot_specialities).filter(
-      (row) => !level || asInt(row.edu_level) === level,
-    );
-    return ok(pageOf(list, req.query.page, req.query.size));
-  });
+  app.get<{ Querystring: Query }>('/gaokao/hot/speciality', async (req) =>
+    ok(pageOf(hotMajors(state(), asInt(req.query.edu_level)), req.query.page, req.query.size)),
+  );
 
   app.get('/gaokao/v2/school/ranks/tag', async () => ok(asMap(state().fixtures.school_filter_ranks_tag)));
 

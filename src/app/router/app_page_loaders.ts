@@ -24,6 +24,7 @@ const pageLoaders = {
   '/volunteerTable/details': () => import('../pages/gaokao_fill_in/volunteer_table/volunteer_table_page'),
   '/fillin': () => import('../pages/gaokao_fill_in/gaokao_fill_in_page'),
   '/searchFillin': () => import('../pages/gaokao_fill_in/search/fillin_search_page'),
+  '/hotSchoolList': () => import('../pages/nuvix/hot/search_hot_list_page'),
   '/oneClickFill': () => import('../pages/nuvix/one_click_fill/one_click_fill_page'),
   '/oneClickFill/doing': () => import('../pages/nuvix/one_click_fill/one_click_fill_doing_page'),
   '/analyzing': () => import('../shared_features/web_quicklook/analyzing_page'),

@@ -175,7 +175,7 @@ const pages: RouteEntry[] = [
     name: '/searchFillin',
     page: lazyPage('/searchFillin'),
   },
-  { name: '/hotSchoolList', page: placeholder('SearchHotListPage', '热门榜单') },
+  { name: '/hotSchoolList', page: lazyPage('/hotSchoolList') },
   { name: '/expandSchoolList', page: placeholder('SearchSchoolExpandPage', '扩招院校') },
   { name: '/lookupSchool', page: placeholder('SearchSchoolHomePage', '查院校') },
   { name: '/lookupMajor', page: placeholder('SearchMajorsHomePage', '查专业') },

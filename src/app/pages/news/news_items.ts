@@ -1,6 +1,7 @@
 import type { HotNewItemModel } from '../../models/nuvix/nuvix_model';
 import { AppRouter } from '../../router/app_router';
 import { CareerAssessNavigation } from '../../shared_features/gaokaoweb/career_assess_navigation';
+import { openableWebLink } from '../../shared_features/web/web_address';
 import { appPrint, PrintLevel } from '../../utils/app_print';
 
 /** The news page's sub-tabs, by position. */
@@ -40,13 +41,19 @@ export function formatLikeCount(count: number): string {
 
 /**
  * Opens an article: nothing without a link, the career assessment when the link or title points
- * to it, else the link in the web page.
+ * to it, else the link in the web page. The web page gets only an http or https address (a path
+ * on the web pages' base address): a "javascript:" or "data:" link from the data never runs there.
  */
 export function openNewsArticle(item: HotNewItemModel): void {
   const link = (item.detailLink ?? '').trim();
   if (!link) return;
   if (CareerAssessNavigation.openIfNeeded(link, { title: item.title })) return;
-  AppRouter.toNamed('/web', { parameters: { url: link } }).catch((error: unknown) =>
-    appPrint(`news: opening ${link} failed: ${String(error)}`, PrintLevel.error),
+  const url = openableWebLink(link);
+  if (!url) {
+    appPrint(`news: the link ${link} is no web address, nothing opens`, PrintLevel.warning);
+    return;
+  }
+  AppRouter.toNamed('/web', { parameters: { url } }).catch((error: unknown) =>
+    appPrint(`news: opening ${url} failed: ${String(error)}`, PrintLevel.error),
   );
 }

@@ -1,18 +1,14 @@
 import { useState, type CSSProperties } from 'react';
-import { AppBrandColor, Color } from '../../config/app_color';
 import type { HotNewItemModel } from '../../models/nuvix/nuvix_model';
 import { useAppRoute } from '../../router/route_context';
 import { MyAppBar } from '../../shared/widgets/my_app_bar';
 import { MyNetImagePlaceholder } from '../../shared/widgets/my_net_image_placeholder';
-import { u } from '../../utils/my_screen';
+import { PaleTopGradient } from '../../shared/widgets/sloped_tab_bar';
 import { clampNewsTab, hasNewsLayout, newsInfoTabs, newsOfTab, openNewsArticle } from './news_items';
 import { NewsListLoading, NewsListView } from './widgets/news_list_view';
 import { NewsTabBar } from './widgets/news_tab_bar';
 
-const GRADIENT_HEIGHT = 250;
 const LOAD_FAILED_TEXT = '加载失败,请稍后重试';
-const PALE = AppBrandColor.lightBg;
-const PALE_CLEAR = new Color(PALE.argb & 0x00ffffff);
 
 export interface NewsPageProps {
   /** The articles, in the order the service gave them. */
@@ -35,16 +31,6 @@ const pageStyle: CSSProperties = {
   overflow: 'hidden',
 };
 
-const gradientStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  height: u(GRADIENT_HEIGHT),
-  background: `linear-gradient(to bottom, ${PALE.css}, ${PALE_CLEAR.css})`,
-  pointerEvents: 'none',
-};
-
 const failureStyle: CSSProperties = {
   height: '100%',
   display: 'flex',
@@ -60,7 +46,7 @@ export function NewsPage({ items, initialTab = 0, loading = false, failed = fals
   const shown = newsOfTab(items, tab).filter(hasNewsLayout);
   return (
     <div id="news-page" className="news-page" style={pageStyle}>
-      <div aria-hidden="true" style={gradientStyle} />
+      <PaleTopGradient />
       <div style={{ position: 'relative' }}>
         {/* The tab of the home page has nothing to go back to; a pushed news page has. */}
         <MyAppBar

@@ -1,15 +1,10 @@
 // The major picker's tree nodes made from the service's records, and the counts read off them.
-import { defineRecord, field, int, text } from '../../../json_converter/record_kit';
 import { Major, type MajorCategory, type MajorSubclass } from '../../../models/school_filter/major';
 import type { SpecialModel } from '../../../models/school_filter/school_filter';
 import { MajorItem } from '../major_item';
 
-/** A hot major of the assistant's lists. */
-export class MajorModel extends defineRecord('MajorModel', {
-  id: field('id', int),
-  name: field('name', text),
-  count: field('count', int),
-}) {}
+// The record lives with the other records; the pickers still name it from here.
+export { MajorModel } from '../../../models/nuvix/major_model';
 
 /** The number of ancestors of a node: 0 for a top node. */
 export function levelOf(item: MajorItem): number {
