@@ -24,6 +24,15 @@ const LOWEST_SEGMENT = 200;
 const SUBJECT_IDS: Record<string, number> = { 物理: 4, 化学: 5, 生物: 6, 历史: 7, 政治: 8, 地理: 9 };
 // The store entry of the activity popups' switch: false serves none.
 const POPUP_SWITCH = 'popups';
+// The store entry of the floating activity's switch: one of ACTIVITY_VARIANTS.
+const ACTIVITY_SWITCH = 'activity';
+/** The floating activity the stand-in serves: the demo item, its variants, or none. */
+export const ACTIVITY_VARIANTS = ['float', 'amount', 'external', 'none'] as const;
+type ActivityVariant = (typeof ACTIVITY_VARIANTS)[number];
+// The home's floating activity sits in module "1" under this slot type.
+const FLOATING_SLOT = 5;
+// The ranking a school list answers when its condition names none.
+const DEFAULT_RANK_TYPE = 1;
 
 /** What the assistant's calls change for one account: its candidates and its favourites. */
 interface NuvixStore {
@@ -450,6 +459,34 @@ function hotSelect(state: DevState, type: 'hot' | 'expand'): Row[] {
   });
 }
 
+// ---- home activity and rankings ----
+
+/**
+ * The activity modules of the home: the demo list of module "1" with its floating entry as the
+ * switch asks (the demo item, one of its variants laid over it, or left out).
+ */
+function activityResources(state: DevState): Row {
+  const resources = clone(asMap(demo(state).activity_resources));
+  const modules = asMap(resources.modules);
+  const variant = (state.store[ACTIVITY_SWITCH] as ActivityVariant | undefined) ?? 'float';
+  const overrides = asMap(asMap(demo(state).activity_variants)[variant]);
+  modules['1'] = rows(modules['1']).flatMap((row) => {
+    if (asInt(row.slot_type) !== FLOATING_SLOT) return [row];
+    return variant === 'none' ? [] : [{ ...row, ...overrides }];
+  });
+  return { ...resources, modules };
+}
+
+/** The schools of one ranking, best first, each with its place and value there. */
+function rankedSchools(state: DevState, rankType: number): Row[] {
+  return rows(demo(state).ranked_schools)
+    .flatMap(({ ranks, ...school }) => {
+      const own = asMap(ranks)[String(rankType)];
+      return own === undefined ? [] : [{ ...school, ...asMap(own) }];
+    })
+    .sort((a, b) => asInt(a.ranking) - asInt(b.ranking));
+}
+
 /** The assistant: candidate profile and form, home, simulated-fill totals, majors, favourites, score tools. */
 export const nuvixRoutes: RouteGroup = (app, state) => {
   // Answers for the account the request acts for; a token that names no session is lost.
@@ -588,7 +625,7 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
 
   app.post('/aichat/chat/adverted/module/list', async () => ok(asMap(demo(state()).mine_adverts)));
 
-  app.get('/gaokao/promotion/resources', async () => ok(asMap(demo(state()).activity_resources)));
+  app.get('/gaokao/promotion/resources', async () => ok(activityResources(state())));
 
   app.post<{ Body: Row | undefined }>('/gaokao/general/popup', async (req) => {
     if (state().store[POPUP_SWITCH] === false) return ok({ modules: { items: [] } });
@@ -604,6 +641,16 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     if (typeof serve !== 'boolean') return reply.code(400).send(fail(400, 'serve must be true or false'));
     state().store[POPUP_SWITCH] = serve;
     return ok({ serve });
+  });
+
+  // Browser tests pick the floating activity's form, or none; a reset serves the demo item again.
+  app.post<{ Body: { variant?: unknown } | undefined }>('/__devservice/activity', async (req, reply) => {
+    const variant = req.body?.variant;
+    if (!ACTIVITY_VARIANTS.includes(variant as ActivityVariant)) {
+      return reply.code(400).send(fail(400, `variant must be one of ${ACTIVITY_VARIANTS.join(', ')}`));
+    }
+    state().store[ACTIVITY_SWITCH] = variant;
+    return ok({ variant });
   });
 
   app.get<{ Querystring: Query }>('/gaokao/hot/select', async (req) =>
@@ -628,7 +675,7 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
   app.post<{ Body: Row | undefined }>('/gaokao/v2/school/list', async (req) => {
     const body = asMap(req.body);
     const keyword = text(body.keyword) || text(body.school_name);
-    const list = rows(demo(state()).ranked_schools).filter(
+    const list = rankedSchools(state(), asInt(body.rank_type) || DEFAULT_RANK_TYPE).filter(
       (row) => !keyword || String(row.school_name).includes(keyword),
     );
     return ok(pageOf(list, body.page, body.size));

@@ -122,8 +122,9 @@ export const Deployment = {
   get customerServiceCorpId(): string {
     return (import.meta.env.VITE_CUSTOMER_SERVICE_CORP_ID ?? '').trim();
   },
-  /** The WeChat customer-service chat link; empty opens no chat. */
+  /** The WeChat customer-service chat link; a path lies on the web host; empty opens no chat. */
   get customerServiceChatUrl(): string {
-    return (import.meta.env.VITE_CUSTOMER_SERVICE_CHAT_URL ?? '').trim();
+    const link = (import.meta.env.VITE_CUSTOMER_SERVICE_CHAT_URL ?? '').trim();
+    return link.startsWith('/') ? `${Deployment.webHost}${link}` : link;
   },
 };
