@@ -75,6 +75,9 @@ export async function skipLaunchGate(page: Page): Promise<void> {
   // Activity popups would cover the screens of tests that are not about them.
   const popups = await page.request.post('/__devservice/popups', { data: { serve: false } });
   if (!popups.ok()) throw new Error(`the stand-in did not switch the popups off: ${popups.status()}`);
+  // Nor the home's floating activity, which lies over the right edge of the page.
+  const activity = await page.request.post('/__devservice/activity', { data: { variant: 'none' } });
+  if (!activity.ok()) throw new Error(`the stand-in did not switch the activity off: ${activity.status()}`);
 }
 
 /** Waits until the launch is through: the home page shows, or a route the address named above it. */
@@ -187,6 +190,7 @@ export function signedInOnDemo(t: HookHost, mobile: string): void {
   t.beforeEach(async ({ request, page }) => {
     await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
     await request.post('/__devservice/popups', { data: { serve: false } });
+    await request.post('/__devservice/activity', { data: { variant: 'none' } });
     await signInAs(page, mobile);
   });
   t.afterEach(async ({ request }) => {

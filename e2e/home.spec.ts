@@ -100,14 +100,22 @@ test.describe('home', () => {
     await page.waitForTimeout(300);
     await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
 
-    // Kept alive: back on the tab, the list is there without a second request.
+    // Kept alive: back on the tab, the list is there without a second request (the home's own
+    // tools ask for the articles too, when 首页 shows).
+    const asked = async () =>
+      (
+        (await (await page.request.get('/__devservice/received?path=/gaokao/article/list')).json()) as {
+          data: unknown[];
+        }
+      ).data.length;
     await barItem(page, '首页').click();
+    await expect(page.locator('#nuvix-page')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const beforeReturn = await asked();
     await barItem(page, '资讯').click();
     await expect(titles).toHaveText(HEADLINES);
-    const received = (await (
-      await page.request.get('/__devservice/received?path=/gaokao/article/list')
-    ).json()) as { data: unknown[] };
-    expect(received.data).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(await asked()).toBe(beforeReturn);
   });
 
   test("a failed article list shows the server's message and the failure view; a tap loads it", async ({

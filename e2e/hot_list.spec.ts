@@ -10,9 +10,12 @@ const selectedChip = (page: Page) => hotPage(page).locator('.hot-list-tag[data-s
 const shownTagPage = (page: Page) => hotPage(page).locator('.hot-tag-page[data-shown="true"]');
 const tagsParam = (tags: object[]) => encodeURIComponent(JSON.stringify(tags));
 
-async function selectAsked(page: Page): Promise<number> {
+/** The "/gaokao/hot/select" requests of a type since the last reset. */
+async function selectAsked(page: Page, type: string): Promise<number> {
   const reply = await page.request.get(`/__devservice/received?path=${SELECT}`);
-  return ((await reply.json()) as { data: unknown[] }).data.length;
+  return ((await reply.json()) as { data: { query: { type?: string } }[] }).data.filter(
+    (request) => request.query.type === type,
+  ).length;
 }
 
 /** A finger's swipe from right to left across the element. */
@@ -104,7 +107,9 @@ test.describe('hot lists', () => {
     );
     await expect(chips(page)).toHaveText(['理工']);
     await expect(shownTagPage(page).locator('.hot-school-row').first()).toBeVisible();
-    expect(await selectAsked(page)).toBe(0);
+    await page.waitForLoadState('networkidle');
+    // The home beneath loads its hot selections once; the page itself asks for none.
+    expect(await selectAsked(page, 'hot')).toBe(1);
   });
 
   test('a broken answer shows the failure view and a tap reloads; a refused one the empty text', async ({

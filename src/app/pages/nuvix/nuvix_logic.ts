@@ -6,7 +6,6 @@ import { setCurrentVolunteerVersion } from '../../network/config/current_user';
 import { AccountManager } from '../../shared/services/auth/account_manager';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import type { Controller } from '../../utils/controller_container';
-import { addRoutePopupLazily } from '../../shared/services/activity_resource_popup_route_type';
 import { NuVixHelper, type NuVixSimulateNum } from './nuvix_helper';
 import { NuvixLogicAuth } from './nuvix_logic_auth';
 
@@ -44,7 +43,11 @@ export class NuvixLogic implements Controller {
     }
     runInAction(() => (this.isFirstLoad = false));
     MyToast.shared.dismiss();
-    addRoutePopupLazily('nuvix');
+    // The popup's code and the list of what it needs stay off the home frame.
+    import('../../shared/services/activity_resource_popup_route_type').then(
+      ({ addRoutePopupLazily }) => addRoutePopupLazily('nuvix'),
+      (error: unknown) => console.warn('activity popup: the popup code did not load', error),
+    );
   }
 
   resetData(): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AccountManager } from '../../shared/services/auth/account_manager';
 import { userControllerTag } from '../../shared/services/auth/user_controller_tag';
 import { VisibilityResumeDetector } from '../../shared/widgets/visibility_resume_detector';
@@ -69,9 +69,20 @@ const NuvixPage = observer(function NuvixPage() {
   // Sign-in, sign-out and profile changes redraw the content; they load nothing.
   useCustomValueNotifier(AccountManager.shared);
   const mounted = useRef(true);
+  const scrollHost = useRef<HTMLDivElement>(null);
+  const activityHost = useRef<HTMLDivElement>(null);
+  // The tools come after the first frame: their reload is handed in once they are there.
+  const toolsReload = useRef<(() => void) | undefined>(undefined);
+  const registerReload = useCallback((reload: () => void) => {
+    toolsReload.current = reload;
+    return () => {
+      if (toolsReload.current === reload) toolsReload.current = undefined;
+    };
+  }, []);
 
   const reload = () => {
     void logic.initData();
+    toolsReload.current?.();
   };
 
   useEffect(() => {
@@ -105,15 +116,22 @@ const NuvixPage = observer(function NuvixPage() {
     <div id="nuvix-page" style={pageStyle}>
       <VisibilityResumeDetector style={{ position: 'absolute', inset: 0 }} onVisible={reload}>
         <div style={backgroundStyle} />
-        <div className="nuvix-scroll" style={scrollStyle}>
+        <div ref={scrollHost} className="nuvix-scroll" style={scrollStyle}>
           <div style={columnStyle}>
             <FractionWidget logic={logic} handleFillin={handleFillin} />
-            <NuvixToolsView checkPermissions={(isNormalType) => logic.checkPermissions(isNormalType)} />
+            <NuvixToolsView
+              checkPermissions={(isNormalType) => logic.checkPermissions(isNormalType)}
+              registerReload={registerReload}
+              scrollHost={scrollHost}
+              activityHost={activityHost}
+            />
           </div>
         </div>
         <div className="nuvix-top-bar" style={topBarStyle}>
           <StickBox logic={logic} />
         </div>
+        {/* The floating activity comes with the tools, drawn here over the content. */}
+        <div ref={activityHost} />
       </VisibilityResumeDetector>
     </div>
   );
