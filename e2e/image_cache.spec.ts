@@ -128,10 +128,12 @@ test.describe('image cache', () => {
     captureScreen,
   }) => {
     const problems = collectProblems(page);
+    // Pictures that came: a missing one (the home's broken strategy picture) is not kept, and
+    // rightly asked for again after the reload.
     const fetched = new Map<string, number>();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname.startsWith('/__devservice/pictures/'))
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.startsWith('/__devservice/pictures/') && response.ok())
         fetched.set(url.pathname, (fetched.get(url.pathname) ?? 0) + 1);
     });
     const shown = async (tab: string, pictures: Locator) => {

@@ -1,6 +1,6 @@
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Assets } from '../../../../gen/assets.gen';
 import { Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
@@ -10,11 +10,10 @@ import { IonPage } from '../../../shared/widgets/ionic_core';
 import { MyAppBar } from '../../../shared/widgets/my_app_bar';
 import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
 import { ReadMoreText } from '../../../shared/widgets/readmore';
-import { RefreshController } from '../../../shared/widgets/refresh_controller';
+import { type RefreshController, usePagedPulls } from '../../../shared/widgets/refresh_controller';
 import { AppRefresher, LoadFooterView } from '../../../shared/widgets/refresh_indicators';
 import { CommandStatus } from '../../../utils/command';
 import { u } from '../../../utils/my_screen';
-import { ErrorResult } from '../../../utils/result';
 import {
   _getRuankeTag,
   type RankSchoolListDataProvider,
@@ -137,25 +136,8 @@ const LoadedRankList = observer(function LoadedRankList({
 }: {
   provider: RankSchoolListDataProvider;
 }) {
-  const [footer] = useState(() => new RefreshController());
-  const busy = useRef(false);
+  const { footer, refresh, loadMore } = usePagedPulls(provider);
   const schools = provider.values;
-
-  const refresh = async () => {
-    const result = await provider.refreshPage();
-    footer.loadComplete();
-    return !(result instanceof ErrorResult);
-  };
-  // Every pull-up asks for the next page: the ranking never says it has no more.
-  const loadMore = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    footer.loading();
-    const result = await provider.loadingPage();
-    if (result instanceof ErrorResult) footer.loadFailed();
-    else footer.loadComplete();
-    busy.current = false;
-  };
 
   return (
     <IonContent className="rank-list" style={{ height: '100%' }}>

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
 import type { SchoolModel } from '../../../models/school/school';
 import { UnFastClickTap } from '../../../shared/extensions/widget_extensions';
 import { IonContent } from '../../../shared/widgets/ionic_content';
-import { RefreshController } from '../../../shared/widgets/refresh_controller';
+import { type RefreshController, usePagedPulls } from '../../../shared/widgets/refresh_controller';
 import { AppRefresher, LoadFooterView } from '../../../shared/widgets/refresh_indicators';
 import {
   keptRowHeight,
@@ -16,7 +16,6 @@ import {
 } from '../../../shared/widgets/row_virtualizer';
 import { CommandStatus } from '../../../utils/command';
 import { MyScreen, u } from '../../../utils/my_screen';
-import { ErrorResult } from '../../../utils/result';
 import { FailureWidget } from '../widgets/failure_widget';
 import { Sc } from './school_tags';
 import type { UniversityDataProvider } from './university_data_provider';
@@ -86,8 +85,7 @@ const LoadedUniversityList = observer(function LoadedUniversityList({
   onTap,
 }: UniversityListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [footer] = useState(() => new RefreshController());
-  const busy = useRef(false);
+  const { footer, refresh, loadMore } = usePagedPulls(dataProvider);
   const schools = dataProvider.values;
   const rowKey = (index: number) => `${index}:${schools[index]?.schoolId ?? ''}`;
   const { indexes, containerRef, measureRef } = useRowVirtualizer<HTMLDivElement, string>({
@@ -99,21 +97,6 @@ const LoadedUniversityList = observer(function LoadedUniversityList({
     rowsToDraw,
   });
 
-  const refresh = async () => {
-    const result = await dataProvider.refreshPage();
-    footer.loadComplete();
-    return !(result instanceof ErrorResult);
-  };
-  // Every pull-up asks for the next page, also past the last one: the footer never says "no more".
-  const loadMore = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    footer.loading();
-    const result = await dataProvider.loadingPage();
-    if (result instanceof ErrorResult) footer.loadFailed();
-    else footer.loadComplete();
-    busy.current = false;
-  };
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el || schools.length === 0) return;
