@@ -108,10 +108,11 @@ test.describe('home', () => {
           data: unknown[];
         }
       ).data.length;
+    const beforeHome = await asked();
     await barItem(page, '首页').click();
-    await expect(page.locator('#nuvix-page')).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    const beforeReturn = await asked();
+    // Shown again, the home reloads its tools: one request of its own.
+    await expect.poll(asked).toBe(beforeHome + 1);
+    const beforeReturn = beforeHome + 1;
     await barItem(page, '资讯').click();
     await expect(titles).toHaveText(HEADLINES);
     await page.waitForTimeout(300);
