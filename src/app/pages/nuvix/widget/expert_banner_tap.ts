@@ -1,7 +1,6 @@
 import type { ActivityItemModel } from '../../../models/activity';
 import { AppRouter } from '../../../router/app_router';
 import { WechatHelper } from '../../../shared/utils/wechat_helper';
-import { MyToast } from '../../../shared/widgets/toast/my_toast';
 import { CareerAssessNavigation } from '../../../shared_features/gaokaoweb/career_assess_navigation';
 import { GaoKaoWebUri } from '../../../shared_features/gaokaoweb/gaokao_web_uri';
 import { openableWebLink, webAddress } from '../../../shared_features/web/web_address';
@@ -13,7 +12,6 @@ import { openCustomerServiceChat } from './customer_service';
 export const EXPERT_BANNER_EVENT = 'home_expert_banner';
 const JUMP_EXTERNAL = 2;
 const JUMP_MINI_PROGRAM = 3;
-const NO_WECHAT_TEXT = '您手机尚未安装微信或微信版本不支持';
 
 /**
  * Where the expert banner leads: without an activity or its link, the customer-service chat;
@@ -39,10 +37,7 @@ export async function openExpertBanner(item: ActivityItemModel | null): Promise<
       const type = item.miniProgramType;
       if (!userName || !type) return;
       const wechat = WechatHelper.global;
-      if (!(await wechat.isWeChatInstalled())) {
-        MyToast.shared.showText(NO_WECHAT_TEXT);
-        return;
-      }
+      if (!(await wechat.checkInstalledOrTell())) return;
       await wechat.generalShareUtil();
       await wechat.openMiniProgram(userName, item.miniProgramPath ?? undefined, type);
       return;
