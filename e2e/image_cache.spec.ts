@@ -61,12 +61,24 @@ test.describe('image cache', () => {
   }) => {
     const problems = collectProblems(page);
     const downloads = countDownloads(page);
+    // The home beneath the gallery keeps the pictures of its tools in the same cache.
+    const homePictures = new Set<string>();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.startsWith('/__devservice/pictures/') && !url.search.includes(MARK) && response.ok())
+        homePictures.add(url.pathname);
+    });
 
     await openRoute(page, '/devTools/gallery');
     await section(page).scrollIntoViewIfNeeded();
     await allShown(page);
     await expect(status(page)).toHaveAttribute('data-index', 'sqlite-opfs-sahpool');
-    await expect(status(page)).toHaveAttribute('data-entries', '3');
+    await page.waitForLoadState('networkidle');
+    await page.locator('#gallery-images-again').click();
+    await allShown(page);
+    await expect
+      .poll(async () => Number(await status(page).getAttribute('data-entries')))
+      .toBe(3 + homePictures.size);
     await expect(status(page)).toContainText('SQLite（opfs-sahpool）');
     expect(page.workers().some((w) => w.url().includes('sqlite_worker'))).toBe(true);
 
@@ -79,12 +91,9 @@ test.describe('image cache', () => {
     await section(page).scrollIntoViewIfNeeded();
     await captureScreen('image-cache-shown');
 
+    // Shown again (above, to count the kept files): from the cache. The broken address is not
+    // kept, so it is asked again.
     const once = { [RASTER]: 1, [VECTOR]: 1, [BANNER]: 1, [BROKEN]: 1 };
-    expect(Object.fromEntries(downloads)).toEqual(once);
-
-    // Shown again: from the cache. The broken address is not kept, so it is asked again.
-    await page.locator('#gallery-images-again').click();
-    await allShown(page);
     expect(Object.fromEntries(downloads)).toEqual({ ...once, [BROKEN]: 2 });
 
     // The index and files outlive the page.
