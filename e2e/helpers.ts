@@ -92,19 +92,28 @@ async function waitForLaunch(page: Page, name: string): Promise<void> {
   await topPage(page).waitFor();
 }
 
+export interface LaunchOptions {
+  /** The home's floating activity to serve, in place of none. */
+  activity?: 'float' | 'amount' | 'external';
+}
+
 /**
  * Loads the app at a route's address (path and query), as a reload would, past the launch: the
  * route opens above the home page once the launch is through.
  */
-export async function openRoute(page: Page, name: string): Promise<void> {
+export async function openRoute(page: Page, name: string, { activity }: LaunchOptions = {}): Promise<void> {
   await skipLaunchGate(page);
+  if (activity) {
+    const reply = await page.request.post('/__devservice/activity', { data: { variant: activity } });
+    if (!reply.ok()) throw new Error(`the stand-in did not serve the activity: ${reply.status()}`);
+  }
   await page.goto(name);
   await waitForLaunch(page, name);
 }
 
 /** Starts the app as a returning user and waits for the home page. */
-export async function startApp(page: Page): Promise<void> {
-  await openRoute(page, '/');
+export async function startApp(page: Page, options: LaunchOptions = {}): Promise<void> {
+  await openRoute(page, '/', options);
 }
 
 type LoginReply = { code: number; data: { token: string; user: Record<string, unknown> } };

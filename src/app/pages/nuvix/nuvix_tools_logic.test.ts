@@ -90,6 +90,19 @@ describe('NuvixToolsLogic loaders', () => {
     expect(logic.notices.map((n) => n.title)).toEqual(titles);
   });
 
+  it('news: a failed answer keeps the list and marks it failed; the next good one clears the mark', async () => {
+    const logic = new NuvixToolsLogic();
+    answers[NEWS] = refused;
+    await logic.loadNew();
+    expect([logic.news, logic.newsFailed]).toEqual([[], true]);
+    answers[NEWS] = ok({ list: [{ id: 1, title: '招生' }] });
+    await logic.loadNew();
+    expect([logic.news.map((n) => n.title), logic.newsFailed]).toEqual([['招生'], false]);
+    answers[NEWS] = refused;
+    await logic.loadNew();
+    expect([logic.news.map((n) => n.title), logic.newsFailed]).toEqual([['招生'], true]);
+  });
+
   it('gives the banners, or fails the command with its own text without failing the load', async () => {
     const logic = new NuvixToolsLogic();
     answers[BANNERS] = ok({ list: [{ id: 3, image_url: 'b.png', link_url: 'https://example.com' }] });

@@ -53,6 +53,8 @@ export class NuvixToolsLogic implements Controller {
   notices: readonly NoticeModel[] = [];
   strategyData: NvStrategyData | null = null;
   news: readonly HotNewItemModel[] = [];
+  /** The last news load ended without a list: the section shows its failure, not its skeleton. */
+  newsFailed = false;
   hotSelections: readonly Select[] = [];
   hotEduLevel: number | null = null;
   expandSelections: readonly Select[] = [];
@@ -76,6 +78,7 @@ export class NuvixToolsLogic implements Controller {
       notices: observableRef,
       strategyData: observableRef,
       news: observableRef,
+      newsFailed: observable,
       hotSelections: observableRef,
       hotEduLevel: observable,
       expandSelections: observableRef,
@@ -175,11 +178,17 @@ export class NuvixToolsLogic implements Controller {
   }
 
   async loadNew(): Promise<void> {
-    const [NuvixAPIEx, { HotNewModel }] = await Promise.all([loadApi(), loadModels()]);
-    const resp = await NuvixAPIEx.newConfig(this.api);
-    if (!resp.success || !resp.data) return;
-    const list = HotNewModel.fromJson(resp.data).list ?? [];
-    runInAction(() => (this.news = list));
+    let list: readonly HotNewItemModel[] | null = null;
+    try {
+      const [NuvixAPIEx, { HotNewModel }] = await Promise.all([loadApi(), loadModels()]);
+      const resp = await NuvixAPIEx.newConfig(this.api);
+      if (resp.success && resp.data) list = HotNewModel.fromJson(resp.data).list ?? [];
+    } finally {
+      runInAction(() => {
+        if (list) this.news = list;
+        this.newsFailed = list === null;
+      });
+    }
   }
 
   /** The home's banners; a failed answer throws, which the banner command keeps as its result. */

@@ -64,7 +64,7 @@ export const NuvixToolSections = observer(function NuvixToolSections({
       ) : null}
       <RankSchoolListCardBox logic={rank} />
       <div style={white}>
-        <NewsWidget items={tools.news} />
+        <NewsWidget items={tools.news} failed={tools.newsFailed} />
       </div>
       {activityHost.current
         ? createPortal(<NuvixActivityLayer scrollHost={scrollHost} />, activityHost.current)

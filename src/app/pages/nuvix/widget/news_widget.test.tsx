@@ -45,6 +45,16 @@ describe('NewsWidget', () => {
     expect(toNamed).not.toHaveBeenCalled();
   });
 
+  it('shows the failure in place of the skeleton when the load failed with nothing to show', () => {
+    const { rerender } = render(<NewsWidget items={[]} failed />);
+    expect(document.querySelector('.nuvix-news-skeleton')).toBeNull();
+    expect(document.querySelector('.nuvix-news-failure')).toHaveTextContent('加载失败,请稍后重试');
+    // Articles from an earlier load stay in place.
+    rerender(<NewsWidget items={[article(1)]} failed />);
+    expect(document.querySelector('.nuvix-news-failure')).toBeNull();
+    expect(titles()).toEqual(['文章1']);
+  });
+
   it.each([
     [7, ['文章1', '文章2', '文章3', '文章4', '文章5'], [true, true, true, true, false]],
     [5, ['文章1', '文章2', '文章3', '文章4', '文章5'], [true, true, true, true, false]],

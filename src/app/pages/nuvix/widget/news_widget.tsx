@@ -5,6 +5,7 @@ import { MyTextStyle } from '../../../config/my_text_style';
 import { HotNewItemModel } from '../../../models/nuvix/nuvix_model';
 import { AppRouter } from '../../../router/app_router';
 import { UnFastClickTap } from '../../../shared/extensions/widget_extensions';
+import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
 import { Shimmer } from '../../../shared/widgets/shimmer';
 import { appPrint, PrintLevel } from '../../../utils/app_print';
 import { u } from '../../../utils/my_screen';
@@ -12,6 +13,7 @@ import { NewsStyle, openNewsArticle } from '../../news/news_items';
 import { NewsRow } from '../../news/widgets/news_row';
 
 export const NEWS_SECTION_TITLE = '热点资讯';
+const LOAD_FAILED_TEXT = '加载失败,请稍后重试';
 /** How many articles the home section shows; the rest are on the news page. */
 export const NEWS_SECTION_ROWS = 5;
 const ARROW_SIZE = 16;
@@ -41,6 +43,9 @@ const moreStyle: CSSProperties = {
   ...MyTextStyle.pfSC({ fontSize: 14, color: MORE_COLOR.css }),
 };
 
+// A smaller square than a page's: the section sits among others.
+const failureStyle: CSSProperties = { width: u(260), margin: `0 auto ${u(16)}` };
+
 /** The news page holds the list and its tabs; its code loads with the tap, not with the home page. */
 async function openNewsPage(items: readonly HotNewItemModel[]): Promise<void> {
   try {
@@ -54,13 +59,15 @@ async function openNewsPage(items: readonly HotNewItemModel[]): Promise<void> {
 export interface NewsWidgetProps {
   /** The articles as the service listed them; empty while they load. */
   items: readonly HotNewItemModel[];
+  /** The load ended without a list: with nothing to show, the failure instead of the skeleton. */
+  failed?: boolean;
 }
 
 /**
  * The home section "热点资讯": its header, which opens the news page with the whole list, and
  * the first articles laid out one under the other, sized to their content.
  */
-export const NewsWidget = memo(function NewsWidget({ items }: NewsWidgetProps) {
+export const NewsWidget = memo(function NewsWidget({ items, failed = false }: NewsWidgetProps) {
   const loading = items.length === 0;
   const shown = loading ? PLACEHOLDERS : items.slice(0, NEWS_SECTION_ROWS);
   const rows = shown.map((item, i) => (
@@ -80,7 +87,11 @@ export const NewsWidget = memo(function NewsWidget({ items }: NewsWidgetProps) {
           </span>
         </UnFastClickTap>
       </div>
-      {loading ? (
+      {loading && failed ? (
+        <div className="nuvix-news-failure" style={failureStyle}>
+          {MyNetImagePlaceholder.warning(LOAD_FAILED_TEXT)}
+        </div>
+      ) : loading ? (
         <Shimmer className="nuvix-news-skeleton">{rows}</Shimmer>
       ) : (
         <div className="nuvix-news-rows">{rows}</div>
