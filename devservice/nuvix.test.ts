@@ -152,7 +152,15 @@ describe('assistant endpoints', () => {
         url: '/gaokao/simulate/intellect/rule',
         payload: { volunteer_id: 31, batch_type: 1 },
       },
-      (d) => expect(d.rule_list).toHaveLength(4),
+      (d) => {
+        // Every rule has its name; the custom one comes without counts.
+        expect(d.rule_list).toEqual([
+          { id: 1, name: '冲刺型', intellect_rule: [15, 10, 5] },
+          { id: 2, name: '均衡型', intellect_rule: [10, 10, 10] },
+          { id: 3, name: '自定义', intellect_rule: [] },
+        ]);
+        expect(d.max_volunteer_num).toBe(30);
+      },
     ],
     [
       'major search by name',

@@ -65,7 +65,7 @@ test.describe('the fill-in guide', () => {
       await hint.getByText('确定', { exact: true }).click();
     }
     await expect(topPage(page)).toHaveAttribute('id', 'one-click-fill-doing-page');
-    await expect(appToast(page).filter({ hasText: '智能填报任务已提交' })).toBeVisible({ timeout: 15_000 });
+    await expect(appToast(page).filter({ hasText: '生成成功' })).toBeVisible({ timeout: 15_000 });
     await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page', { timeout: 10_000 });
     // The guide's table is shown, not worked on: the list and the bottom bar take no taps.
     await expect(topPage(page).locator('.volunteer-table-list-area')).toHaveAttribute('data-locked', 'true');

@@ -28,7 +28,7 @@ test.describe('one-click preferences', () => {
     captureScreen,
   }) => {
     await openRoute(page, '/oneClickFill');
-    await expect(topPage(page).locator('.one-click-fill-rule')).toHaveText('稳妥');
+    await expect(topPage(page).locator('.one-click-fill-rule')).toHaveText('均衡型');
     await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
     await moveRequestLogButton(page, 60);
     await topPage(page).locator('.one-click-fill-preference').click();
@@ -76,7 +76,7 @@ test.describe('one-click preferences', () => {
     await expect(hint).toContainText('阶段志愿不足');
     await hint.getByText(/^确[认定]$/).click();
     await expect(topPage(page)).toHaveAttribute('id', 'one-click-fill-doing-page');
-    await expect(appToast(page).filter({ hasText: '智能填报任务已提交' })).toBeVisible({ timeout: 15_000 });
+    await expect(appToast(page).filter({ hasText: '生成成功' })).toBeVisible({ timeout: 15_000 });
     await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page', { timeout: 10_000 });
   });
 });

@@ -209,11 +209,10 @@ describe('one-click generation', () => {
       [...run(3, 1), ...run(2, 2), ...run(4, 3)],
     ],
     ['the request rule when the factor has none', { simulate_factor: {} }, [1, 1, 2]],
-    // The default strategy 12 / 20 / 16, cut at the 45 places of a table.
     [
       'the default strategy without counts',
       { simulate_request: { batch_type: 1 } },
-      [...run(12, 1), ...run(20, 2), ...run(13, 3)],
+      [...run(10, 1), ...run(10, 2), ...run(10, 3)],
     ],
   ])('puts a generated table first in the list, its rows from %s', async (_name, extra, classes) => {
     // The page has just made the empty one-click table, most likely in the same second.
@@ -229,7 +228,7 @@ describe('one-click generation', () => {
     };
     expect(await call('POST', '/gaokao/simulate/make', body)).toMatchObject({
       code: 0,
-      msg: '智能填报任务已提交',
+      msg: '生成成功',
     });
     const table = await firstTable();
     expect(table).toMatchObject({ create_type: 1, batch_type: 1, use_volunteer_num: classes.length });

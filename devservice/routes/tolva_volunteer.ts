@@ -221,7 +221,7 @@ export const tolvaVolunteerRoutes: RouteGroup = (app, state) => {
       batchType: asInt(request.batch_type),
       counts: stageCounts(state(), body),
     });
-    return id === undefined ? fail(400, INCOMPLETE_CANDIDATE_MSG) : ok({}, '智能填报任务已提交');
+    return id === undefined ? fail(400, INCOMPLETE_CANDIDATE_MSG) : ok({}, '生成成功');
   });
 
   app.get<{ Querystring: Query }>('/gaokao/school/info', async (req) =>

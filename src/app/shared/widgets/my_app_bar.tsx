@@ -25,6 +25,8 @@ export interface AppBarOptions {
   /** Width of the leading slot in design units; default the bar's height. */
   leadingWidth?: number;
   actions?: ReactNode;
+  /** Height of the bar below the status bar, in design units. */
+  toolbarHeight?: number;
 }
 
 /** The standard app bar: the leading slot, a centred one-line title and the actions. */
@@ -34,7 +36,8 @@ export function MyAppBar({
   titleStyle,
   backgroundColor = WHITE,
   leading,
-  leadingWidth = APP_BAR_HEIGHT,
+  toolbarHeight = APP_BAR_HEIGHT,
+  leadingWidth = toolbarHeight,
   actions,
 }: AppBarOptions) {
   const lead = leading === undefined ? <MyBackButton padding={EdgeInsets.zero} /> : leading;
@@ -49,7 +52,7 @@ export function MyAppBar({
     >
       <div
         style={{
-          height: u(APP_BAR_HEIGHT),
+          height: u(toolbarHeight),
           display: 'grid',
           // Equal side columns keep the title centred on the bar, as the iOS-style bars do.
           gridTemplateColumns: `minmax(${u(leadingWidth)}, 1fr) minmax(0, auto) minmax(${u(leadingWidth)}, 1fr)`,

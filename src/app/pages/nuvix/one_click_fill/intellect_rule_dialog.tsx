@@ -22,10 +22,18 @@ export const INTELLECT_RULE_TITLE = '填报策略';
 export const INTELLECT_RULE_NOTE =
   '*注：填报策略中冲/稳/保各梯度推荐数量为可推荐数量的最大数值,可能会因考生分数的原因出现某梯度实际推荐志数量不足的情况';
 
-// The sheet's height at the design width, the kit's title row (a 24 cross padded 15 each way) included.
+// The sheet's height in 375ths of the screen width, the kit's title row (a 24 cross padded 15 each
+// way) and the bottom inset included.
 const FIXED_HEIGHT = 434;
 const CUSTOM_HEIGHT = 487;
 const TITLE_ROW_HEIGHT = 54;
+
+/** `n` 375ths of the screen width. */
+const ofScreenWidth = (n: number) => `calc(100vw * ${n} / 375)`;
+
+/** The body's height: the sheet's less its title row and the bottom inset the kit adds below. */
+const sheetBodyHeight = (height: number) =>
+  `calc(${ofScreenWidth(height)} - ${u(TITLE_ROW_HEIGHT)} - env(safe-area-inset-bottom, 0px))`;
 
 const TEXT = new Color(0xff333333);
 const TAB_TEXT = new Color(0xff707070);
@@ -84,95 +92,103 @@ export function IntellectRuleDialog({
   };
 
   return (
-    <MyBottomSheet title={INTELLECT_RULE_TITLE}>
-      <div
-        className="intellect-rule-dialog"
-        onPointerDown={dismissKeyboard}
-        style={{
-          ...column,
-          boxSizing: 'border-box',
-          minHeight: u((custom ? CUSTOM_HEIGHT : FIXED_HEIGHT) - TITLE_ROW_HEIGHT),
-          padding: `0 ${u(12)} ${u(12)}`,
-        }}
-      >
-        <div className="intellect-rule-tabs" style={{ display: 'flex', gap: u(8) }}>
-          {rules.map((rule, index) => (
-            <RuleTab
-              key={`${rule.id}-${index}`}
-              name={rule.name}
-              selected={rule.name === currentRule.name}
-              onTap={() => setCurrentRule(rule)}
-            />
-          ))}
-        </div>
+    // The whole sheet, its title row included, gives up the keyboard on a tap beside a control.
+    <div
+      className="intellect-rule-dialog"
+      onPointerDown={dismissKeyboard}
+      style={{ ...column, minHeight: 0 }}
+    >
+      <MyBottomSheet title={INTELLECT_RULE_TITLE}>
         <div
-          className="intellect-rule-info"
           style={{
-            marginTop: u(8),
-            padding: `${u(10)} ${u(12)}`,
-            borderRadius: u(8),
-            background: INFO_BOX.css,
-            ...MyTextStyle.pfSC({ fontSize: 13, color: TEXT.css }),
+            ...column,
+            boxSizing: 'border-box',
+            minHeight: sheetBodyHeight(custom ? CUSTOM_HEIGHT : FIXED_HEIGHT),
+            padding: `0 ${u(12)} ${u(12)}`,
           }}
         >
-          {`${provinceName}-${batchName}考生可填报 `}
-          <span style={MyTextStyle.pfSC({ fontSize: 15, fontWeight: 500, color: AppBrandColor.css })}>
-            {maxVolunteerNum}
-          </span>
-          {' 个志愿'}
-        </div>
-        <div style={{ ...column, flex: '1 1 auto', justifyContent: 'center', padding: `${u(16)} 0` }}>
-          {custom ? (
-            <div className="intellect-rule-custom" style={column}>
-              {STAGES.map((stage, index) => (
-                <div key={stage.tag}>
-                  {index > 0 && WidgetDivider.thinDivider()}
-                  <CountRow
-                    stage={stage}
-                    controller={fields.controllers[index]!}
-                    onLeave={() => fields.leave(index)}
-                    onStep={(step) => fields.step(index, step)}
-                  />
-                </div>
-              ))}
-            </div>
-          ) : (
-            <div className="intellect-rule-fixed" style={{ ...column, gap: u(16), paddingLeft: u(137) }}>
-              {STAGES.map((stage, index) => (
-                <div key={stage.tag} style={{ display: 'flex', alignItems: 'center' }}>
-                  <StageTag stage={stage} />
-                  <span style={MyTextStyle.pfSC({ fontSize: 15, color: stage.color.css })}>
-                    {`${stage.label}：${currentRule.stageCounts[index]}`}
-                  </span>
-                </div>
-              ))}
-            </div>
-          )}
-        </div>
-        <div style={MyTextStyle.pfSC({ fontSize: 11, color: NOTE_TEXT.css, height: 1.5 })}>
-          {INTELLECT_RULE_NOTE}
-        </div>
-        <MyCupertinoButton
-          className="intellect-rule-confirm"
-          onPressed={onConfirm}
-          style={{ display: 'block', width: '100%', marginTop: u(20), flexShrink: 0 }}
-        >
+          <div className="intellect-rule-tabs" style={{ display: 'flex', gap: u(8) }}>
+            {rules.map((rule, index) => (
+              <RuleTab
+                key={`${rule.id}-${index}`}
+                name={rule.name}
+                selected={rule.name === currentRule.name}
+                onTap={() => setCurrentRule(rule)}
+              />
+            ))}
+          </div>
           <div
+            className="intellect-rule-info"
             style={{
-              height: u(44),
-              borderRadius: u(16),
-              background: AppBrandColor.css,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              ...MyTextStyle.pfSC({ fontSize: 16, fontWeight: 500, color: WHITE.css }),
+              marginTop: u(8),
+              padding: `${u(10)} ${u(12)}`,
+              borderRadius: u(8),
+              background: INFO_BOX.css,
+              ...MyTextStyle.pfSC({ fontSize: 13, color: TEXT.css }),
             }}
           >
-            确定
+            {`${provinceName}-${batchName}考生可填报 `}
+            <span style={MyTextStyle.pfSC({ fontSize: 15, fontWeight: 500, color: AppBrandColor.css })}>
+              {maxVolunteerNum}
+            </span>
+            {' 个志愿'}
           </div>
-        </MyCupertinoButton>
-      </div>
-    </MyBottomSheet>
+          <div style={{ ...column, flex: '1 1 auto', justifyContent: 'center', padding: `${u(16)} 0` }}>
+            {custom ? (
+              <div className="intellect-rule-custom" style={column}>
+                {STAGES.map((stage, index) => (
+                  <div key={stage.tag}>
+                    {index > 0 && WidgetDivider.thinDivider()}
+                    <CountRow
+                      stage={stage}
+                      controller={fields.controllers[index]!}
+                      onLeave={() => fields.leave(index)}
+                      onStep={(step) => fields.step(index, step)}
+                    />
+                  </div>
+                ))}
+              </div>
+            ) : (
+              <div
+                className="intellect-rule-fixed"
+                style={{ ...column, gap: u(16), paddingLeft: ofScreenWidth(137) }}
+              >
+                {STAGES.map((stage, index) => (
+                  <div key={stage.tag} style={{ display: 'flex', alignItems: 'center' }}>
+                    <StageTag stage={stage} />
+                    <span style={MyTextStyle.pfSC({ fontSize: 15, color: stage.color.css })}>
+                      {`${stage.label}：${currentRule.stageCounts[index]}`}
+                    </span>
+                  </div>
+                ))}
+              </div>
+            )}
+          </div>
+          <div style={MyTextStyle.pfSC({ fontSize: 11, color: NOTE_TEXT.css, height: 1.5 })}>
+            {INTELLECT_RULE_NOTE}
+          </div>
+          <MyCupertinoButton
+            className="intellect-rule-confirm"
+            onPressed={onConfirm}
+            style={{ display: 'block', width: '100%', marginTop: u(20), flexShrink: 0 }}
+          >
+            <div
+              style={{
+                height: u(44),
+                borderRadius: u(16),
+                background: AppBrandColor.css,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...MyTextStyle.pfSC({ fontSize: 16, fontWeight: 500, color: WHITE.css }),
+              }}
+            >
+              确定
+            </div>
+          </MyCupertinoButton>
+        </div>
+      </MyBottomSheet>
+    </div>
   );
 }
 

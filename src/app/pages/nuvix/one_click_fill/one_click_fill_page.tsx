@@ -25,13 +25,19 @@ async function onReady(logic: OneClickFillPageLogic, isMounted: () => boolean): 
 }
 
 /** The preference steps for the current table and strategy; their pickers load with them. */
-async function openPreferences(logic: OneClickFillPageLogic): Promise<void> {
+export async function openPreferences(logic: OneClickFillPageLogic): Promise<void> {
+  // With no strategy chosen the steps go on with the first one offered, as the sheet opens on it.
+  const rule = logic.sheetRule;
+  if (!rule) {
+    MyToast.shared.showError(SERVICE_ERROR_MSG);
+    return;
+  }
   try {
     const { OneClickFillProcessPage } = await import('./process/one_click_fill_process_page');
     await AppRouter.to(
       <OneClickFillProcessPage
         volunteerId={logic.volunteerId}
-        intellectType={logic.selectedRule?.id ?? 0}
+        intellectType={rule.id}
         onSelectRule={() => logic.showIntellectRuleDialog()}
       />,
     );

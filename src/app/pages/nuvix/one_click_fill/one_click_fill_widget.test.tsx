@@ -12,7 +12,7 @@ import { overlaySnapshot, resetOverlaysForTest } from '../../../utils/toast/toas
 import { AppException } from '../../../network/exception/app_exception';
 import { GaokaoFillInBatchTool } from '../../gaokao_fill_in/gaokao_fill_in_batch_tool';
 import { OneClickFill, OneClickFillPageLogic, SERVICE_ERROR_MSG } from './one_click_fill_logic';
-import OneClickFillPage from './one_click_fill_page';
+import OneClickFillPage, { openPreferences } from './one_click_fill_page';
 import { handleBatchPick, OneClickFillWidget } from './one_click_fill_widget';
 
 function logicWith(rule?: RuleModel): OneClickFillPageLogic {
@@ -135,5 +135,23 @@ describe('OneClickFillPage', () => {
     expect(document.querySelector('#one-click-fill-page')).toBeInTheDocument();
     expect(toasts()).toEqual(shown);
     expect(untilFirst).toHaveBeenCalledTimes(home);
+  });
+});
+
+describe('openPreferences', () => {
+  const sprint = new RuleModel({ id: 1, name: '冲刺型', intellectRule: [15, 10, 5] });
+
+  it.each<[string, RuleModel | undefined, RuleModel[], number[], string[]]>([
+    ['the selected strategy', steady, [sprint, steady], [2], []],
+    ['the first strategy when none is selected', undefined, [sprint, steady], [1], []],
+    ['nothing without strategies', undefined, [], [], [SERVICE_ERROR_MSG]],
+  ])('hands on %s', async (_name, selected, offered, types, shown) => {
+    const logic = logicWith(selected);
+    runInAction(() => (logic.ruleList = offered));
+    const to = vi.spyOn(AppRouter, 'to').mockResolvedValue(undefined);
+    await openPreferences(logic);
+    const opened = to.mock.calls.map(([page]) => (page as { props: { intellectType: number } }).props);
+    expect(opened.map((props) => props.intellectType)).toEqual(types);
+    expect(toasts()).toEqual(shown);
   });
 });

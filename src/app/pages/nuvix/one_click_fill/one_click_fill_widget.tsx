@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { Assets } from '../../../../gen/assets.gen';
+import { Assets, assetUrl } from '../../../../gen/assets.gen';
 import { Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
 import { failureText } from '../../../network/exception/app_exception';
@@ -29,6 +29,7 @@ const STAGE_DOTS = [new Color(0xfffd640e), new Color(0xff598aff), new Color(0xff
 const STAGE_NAMES = ['冲刺', '稳妥', '保守'] as const;
 // The header picture's proportions: 273.5 high at the design width.
 const HEADER_ASPECT = 1.3711151736745886;
+const TOP_BAR_HEIGHT = 44;
 
 export interface OneClickFillWidgetProps {
   logic: OneClickFillPageLogic;
@@ -75,26 +76,29 @@ export const OneClickFillWidget = observer(function OneClickFillWidget({
       className="one-click-fill"
       style={{ position: 'relative', minHeight: '100%', background: '#ffffff' }}
     >
-      <div
+      <img
         aria-hidden="true"
+        alt=""
+        src={assetUrl(Assets.img.nuvix.yijiantianbao.bgTop.path)}
         style={{
           position: 'absolute',
           top: 0,
           left: 0,
-          right: 0,
+          width: '100%',
+          aspectRatio: String(HEADER_ASPECT),
+          objectFit: 'cover',
           pointerEvents: 'none',
           // The picture ends a shade off white: faded out, it leaves no edge on the page.
           maskImage: 'linear-gradient(to bottom, #000 60%, transparent)',
         }}
-      >
-        {Assets.img.nuvix.yijiantianbao.bgTop.image({
-          width: 375,
-          height: 375 / HEADER_ASPECT,
-          fit: 'cover',
-        })}
-      </div>
+      />
       <div style={{ position: 'relative' }}>
-        <MyAppBar title="测评" backgroundColor="transparent" leading={<MyBackButton />} />
+        <MyAppBar
+          title="测评"
+          backgroundColor="transparent"
+          leading={<MyBackButton />}
+          toolbarHeight={TOP_BAR_HEIGHT}
+        />
         <Heading />
         <div style={{ padding: `${u(8)} ${u(16)} ${u(24)}` }}>
           <StrategyCard logic={logic} />
@@ -200,17 +204,12 @@ const StrategyCard = observer(function StrategyCard({ logic }: { logic: OneClick
           }}
         >
           <span style={MyTextStyle.pfSC({ fontSize: 12, color: TEXT.css })}>{logic.batchName}</span>
-          {Assets.img.nuvix.yijiantianbao.iconArrowDown.image({ width: 10, height: 10 })}
         </MyCupertinoButton>
       </div>
-      {/* The whole row opens the strategy sheet. */}
-      <MyCupertinoButton
+      <div
         className="one-click-fill-rule-row"
-        onPressed={() => void logic.showIntellectRuleDialog()}
         style={{
           marginTop: u(12),
-          width: '100%',
-          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
           flexWrap: 'wrap',
@@ -221,12 +220,17 @@ const StrategyCard = observer(function StrategyCard({ logic }: { logic: OneClick
         }}
       >
         <span style={MyTextStyle.pfSC({ fontSize: 13, color: SUBTITLE.css })}>方案</span>
-        <span className="one-click-fill-rule" style={{ display: 'flex', alignItems: 'center', gap: u(2) }}>
+        {/* The name and its arrow open the strategy sheet. */}
+        <MyCupertinoButton
+          className="one-click-fill-rule"
+          onPressed={() => void logic.showIntellectRuleDialog()}
+          style={{ display: 'flex', alignItems: 'center', gap: u(2) }}
+        >
           <span style={MyTextStyle.pfSC({ fontSize: 14, fontWeight: 600, color: TEXT.css })}>
             {rule?.name ?? UNKNOWN_RULE_NAME}
           </span>
           {Assets.img.nuvix.yijiantianbao.iconArrowDown.image({ width: 12, height: 12 })}
-        </span>
+        </MyCupertinoButton>
         <div className="one-click-fill-counts" style={{ marginLeft: 'auto', display: 'flex', gap: u(8) }}>
           {STAGE_NAMES.map((name, i) => (
             <span key={name} style={{ display: 'inline-flex', alignItems: 'center', gap: u(3) }}>
@@ -243,7 +247,7 @@ const StrategyCard = observer(function StrategyCard({ logic }: { logic: OneClick
             </span>
           ))}
         </div>
-      </MyCupertinoButton>
+      </div>
     </div>
   );
 });
