@@ -82,7 +82,10 @@ describe('energyOrbitGeometry', () => {
 });
 
 describe('paintEnergyOrbit', () => {
-  /** Records each fill and stroke with the filter in force, honouring save and restore. */
+  /**
+   * Records each fill and stroke with the filter in force, honouring save and restore. It has no
+   * translate or rotate: the painter must place everything in the canvas's own frame.
+   */
   function recorder() {
     const marks: string[] = [];
     const saved: string[] = [];
@@ -105,41 +108,51 @@ describe('paintEnergyOrbit', () => {
       createRadialGradient: vi.fn(() => gradient),
       beginPath() {},
       arc() {},
-      ellipse() {},
-      translate() {},
-      rotate() {},
+      ellipse: vi.fn(),
     };
     return { ctx, marks, gradient };
   }
 
-  it('blurs only the glow and the particles, in the drawing order, scaled by the unit', () => {
-    const { ctx, marks } = recorder();
-    paintEnergyOrbit(ctx as unknown as CanvasRenderingContext2D, 252, 252, 0.3, 2);
-    const particle = ['fill blur(8px)', 'fill none'];
-    expect(marks).toEqual([
-      'fill blur(44px)',
-      ...Array(4).fill('stroke none'),
-      ...particle,
-      ...particle,
-      ...particle,
-      'fill none',
-      'fill none',
-    ]);
-    expect(ctx.filter).toBe('none');
-  });
+  it.each([
+    [1, 1, 22, 4],
+    [2, 1, 44, 8],
+    [1.5, 2, 66, 12],
+    [2, 3, 132, 24],
+  ])(
+    'with a unit of %s and %s bitmap pixels per length blurs the glow by %spx and the particles by %spx',
+    (unit, ratio, glow, particleBlur) => {
+      const { ctx, marks } = recorder();
+      paintEnergyOrbit(ctx as unknown as CanvasRenderingContext2D, 252, 252, 0.3, unit, ratio);
+      const particle = [`fill blur(${particleBlur}px)`, 'fill none'];
+      expect(marks).toEqual([
+        `fill blur(${glow}px)`,
+        ...Array(4).fill('stroke none'),
+        ...particle,
+        ...particle,
+        ...particle,
+        'fill none',
+        'fill none',
+      ]);
+      expect(ctx.filter).toBe('none');
+    },
+  );
 
-  it('sweeps the orbits from the start of their turn and lays the core over 0.28 of the side', () => {
+  it('turns the orbits but keeps their sweep upright at the centre, and lays the core over 0.28 of the side', () => {
     const { ctx, gradient } = recorder();
-    paintEnergyOrbit(ctx as unknown as CanvasRenderingContext2D, 200, 200, 0);
+    paintEnergyOrbit(ctx as unknown as CanvasRenderingContext2D, 300, 200, 0);
     expect(ctx.createConicGradient.mock.calls).toEqual([
-      [0, 0, 0],
-      [0, 0, 0],
+      [0, 150, 100],
+      [0, 150, 100],
+    ]);
+    expect(ctx.ellipse.mock.calls).toEqual([
+      [150, 100, expect.closeTo(76), expect.closeTo(22), -0.38, 0, 2 * Math.PI],
+      [150, 100, expect.closeTo(70), expect.closeTo(20), 0.72, 0, 2 * Math.PI],
     ]);
     const sweepStops = gradient.addColorStop.mock.calls.slice(0, 5);
     expect(sweepStops.map(([at]) => at)).toEqual([0, 0.25, 0.5, 0.75, 1]);
     expect(sweepStops.map(([, colour]) => colour)).toEqual(
       [0, 0.28, 0.75, 0.2, 0].map((o) => `rgba(255, 107, 53, ${o})`),
     );
-    expect(ctx.createRadialGradient).toHaveBeenCalledWith(100, 100, 0, 100, 100, expect.closeTo(28));
+    expect(ctx.createRadialGradient).toHaveBeenCalledWith(150, 100, 0, 150, 100, expect.closeTo(28));
   });
 });

@@ -1,6 +1,6 @@
 // The animated emblem of the one-click progress page: a pulsing core with two tilted orbits and
 // three particles, painted on a canvas. The geometry is kept apart from the painting.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppBrandColor } from '../../../config/app_color';
 import { MyScreen, u } from '../../../utils/my_screen';
 
@@ -109,6 +109,7 @@ function disc(ctx: CanvasRenderingContext2D, circle: OrbitCircle, fill: string |
 
 function blurredDisc(ctx: CanvasRenderingContext2D, circle: OrbitCircle, fill: string, sigma: number) {
   ctx.save();
+  // A canvas without filters keeps the property as a plain field: the disc is then drawn sharp.
   ctx.filter = `blur(${sigma}px)`;
   disc(ctx, circle, fill);
   ctx.restore();
@@ -123,26 +124,24 @@ function ring(ctx: CanvasRenderingContext2D, centre: Point, r: number, colour: s
 }
 
 function orbit(ctx: CanvasRenderingContext2D, centre: Point, ellipse: OrbitEllipse, width: number) {
-  ctx.save();
-  // Drawn in the orbit's own frame, so the sweep turns with it.
-  ctx.translate(centre.x, centre.y);
-  ctx.rotate(ellipse.angle);
-  const sweep = ctx.createConicGradient(0, 0, 0);
+  // The sweep stays with the emblem's square; only the ellipse is turned.
+  const sweep = ctx.createConicGradient(0, centre.x, centre.y);
   ORBIT_SWEEP_OPACITIES.forEach((opacity, i) =>
     sweep.addColorStop(i / (ORBIT_SWEEP_OPACITIES.length - 1), brand(opacity)),
   );
   ctx.beginPath();
-  ctx.ellipse(0, 0, ellipse.width / 2, ellipse.height / 2, 0, 0, TAU);
+  ctx.ellipse(centre.x, centre.y, ellipse.width / 2, ellipse.height / 2, ellipse.angle, 0, TAU);
   ctx.strokeStyle = sweep;
   ctx.lineWidth = width;
   ctx.lineCap = 'round';
   ctx.stroke();
-  ctx.restore();
 }
 
 /**
  * Paints the emblem at `phase` into a `width` × `height` box of the context's current space;
- * `unit` is the length of one design unit there (blur strengths and stroke widths).
+ * `unit` is the length of one design unit there (blur strengths and stroke widths) and
+ * `pixelRatio` the bitmap pixels per length of that space: the canvas filter ignores the
+ * transform, so blurs are given in bitmap pixels.
  */
 export function paintEnergyOrbit(
   ctx: CanvasRenderingContext2D,
@@ -150,13 +149,15 @@ export function paintEnergyOrbit(
   height: number,
   phase: number,
   unit = 1,
+  pixelRatio = 1,
 ): void {
   const g = energyOrbitGeometry(width, height, phase);
-  blurredDisc(ctx, g.glow, brand(g.glow.opacity), GLOW_SIGMA * unit);
+  const blur = unit * pixelRatio;
+  blurredDisc(ctx, g.glow, brand(g.glow.opacity), GLOW_SIGMA * blur);
   for (const r of g.ringRadii) ring(ctx, g.centre, r, brand(g.ringOpacity), RING_STROKE * unit);
   for (const ellipse of g.orbits) orbit(ctx, g.centre, ellipse, ORBIT_STROKE * unit);
   for (const particle of g.particles) {
-    blurredDisc(ctx, particle, brand(0.82), PARTICLE_SIGMA * unit);
+    blurredDisc(ctx, particle, brand(0.82), PARTICLE_SIGMA * blur);
     disc(ctx, { ...particle, r: 0.52 * particle.r }, white(0.9));
   }
   const half = 0.14 * g.side;
@@ -168,19 +169,26 @@ export function paintEnergyOrbit(
   disc(ctx, g.highlight, white(0.78));
 }
 
-/** The emblem's side in design units: about two thirds of the design width. */
-export const ORBIT_SIDE = 252;
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+const readScale = () => MyScreen.scale;
 
-/** The emblem, looping every 2.6 s while it is shown. */
-export function RotatingImageWidget({ side = ORBIT_SIDE }: { side?: number }) {
+/** The emblem's side as a share of the screen width: about two thirds of it. */
+export const ORBIT_SIDE_SHARE = 252 / 375;
+
+/** The emblem, a square of `side` design units, looping every 2.6 s while it is shown. */
+export function RotatingImageWidget({ side }: { side: number }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  // The CSS size of u(side): on a phone the side stays put in units while the unit follows the width.
+  const cssSide = side * useSyncExternalStore(subscribeToResize, readScale);
 
   useEffect(() => {
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const unit = MyScreen.scale;
-    const cssSide = side * unit;
     const ratio = window.devicePixelRatio || 1;
     canvas.width = Math.round(cssSide * ratio);
     canvas.height = Math.round(cssSide * ratio);
@@ -190,12 +198,12 @@ export function RotatingImageWidget({ side = ORBIT_SIDE }: { side?: number }) {
       const phase = (((now - start) % ORBIT_PERIOD_MS) + ORBIT_PERIOD_MS) % ORBIT_PERIOD_MS;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, cssSide, cssSide);
-      paintEnergyOrbit(ctx, cssSide, cssSide, phase / ORBIT_PERIOD_MS, unit);
+      paintEnergyOrbit(ctx, cssSide, cssSide, phase / ORBIT_PERIOD_MS, unit, ratio);
       frame = requestAnimationFrame(draw);
     };
     frame = requestAnimationFrame(draw);
     return () => cancelAnimationFrame(frame);
-  }, [side]);
+  }, [cssSide]);
 
   return (
     <canvas

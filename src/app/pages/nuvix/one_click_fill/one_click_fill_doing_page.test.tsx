@@ -8,6 +8,7 @@ import { AppRouter } from '../../../router/app_router';
 import { RouteInputs } from '../../../router/route_context';
 import { AccountManager } from '../../../shared/services/auth/account_manager';
 import { VolunteerTableUtils } from '../../../shared/services/volunteer_table_utils';
+import { MyScreen, resetScaledBindingForTest, setUpScaledBinding } from '../../../utils/my_screen';
 import { ToastUtils } from '../../../utils/toast/toast_utils';
 import OneClickFillDoingPage, { STAGE_TEXTS } from './one_click_fill_doing_page';
 
@@ -155,24 +156,37 @@ describe('the progress and the answer', () => {
 
   const ARGS = { batchType: 1, volunteerSourceType: 0, intellectType: 2, intellectRule: [12, 20, 16] };
 
+  /** The bar's fill, in percent of its width. */
+  const fill = () =>
+    parseFloat((document.querySelector('[role="progressbar"] > div') as HTMLElement).style.width);
+
+  // Each tick glides for 500 ms (in whole frames) towards its target, so the points are read 600 ms
+  // after a tick; 178 s is read as its tick fires, before the glide to the last value below the cap.
   it.each([
-    [30_500, '17%'],
-    [90_500, '50%'],
-    [200_000, '99%'],
+    [30_600, '17%', 100 / 6],
+    [90_600, '50%', 50],
+    [177_600, '98%', 177 / 1.8],
+    [178_000, '98%', 177 / 1.8],
+    [178_600, '99%', 178 / 1.8],
+    [179_600, '99%', 99],
+    [400_000, '99%', 99],
   ])(
     'after %d ms without an answer shows %s, then runs to the end with the toast a second after the answer',
-    async (ms, shown) => {
+    async (ms, shown, filled) => {
       show(ARGS);
       expect(percent()).toBe('0%');
       await advance(ms);
       expect(percent()).toBe(shown);
+      expect(fill()).toBeCloseTo(filled, 6);
       await answered(0, DONE_MSG);
       await advance(990);
       expect(success).not.toHaveBeenCalled();
+      expect(fill()).toBeLessThan(100);
       await advance(10);
       expect(success).toHaveBeenCalledWith(DONE_MSG);
       await advance(16);
       expect(percent()).toBe('100%');
+      expect(fill()).toBe(100);
       expect(openTable).not.toHaveBeenCalled();
       await advance(184);
       expect(openTable).toHaveBeenCalledTimes(1);
@@ -196,6 +210,7 @@ describe('the progress and the answer', () => {
   it.each<[string, () => Promise<void>, string]>([
     ['a refusal', () => answered(3001, '今日生成次数已用完'), '今日生成次数已用完'],
     ['a thrown error', () => act(async () => refuse(new Error('boom'))), 'e:Error: boom'],
+    ['a thrown text', () => act(async () => refuse('连接超时')), '连接超时'],
   ])('on %s shows the failure and goes back one route', async (_, end, text) => {
     show(ARGS);
     await advance(3000);
@@ -256,5 +271,86 @@ describe('the progress and the answer', () => {
     const spinners = page.querySelectorAll('.one-click-fill-doing-spinner');
     expect(spinners).toHaveLength(1);
     expect(spinners[0].parentElement).toBe(lines[0]!.parentElement);
+  });
+});
+
+describe('the layout', () => {
+  const WINDOW_KEYS = ['innerWidth', 'innerHeight', 'devicePixelRatio'] as const;
+  const original = WINDOW_KEYS.map((key) => window[key]);
+
+  function screenOf(width: number, height: number, ratio: number): void {
+    [width, height, ratio].forEach((value, i) =>
+      Object.defineProperty(window, WINDOW_KEYS[i], { value, configurable: true }),
+    );
+    setUpScaledBinding(window);
+  }
+
+  afterEach(() => {
+    original.forEach((value, i) =>
+      Object.defineProperty(window, WINDOW_KEYS[i], { value, configurable: true }),
+    );
+    resetScaledBindingForTest();
+  });
+
+  /** A length given in design units, in CSS pixels. */
+  function cssPx(length: string): number {
+    const units = /^calc\(var\(--u\) \* ([\d.]+)\)$/.exec(length);
+    expect(units, length).not.toBeNull();
+    return Number(units![1]) * MyScreen.scale;
+  }
+
+  /** The sizes that follow the screen width, in CSS pixels, and the emblem's bitmap side. */
+  function measure() {
+    const page = document.querySelector('#one-click-fill-doing-page')!;
+    const title = page.querySelector<HTMLElement>('.one-click-fill-doing-title > *')!;
+    const canvas = page.querySelector('canvas')!;
+    const stages = page.querySelector<HTMLElement>('.one-click-fill-doing-stages')!;
+    return {
+      title: [cssPx(title.style.width), cssPx(title.style.height)],
+      emblem: [cssPx(canvas.style.width), cssPx(canvas.style.height)],
+      bitmap: [canvas.width, canvas.height],
+      indent: cssPx(stages.style.paddingLeft),
+    };
+  }
+
+  const expected = (width: number, ratio: number) => {
+    const emblem = (width * 252) / 375;
+    const bitmap = Math.round(emblem * ratio);
+    return {
+      title: [expect.closeTo((width * 213) / 375), expect.closeTo((width * 213) / 375 / 7.1)],
+      emblem: [expect.closeTo(emblem), expect.closeTo(emblem)],
+      bitmap: [bitmap, bitmap],
+      indent: expect.closeTo((width * 100) / 375),
+    };
+  };
+
+  beforeEach(() => {
+    // A canvas that takes every call, so the emblem is sized and drawn.
+    const ctx: object = new Proxy({}, { get: (target, key) => Reflect.get(target, key) ?? (() => ctx) });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as CanvasRenderingContext2D);
+  });
+
+  it.each([
+    ['a phone', 375, 812, 3],
+    ['a small phone', 320, 568, 2],
+    ['a tablet, where design units grow more slowly than the width', 800, 1280, 2],
+  ])(
+    'on %s (%d × %d at %d×) sizes the title, the emblem and the indent by the screen width',
+    async (_, w, h, ratio) => {
+      screenOf(w, h, ratio);
+      show({ intellectRule: [] });
+      await advance(100);
+      expect(measure()).toEqual(expected(w, ratio));
+    },
+  );
+
+  it('follows the window when it changes', async () => {
+    screenOf(375, 812, 2);
+    show({ intellectRule: [] });
+    await advance(100);
+    screenOf(430, 932, 2);
+    act(() => window.dispatchEvent(new Event('resize')));
+    await advance(100);
+    expect(measure()).toEqual(expected(430, 2));
   });
 });

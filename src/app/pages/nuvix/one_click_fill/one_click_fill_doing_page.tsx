@@ -14,11 +14,11 @@ import { IonContent } from '../../../shared/widgets/ionic_content';
 import { IonPage } from '../../../shared/widgets/ionic_core';
 import { MyBackButton } from '../../../shared/widgets/my_back_button';
 import { MyToast } from '../../../shared/widgets/toast/my_toast';
-import { u } from '../../../utils/my_screen';
+import { MyScreen, u } from '../../../utils/my_screen';
 import { ToastUtils } from '../../../utils/toast/toast_utils';
 import { AppNumberFormats } from '../../archive/src/core/app_formats';
 import { SpecConstants } from '../../gaokao_fill_in/gaokao_fill_in_logic';
-import { RotatingImageWidget } from './energy_orbit';
+import { ORBIT_SIDE_SHARE, RotatingImageWidget } from './energy_orbit';
 
 export const ONE_CLICK_FILL_DOING_PAGE_ID = 'one-click-fill-doing-page';
 
@@ -42,6 +42,11 @@ export const STAGE_TEXTS = [
   '动态方案优化',
 ] as const;
 const RUNNING_STAGE = 0;
+
+// Shares of the screen width: the title picture (7.1 times as wide as high) and the lines' indent.
+const TITLE_WIDTH_SHARE = 213 / 375;
+const TITLE_ASPECT = 7.1;
+const STAGE_INDENT_SHARE = 100 / 375;
 
 const TEXT = new Color(0xff1a1a1a);
 const STAGE_TEXT = new Color(0xff5c5c5c);
@@ -144,6 +149,13 @@ class ProgressAnimation {
   }
 }
 
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+/** The screen width in design units. */
+const screenUnits = () => window.innerWidth / MyScreen.scale;
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One generation: the request, the ticking bar and what follows the answer. */
@@ -219,7 +231,8 @@ class Generation {
     } catch (error) {
       this.answered = true;
       this.stopTimer();
-      this.fail(`e:${String(error)}`);
+      // The service's message, or a thrown text, is shown as it is.
+      this.fail(typeof error === 'string' ? error : `e:${String(error)}`);
     }
   }
 
@@ -236,6 +249,8 @@ export default function OneClickFillDoingPage() {
     const args = readDoingArguments(raw);
     return args && new Generation(args);
   });
+  const screenWidth = useSyncExternalStore(subscribeToResize, screenUnits);
+  const titleWidth = screenWidth * TITLE_WIDTH_SHARE;
 
   useEffect(() => {
     if (!generation) {
@@ -262,22 +277,34 @@ export default function OneClickFillDoingPage() {
               background: `linear-gradient(to bottom, ${BAND_TOP.css}, ${BAND_BOTTOM.css})`,
             }}
           />
-          <div style={{ position: 'relative', paddingTop: 'var(--ion-safe-area-top, 0)' }}>
+          <div
+            style={{
+              position: 'relative',
+              paddingTop: 'var(--ion-safe-area-top, 0)',
+              paddingBottom: 'var(--ion-safe-area-bottom, 0)',
+            }}
+          >
             <div style={{ height: u(44), display: 'flex', alignItems: 'center', paddingLeft: u(12) }}>
               <MyBackButton />
             </div>
-            <div style={{ marginTop: u(28), display: 'flex', justifyContent: 'center' }}>
+            <div
+              className="one-click-fill-doing-title"
+              style={{ marginTop: u(28), display: 'flex', justifyContent: 'center' }}
+            >
               {Assets.img.nuvix.iconOneClickFillingTitle.image({
-                width: 213,
-                height: 213 / 7.1,
+                width: titleWidth,
+                height: titleWidth / TITLE_ASPECT,
                 color: AppBrandColor,
               })}
             </div>
             <div style={{ marginTop: u(18), display: 'flex', justifyContent: 'center' }}>
-              <RotatingImageWidget />
+              <RotatingImageWidget side={screenWidth * ORBIT_SIDE_SHARE} />
             </div>
             {generation && <ProgressBlock generation={generation} />}
-            <div style={{ paddingLeft: u(100), paddingBottom: u(24) }}>
+            <div
+              className="one-click-fill-doing-stages"
+              style={{ paddingLeft: u(screenWidth * STAGE_INDENT_SHARE) }}
+            >
               {STAGE_TEXTS.map((text, i) => (
                 <StageLine key={text} text={text} running={i === RUNNING_STAGE} />
               ))}
