@@ -93,6 +93,9 @@ function madeUpSchool(id: number, name: string, type: string, nature: string, n:
   const [province, city] = PLACES[n % PLACES.length]!;
   const top = n % 9 === 0;
   const flag = (on: boolean, text: string) => (on ? text : undefined);
+  const plan = 600 + ((n * 37) % 900);
+  // Every third one grows, so that the expanded list has pages to turn.
+  const growth = n % 3 === 1 ? 20 + ((n * 7) % 90) : 0;
   return {
     school_id: id,
     school_name: name,
@@ -107,12 +110,12 @@ function madeUpSchool(id: number, name: string, type: string, nature: string, n:
     is_double_desc: flag(top || n % 5 === 2, '双一流'),
     is_keynote_desc: flag(n % 6 === 4, '省重点'),
     is_qj_desc: flag(top && n % 2 === 0, '强基'),
-    year: 2025,
-    p_year: 2024,
+    year: plan,
+    p_year: plan - growth,
     year_name: 2025,
     p_year_name: 2024,
-    expand: 0,
-    count: 1500 + ((n * 137) % 2500),
+    expand: growth,
+    count: 12 + ((n * 13) % 60),
     in_score_range: n % 3 === 0 ? 1 : 0,
     in_branch_range: n % 2,
   };
@@ -147,14 +150,24 @@ const FEATURE_KEYS: Record<string, string> = {
   is_keynote: 'is_keynote_desc',
 };
 
+/** The catalogue's id of a school's city: the city of its province whose name starts with the school's. */
+function cityIdOf(catalogue: Row, school: Row): number | undefined {
+  const province = rows(catalogue.province_list).find((p) => p.name === school.school_province);
+  const city = typeof school.school_city === 'string' ? school.school_city : '';
+  if (!province || city === '') return undefined;
+  const hit = rows(province.children).find((c) => String(c.name).startsWith(city));
+  return hit === undefined ? undefined : asInt(hit.id);
+}
+
 /**
- * The search's filter: "school_name" within the name; "school_natures" and "school_types" by the
- * catalogue option's name, "school_features" by the field it names. Any option of a kind will
- * do; every kind asked for must match.
+ * The search's filter: "school_name" within the name; "city_ids" by the school's city;
+ * "school_natures" and "school_types" by the catalogue option's name, "school_features" by the
+ * field it names. Any option of a kind will do; every kind asked for must match.
  */
 function schoolSearchFilter(state: DevState, body: Row): (school: Row) => boolean {
   const name = typeof body.school_name === 'string' ? body.school_name : '';
   const catalogue = asMap(state.fixtures.school_filter_tags_list);
+  const cities = new Set(ints(body.city_ids));
   const chosen = (key: string, list: string) => {
     const ids = new Set(ints(body[key]));
     return ids.size === 0 ? undefined : rows(catalogue[list]).filter((o) => ids.has(asInt(o.id)));
@@ -164,6 +177,7 @@ function schoolSearchFilter(state: DevState, body: Row): (school: Row) => boolea
   const features = chosen('school_features', 'school_feature_list');
   return (school) =>
     (!name || String(school.school_name).includes(name)) &&
+    (cities.size === 0 || cities.has(cityIdOf(catalogue, school) ?? -1)) &&
     (!natures || natures.some((o) => o.name === school.nature_desc)) &&
     (!types || types.some((o) => o.name === school.school_type_desc)) &&
     (!features ||
@@ -200,9 +214,12 @@ export const tolvaVolunteerRoutes: RouteGroup = (app, state) => {
     return ok(pageOf(rows, body.page, body.size, MAX_PAGE_SIZE));
   });
 
+  // The growing schools, filtered as the search is.
   app.post<{ Body: Row | undefined }>('/gaokao/plan/expand', async (req) => {
     const body = asMap(req.body);
-    const rows = rowsOf(state().fixtures.tolva_school_list).filter((r) => Number(r.expand) > 0);
+    const rows = searchableSchools(state())
+      .filter((r) => Number(r.expand) > 0)
+      .filter(schoolSearchFilter(state(), body));
     return ok(pageOf(rows, body.page, body.size, MAX_PAGE_SIZE));
   });
 
