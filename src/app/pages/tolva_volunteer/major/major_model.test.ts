@@ -46,6 +46,7 @@ describe('reduceMajorItems', () => {
   ])('of %s gives the majors only', (_, list, names) => {
     const majors = reduceMajorItems(majorItemsFromMajorCategoryList(categories(list)));
     expect(majors.map((m) => m.name)).toEqual(names);
+    expect(majors.map((m) => m.count)).toEqual(names.map(() => 0));
     // A search answer's tree has no education level: its majors sit two levels down.
     expect(majors.map(levelOf)).toEqual(names.map(() => 2));
   });

@@ -34,7 +34,7 @@ export function majorItemsFromMajorCategoryList(list: readonly MajorCategory[]):
       new MajorItem({
         label: category.id,
         name: category.name,
-        count: category.count,
+        count: category.count ?? 0,
         children: majorItemsFromMajorSubclassList(category.children),
         metadata: category,
       }),
@@ -47,7 +47,7 @@ export function majorItemsFromMajorSubclassList(list: readonly MajorSubclass[]):
       new MajorItem({
         label: subclass.id,
         name: subclass.name,
-        count: subclass.count,
+        count: subclass.count ?? 0,
         children: majorItemsFromMajorList(subclass.children),
         metadata: subclass,
       }),
@@ -60,7 +60,7 @@ export function majorItemsFromMajorList(list: readonly Major[]): MajorItem[] {
       new MajorItem({
         label: major.id,
         name: major.name,
-        count: major.count,
+        count: major.count ?? 0,
         metadata: major,
         code: major.code,
         years: major.years,

@@ -170,10 +170,11 @@ describe('searching', () => {
     expect(searches()).toHaveLength(2);
   });
 
-  it('scrolling to the end asks for the next page and appends it', async () => {
+  it('pulling up at the end asks for the next page and appends it', async () => {
     await openPicker();
     await listed();
-    await act(async () => void fireEvent.scroll(q('.university-list-scroll')!));
+    const infinite = q('.university-list-scroll ion-infinite-scroll')!;
+    await act(async () => void infinite.dispatchEvent(new CustomEvent('ionInfinite')));
     await waitFor(() => expect(searches().map((b) => b.page)).toEqual([1, 2]));
     await waitFor(() => expect(q('.app-load-footer')!.dataset.status).toBe('idle'));
   });

@@ -10,6 +10,7 @@ import {
 } from '../../gaokao_fill_in/gaokao_fill_in_logic';
 import { IntentionClearButton, IntentionSubmitButton } from '../widgets/intention_buttons';
 import { IntentionTile, IntentionTileTheme } from '../widgets/intention_tile';
+import { IntentionWidgetUtils } from '../widgets/intention_widget_utils';
 
 export const FILTER_RESET_TEXT = '重置';
 export const FILTER_CONFIRM_TEXT = '确定';
@@ -18,8 +19,6 @@ const SIDE = 11;
 const GAP = 8;
 // (width − 16 − 22) / 3: three chips a row with the side margins and gaps above to spare.
 const THREE_A_ROW_ROOM = 16 + 22;
-// The space the picker kit leaves below a block of options.
-const SEPARATE_SPACING = 23;
 
 const WHITE = new Color(0xffffffff);
 const SHADOW = new Color(0x0f000000);
@@ -66,21 +65,22 @@ export function UniversityFilterView({
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: WHITE.css }}
     >
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `${u(12)} ${u(SIDE)} 0` }}>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(GAP) }}>
-          <IntentionTileTheme tileWidth={(width - THREE_A_ROW_ROOM) / 3}>
-            {universityFilterOptions(filterType, filterModel).map((option, index) => (
-              <MyCupertinoButton
-                key={`${option.id ?? ''}:${index}`}
-                className="university-filter-chip"
-                onPressed={() => toggle(option)}
-                style={{ display: 'flex' }}
-              >
-                <IntentionTile text={option.name ?? ''} selected={has(option)} />
-              </MyCupertinoButton>
-            ))}
-          </IntentionTileTheme>
-        </div>
-        <div style={{ height: u(SEPARATE_SPACING) }} />
+        {IntentionWidgetUtils.addSeparateSpacing(
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(GAP) }}>
+            <IntentionTileTheme tileWidth={(width - THREE_A_ROW_ROOM) / 3}>
+              {universityFilterOptions(filterType, filterModel).map((option, index) => (
+                <MyCupertinoButton
+                  key={`${option.id ?? ''}:${index}`}
+                  className="university-filter-chip"
+                  onPressed={() => toggle(option)}
+                  style={{ display: 'flex' }}
+                >
+                  <IntentionTile text={option.name ?? ''} selected={has(option)} />
+                </MyCupertinoButton>
+              ))}
+            </IntentionTileTheme>
+          </div>,
+        )}
       </div>
       <div
         className="university-filter-footer"

@@ -1,3 +1,4 @@
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../../../config/app_color';
@@ -26,8 +27,6 @@ const PLACEHOLDER_ROWS = 10;
 const SIDE = 11;
 // A row with labels and tags, in design units; rows are measured once drawn.
 const ESTIMATED_ROW_HEIGHT = 96;
-// How close to the end, in design units, a scroll has to come to ask for the next page.
-const LOAD_MORE_DISTANCE = 60;
 
 const GREY = new Color(0xff999999);
 const LINE = new Color(0xffeeeeee);
@@ -97,12 +96,6 @@ const LoadedUniversityList = observer(function LoadedUniversityList({
     rowsToDraw,
   });
 
-  const onScroll = () => {
-    const el = scrollRef.current;
-    if (!el || schools.length === 0) return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= MyScreen.px(LOAD_MORE_DISTANCE)) void loadMore();
-  };
-
   return (
     <IonContent className="university-list" scroll-y="false" style={{ height: '100%' }}>
       <AppRefresher onRefresh={refresh} />
@@ -110,7 +103,6 @@ const LoadedUniversityList = observer(function LoadedUniversityList({
         ref={scrollRef}
         className="university-list-scroll ion-content-scroll-host"
         style={virtualScrollStyle}
-        onScroll={onScroll}
       >
         {schools.length === 0 ? (
           <div
@@ -139,7 +131,7 @@ const LoadedUniversityList = observer(function LoadedUniversityList({
                 />
               ))}
             </div>
-            <FooterView footer={footer} />
+            <LoadMoreFooter footer={footer} loadMore={loadMore} />
             <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
           </>
         )}
@@ -147,6 +139,33 @@ const LoadedUniversityList = observer(function LoadedUniversityList({
     </IonContent>
   );
 });
+
+/**
+ * The pull-up of a list with rows, inside its scroll host, which it then watches. Never disabled:
+ * every pull-up asks for one more page.
+ */
+function LoadMoreFooter({ footer, loadMore }: { footer: RefreshController; loadMore: () => Promise<void> }) {
+  const infiniteRef = useRef<HTMLIonInfiniteScrollElement>(null);
+  const latest = useRef(loadMore);
+  useEffect(() => {
+    latest.current = loadMore;
+  });
+  // Listened to on the element: the wrapper's event prop is only wired by its browser build.
+  useEffect(() => {
+    const infinite = infiniteRef.current;
+    if (!infinite) return undefined;
+    const onInfinite = () => void latest.current().finally(() => void infinite.complete());
+    infinite.addEventListener('ionInfinite', onInfinite);
+    return () => infinite.removeEventListener('ionInfinite', onInfinite);
+  }, []);
+  return (
+    <IonInfiniteScroll ref={infiniteRef}>
+      <IonInfiniteScrollContent loadingSpinner={null}>
+        <FooterView footer={footer} />
+      </IonInfiniteScrollContent>
+    </IonInfiniteScroll>
+  );
+}
 
 const FooterView = observer(function FooterView({ footer }: { footer: RefreshController }) {
   return <LoadFooterView status={footer.footerStatus} />;

@@ -5,10 +5,9 @@ import { MyTextStyle } from '../../../config/my_text_style';
 import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
 import { u } from '../../../utils/my_screen';
 
-const BORDER = new Color(0xffd9d9d9);
-const TEXT = new Color(0xff333333);
+const DARK = new Color(0xff333333);
 
-/** The pickers' failure view: the failure picture at half the width and a bordered "重试". */
+/** The pickers' failure view: the failure picture at half the width and a dark-bordered "重试". */
 export function FailureWidget({ onRetry }: { onRetry: () => void }) {
   return (
     <PictureStateView
@@ -65,13 +64,13 @@ function PictureStateView({
           className={buttonClassName}
           onPressed={onTap}
           style={{
-            border: `${u(1)} solid ${BORDER.css}`,
+            border: `${u(1)} solid ${DARK.css}`,
             borderRadius: u(5),
             padding: `${u(6)} ${u(24)}`,
             background: 'transparent',
           }}
         >
-          <span style={MyTextStyle.pfSC({ fontSize: 14, color: TEXT.css })}>{buttonText}</span>
+          <span style={MyTextStyle.pfSC({ fontSize: 14, color: DARK.css })}>{buttonText}</span>
         </MyCupertinoButton>
       )}
     </div>

@@ -1,20 +1,20 @@
 import type { CSSProperties } from 'react';
 import { AppBrandColor, Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
-import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
+import { MyOrdinaryButton } from '../../../shared/widgets/my_ordinary_button';
 import { u } from '../../../utils/my_screen';
 
 const CLEAR_FILL = new Color(0xfff2f3f5);
-const CLEAR_TEXT = new Color(0xff333333);
+const CLEAR_TEXT = new Color(0xff222222);
 const WHITE = new Color(0xffffffff);
 const HEIGHT = 44;
+const RADIUS = 15;
 const MIN_SUBMIT_WIDTH = 115;
 
-const pill: CSSProperties = {
+const face: CSSProperties = {
   boxSizing: 'border-box',
-  width: '100%',
   height: u(HEIGHT),
-  borderRadius: u(HEIGHT / 2),
+  borderRadius: u(RADIUS),
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -29,25 +29,27 @@ export interface IntentionButtonProps {
   className?: string;
 }
 
-/** The secondary button of a bottom bar: a light grey pill with dark text. */
+/** The clearing button of a picker footer: light grey with near-black text. */
 export function IntentionClearButton({ text, onTap, style, className }: IntentionButtonProps) {
   return (
-    <MyCupertinoButton className={className ?? 'intention-clear-button'} onPressed={onTap} style={style}>
-      <span
+    <MyOrdinaryButton onTap={onTap}>
+      <div
+        className={className ?? 'intention-clear-button'}
         style={{
-          ...pill,
+          ...face,
           padding: `0 ${u(24)}`,
           background: CLEAR_FILL.css,
           ...MyTextStyle.pfSC({ fontSize: 15, fontWeight: 500, color: CLEAR_TEXT.css }),
+          ...style,
         }}
       >
         {text}
-      </span>
-    </MyCupertinoButton>
+      </div>
+    </MyOrdinaryButton>
   );
 }
 
-/** The primary button of a bottom bar: a brand-coloured pill with white text, at least 115 wide. */
+/** The confirming button of a picker footer: brand-coloured with white text, at least 115 wide. */
 export function IntentionSubmitButton({
   text,
   onTap,
@@ -56,18 +58,20 @@ export function IntentionSubmitButton({
   padding = 24,
 }: IntentionButtonProps & { padding?: number }) {
   return (
-    <MyCupertinoButton className={className ?? 'intention-submit-button'} onPressed={onTap} style={style}>
-      <span
+    <MyOrdinaryButton onTap={onTap}>
+      <div
+        className={className ?? 'intention-submit-button'}
         style={{
-          ...pill,
+          ...face,
           minWidth: u(MIN_SUBMIT_WIDTH),
           padding: `0 ${u(padding)}`,
           background: AppBrandColor.css,
           ...MyTextStyle.pfSC({ fontSize: 15, fontWeight: 500, color: WHITE.css }),
+          ...style,
         }}
       >
         {text}
-      </span>
-    </MyCupertinoButton>
+      </div>
+    </MyOrdinaryButton>
   );
 }
