@@ -483,8 +483,7 @@ function ofClass(list: Row[], listType: number): Row[] {
 const COST_LEVELS: Record<number, readonly [number, number]> = {
   1: [0, 4999],
   2: [5000, 10000],
-  3: [10001, 20000],
-  4: [20001, Number.MAX_SAFE_INTEGER],
+  3: [10001, Number.MAX_SAFE_INTEGER],
 };
 // The demo holds no data on the kinds of major that "exclude_major" names: one row in seven
 // counts as each kind, so that every exclusion leaves fewer volunteers.
