@@ -1,0 +1,100 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties } from 'react';
+import { AppBrandColor, Color } from '../../../config/app_color';
+import { QueryStatus } from '../../../models/query_status';
+import { useRouteParameters } from '../../../router/route_context';
+import type { RouteParameters } from '../../../router/route_types';
+import { MyAppBar } from '../../../shared/widgets/my_app_bar';
+import { u } from '../../../utils/my_screen';
+import { useController } from '../../../utils/use_controller';
+import { commBackgroundScaffold } from '../../gaokao_fill_in/components/comm_widgets';
+import { parseStrictInt } from '../../nuvix/hot/search_hot_list_params';
+import { openSchoolFilter, type FilterSheetHeights } from '../widgets/school_filter_sheets';
+import { SchoolFilterBar } from '../widgets/school_filter_bar';
+import { openSchoolDetail, SchoolPagedList } from '../widgets/school_paged_list';
+import { SchoolExpandCard } from './school_expand_card';
+import { SearchSchoolExpandLogic } from './search_school_expand_logic';
+
+export const SEARCH_SCHOOL_EXPAND_PAGE_ID = 'search-school-expand-page';
+const DEFAULT_EDU_LEVEL = 1;
+const SPINNER = 30;
+// The level sheet keeps the sheet's default limit.
+const SHEET_HEIGHTS: FilterSheetHeights = { type: 0.6 };
+
+const BAR_BACKGROUND = new Color(0x80ffffff);
+
+/** The route's "eduLevel" as an integer; 1 when it is missing or not one. */
+export function expandEduLevel(parameters: RouteParameters): number {
+  return parseStrictInt(parameters.eduLevel) ?? DEFAULT_EDU_LEVEL;
+}
+
+/** "扩招院校": the schools of one education level that enrol more students, with three filters. */
+export function SearchSchoolExpandPage() {
+  const parameters = useRouteParameters();
+  const [eduLevel] = useState(() => expandEduLevel(parameters));
+  return <SearchSchoolExpandPageBody eduLevel={eduLevel} />;
+}
+
+export default SearchSchoolExpandPage;
+
+const SearchSchoolExpandPageBody = observer(function SearchSchoolExpandPageBody({
+  eduLevel,
+}: {
+  eduLevel: number;
+}) {
+  const logic = useController(SearchSchoolExpandLogic, {
+    create: () => new SearchSchoolExpandLogic(eduLevel),
+  });
+  return commBackgroundScaffold(
+    <div style={bodyStyle}>
+      <SchoolFilterBar
+        titles={logic.filterTitles}
+        fontSize={12}
+        style={{ borderRadius: u(8), background: BAR_BACKGROUND.css }}
+        onTap={(index) => void openSchoolFilter(logic, index, SHEET_HEIGHTS)}
+      />
+      <div style={{ flex: '1 1 auto', minHeight: 0, marginTop: u(12) }}>
+        <Content logic={logic} />
+      </div>
+    </div>,
+    {
+      id: SEARCH_SCHOOL_EXPAND_PAGE_ID,
+      appBar: <MyAppBar title="扩招院校" backgroundColor="transparent" />,
+    },
+  );
+});
+
+const Content = observer(function Content({ logic }: { logic: SearchSchoolExpandLogic }) {
+  if (logic.status === QueryStatus.none || logic.status === QueryStatus.doing) {
+    return (
+      <div className="expand-loading" style={centred}>
+        <IonSpinner
+          name="crescent"
+          style={{ width: u(SPINNER), height: u(SPINNER), color: AppBrandColor.css }}
+        />
+      </div>
+    );
+  }
+  return (
+    <SchoolPagedList
+      logic={logic}
+      className="expand-list"
+      renderItem={(school) => <SchoolExpandCard school={school} onTap={() => openSchoolDetail(school)} />}
+    />
+  );
+});
+
+const bodyStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  padding: `0 ${u(12)}`,
+  boxSizing: 'border-box',
+};
+const centred: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
