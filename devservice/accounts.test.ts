@@ -263,3 +263,20 @@ describe('demo candidates', () => {
     }
   });
 });
+
+describe('the school detail of an account', () => {
+  const favorite = async (token: string | undefined, id: number) =>
+    ((await call(token, `/gaokao/school/info?id=${id}`)).data.info as Row).is_favorites;
+
+  it("reports the asking account's own favourite, and none signed out", async () => {
+    const demo = await signIn(app, DEMO);
+    const other = await signIn(app, NEW_USER);
+    expect([await favorite(demo, 1), await favorite(other, 1), await favorite(undefined, 1)]).toEqual([
+      1, 0, 0,
+    ]);
+    await call(demo, '/gaokao/school/favorites', { id: 100, status: 1 });
+    expect([await favorite(demo, 100), await favorite(other, 100)]).toEqual([1, 0]);
+    await call(demo, '/gaokao/school/favorites', { id: 100, status: 0 });
+    expect(await favorite(demo, 100)).toBe(0);
+  });
+});

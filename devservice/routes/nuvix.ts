@@ -83,7 +83,7 @@ function groupOf(state: DevState): NuvixGroup {
   } satisfies NuvixGroup) as NuvixGroup;
 }
 
-function storeOf(state: DevState, account: string): NuvixStore {
+export function storeOf(state: DevState, account: string): NuvixStore {
   const group = groupOf(state);
   const existing = group.accounts.get(account);
   if (existing) return existing;

@@ -2,7 +2,7 @@ import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
 import { lostToken, requestAccount } from './account.ts';
-import { majorCatalogue } from './nuvix.ts';
+import { majorCatalogue, storeOf } from './nuvix.ts';
 import { addGeneratedTable, type StageCounts } from './volunteer.ts';
 import { type Row, asInt, asMap, ints, pageOf, positiveInt, rows } from '../values.ts';
 
@@ -241,9 +241,16 @@ export const tolvaVolunteerRoutes: RouteGroup = (app, state) => {
     return id === undefined ? fail(400, INCOMPLETE_CANDIDATE_MSG) : ok({}, '生成成功');
   });
 
-  app.get<{ Querystring: Query }>('/gaokao/school/info', async (req) =>
-    bySchool(state(), 'school_detail_info', req.query.id),
-  );
+  // "is_favorites" is the asking account's own: signed out, nothing is a favourite.
+  app.get<{ Querystring: Query }>('/gaokao/school/info', async (req) => {
+    const entry = asMap(state().fixtures.school_detail_info)[req.query.id ?? ''];
+    if (entry === undefined) return fail(404, '学校不存在');
+    const account = req.headers.authorization === undefined ? undefined : requestAccount(state(), req);
+    const detail = asMap(entry);
+    const info = asMap(detail.info);
+    const favorite = account !== undefined && storeOf(state(), account).favoriteSchools.has(asInt(info.id));
+    return ok({ ...detail, info: { ...info, is_favorites: favorite ? 1 : 0 } });
+  });
 
   // The faculty tab asks with group type 1; the overview without one.
   app.get<{ Querystring: Query }>('/gaokao/school/majorrating', async (req) => {
