@@ -25,9 +25,11 @@ import { OneClickFillProcessOnePage } from './process_page_one';
 import { OneClickFillProcessTwoPage } from './process_page_two';
 import { OneClickFillProcessThreePage } from './process_page_three';
 import { OneClickFillProcessFourPage } from './process_page_four';
+import { ScaleDownLine } from './process_widgets';
 
 export const ONE_CLICK_FILL_PROCESS_PAGE_ID = 'one-click-fill-process-page';
 
+const TOP_BAR_HEIGHT = 44;
 const TAB_ACTIVE = new Color(0xff333333);
 const TAB_IDLE = new Color(0xff666666);
 const UNDERLINE = new Color(0xffff6600);
@@ -90,7 +92,12 @@ export const OneClickFillProcessPage = observer(function OneClickFillProcessPage
           <ScafoldGradientBackground />
         </div>
         <div style={{ position: 'relative', flex: 'none' }}>
-          <MyAppBar title={processTitle()} backgroundColor="transparent" leading={<MyBackButton />} />
+          <MyAppBar
+            title={processTitle()}
+            toolbarHeight={TOP_BAR_HEIGHT}
+            backgroundColor="transparent"
+            leading={<MyBackButton />}
+          />
           <StepTabs logic={logic} />
           <TotalsStrip logic={logic} />
         </div>
@@ -202,22 +209,13 @@ const TotalsStrip = observer(function TotalsStrip({ logic }: { logic: OneClickFi
         gap: u(10),
       }}
     >
-      <span
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          ...MyTextStyle.pfSC({ fontSize: 13, color: '#333333' }),
-        }}
-      >
+      <ScaleDownLine style={MyTextStyle.pfSC({ fontSize: 13, color: '#333333' })}>
         根据偏好可推荐出
         <span className="process-total-all" style={{ fontWeight: 600, color: AppBrandColor.css }}>
           {` ${totals.scoreAllTotal ?? 0} `}
         </span>
         个志愿
-      </span>
+      </ScaleDownLine>
       {STAGES.map(({ word, color, key }) => (
         <span
           key={word}

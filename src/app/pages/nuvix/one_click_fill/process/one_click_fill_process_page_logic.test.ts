@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { HttpResponse } from 'msw';
+import type { MockInstance } from 'vitest';
 import { holdProfile, signIn } from '../../../../../testing/account_state';
 import { recordApiRequests, type RecordedRequest } from '../../../../../testing/api_recorder';
 import { RuleModel } from '../../../../models/nuvix/nuvix_model';
@@ -27,16 +28,26 @@ const PROVINCES = [
   { id: 410000, name: '河南' },
   { id: 430000, name: '湖南' },
 ];
+const plan = (category: string, value: number) => ({
+  Category: category,
+  Options: [
+    { Name: category, Value: value },
+    { Name: `不含${category}`, Value: -value },
+  ],
+});
 const CATALOGUE = {
   province_list: PROVINCES,
   speciality_nature_list_new: [
-    { Category: '国家专项', Options: [{ Name: '不含国家专项', Value: -11 }] },
+    plan('国家专项', 11),
+    plan('地方专项', 12),
+    plan('高校专项', 13),
+    // A group with nothing to exclude with.
     { Category: '专业建设', Options: [{ Name: '国家级一流专业', Value: 1 }] },
-    { Category: '高校专项', Options: [{ Name: '不含高校专项', Value: -13 }] },
   ],
   study_cost_level_list: [
     { id: 1, name: '5000元以下' },
     { id: 2, name: '5000-10000元' },
+    { id: 3, name: '10000元以上' },
   ],
 };
 const stat = (all: number) => ({
@@ -44,25 +55,27 @@ const stat = (all: number) => ({
 });
 
 let answers: Record<string, Answer>;
+let sent: MockInstance<typeof NuvixAPIEx.simulateConfigWithParams>;
 let requests: RecordedRequest[];
 recordApiRequests({
   body: 'json-or-null',
   record: (request) => requests.push(request),
   respond: (path) => answers[path]?.(),
 });
-const totalsBodies = () => requests.filter((r) => r.path === TOTALS).map((r) => r.body);
-const lastTotalsBody = () =>
-  totalsBodies().at(-1) as { filter: Record<string, unknown>; simulate_factor: unknown };
+type TotalsBody = { filter: Record<string, unknown>; simulate_factor: unknown; volunteer_id: number };
+const totalsBodies = () => requests.filter((r) => r.path === TOTALS).map((r) => r.body as TotalsBody);
+const lastTotalsBody = () => totalsBodies().at(-1)!;
+
+// The demo candidate's archive: not qualified for the university special plan.
+const DEMO_ARCHIVE = { uni_spec: 2 };
 
 beforeEach(() => {
   AccountManager.resetForTest();
   signIn({ id: 7, gao_kao_tian_bao: true });
-  holdProfile({ id: 31, province_id: 410000, batch_type: 3, score: 600 }, false, {
-    nat_spec: 2,
-    loc_spec: 2,
-  });
+  holdProfile({ id: 31, province_id: 410000, batch_type: 3, score: 600 }, false, DEMO_ARCHIVE);
   requests = [];
   answers = { [TAGS]: ok(CATALOGUE), [TOTALS]: ok(stat(100)) };
+  sent = vi.spyOn(NuvixAPIEx, 'simulateConfigWithParams');
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -70,24 +83,30 @@ afterEach(() => {
   resetOverlaysForTest();
 });
 
-async function started(): Promise<OneClickFillPageProcessLogic> {
+async function started(
+  archive: object = DEMO_ARCHIVE,
+  opener?: () => Promise<RuleModel | undefined>,
+): Promise<OneClickFillPageProcessLogic> {
+  holdProfile({ id: 31, province_id: 410000, batch_type: 3, score: 600 }, false, archive);
   const logic = new OneClickFillPageProcessLogic();
-  expect(await logic.initData(4, undefined, 101)).toBe(true);
+  expect(await logic.initData(4, opener, 101)).toBe(true);
   return logic;
 }
 
-const school = (id: number | null, name = `学校${id}`) =>
-  SchoolModel.fromJson(id === null ? { school_name: name } : { school_id: id, school_name: name });
+const school = (id: number | null, extra: object = {}) =>
+  SchoolModel.fromJson({ ...(id === null ? {} : { school_id: id }), school_name: `学校${id}`, ...extra });
+const group = (logic: OneClickFillPageProcessLogic, name: string) =>
+  logic.specialityNatureListDataSource.find((g) => g.category === name)!;
+const natures = (logic: OneClickFillPageProcessLogic) => logic.specialityNatureList.map((o) => o.value);
 
 describe('starting', () => {
   it('sends the default and archive exclusions with the first totals, in the documented key order', async () => {
     const logic = await started();
-    // nat_spec 2 finds −11; loc_spec 2 finds no −12 in the catalogue and adds nothing.
     expect(JSON.stringify(totalsBodies())).toBe(
       JSON.stringify([
         {
           filter: {
-            speciality_natures_and: [-11],
+            speciality_natures_and: [-13],
             special_ids: [],
             province_ids: [],
             study_cost_levels: [],
@@ -106,6 +125,7 @@ describe('starting', () => {
       ['不限', true],
       ['5000元以下', false],
       ['5000-10000元', false],
+      ['10000元以上', false],
     ]);
     expect(logic.provinceList.map((e) => [e.value.id, e.isSelected])).toEqual([
       [110000, false],
@@ -115,13 +135,33 @@ describe('starting', () => {
     expect(overlaySnapshot().loading?.leaving ?? true).toBe(true);
   });
 
-  it('loads in order: profile, provinces, options, totals', async () => {
+  it('loads in order: profile, provinces (v1, no parameters), options (v3), totals', async () => {
     await started();
-    expect(requests.map((r) => [r.path, r.query.version])).toEqual([
-      [TAGS, 'v1'],
-      [TAGS, 'v3'],
-      [TOTALS, undefined],
+    expect(requests.map((r) => [r.path, r.query])).toEqual([
+      [TAGS, { version: 'v1' }],
+      [TAGS, { version: 'v3' }],
+      [TOTALS, {}],
     ]);
+  });
+
+  it.each([
+    ['nat_spec 2', { nat_spec: 2 }, [-11]],
+    ['nat_spec and uni_spec 2', { nat_spec: 2, uni_spec: 2 }, [-11, -13]],
+    ['all three 2, in plan order', { uni_spec: 2, loc_spec: 2, nat_spec: 2 }, [-11, -12, -13]],
+    ['no flag 2', { nat_spec: 1, loc_spec: 0 }, []],
+  ])('starts with the archive exclusions: %s', async (_case, archive, values) => {
+    const logic = await started(archive);
+    expect(natures(logic)).toEqual(values);
+    expect(totalsBodies()[0]!.filter.speciality_natures_and).toEqual(values);
+  });
+
+  it('adds nothing for a flag whose exclusion option the catalogue lacks', async () => {
+    answers[TAGS] = ok({
+      ...CATALOGUE,
+      speciality_nature_list_new: [plan('国家专项', 11), plan('高校专项', 13)],
+    });
+    const logic = await started({ loc_spec: 2, uni_spec: 2 });
+    expect(natures(logic)).toEqual([-13]);
   });
 
   it('leaves the options out when their loads fail, and still starts', async () => {
@@ -149,45 +189,88 @@ describe('starting', () => {
   });
 });
 
+type Act = (logic: OneClickFillPageProcessLogic) => void;
+const consider =
+  (...indexes: number[]): Act =>
+  (logic) => {
+    for (const i of indexes) logic.markProvince(logic.provinceList[i]!, true);
+  };
+const tapCosts =
+  (...indexes: number[]): Act =>
+  (logic) => {
+    for (const i of indexes) logic.tapStudyCost(logic.studyCostLevelList[i]!);
+  };
+const both =
+  (...acts: Act[]): Act =>
+  (logic) => {
+    for (const act of acts) act(logic);
+  };
+// Identical requests in flight are sent once: let the ones the choices sent finish, then look at
+// a fresh one alone.
+async function requestAfter(logic: OneClickFillPageProcessLogic, act: Act): Promise<void> {
+  act(logic);
+  await Promise.allSettled(sent.mock.results.map((result) => result.value as unknown));
+  requests = [];
+  await logic.requestVolunteerIntellectTotal();
+}
+const regionStep: Act = (logic) => logic.visitRegionStep();
+const moreStep: Act = (logic) => logic.visitMoreStep();
+
 describe('the totals body', () => {
-  it('counts the provinces only once step 3 was shown, and sends none when all are considered', async () => {
+  const base = {
+    speciality_natures_and: [-13],
+    special_ids: [],
+    province_ids: [],
+    study_cost_levels: [],
+    exclude_major: [2, 3],
+  };
+  it.each<[string, Act, Record<string, unknown>, number[]?]>([
+    ['provinces considered before step 3 do not count', consider(1), {}],
+    [
+      'after step 3 the considered provinces count',
+      both(regionStep, consider(2, 1)),
+      { province_ids: [410000, 430000] },
+    ],
+    ['every province considered is no restriction', both(regionStep, consider(0, 1, 2)), {}],
+    ['no province considered is no restriction', regionStep, {}],
+    ['levels chosen before step 4 do not count', tapCosts(1), {}],
+    [
+      'after step 4 the chosen levels count, "不限" never',
+      both(moreStep, tapCosts(3, 1)),
+      { study_cost_levels: [1, 3] },
+    ],
+    ['"不限" alone sends none', both(moreStep, tapCosts(1, 1)), {}],
+    [
+      'an exclusion toggled',
+      (logic) => (logic.toggleExcludeMajor(2), logic.toggleExcludeMajor(4)),
+      { exclude_major: [3, 4] },
+    ],
+    [
+      'a plan excluded on step 4',
+      (logic) => logic.excludeCategory(group(logic, '国家专项')),
+      { speciality_natures_and: [-13, -11] },
+    ],
+    [
+      'majors by label',
+      (logic) => logic.replaceMajors([new MajorItem({ label: 1010101 }), new MajorItem({ label: 7 })]),
+      { special_ids: [1010101, 7] },
+    ],
+    [
+      'schools by id, those without one left out',
+      (logic) => logic.replaceSchools([school(5), school(null), school(9, { in_score_range: 0 })]),
+      {},
+      [5, 9],
+    ],
+  ])('%s', async (_case, act, filter, schools = []) => {
     const logic = await started();
-    logic.markProvince(logic.provinceList[1]!, true);
-    await logic.requestVolunteerIntellectTotal();
-    expect(lastTotalsBody().filter.province_ids).toEqual([]);
-
-    logic.visitRegionStep();
-    await logic.requestVolunteerIntellectTotal();
-    expect(lastTotalsBody().filter.province_ids).toEqual([410000]);
-
-    for (const entry of logic.provinceList) logic.markProvince(entry, true);
-    await logic.requestVolunteerIntellectTotal();
-    expect(lastTotalsBody().filter.province_ids).toEqual([]);
-  });
-
-  it('counts study costs only once step 4 was shown, never "不限"', async () => {
-    const logic = await started();
-    logic.tapStudyCost(logic.studyCostLevelList[1]!);
-    await logic.requestVolunteerIntellectTotal();
-    expect(lastTotalsBody().filter.study_cost_levels).toEqual([]);
-
-    logic.visitMoreStep();
-    await logic.requestVolunteerIntellectTotal();
-    expect(lastTotalsBody().filter.study_cost_levels).toEqual([1]);
-    // "不限" selected with another level by hand still sends only the other.
-    logic.studyCostLevelList[0]!.isSelected = true;
-    await logic.requestVolunteerIntellectTotal();
-    expect(lastTotalsBody().filter.study_cost_levels).toEqual([1]);
-  });
-
-  it('leaves schools without "school_id" out and sends the majors by label', async () => {
-    const logic = await started();
-    logic.replaceSchools([school(5), school(null, '无编号'), school(9)]);
-    logic.replaceMajors([new MajorItem({ label: 1010101, name: '计算机科学与技术' })]);
-    await logic.requestVolunteerIntellectTotal();
-    expect(lastTotalsBody().simulate_factor).toEqual({ intended_school_ids: [5, 9] });
-    expect(lastTotalsBody().filter.special_ids).toEqual([1010101]);
-    expect(logic.currentStep).toBe(3);
+    await requestAfter(logic, act);
+    expect(totalsBodies()).toEqual([
+      {
+        filter: { ...base, ...filter },
+        simulate_factor: { intended_school_ids: schools },
+        volunteer_id: 101,
+      },
+    ]);
   });
 });
 
@@ -210,38 +293,72 @@ describe('live totals', () => {
     expect(logic.intellectCountConfig.scoreAllTotal).toBe(70);
   });
 
-  it('keeps the previous totals on a refused answer', async () => {
+  it('keeps the previous totals on a refused answer, and shows a thrown failure as "e:" text', async () => {
     const logic = await started();
     answers[TOTALS] = refused;
     await logic.requestVolunteerIntellectTotal();
     expect(logic.intellectCountConfig.scoreAllTotal).toBe(100);
+    vi.spyOn(NuvixAPIEx, 'simulateConfigWithParams').mockRejectedValue(new Error('断网'));
+    await logic.requestVolunteerIntellectTotal();
+    expect(logic.intellectCountConfig.scoreAllTotal).toBe(100);
+    expect(overlaySnapshot().toasts.map((t) => t.message)).toEqual(['e:断网']);
   });
 });
 
-describe('step 4 choices', () => {
-  it('turns "不限" back on when the only selected level is tapped off', async () => {
+describe('tuition levels', () => {
+  it.each([
+    ['the only selected level tapped off brings back "不限"', [1, 1], [true, false, false, false]],
+    ['every level on keeps "不限" off', [1, 2, 3], [false, true, true, true]],
+    ['"不限" clears the others', [1, 2, 0], [true, false, false, false]],
+    ['"不限" tapped again stays on', [0], [true, false, false, false]],
+    ['a level toggled off beside another', [1, 2, 1], [false, false, true, false]],
+  ])('%s', async (_case, taps, selected) => {
     const logic = await started();
-    const cheap = logic.studyCostLevelList[1]!;
-    logic.tapStudyCost(cheap);
-    expect(logic.studyCostLevelList.map((e) => e.isSelected)).toEqual([false, true, false]);
-    logic.tapStudyCost(cheap);
-    expect(logic.studyCostLevelList.map((e) => e.isSelected)).toEqual([true, false, false]);
-    logic.tapStudyCost(logic.studyCostLevelList[1]!);
-    logic.tapStudyCost(logic.studyCostLevelList[2]!);
-    expect(logic.studyCostLevelList.map((e) => e.isSelected)).toEqual([false, true, true]);
+    tapCosts(...taps)(logic);
+    expect(logic.studyCostLevelList.map((e) => e.isSelected)).toEqual(selected);
+  });
+});
+
+describe('special plans', () => {
+  it.each([
+    [{ nat_spec: 2 }, ['国家专项']],
+    [{ loc_spec: 2 }, ['地方专项']],
+    [{ uni_spec: 2 }, ['高校专项']],
+    [{ nat_spec: 2, loc_spec: 2, uni_spec: 2 }, ['国家专项', '地方专项', '高校专项']],
+    [{ nat_spec: 1, loc_spec: 0 }, []],
+  ])('with the archive %j the locked groups are %j, on "不包含"', async (archive, locked) => {
+    const logic = await started(archive);
+    const groups = logic.specialityNatureListDataSource;
+    expect(groups.filter((g) => logic.isCategoryLocked(g)).map((g) => g.category)).toEqual(locked);
+    for (const name of locked) expect(logic.isCategoryIncluded(group(logic, name))).toBe(false);
   });
 
-  it('excludes a group by its negative option, includes it again, and locks the archive ones', async () => {
+  it.each<[string, Act, number[]]>([
+    [
+      '"不包含" adds the group\'s negative option',
+      (l) => l.excludeCategory(group(l, '地方专项')),
+      [-13, -12],
+    ],
+    [
+      '"不包含" twice adds it once',
+      (l) => (l.excludeCategory(group(l, '地方专项')), l.excludeCategory(group(l, '地方专项'))),
+      [-13, -12],
+    ],
+    [
+      '"包含" removes every option of the group',
+      (l) => (l.excludeCategory(group(l, '地方专项')), l.includeCategory(group(l, '地方专项'))),
+      [-13],
+    ],
+    ['"包含" on a group not chosen changes nothing', (l) => l.includeCategory(group(l, '国家专项')), [-13]],
+    [
+      '"不包含" on a group without a negative option changes nothing',
+      (l) => l.excludeCategory(group(l, '专业建设')),
+      [-13],
+    ],
+  ])('%s', async (_case, act, values) => {
     const logic = await started();
-    const [national, building, university] = logic.specialityNatureListDataSource;
-    expect(logic.isCategoryLocked(national!)).toBe(true);
-    expect(logic.isCategoryLocked(university!)).toBe(false);
-    logic.excludeCategory(university!);
-    logic.excludeCategory(building!);
-    expect(logic.specialityNatureList.map((o) => o.value)).toEqual([-11, -13]);
-    logic.includeCategory(university!);
-    expect(logic.specialityNatureList.map((o) => o.value)).toEqual([-11]);
-    expect(logic.isCategoryIncluded(university!)).toBe(true);
+    act(logic);
+    expect(natures(logic)).toEqual(values);
   });
 
   it('toggles an exclusion and ignores an item without id', async () => {
@@ -256,46 +373,58 @@ describe('step 4 choices', () => {
 describe('submit', () => {
   const rule = (counts: number[]) => RuleModel.fromJson({ id: 9, name: '冲刺', intellect_rule: counts });
 
-  it('opens the progress page with the preferences, the opening strategy id and the new counts', async () => {
+  it('opens the progress page with the profile batch, the opening strategy id, the new counts and the last totals filter', async () => {
     const open = vi.spyOn(AppRouter, 'toNamed').mockResolvedValue(undefined);
-    const logic = new OneClickFillPageProcessLogic();
-    await logic.initData(2, () => Promise.resolve(rule([1, 2, 3])), 101);
+    const logic = await started({ nat_spec: 2, uni_spec: 2 }, () => Promise.resolve(rule([1, 2, 3])));
     logic.replaceSchools([school(5)]);
+    logic.replaceMajors([new MajorItem({ label: 33 })]);
     logic.visitRegionStep();
     logic.markProvince(logic.provinceList[2]!, true);
+    logic.visitMoreStep();
+    await requestAfter(logic, (l) => l.tapStudyCost(l.studyCostLevelList[2]!));
     await logic.submit();
     expect(open).toHaveBeenCalledWith('/oneClickFill/doing', {
       arguments: {
         batchType: 3,
         volunteerSourceType: 0,
-        intellectType: 2,
+        intellectType: 4,
         intellectRule: [1, 2, 3],
         param_filter: {
           province_ids: [430000],
-          study_cost_levels: [],
-          special_ids: [],
-          speciality_natures_and: [-11],
+          study_cost_levels: [2],
+          special_ids: [33],
+          speciality_natures_and: [-11, -13],
           exclude_major: [2, 3],
         },
         param_factor: { intended_school_ids: [5] },
       },
     });
+    const args = open.mock.calls[0]![1]!.arguments as Record<string, unknown>;
+    expect(args.param_filter).toEqual(lastTotalsBody().filter);
   });
 
-  it('asks first when a stage is short, and stops on 取消', async () => {
+  it.each([
+    ['确认 goes on', true, 1],
+    ['取消 stops', undefined, 0],
+  ])('asks first when a stage is short: %s', async (_case, answer, opened) => {
     const open = vi.spyOn(AppRouter, 'toNamed').mockResolvedValue(undefined);
-    const dialog = vi.spyOn(AppRouter, 'dialog').mockResolvedValue(undefined);
-    const logic = new OneClickFillPageProcessLogic();
-    await logic.initData(2, () => Promise.resolve(rule([5, 2, 3])), 101);
+    const dialog = vi.spyOn(AppRouter, 'dialog').mockResolvedValue(answer);
+    const logic = await started(DEMO_ARCHIVE, () => Promise.resolve(rule([5, 2, 3])));
     await logic.submit();
     expect(dialog).toHaveBeenCalledTimes(1);
-    expect(open).not.toHaveBeenCalled();
+    const element = dialog.mock.calls[0]![0]() as { props: Record<string, unknown> };
+    expect(element.props).toMatchObject({
+      content:
+        '根据您选择的偏好，可推荐 5个冲击志愿，2个稳妥志愿，3个保底志愿，冲击阶段志愿不足，是否继续推荐',
+      confirmText: '确认',
+      cancelText: '取消',
+    });
+    expect(open).toHaveBeenCalledTimes(opened);
   });
 
   it('does nothing when the sheet closes without a strategy', async () => {
     const open = vi.spyOn(AppRouter, 'toNamed').mockResolvedValue(undefined);
-    const logic = new OneClickFillPageProcessLogic();
-    await logic.initData(2, () => Promise.resolve(undefined), 101);
+    const logic = await started(DEMO_ARCHIVE, () => Promise.resolve(undefined));
     await logic.submit();
     expect(open).not.toHaveBeenCalled();
   });
@@ -307,12 +436,14 @@ describe('lifecycle', () => {
     const logic = await started();
     logic.replaceSchools([school(5)]);
     logic.visitRegionStep();
+    logic.visitMoreStep();
     logic.toggleExcludeMajor(4);
     logic.resetData();
     expect(logic.intendedSchools.size).toBe(0);
     expect(logic.provinceList).toEqual([]);
     expect(logic.specialityNatureList).toEqual([]);
-    expect(logic.regionStepVisited).toBe(false);
+    expect(logic.studyCostLevelList).toEqual([]);
+    expect([logic.regionStepVisited, logic.moreStepVisited]).toEqual([false, false]);
     expect(logic.intellectType).toBe(0);
     expect(logic.currentStep).toBe(2);
     expect([...logic.excludeMajors]).toEqual([2, 3, 4]);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { RecordReadError, type JsonObject } from '../../../../json_converter/record_kit';
+import type { JsonObject } from '../../../../json_converter/record_kit';
 import { SimulateConfigModel, SimulateModel, type RuleModel } from '../../../../models/nuvix/nuvix_model';
 import type { SchoolModel } from '../../../../models/school/school';
 import {
@@ -183,12 +183,12 @@ export class OneClickFillPageProcessLogic implements Controller {
 
   async loadProvinceConfig(): Promise<void> {
     try {
+      // An unreadable answer arrives as a failed one: no provinces, as for any failure.
       const answer = await new TolvaVolunteerAPI(this.api).configure();
       if (!answer.success || !answer.data) return;
       const list = answer.data.provinceList.map((province) => new SelectableModel(province));
       runInAction(() => (this.provinceList = list));
     } catch (error) {
-      if (error instanceof RecordReadError) throw new StartStopped(error.message);
       appPrint(`OneClickFillPageProcessLogic: no provinces: ${String(error)}`, PrintLevel.warning);
     }
   }
@@ -353,10 +353,11 @@ export class OneClickFillPageProcessLogic implements Controller {
     void this.requestVolunteerIntellectTotal();
   }
 
+  /** "不限" (the first entry) clears the others; any other level clears "不限" and toggles. */
   tapStudyCost(entry: SelectableModel<FilterElement>): void {
     const list = this.studyCostLevelList;
     const noLimit = list[0];
-    if (entry.value.id === NO_LIMIT_ID) {
+    if (entry === noLimit) {
       for (const level of list) level.isSelected = level === entry;
     } else {
       if (noLimit) noLimit.isSelected = false;

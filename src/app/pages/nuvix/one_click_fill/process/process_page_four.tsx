@@ -5,6 +5,7 @@ import { MyScreen, u } from '../../../../utils/my_screen';
 import { useBloc, useBlocState } from '../../../../shared/bloc/hooks';
 import { GlobalFiltrateBloc } from '../../../archive/src/core/root_blocs';
 import { IntentionTile, IntentionTileTheme } from '../../../tolva_volunteer/widgets/intention_tile';
+import { IntentionWidgetUtils } from '../../../tolva_volunteer/widgets/intention_widget_utils';
 import type { OneClickFillPageProcessLogic } from './one_click_fill_process_page_logic';
 import { ChoiceRow, SectionTitle, StepBottomBar, StepScroll } from './process_widgets';
 
@@ -12,8 +13,6 @@ import { ChoiceRow, SectionTitle, StepBottomBar, StepScroll } from './process_wi
 const HIDDEN_EXCLUSION_ID = 1;
 const CHIP_GAP = 8;
 const SIDE = 16;
-// IntentionWidgetUtils.addSeparateSpacing: the space under a chip wrap.
-const SEPARATE_SPACING = 23;
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -56,28 +55,24 @@ export const OneClickFillProcessFourPage = observer(function OneClickFillProcess
           })}
         </div>
         <SectionTitle text="学费范围" style={{ marginTop: u(20) }} />
-        <div
-          className="process-costs"
-          style={{
-            marginTop: u(8),
-            marginBottom: u(SEPARATE_SPACING),
-            display: 'flex',
-            flexWrap: 'wrap',
-            gap: u(CHIP_GAP),
-          }}
-        >
-          <IntentionTileTheme tileWidth={tileWidth}>
-            {logic.studyCostLevelList.map((entry, i) => (
-              <MyCupertinoButton
-                key={entry.value.id ?? i}
-                onPressed={() => logic.tapStudyCost(entry)}
-                style={{ display: 'flex' }}
-              >
-                <IntentionTile text={entry.value.name ?? ''} selected={entry.isSelected} />
-              </MyCupertinoButton>
-            ))}
-          </IntentionTileTheme>
-        </div>
+        {IntentionWidgetUtils.addSeparateSpacing(
+          <div
+            className="process-costs"
+            style={{ marginTop: u(8), display: 'flex', flexWrap: 'wrap', gap: u(CHIP_GAP) }}
+          >
+            <IntentionTileTheme tileWidth={tileWidth}>
+              {logic.studyCostLevelList.map((entry, i) => (
+                <MyCupertinoButton
+                  key={entry.value.id ?? i}
+                  onPressed={() => logic.tapStudyCost(entry)}
+                  style={{ display: 'flex' }}
+                >
+                  <IntentionTile text={entry.value.name ?? ''} selected={entry.isSelected} />
+                </MyCupertinoButton>
+              ))}
+            </IntentionTileTheme>
+          </div>,
+        )}
       </StepScroll>
       <StepBottomBar className="process-submit" text="一键填报" onTap={() => void logic.submit()} />
     </>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { Assets } from '../../../../../gen/assets.gen';
 import { Color } from '../../../../config/app_color';
 import { MyTextStyle } from '../../../../config/my_text_style';
 import { AppRouter } from '../../../../router/app_router';
@@ -132,9 +133,11 @@ function AddMajorButton({ onTap }: { onTap: () => void }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          gap: u(4),
         }}
       >
-        <span style={MyTextStyle.pfSC({ fontSize: 14, color: '#333333' })}>+ 添加专业</span>
+        {Assets.img.nuvix.iconNuvixJia.image({ width: 16, height: 16 })}
+        <span style={MyTextStyle.pfSC({ fontSize: 14, color: '#333333' })}>添加专业</span>
       </MyCupertinoButton>
     </div>
   );

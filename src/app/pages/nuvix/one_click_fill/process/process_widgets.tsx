@@ -1,4 +1,5 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../../../gen/assets.gen';
 import { Color } from '../../../../config/app_color';
 import { MyTextStyle } from '../../../../config/my_text_style';
@@ -13,8 +14,8 @@ const ROW_BORDER = new Color(0xffe3f5ec);
 const BAR_SHADOW = new Color(0x0f000000);
 // The share of a card's width its delete action takes when swiped open.
 const ACTION_SHARE = 0.22;
-// A drag shorter than this is a tap.
-const DRAG_SLOP = 8;
+// Room around a swipeable card for its shadow, taken back by a negative margin.
+const CARD_ROOM = 4;
 
 /** The fixed white bar under a step with its full-width button. */
 export function StepBottomBar({
@@ -53,19 +54,10 @@ export function StepBottomBar({
           background: `linear-gradient(to right, ${GRADIENT_FROM.css}, ${GRADIENT_TO.css})`,
         }}
       >
-        {withPlus && <PlusCircle />}
+        {withPlus && Assets.img.nuvix.iconoirAddCircle.image({ width: 20, height: 20 })}
         <span style={MyTextStyle.pfSC({ fontSize: 16, fontWeight: 500, color: '#ffffff' })}>{text}</span>
       </MyCupertinoButton>
     </div>
-  );
-}
-
-function PlusCircle() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(20), height: u(20), display: 'block' }}>
-      <circle cx="12" cy="12" r="9.5" fill="none" stroke="#ffffff" strokeWidth="1.8" />
-      <path d="M12 7.5v9M7.5 12h9" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
   );
 }
 
@@ -184,8 +176,8 @@ export function SectionTitle({ text, style }: { text: string; style?: CSSPropert
 }
 
 /**
- * A card that a swipe to the left opens on a delete action (a trash picture in a white circle);
- * a swipe to the right, or a tap on the card, closes it again.
+ * A card that a swipe to the left opens on a delete action (a trash picture in a white circle)
+ * over 22 % of its width; the action closes the card again and runs `onDelete`.
  */
 export function SwipeDeleteCard({
   children,
@@ -196,92 +188,122 @@ export function SwipeDeleteCard({
   onDelete: () => void;
   className?: string;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; from: number; moved: boolean } | undefined>(undefined);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const actionWidth = () => (box.current?.clientWidth ?? 0) * ACTION_SHARE;
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { x: event.clientX, from: offset, moved: false };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current) return;
-    const dx = event.clientX - current.x;
-    if (!current.moved && Math.abs(dx) < DRAG_SLOP) return;
-    if (!current.moved) {
-      current.moved = true;
-      setDragging(true);
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    setOffset(Math.min(0, Math.max(-actionWidth(), current.from + dx)));
-  };
-  const onPointerUp = () => {
-    const current = drag.current;
-    drag.current = undefined;
-    setDragging(false);
-    if (!current) return;
-    if (!current.moved) {
-      if (offset !== 0) setOffset(0);
-      return;
-    }
-    setOffset((now) => (now < -actionWidth() / 2 ? -actionWidth() : 0));
-  };
-
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <div
-      ref={box}
+    <IonItemSliding
+      ref={sliding}
       className={className}
-      style={{ position: 'relative', overflow: 'hidden', borderRadius: u(16) }}
+      // The sliding item clips what lies outside it: a margin of room keeps the card's shadow.
+      style={{ margin: u(-CARD_ROOM), padding: u(CARD_ROOM), width: 'auto' }}
     >
-      <div
+      <IonItem lines="none" className="process-card-item" style={itemStyle}>
+        <div style={{ width: '100%' }}>{children}</div>
+      </IonItem>
+      <IonItemOptions
+        side="end"
         style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: `${ACTION_SHARE * 100}%`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          visibility: offset === 0 && !dragging ? 'hidden' : 'visible',
+          top: u(CARD_ROOM),
+          right: u(CARD_ROOM),
+          bottom: u(CARD_ROOM),
+          height: 'auto',
+          width: `calc((100% - ${u(2 * CARD_ROOM)}) * ${ACTION_SHARE})`,
+          border: 'none',
         }}
       >
-        <MyCupertinoButton
+        <IonItemOption
           className="process-card-delete"
-          aria-label="删除"
-          onPressed={() => {
-            setOffset(0);
+          style={optionStyle}
+          onClick={() => {
+            void sliding.current?.close();
             onDelete();
           }}
-          style={{
-            width: u(44),
-            height: u(44),
-            borderRadius: '50%',
-            background: '#ffffff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
         >
-          {Assets.img.nuvix.iconoirTrashDelete.image({ width: 24, height: 24 })}
-        </MyCupertinoButton>
-      </div>
-      <div
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+          <span
+            aria-label="删除"
+            role="img"
+            style={{
+              width: u(44),
+              height: u(44),
+              borderRadius: '50%',
+              background: '#ffffff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {Assets.img.nuvix.iconoirTrashDelete.image({ width: 24, height: 24 })}
+          </span>
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+const optionStyle = { width: '100%', '--background': 'transparent' } as CSSProperties;
+
+// The card is the whole item: none of the list item's own padding, height or fill.
+const itemStyle = {
+  '--padding-start': '0',
+  '--padding-end': '0',
+  '--inner-padding-start': '0',
+  '--inner-padding-end': '0',
+  '--padding-top': '0',
+  '--padding-bottom': '0',
+  '--min-height': '0',
+  '--background': 'transparent',
+  '--border-width': '0',
+  '--inner-border-width': '0',
+} as CSSProperties;
+
+/** One line shrunk as a whole to fit its box; unlike `ScaleDownText` it takes styled parts. */
+export function ScaleDownLine({
+  children,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return undefined;
+    const fit = () => {
+      const natural = inner.scrollWidth;
+      // One pixel spare: both widths are rounded, and a clipped last glyph shows.
+      setScale(natural > 0 ? Math.min(1, outer.clientWidth / (natural + 1)) : 1);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <span
+      ref={box}
+      className={className}
+      style={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden', display: 'flex', alignItems: 'center' }}
+    >
+      <span
+        ref={line}
         style={{
-          position: 'relative',
-          transform: `translateX(${offset}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-          touchAction: 'pan-y',
+          ...style,
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: 'left center',
         }}
       >
         {children}
-      </div>
-    </div>
+      </span>
+    </span>
   );
 }
