@@ -9,6 +9,7 @@ import { GalleryFillinList } from './gallery_fillin_list';
 import { GalleryFillinRows } from './gallery_fillin_rows';
 import { GalleryImages } from './gallery_images';
 import { GalleryScanAndText } from './gallery_scan_and_text';
+import { GallerySchoolPages } from './gallery_school_pages';
 import { GalleryVolunteerTable } from './gallery_volunteer_table';
 
 /** Development page: every shared dialog, sheet and control, for trying out and for screenshots. */
@@ -27,6 +28,7 @@ export default function GalleryPage() {
         <GalleryFillinRows />
         <GalleryFillinList />
         <GalleryVolunteerTable />
+        <GallerySchoolPages />
       </IonContent>
     </IonPage>
   );
