@@ -25,6 +25,7 @@ const pageLoaders = {
   '/fillin': () => import('../pages/gaokao_fill_in/gaokao_fill_in_page'),
   '/searchFillin': () => import('../pages/gaokao_fill_in/search/fillin_search_page'),
   '/hotSchoolList': () => import('../pages/nuvix/hot/search_hot_list_page'),
+  '/schoolDetail': () => import('../pages/search_school/detail/school_detail_page'),
   '/lookupSchool': () => import('../pages/search_school/home/search_school_home_page'),
   '/expandSchoolList': () => import('../pages/search_school/expand/search_school_expand_page'),
   '/oneClickFill': () => import('../pages/nuvix/one_click_fill/one_click_fill_page'),

@@ -162,7 +162,7 @@ const pages: RouteEntry[] = [
     binding: GaokaoFillInBinding,
     preventDuplicates: false,
   },
-  { name: '/schoolDetail', page: placeholder('SchoolDetailPage', '院校详情') },
+  { name: '/schoolDetail', page: lazyPage('/schoolDetail') },
   { name: '/majorDetail', page: placeholder('MajorDetailPage', '专业详情') },
   { name: '/searchMajor', page: placeholder('MajorSearchPage', '搜索专业') },
   {
