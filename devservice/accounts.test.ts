@@ -280,3 +280,16 @@ describe('the school detail of an account', () => {
     expect(await favorite(demo, 100)).toBe(0);
   });
 });
+
+describe('the school detail links', () => {
+  it('leads the demo enrolment site to the other loopback name of the stand-in', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/gaokao/school/info?id=100',
+      headers: { host: '127.0.0.1:8787' },
+    });
+    const info = (res.json() as Reply).data.info as Row;
+    expect(info.enroll_url).toBe('http://localhost:8787/__devservice/web/index.html?school=demo&page=enroll');
+    expect(info.school_url).toBe('');
+  });
+});

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
@@ -187,6 +188,14 @@ function schoolSearchFilter(state: DevState, body: Row): (school: Row) => boolea
       }));
 }
 
+// A link of the demo data that leads to another origin: the stand-in under its other loopback name.
+const OTHER_ORIGIN = '{other-origin}';
+function otherOrigin(req: FastifyRequest): string {
+  const [name = '', port] = (req.headers.host ?? '').split(':');
+  const other = name === 'localhost' ? '127.0.0.1' : 'localhost';
+  return `${req.protocol}://${other}${port ? `:${port}` : ''}`;
+}
+
 /** The fixture entry of one school (fixtures keyed by school id), or a failure envelope. */
 function bySchool(state: DevState, fixture: string, schoolId: string | undefined) {
   const entry = schoolId === undefined ? undefined : asMap(state.fixtures[fixture])[schoolId];
@@ -249,7 +258,12 @@ export const tolvaVolunteerRoutes: RouteGroup = (app, state) => {
     const detail = asMap(entry);
     const info = asMap(detail.info);
     const favorite = account !== undefined && storeOf(state(), account).favoriteSchools.has(asInt(info.id));
-    return ok({ ...detail, info: { ...info, is_favorites: favorite ? 1 : 0 } });
+    const links = Object.fromEntries(
+      Object.entries(info)
+        .filter(([, value]) => typeof value === 'string' && value.startsWith(OTHER_ORIGIN))
+        .map(([key, value]) => [key, otherOrigin(req) + String(value).slice(OTHER_ORIGIN.length)]),
+    );
+    return ok({ ...detail, info: { ...info, ...links, is_favorites: favorite ? 1 : 0 } });
   });
 
   // The faculty tab asks with group type 1; the overview without one.
