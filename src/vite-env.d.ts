@@ -23,6 +23,9 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_MAP_KEY_ANDROID?: string;
   readonly VITE_MAP_KEY_IOS?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  readonly VITE_MAP_TILE_COORDINATES?: string;
   readonly VITE_CUSTOMER_SERVICE_CORP_ID?: string;
   readonly VITE_CUSTOMER_SERVICE_CHAT_URL?: string;
 }

@@ -10,6 +10,14 @@ function host(value: string | undefined): string {
   return typeof location !== 'undefined' ? location.origin : '';
 }
 
+/** A map coordinate system: GPS (WGS-84) or the one China's map services use (GCJ-02). */
+export type MapCoordinateSystem = 'wgs84' | 'gcj02';
+
+// Settings the env typings do not declare arrive as `any`.
+function envText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
 /** Deployment settings; never literals in the code base. */
 /** The documents a user agrees to. */
 export type AgreementDocument = 'userAgreement' | 'privacyPolicy';
@@ -117,6 +125,24 @@ export const Deployment = {
   /** The map SDK's key on iOS (32 hexadecimal digits). */
   get mapKeyIos(): string {
     return (import.meta.env.VITE_MAP_KEY_IOS ?? '').trim();
+  },
+  /**
+   * The map tiles' address template ("{z}", "{x}", "{y}", optionally "{s}"). Empty: maps are drawn
+   * plain, without tiles.
+   */
+  get mapTileUrl(): string {
+    return envText(import.meta.env.VITE_MAP_TILE_URL);
+  },
+  /** The tiles' attribution, shown on the map as plain text. */
+  get mapTileAttribution(): string {
+    return envText(import.meta.env.VITE_MAP_TILE_ATTRIBUTION);
+  },
+  /**
+   * The coordinate system the tiles are drawn in: "gcj02" (the campus data's, so no conversion) or
+   * "wgs84" (the default).
+   */
+  get mapTileCoordinates(): MapCoordinateSystem {
+    return envText(import.meta.env.VITE_MAP_TILE_COORDINATES).toLowerCase() === 'gcj02' ? 'gcj02' : 'wgs84';
   },
   /** The enterprise id of the WeChat customer-service account. */
   get customerServiceCorpId(): string {

@@ -15,6 +15,8 @@ import { mediumImpact } from '../../../utils/haptic_feedback';
 import { u } from '../../../utils/my_screen';
 import { useController } from '../../../utils/use_controller';
 import { commBackgroundScaffold } from '../../gaokao_fill_in/components/comm_widgets';
+import { SchoolDetailHeaderExtras } from './header/school_detail_header_extras';
+import { SchoolTabOverviewPage } from './tab_overview/school_tab_overview_page';
 import { SchoolTabOverviewLogic } from './tab_overview/school_tab_overview_logic';
 import { SchoolDetailEnrollFilterLogic } from './school_detail_enroll_filter_logic';
 import { parseSchoolId, SchoolDetailLogic, schoolIdText } from './school_detail_logic';
@@ -93,6 +95,9 @@ const SchoolDetailScreen = observer(function SchoolDetailScreen({ schoolId }: { 
   }
 });
 
+// The first tab, 概况: the others come with their own screens.
+const OVERVIEW_TAB = 0;
+
 const SchoolDetailContent = observer(function SchoolDetailContent({ logic }: { logic: SchoolDetailLogic }) {
   const detail = logic.schoolDetail;
   const info = detail?.info;
@@ -117,8 +122,7 @@ const SchoolDetailContent = observer(function SchoolDetailContent({ logic }: { l
       <div style={headerStyle}>
         <SchoolDetailBanner pictures={logic.pics} />
         <SchoolDetailInfoCard info={info} />
-        {/* The header extras: introduction, figures, links and phone numbers. */}
-        <div className="school-detail-header-extras" />
+        <SchoolDetailHeaderExtras detail={detail} />
       </div>
       <StickyHeader
         maxExtent={SCHOOL_TAB_BAR_HEIGHT}
@@ -127,9 +131,15 @@ const SchoolDetailContent = observer(function SchoolDetailContent({ logic }: { l
       />
       <SchoolDetailTabView
         index={tab}
-        pages={SCHOOL_DETAIL_TABS.map((label, i) => (
-          <TabPlaceholder key={label} index={i} />
-        ))}
+        pages={SCHOOL_DETAIL_TABS.map((label, i) =>
+          i === OVERVIEW_TAB && detail ? (
+            <div key={label} className="school-detail-tab-page" data-tab={i}>
+              <SchoolTabOverviewPage detail={detail} />
+            </div>
+          ) : (
+            <TabPlaceholder key={label} index={i} />
+          ),
+        )}
         onSwiped={setTab}
         // At least a screen under the pinned bar, so that the header can always scroll away.
         style={{ minHeight: `calc(100% - ${u(SCHOOL_TAB_BAR_HEIGHT)})` }}
