@@ -1,6 +1,5 @@
 import { Deployment } from '../../env/deployment';
-import type { MapApiKeys, MapPort, MapView, MapViewOptions } from './map_port';
-import { createWebMap, type MapTileSource } from './web_map';
+import type { MapApiKeys, MapPort } from './map_port';
 
 export type {
   MapApiKeys,
@@ -13,27 +12,20 @@ export type {
   MapView,
   MapViewOptions,
 } from './map_port';
-export { mapLatLng } from './map_port';
 
-/** The tile source of this deployment; none without a tile address. */
-function deploymentTiles(): MapTileSource | undefined {
-  const urlTemplate = Deployment.mapTileUrl;
-  if (!urlTemplate) return undefined;
-  return {
-    urlTemplate,
-    attribution: Deployment.mapTileAttribution,
-    coordinates: Deployment.mapTileCoordinates,
-  };
-}
+// The browser has no SDK to configure; the views are drawn by `map_views`, loaded with the pages
+// that show a map, so the launch carries only this.
+const webPort: MapPort = {
+  setApiKey: () => Promise.resolve(),
+  updatePrivacy: () => Promise.resolve(),
+};
 
 let port: MapPort | undefined;
-let web: Required<MapPort> | undefined;
-const webMap = () => (web ??= createWebMap(deploymentTiles()));
 
 /** The map SDK of this run; a native plugin takes over through `use` at start-up. */
 export const MapSdk = {
   get port(): MapPort {
-    return (port ??= webMap());
+    return port ?? webPort;
   },
   /** Puts an implementation in place (start-up, tests). */
   use(next: MapPort | undefined): void {
@@ -42,10 +34,5 @@ export const MapSdk = {
   /** The key pair of this deployment. */
   get apiKeys(): MapApiKeys {
     return { android: Deployment.mapKeyAndroid, ios: Deployment.mapKeyIos };
-  },
-  /** A map view in `host`: the plugin's when it draws maps, else the web map. */
-  createView(host: HTMLElement, options: MapViewOptions): Promise<MapView> {
-    const own = MapSdk.port.createView;
-    return own ? own.call(MapSdk.port, host, options) : webMap().createView(host, options);
   },
 };

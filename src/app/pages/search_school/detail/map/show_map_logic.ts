@@ -1,4 +1,5 @@
-import { mapLatLng, type MapLatLng, type MapScreenPoint } from '../../../../../platform/map/map';
+import type { MapLatLng, MapScreenPoint } from '../../../../../platform/map/map';
+import { mapLatLng } from '../../../../../platform/map/map_views';
 import type { CampusEntityModel } from '../../../../models/school_detail/school_station_list_model';
 
 /** The zoom a campus map opens at. */

@@ -1,13 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Assets, assetUrl } from '../../../../../gen/assets.gen';
-import {
-  mapLatLng,
-  MapSdk,
-  type MapLatLng,
-  type MapMarker,
-  type MapScreenPoint,
-  type MapView,
-} from '../../../../../platform/map/map';
+import type { MapLatLng, MapMarker, MapScreenPoint, MapView } from '../../../../../platform/map/map';
+import { createMapView, mapLatLng } from '../../../../../platform/map/map_views';
 import { MyTextStyle } from '../../../../config/my_text_style';
 import type { CampusEntityModel } from '../../../../models/school_detail/school_station_list_model';
 import { MyScreen, u } from '../../../../utils/my_screen';
@@ -75,7 +69,7 @@ export function ShowMapPage({ campus, interactive = true }: ShowMapPageProps) {
     let view: MapView | undefined;
     let closed = false;
     const start = startPoint.current ?? mapLatLng(0, 0);
-    void MapSdk.createView(el, {
+    void createMapView(el, {
       center: start,
       zoom: CAMPUS_MAP_ZOOM,
       interactive,
