@@ -1,10 +1,12 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface ScaleDownTextProps {
-  text: string;
+  text?: string;
+  /** Styled parts, in place of `text`. */
+  children?: ReactNode;
   /** The text's look. */
   style?: CSSProperties;
-  /** The box's place in its row (margins). */
+  /** The box's place in its row (margins, flex). */
   boxStyle?: CSSProperties;
   className?: string;
   /** The text's size and the smallest it may shrink to, in design units; without them no floor. */
@@ -15,6 +17,7 @@ export interface ScaleDownTextProps {
 /** One line of text, shrunk as a whole to fit its box, not below `minFontSize` when one is given. */
 export function ScaleDownText({
   text,
+  children,
   style,
   boxStyle,
   className,
@@ -39,6 +42,8 @@ export function ScaleDownText({
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
+    // Styled parts change without `text` changing: the line's own size tells.
+    observer.observe(inner);
     return () => observer.disconnect();
   }, [text, floor]);
 
@@ -65,7 +70,7 @@ export function ScaleDownText({
           transformOrigin: 'left center',
         }}
       >
-        {text}
+        {children ?? text}
       </span>
     </span>
   );

@@ -1,4 +1,3 @@
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Assets } from '../../../../gen/assets.gen';
@@ -10,8 +9,7 @@ import { IonPage } from '../../../shared/widgets/ionic_core';
 import { MyAppBar } from '../../../shared/widgets/my_app_bar';
 import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
 import { ReadMoreText } from '../../../shared/widgets/readmore';
-import { type RefreshController, usePagedPulls } from '../../../shared/widgets/refresh_controller';
-import { AppRefresher, LoadFooterView } from '../../../shared/widgets/refresh_indicators';
+import { PagedPullsContent } from '../../../shared/widgets/paged_pulls_content';
 import { CommandStatus } from '../../../utils/command';
 import { u } from '../../../utils/my_screen';
 import {
@@ -136,12 +134,15 @@ const LoadedRankList = observer(function LoadedRankList({
 }: {
   provider: RankSchoolListDataProvider;
 }) {
-  const { footer, refresh, loadMore } = usePagedPulls(provider);
   const schools = provider.values;
 
   return (
-    <IonContent className="rank-list" style={{ height: '100%' }}>
-      <AppRefresher onRefresh={refresh} />
+    <PagedPullsContent
+      source={provider}
+      className="rank-list"
+      style={{ height: '100%' }}
+      hasRows={schools.length > 0}
+    >
       {schools.length === 0 ? (
         <div className="rank-list-empty" style={emptyStyle}>
           {NO_RANK_SCHOOL_TEXT}
@@ -158,20 +159,8 @@ const LoadedRankList = observer(function LoadedRankList({
           ))}
         </div>
       )}
-      <IonInfiniteScroll
-        disabled={schools.length === 0}
-        onIonInfinite={(event) => void loadMore().finally(() => void event.target.complete())}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null}>
-          <FooterStatus footer={footer} />
-        </IonInfiniteScrollContent>
-      </IonInfiniteScroll>
-    </IonContent>
+    </PagedPullsContent>
   );
-});
-
-const FooterStatus = observer(function FooterStatus({ footer }: { footer: RefreshController }) {
-  return footer.footerStatus === 'idle' ? null : <LoadFooterView status={footer.footerStatus} />;
 });
 
 const frameStyle: CSSProperties = {

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
-import { AppBrandColor, Color } from '../../../config/app_color';
+import { Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
 import { QueryStatus } from '../../../models/query_status';
 import { SchoolDetailModel } from '../../../models/school_detail/school_detail_model';
 import { useRouteArguments, useRouteParameters } from '../../../router/route_context';
 import { AccountAuthorization } from '../../../shared/services/auth/account_authorization';
 import { AccountManager } from '../../../shared/services/auth/account_manager';
-import { IonPage, IonSpinner } from '../../../shared/widgets/ionic_core';
+import { IonPage } from '../../../shared/widgets/ionic_core';
 import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
 import { StickyHeader } from '../../../shared/widgets/sticky_header';
 import { UIUtils } from '../../../shared/widgets/ui_utils';
@@ -23,6 +23,7 @@ import { parseSchoolId, SchoolDetailLogic, schoolIdText } from './school_detail_
 import { SchoolDetailPlanFilterLogic } from './school_detail_plan_filter_logic';
 import { SchoolDetailBanner } from './widgets/school_detail_banner';
 import { SchoolDetailInfoCard } from './widgets/school_detail_info_card';
+import { SchoolLoadingRing } from './widgets/school_loading_ring';
 import {
   SCHOOL_DETAIL_TABS,
   SCHOOL_TAB_BAR_HEIGHT,
@@ -76,13 +77,7 @@ const SchoolDetailScreen = observer(function SchoolDetailScreen({ schoolId }: { 
     case QueryStatus.doing:
       return (
         <IonPage id={SCHOOL_DETAIL_PAGE_ID} style={{ background: PAGE_BACKGROUND.css }}>
-          <div style={centredStyle}>
-            <IonSpinner
-              name="crescent"
-              className="school-detail-loading"
-              style={{ color: AppBrandColor.css }}
-            />
-          </div>
+          <SchoolLoadingRing className="school-detail-loading" style={centredStyle} />
         </IonPage>
       );
     case QueryStatus.fail:

@@ -5,13 +5,12 @@ import { AppBrandColor, Color } from '../../../config/app_color';
 import { QueryStatus } from '../../../models/query_status';
 import { useRouteParameters } from '../../../router/route_context';
 import type { RouteParameters } from '../../../router/route_types';
-import { MyAppBar } from '../../../shared/widgets/my_app_bar';
 import { u } from '../../../utils/my_screen';
 import { useController } from '../../../utils/use_controller';
-import { commBackgroundScaffold } from '../../gaokao_fill_in/components/comm_widgets';
 import { parseStrictInt } from '../../nuvix/hot/search_hot_list_params';
 import { openSchoolFilter, type FilterSheetHeights } from '../widgets/school_filter_sheets';
 import { SchoolFilterBar } from '../widgets/school_filter_bar';
+import { schoolListScaffold } from '../widgets/school_list_scaffold';
 import { openSchoolDetail, SchoolPagedList } from '../widgets/school_paged_list';
 import { SchoolExpandCard } from './school_expand_card';
 import { SearchSchoolExpandLogic } from './search_school_expand_logic';
@@ -46,23 +45,19 @@ const SearchSchoolExpandPageBody = observer(function SearchSchoolExpandPageBody(
   const logic = useController(SearchSchoolExpandLogic, {
     create: () => new SearchSchoolExpandLogic(eduLevel),
   });
-  return commBackgroundScaffold(
-    <div style={bodyStyle}>
+  return schoolListScaffold({
+    id: SEARCH_SCHOOL_EXPAND_PAGE_ID,
+    title: '扩招院校',
+    header: (
       <SchoolFilterBar
         titles={logic.filterTitles}
         fontSize={12}
         style={{ borderRadius: u(8), background: BAR_BACKGROUND.css }}
         onTap={(index) => void openSchoolFilter(logic, index, SHEET_HEIGHTS)}
       />
-      <div style={{ flex: '1 1 auto', minHeight: 0, marginTop: u(12) }}>
-        <Content logic={logic} />
-      </div>
-    </div>,
-    {
-      id: SEARCH_SCHOOL_EXPAND_PAGE_ID,
-      appBar: <MyAppBar title="扩招院校" backgroundColor="transparent" />,
-    },
-  );
+    ),
+    content: <Content logic={logic} />,
+  });
 });
 
 const Content = observer(function Content({ logic }: { logic: SearchSchoolExpandLogic }) {
@@ -85,13 +80,6 @@ const Content = observer(function Content({ logic }: { logic: SearchSchoolExpand
   );
 });
 
-const bodyStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  padding: `0 ${u(12)}`,
-  boxSizing: 'border-box',
-};
 const centred: CSSProperties = {
   height: '100%',
   display: 'flex',

@@ -5,6 +5,7 @@ import type { SchoolModel } from '../../../models/school/school';
 import { UnFastClickTap } from '../../../shared/extensions/widget_extensions';
 import { MarqueeHorizontalText } from '../../../shared/widgets/marquee/marquee_horizontal_text';
 import { WidgetSchool } from '../../../shared/widgets/widget_school';
+import { textLinesStyle } from '../../../shared/widgets/widget_text';
 import { u } from '../../../utils/my_screen';
 import { SchoolLogo } from '../widgets/school_paged_list';
 import { getSchoolLabels, schoolHomeInfoLine } from './school_home_texts';
@@ -62,8 +63,6 @@ const columnStyle: CSSProperties = {
   gap: u(6),
 };
 const nameStyle: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...textLinesStyle(1),
   ...MyTextStyle.pfSC({ fontSize: 15, fontWeight: 700, color: NAME.css }),
 };

@@ -6,14 +6,13 @@ import { MyTextStyle } from '../../../config/my_text_style';
 import { QueryStatus } from '../../../models/query_status';
 import { SchoolModel } from '../../../models/school/school';
 import { AppRouter } from '../../../router/app_router';
-import { MyAppBar } from '../../../shared/widgets/my_app_bar';
 import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
 import { Shimmer } from '../../../shared/widgets/shimmer';
 import { u } from '../../../utils/my_screen';
 import { useController } from '../../../utils/use_controller';
-import { commBackgroundScaffold } from '../../gaokao_fill_in/components/comm_widgets';
 import { openSchoolFilter, type FilterSheetHeights } from '../widgets/school_filter_sheets';
 import { SchoolFilterBar } from '../widgets/school_filter_bar';
+import { schoolListScaffold } from '../widgets/school_list_scaffold';
 import { openSchoolDetail, SCHOOL_CARD_GAP, SchoolPagedList } from '../widgets/school_paged_list';
 import { SchoolHomeCard } from './school_home_card';
 import { SearchSchoolHomeLogic } from './search_school_home_logic';
@@ -27,30 +26,28 @@ const HINT = new Color(0xff999999);
 /** "查院校": the search entry, the three filters and the paged school list. */
 export const SearchSchoolHomePage = observer(function SearchSchoolHomePage() {
   const logic = useController(SearchSchoolHomeLogic, { create: () => new SearchSchoolHomeLogic() });
-  return commBackgroundScaffold(
-    <div style={bodyStyle}>
-      <MyCupertinoButton
-        className="school-home-search"
-        onPressed={() => void AppRouter.toNamed('/searchSchool')}
-        style={searchStyle}
-      >
-        {Assets.img.search.image({ width: 16, height: 16 })}
-        <span style={MyTextStyle.pfSC({ fontSize: 14, color: HINT.css })}>输入院校名称</span>
-      </MyCupertinoButton>
-      <SchoolFilterBar
-        titles={logic.filterTitles}
-        fontSize={14}
-        onTap={(index) => void openSchoolFilter(logic, index, SHEET_HEIGHTS)}
-      />
-      <div style={{ flex: '1 1 auto', minHeight: 0, marginTop: u(12) }}>
-        <Content logic={logic} />
-      </div>
-    </div>,
-    {
-      id: SEARCH_SCHOOL_HOME_PAGE_ID,
-      appBar: <MyAppBar title="查院校" backgroundColor="transparent" />,
-    },
-  );
+  return schoolListScaffold({
+    id: SEARCH_SCHOOL_HOME_PAGE_ID,
+    title: '查院校',
+    header: (
+      <>
+        <MyCupertinoButton
+          className="school-home-search"
+          onPressed={() => void AppRouter.toNamed('/searchSchool')}
+          style={searchStyle}
+        >
+          {Assets.img.search.image({ width: 16, height: 16 })}
+          <span style={MyTextStyle.pfSC({ fontSize: 14, color: HINT.css })}>输入院校名称</span>
+        </MyCupertinoButton>
+        <SchoolFilterBar
+          titles={logic.filterTitles}
+          fontSize={14}
+          onTap={(index) => void openSchoolFilter(logic, index, SHEET_HEIGHTS)}
+        />
+      </>
+    ),
+    content: <Content logic={logic} />,
+  });
 });
 
 export default SearchSchoolHomePage;
@@ -79,13 +76,6 @@ function Skeleton() {
   );
 }
 
-const bodyStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  padding: `0 ${u(12)}`,
-  boxSizing: 'border-box',
-};
 const searchStyle: CSSProperties = {
   flex: 'none',
   height: u(40),

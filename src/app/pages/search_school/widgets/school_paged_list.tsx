@@ -1,4 +1,3 @@
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { Assets } from '../../../../gen/assets.gen';
@@ -8,8 +7,7 @@ import type { SchoolModel } from '../../../models/school/school';
 import { AppRouter } from '../../../router/app_router';
 import { MyCachedNetworkImage } from '../../../shared/widgets/my_cached_network_image';
 import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
-import { type RefreshController, usePagedPulls } from '../../../shared/widgets/refresh_controller';
-import { AppRefresher, LoadFooterView } from '../../../shared/widgets/refresh_indicators';
+import { PagedPullsContent } from '../../../shared/widgets/paged_pulls_content';
 import { u } from '../../../utils/my_screen';
 import type { SchoolListLogic } from './school_list_logic';
 
@@ -56,11 +54,9 @@ export const SchoolPagedList = observer(function SchoolPagedList({
   className,
   renderItem,
 }: SchoolPagedListProps) {
-  const { footer, refresh, loadMore } = usePagedPulls(logic);
   const schools = logic.schoolList;
   return (
-    <IonContent className={className} style={contentStyle}>
-      <AppRefresher onRefresh={refresh} />
+    <PagedPullsContent source={logic} className={className} style={contentStyle} hasRows={schools.length > 0}>
       {schools.length > 0 ? (
         <div style={rowsStyle}>
           {schools.map((school, i) => (
@@ -79,20 +75,8 @@ export const SchoolPagedList = observer(function SchoolPagedList({
       ) : (
         <SchoolListEmpty />
       )}
-      <IonInfiniteScroll
-        disabled={schools.length === 0}
-        onIonInfinite={(event) => void loadMore().finally(() => void event.target.complete())}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null}>
-          <FooterStatus footer={footer} />
-        </IonInfiniteScrollContent>
-      </IonInfiniteScroll>
-    </IonContent>
+    </PagedPullsContent>
   );
-});
-
-const FooterStatus = observer(function FooterStatus({ footer }: { footer: RefreshController }) {
-  return footer.footerStatus === 'idle' ? null : <LoadFooterView status={footer.footerStatus} />;
 });
 
 /** The empty picture over the faint "暂无数据". */

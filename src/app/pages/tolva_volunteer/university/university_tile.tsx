@@ -4,6 +4,7 @@ import { MyTextStyle } from '../../../config/my_text_style';
 import { MyCachedNetworkImage } from '../../../shared/widgets/my_cached_network_image';
 import { CheckBoxFade } from '../../../shared/widgets/my_check_box';
 import { Shimmer } from '../../../shared/widgets/shimmer';
+import { textLinesStyle } from '../../../shared/widgets/widget_text';
 import { u } from '../../../utils/my_screen';
 
 const LOGO = 38;
@@ -105,9 +106,7 @@ const columnStyle: CSSProperties = {
   gap: u(6),
 };
 const nameStyle: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  ...textLinesStyle(1),
   ...MyTextStyle.pfSC({ fontSize: 15, fontWeight: 500, color: NAME.css }),
 };
 const labelLineStyle: CSSProperties = {

@@ -11,6 +11,7 @@ import { MyAppBar } from '../../../../shared/widgets/my_app_bar';
 import { MyBackButton } from '../../../../shared/widgets/my_back_button';
 import { MyCupertinoButton } from '../../../../shared/widgets/my_cupertino_button';
 import { MyToast } from '../../../../shared/widgets/toast/my_toast';
+import { ScaleDownText } from '../../../../shared/widgets/scale_down_text';
 import { u } from '../../../../utils/my_screen';
 import {
   PROCESS_STEPS,
@@ -25,7 +26,6 @@ import { OneClickFillProcessOnePage } from './process_page_one';
 import { OneClickFillProcessTwoPage } from './process_page_two';
 import { OneClickFillProcessThreePage } from './process_page_three';
 import { OneClickFillProcessFourPage } from './process_page_four';
-import { ScaleDownLine } from './process_widgets';
 
 export const ONE_CLICK_FILL_PROCESS_PAGE_ID = 'one-click-fill-process-page';
 
@@ -209,13 +209,16 @@ const TotalsStrip = observer(function TotalsStrip({ logic }: { logic: OneClickFi
         gap: u(10),
       }}
     >
-      <ScaleDownLine style={MyTextStyle.pfSC({ fontSize: 13, color: '#333333' })}>
+      <ScaleDownText
+        style={MyTextStyle.pfSC({ fontSize: 13, color: '#333333' })}
+        boxStyle={{ flex: '1 1 auto' }}
+      >
         根据偏好可推荐出
         <span className="process-total-all" style={{ fontWeight: 600, color: AppBrandColor.css }}>
           {` ${totals.scoreAllTotal ?? 0} `}
         </span>
         个志愿
-      </ScaleDownLine>
+      </ScaleDownText>
       {STAGES.map(({ word, color, key }) => (
         <span
           key={word}

@@ -1,5 +1,5 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../../../gen/assets.gen';
 import { Color } from '../../../../config/app_color';
 import { MyTextStyle } from '../../../../config/my_text_style';
@@ -254,56 +254,3 @@ const itemStyle = {
   '--border-width': '0',
   '--inner-border-width': '0',
 } as CSSProperties;
-
-/** One line shrunk as a whole to fit its box; unlike `ScaleDownText` it takes styled parts. */
-export function ScaleDownLine({
-  children,
-  className,
-  style,
-}: {
-  children: ReactNode;
-  className?: string;
-  style?: CSSProperties;
-}) {
-  const box = useRef<HTMLSpanElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = line.current;
-    if (!outer || !inner) return undefined;
-    const fit = () => {
-      const natural = inner.scrollWidth;
-      // One pixel spare: both widths are rounded, and a clipped last glyph shows.
-      setScale(natural > 0 ? Math.min(1, outer.clientWidth / (natural + 1)) : 1);
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    observer.observe(inner);
-    return () => observer.disconnect();
-  }, []);
-
-  return (
-    <span
-      ref={box}
-      className={className}
-      style={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden', display: 'flex', alignItems: 'center' }}
-    >
-      <span
-        ref={line}
-        style={{
-          ...style,
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'left center',
-        }}
-      >
-        {children}
-      </span>
-    </span>
-  );
-}

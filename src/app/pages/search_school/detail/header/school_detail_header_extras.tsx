@@ -120,33 +120,20 @@ export function SchoolDetailHeaderExtras({ detail }: SchoolDetailHeaderExtrasPro
       />,
     );
   }
+  const others: LinkButtonProps[] = [
+    {
+      kind: 'site',
+      icon: Assets.img.schoolIconNet,
+      caption: '学校官网',
+      onTap: () => showUrlTip(info?.schoolUrl ?? ''),
+    },
+    { kind: 'phone', icon: Assets.img.schoolIconPhone, caption: '招办电话', onTap: showPhoneSheet },
+    { kind: 'address', icon: Assets.img.schoolIconToLocation, caption: '学校地址', onTap: openMap },
+  ];
   // The gap comes before each of the other three, so a row without 招生官网 starts with it.
-  links.push(
-    <Gap key="gap-site" />,
-    <LinkButton
-      key="site"
-      kind="site"
-      icon={Assets.img.schoolIconNet}
-      caption="学校官网"
-      onTap={() => showUrlTip(info?.schoolUrl ?? '')}
-    />,
-    <Gap key="gap-phone" />,
-    <LinkButton
-      key="phone"
-      kind="phone"
-      icon={Assets.img.schoolIconPhone}
-      caption="招办电话"
-      onTap={showPhoneSheet}
-    />,
-    <Gap key="gap-address" />,
-    <LinkButton
-      key="address"
-      kind="address"
-      icon={Assets.img.schoolIconToLocation}
-      caption="学校地址"
-      onTap={openMap}
-    />,
-  );
+  for (const link of others) {
+    links.push(<Gap key={`gap-${link.kind}`} />, <LinkButton key={link.kind} {...link} />);
+  }
 
   return (
     <div className="school-header-extras" style={{ display: 'flex', flexDirection: 'column', gap: u(12) }}>
@@ -222,17 +209,14 @@ function Gap() {
   return <span aria-hidden="true" style={{ flex: `0 0 ${u(8)}` }} />;
 }
 
-function LinkButton({
-  kind,
-  icon,
-  caption,
-  onTap,
-}: {
+interface LinkButtonProps {
   kind: string;
   icon: AssetGenImage;
   caption: string;
   onTap: () => void;
-}) {
+}
+
+function LinkButton({ kind, icon, caption, onTap }: LinkButtonProps) {
   return (
     <MyCupertinoButton className={`school-link school-link-${kind}`} onPressed={onTap} style={linkStyle}>
       {icon.image({ width: 14, height: 14 })}

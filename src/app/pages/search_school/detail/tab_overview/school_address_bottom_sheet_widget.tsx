@@ -1,20 +1,18 @@
-import { useState, useSyncExternalStore } from 'react';
-import { AppBrandColor, Color } from '../../../../config/app_color';
+import { useState } from 'react';
+import { Color } from '../../../../config/app_color';
 import { MyTextStyle } from '../../../../config/my_text_style';
 import type { CampusEntityModel } from '../../../../models/school_detail/school_station_list_model';
 import { AppRouter } from '../../../../router/app_router';
 import { MyBottomSheet } from '../../../../shared/widgets/dialogs/my_bottom_sheet';
-import { MyCupertinoButton } from '../../../../shared/widgets/my_cupertino_button';
 import { WheelPicker } from '../../../../shared/widgets/wheel_picker';
+import { WheelSheetFrame } from '../../../../shared/widgets/wheel_sheet_frame';
 import { appPrint } from '../../../../utils/app_print';
-import { u } from '../../../../utils/my_screen';
 
 /** Height of one campus on the wheel, in design units. */
 export const CAMPUS_ITEM_EXTENT = 60;
 
 const GREY = new Color(0xff999999);
 const DARK = new Color(0xff222222);
-const DIVIDER = new Color(0xffeeeeee);
 
 /** The position of the first campus with the id, −1 when none has it. */
 function getSelectedYearIndex(
@@ -44,63 +42,26 @@ export interface SchoolAddressBottomSheetWidgetProps {
   campusList: readonly CampusEntityModel[];
 }
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-const halfScreen = () => window.innerHeight / 2;
-
 /** The sheet "选择校区": a wheel of the campuses; "确定" closes it with the one under the band, "取消" with none. */
 export function SchoolAddressBottomSheetWidget({
   initialCampus,
   campusList,
 }: SchoolAddressBottomSheetWidgetProps) {
   const [selection, setSelection] = useState(() => initialCampusSelection(initialCampus, campusList));
-  const height = useSyncExternalStore(subscribeToResize, halfScreen);
   const { currentIndex, currentCampus } = selection;
 
   return (
-    <div
+    <WheelSheetFrame
       id="school-address-bottom-sheet"
-      style={{
-        height: `${height}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#ffffff',
-        borderTopLeftRadius: u(16),
-        borderTopRightRadius: u(16),
-        paddingBottom: u(20),
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-      }}
+      title="选择校区"
+      titleStyle={MyTextStyle.pfSCSemibold({ fontSize: 16, color: DARK.css })}
+      radius={16}
+      bottomSpace={20}
+      dividerHeight={1}
+      cancelClassName="school-address-cancel"
+      confirmClassName="school-address-confirm"
+      onConfirm={() => AppRouter.back(currentCampus)}
     >
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
-        <MyCupertinoButton
-          className="school-address-cancel"
-          onPressed={() => AppRouter.back()}
-          style={{ padding: `${u(14)} ${u(16)}` }}
-        >
-          <span style={MyTextStyle.pfSC({ fontSize: 16, color: GREY.css })}>取消</span>
-        </MyCupertinoButton>
-        <span
-          style={{
-            flex: '1 1 auto',
-            textAlign: 'center',
-            ...MyTextStyle.pfSCSemibold({ fontSize: 16, color: DARK.css }),
-          }}
-        >
-          选择校区
-        </span>
-        <MyCupertinoButton
-          className="school-address-confirm"
-          onPressed={() => AppRouter.back(currentCampus)}
-          style={{ padding: `${u(14)} ${u(16)}` }}
-        >
-          <span style={MyTextStyle.pfSC({ fontSize: 16, color: AppBrandColor.css })}>确定</span>
-        </MyCupertinoButton>
-      </div>
-      <div style={{ flex: 'none', height: u(1), background: DIVIDER.css }} />
       <WheelPicker
         count={campusList.length}
         itemExtent={CAMPUS_ITEM_EXTENT}
@@ -124,7 +85,7 @@ export function SchoolAddressBottomSheetWidget({
           </span>
         )}
       </WheelPicker>
-    </div>
+    </WheelSheetFrame>
   );
 }
 

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { AppBrandColor } from '../../../../config/app_color';
 import { QueryStatus } from '../../../../models/query_status';
 import type { SchoolDetailModel } from '../../../../models/school_detail/school_detail_model';
-import { IonSpinner } from '../../../../shared/widgets/ionic_core';
 import { MyNetImagePlaceholder } from '../../../../shared/widgets/my_net_image_placeholder';
 import { u } from '../../../../utils/my_screen';
 import { useController } from '../../../../utils/use_controller';
+import { SchoolLoadingRing } from '../widgets/school_loading_ring';
 import { FeatureMajorsSection } from './sections/feature_majors_section';
 import { GrantSection, SchoolConfigSection } from './sections/grant_config_sections';
 import { OVERVIEW_PAGE_COLOR } from './sections/overview_section_parts';
@@ -40,15 +39,7 @@ const OverviewContent = observer(function OverviewContent({ logic }: { logic: Sc
   switch (logic.status) {
     case QueryStatus.none:
     case QueryStatus.doing:
-      return (
-        <div style={centredStyle}>
-          <IonSpinner
-            name="crescent"
-            className="school-tab-overview-loading"
-            style={{ color: AppBrandColor.css }}
-          />
-        </div>
-      );
+      return <SchoolLoadingRing className="school-tab-overview-loading" style={centredStyle} />;
     case QueryStatus.fail:
       return <div style={centredStyle}>{MyNetImagePlaceholder.warning('加载失败,请稍后重试')}</div>;
     case QueryStatus.success:

@@ -17,12 +17,12 @@ import {
   ModuleSection,
   OVERVIEW_BORDER,
   OVERVIEW_GREY,
+  OverviewCard,
   OverviewRow,
   OverviewRows,
   SectionTitle,
 } from './overview_section_parts';
 
-const WHITE = new Color(0xffffffff);
 const TEXT = new Color(0xff333333);
 const FACILITY_ROW_HEIGHT = 56;
 
@@ -101,7 +101,7 @@ export const SchoolConfigSection = observer(function SchoolConfigSection({
   return (
     <ModuleSection className="school-overview-config">
       <SectionTitle title="学校配置" />
-      <div style={cardStyle}>
+      <OverviewCard>
         {items.map((item, i) => (
           <div key={i}>
             <MyCupertinoButton
@@ -127,19 +127,11 @@ export const SchoolConfigSection = observer(function SchoolConfigSection({
             {i < items.length - 1 && WidgetDivider.thinDivider({ color: OVERVIEW_BORDER })}
           </div>
         ))}
-      </div>
+      </OverviewCard>
       <div style={{ height: u(14) }} />
     </ModuleSection>
   );
 });
-
-const cardStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  padding: u(12),
-  borderRadius: u(16),
-  border: `${u(0.5)} solid ${OVERVIEW_BORDER.css}`,
-  background: WHITE.css,
-};
 
 const facilityRowStyle: CSSProperties = {
   width: '100%',

@@ -82,6 +82,11 @@ export function OverviewRows({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexDirection: 'column', gap: u(10) }}>{children}</div>;
 }
 
+/** A white card with the thin border, for a section's content. */
+export function OverviewCard({ children }: { children: ReactNode }) {
+  return <div style={cardStyle}>{children}</div>;
+}
+
 /** The centred see-all link. */
 export function LookFullLink({
   caption,
@@ -109,6 +114,14 @@ const titleLineStyle: CSSProperties = {
   justifyContent: 'space-between',
   gap: u(8),
   padding: `${u(14)} 0 ${u(12)}`,
+};
+
+const cardStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  padding: u(12),
+  borderRadius: u(16),
+  border: `${u(0.5)} solid ${OVERVIEW_BORDER.css}`,
+  background: WHITE.css,
 };
 
 const rowStyle: CSSProperties = {

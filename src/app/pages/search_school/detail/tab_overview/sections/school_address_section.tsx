@@ -12,9 +12,8 @@ import { SchoolGoToMapPage } from '../../map/school_go_to_map_page';
 import { ShowMapPage } from '../../map/show_map_page';
 import { SchoolAddressBottomSheetWidget } from '../school_address_bottom_sheet_widget';
 import type { SchoolTabOverviewLogic } from '../school_tab_overview_logic';
-import { ModuleSection, OVERVIEW_BORDER, OVERVIEW_GREY, SectionTitle } from './overview_section_parts';
+import { ModuleSection, OVERVIEW_GREY, OverviewCard, SectionTitle } from './overview_section_parts';
 
-const WHITE = new Color(0xffffffff);
 const TEXT = new Color(0xff333333);
 const MAP_PREVIEW_HEIGHT = 130;
 
@@ -68,7 +67,7 @@ export const SchoolAddressSection = observer(function SchoolAddressSection({
           ) : undefined
         }
       />
-      <div style={cardStyle}>
+      <OverviewCard>
         <div style={addressLineStyle}>
           <span
             className="school-overview-address-text"
@@ -100,19 +99,11 @@ export const SchoolAddressSection = observer(function SchoolAddressSection({
             <ShowMapPage campus={campus} interactive={false} />
           </div>
         </div>
-      </div>
+      </OverviewCard>
       <div style={{ height: u(14) }} />
     </ModuleSection>
   );
 });
-
-const cardStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  padding: u(12),
-  borderRadius: u(16),
-  border: `${u(0.5)} solid ${OVERVIEW_BORDER.css}`,
-  background: WHITE.css,
-};
 
 const addressLineStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start' };
 
