@@ -23,7 +23,7 @@ import { parseSchoolId, SchoolDetailLogic, schoolIdText } from './school_detail_
 import { SchoolDetailPlanFilterLogic } from './school_detail_plan_filter_logic';
 import { SchoolDetailBanner } from './widgets/school_detail_banner';
 import { SchoolDetailInfoCard } from './widgets/school_detail_info_card';
-import { SchoolLoadingRing } from './widgets/school_loading_ring';
+import { SchoolLoadingRing } from '../widgets/school_loading_ring';
 import {
   SCHOOL_DETAIL_TABS,
   SCHOOL_TAB_BAR_HEIGHT,

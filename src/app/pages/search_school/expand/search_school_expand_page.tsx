@@ -1,7 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
-import { AppBrandColor, Color } from '../../../config/app_color';
+import { Color } from '../../../config/app_color';
 import { QueryStatus } from '../../../models/query_status';
 import { useRouteParameters } from '../../../router/route_context';
 import type { RouteParameters } from '../../../router/route_types';
@@ -14,6 +13,7 @@ import { schoolListScaffold } from '../widgets/school_list_scaffold';
 import { openSchoolDetail, SchoolPagedList } from '../widgets/school_paged_list';
 import { SchoolExpandCard } from './school_expand_card';
 import { SearchSchoolExpandLogic } from './search_school_expand_logic';
+import { SchoolLoadingRing } from '../widgets/school_loading_ring';
 
 export const SEARCH_SCHOOL_EXPAND_PAGE_ID = 'search-school-expand-page';
 const DEFAULT_EDU_LEVEL = 1;
@@ -62,14 +62,7 @@ const SearchSchoolExpandPageBody = observer(function SearchSchoolExpandPageBody(
 
 const Content = observer(function Content({ logic }: { logic: SearchSchoolExpandLogic }) {
   if (logic.status === QueryStatus.none || logic.status === QueryStatus.doing) {
-    return (
-      <div className="expand-loading" style={centred}>
-        <IonSpinner
-          name="crescent"
-          style={{ width: u(SPINNER), height: u(SPINNER), color: AppBrandColor.css }}
-        />
-      </div>
-    );
+    return <SchoolLoadingRing className="expand-loading" style={centred} side={SPINNER} />;
   }
   return (
     <SchoolPagedList

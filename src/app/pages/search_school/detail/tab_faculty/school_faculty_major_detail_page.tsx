@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { Assets } from '../../../../../gen/assets.gen';
@@ -20,6 +19,7 @@ import {
   SchoolFacultyMajorDetailLogic,
 } from './school_faculty_major_detail_logic';
 import './school_faculty_major_detail.css';
+import { SchoolLoadingRing } from '../../widgets/school_loading_ring';
 
 export const SCHOOL_FACULTY_MAJOR_DETAIL_PAGE_ID = 'school-faculty-major-detail-page';
 
@@ -161,14 +161,7 @@ const MajorWidget = observer(function MajorWidget({ schoolId, majorId, recordKey
     create: () => new SchoolFacultyMajorDetailLogic(schoolId, majorId, recordKey),
   });
   if (logic.queryStatus === QueryStatus.none || logic.queryStatus === QueryStatus.doing) {
-    return (
-      <div className="faculty-major-loading" style={centred}>
-        <IonSpinner
-          name="crescent"
-          style={{ width: u(SPINNER), height: u(SPINNER), color: AppBrandColor.css }}
-        />
-      </div>
-    );
+    return <SchoolLoadingRing className="faculty-major-loading" style={centred} side={SPINNER} />;
   }
   const info = logic.info;
   const name = info?.name;

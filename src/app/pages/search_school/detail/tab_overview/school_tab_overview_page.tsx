@@ -5,7 +5,7 @@ import type { SchoolDetailModel } from '../../../../models/school_detail/school_
 import { MyNetImagePlaceholder } from '../../../../shared/widgets/my_net_image_placeholder';
 import { u } from '../../../../utils/my_screen';
 import { useController } from '../../../../utils/use_controller';
-import { SchoolLoadingRing } from '../widgets/school_loading_ring';
+import { SchoolLoadingRing } from '../../widgets/school_loading_ring';
 import { FeatureMajorsSection } from './sections/feature_majors_section';
 import { GrantSection, SchoolConfigSection } from './sections/grant_config_sections';
 import { OVERVIEW_PAGE_COLOR } from './sections/overview_section_parts';
