@@ -1,11 +1,10 @@
 import type { ActivityItemModel } from '../../../models/activity';
-import { AppRouter } from '../../../router/app_router';
 import { WechatHelper } from '../../../shared/utils/wechat_helper';
 import { CareerAssessNavigation } from '../../../shared_features/gaokaoweb/career_assess_navigation';
-import { GaoKaoWebUri } from '../../../shared_features/gaokaoweb/gaokao_web_uri';
-import { openableWebLink, webAddress } from '../../../shared_features/web/web_address';
-import { appPrint, PrintLevel } from '../../../utils/app_print';
-import { Utils } from '../../../utils/utils';
+import {
+  openActivityLinkInApp,
+  openActivityLinkOutside,
+} from '../../../shared_features/web/activity_link_open';
 import { openCustomerServiceChat } from './customer_service';
 
 /** The "eventId" the banner's web pages carry. */
@@ -25,13 +24,9 @@ export async function openExpertBanner(item: ActivityItemModel | null): Promise<
   }
   if (CareerAssessNavigation.openIfNeeded(link, { title: item.popupText ?? item.content })) return;
   switch (item.jumpType) {
-    case JUMP_EXTERNAL: {
-      // Only web addresses go to the system browser: another scheme could start any app.
-      const address = webAddress(link);
-      if (address) await Utils.launchUrlOnExternalApplication(address);
-      else appPrint(`expert banner: ${link} is no web address, nothing opens`, PrintLevel.warning);
+    case JUMP_EXTERNAL:
+      await openActivityLinkOutside(link, 'expert banner');
       return;
-    }
     case JUMP_MINI_PROGRAM: {
       const userName = item.miniProgramUsername;
       const type = item.miniProgramType;
@@ -42,13 +37,7 @@ export async function openExpertBanner(item: ActivityItemModel | null): Promise<
       await wechat.openMiniProgram(userName, item.miniProgramPath ?? undefined, type);
       return;
     }
-    default: {
-      const url = openableWebLink(GaoKaoWebUri.getMergeFullUrl(link, { eventId: EXPERT_BANNER_EVENT }));
-      if (!url) {
-        appPrint(`expert banner: ${link} is no web address, nothing opens`, PrintLevel.warning);
-        return;
-      }
-      await AppRouter.toNamed('/web', { parameters: { url } });
-    }
+    default:
+      await openActivityLinkInApp(link, EXPERT_BANNER_EVENT, 'expert banner');
   }
 }
