@@ -79,6 +79,12 @@ test.describe('the school detail page, signed out', () => {
     const bar = (await detail(page).locator('.school-detail-top-bar, .my-app-bar').first().boundingBox())!;
     const tabs = (await detail(page).locator('.school-detail-tabs').boundingBox())!;
     expect(Math.abs(tabs.y - (bar.y + bar.height))).toBeLessThan(2);
+    // Drawn over the tab's content, not beneath it.
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.school-detail-tabs') !== null,
+      [tabs.x + tabs.width / 2, tabs.y + tabs.height / 2],
+    );
+    expect(onTop).toBe(true);
     await captureScreen('school_detail_scrolled');
   });
 

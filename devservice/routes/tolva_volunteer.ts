@@ -5,6 +5,7 @@ import type { RouteGroup } from './index.ts';
 import { lostToken, requestAccount } from './account.ts';
 import { majorCatalogue, storeOf } from './nuvix.ts';
 import { addGeneratedTable, type StageCounts } from './volunteer.ts';
+import { majorLine, provinceLine, scoreSelect } from '../school_scores.ts';
 import { type Row, asInt, asMap, ints, pageOf, positiveInt, rows } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
@@ -293,18 +294,14 @@ export const tolvaVolunteerRoutes: RouteGroup = (app, state) => {
     ok(pageOf(rowsOf(state().fixtures.school_score_prospectus), req.query.page, req.query.size)),
   );
 
-  app.get('/gaokao/v2/school/province/line', async () =>
-    ok(asMap(state().fixtures.school_score_province_line)),
+  app.get<{ Querystring: Query }>('/gaokao/v2/school/province/line', async (req) =>
+    ok(provinceLine(req.query)),
   );
-
   // "normal_type" 2 is the early batch, answered grouped by batch.
-  app.get<{ Querystring: Query }>('/gaokao/v3/school/major/line', async (req) => {
-    const fixture =
-      req.query.normal_type === '2' ? 'school_score_major_line_batches' : 'school_score_major_line_groups';
-    return ok(asMap(state().fixtures[fixture]));
-  });
-
-  app.get('/gaokao/school/score/select', async () => ok(asMap(state().fixtures.school_score_score_select)));
+  app.get<{ Querystring: Query }>('/gaokao/v3/school/major/line', async (req) =>
+    ok(majorLine(state(), req.query)),
+  );
+  app.get<{ Querystring: Query }>('/gaokao/school/score/select', async (req) => ok(scoreSelect(req.query)));
   app.get('/gaokao/school/enrollment/plan/select', async () =>
     ok(asMap(state().fixtures.school_score_plan_select)),
   );

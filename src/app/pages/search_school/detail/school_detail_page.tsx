@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
 import { QueryStatus } from '../../../models/query_status';
@@ -16,6 +16,7 @@ import { u } from '../../../utils/my_screen';
 import { useController } from '../../../utils/use_controller';
 import { commBackgroundScaffold } from '../../gaokao_fill_in/components/comm_widgets';
 import { SchoolDetailHeaderExtras } from './header/school_detail_header_extras';
+import { SchoolTabEnrollPage } from './tab_enroll/school_tab_enroll_page';
 import { SchoolTabOverviewPage } from './tab_overview/school_tab_overview_page';
 import { SchoolTabOverviewLogic } from './tab_overview/school_tab_overview_logic';
 import { SchoolDetailEnrollFilterLogic } from './school_detail_enroll_filter_logic';
@@ -90,8 +91,8 @@ const SchoolDetailScreen = observer(function SchoolDetailScreen({ schoolId }: { 
   }
 });
 
-// The first tab, 概况: the others come with their own screens.
 const OVERVIEW_TAB = 0;
+const ENROLL_TAB = 4;
 
 const SchoolDetailContent = observer(function SchoolDetailContent({ logic }: { logic: SchoolDetailLogic }) {
   const detail = logic.schoolDetail;
@@ -102,6 +103,7 @@ const SchoolDetailContent = observer(function SchoolDetailContent({ logic }: { l
     create: () => new SchoolTabOverviewLogic(detail ?? new SchoolDetailModel({})),
   });
   const [tab, setTab] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const tapTab = (index: number) => {
     mediumImpact();
@@ -113,7 +115,7 @@ const SchoolDetailContent = observer(function SchoolDetailContent({ logic }: { l
   };
 
   return commBackgroundScaffold(
-    <div className="school-detail-scroll" style={scrollStyle}>
+    <div ref={scroller} className="school-detail-scroll" style={scrollStyle}>
       <div style={headerStyle}>
         <SchoolDetailBanner pictures={logic.pics} />
         <SchoolDetailInfoCard info={info} />
@@ -130,6 +132,14 @@ const SchoolDetailContent = observer(function SchoolDetailContent({ logic }: { l
           i === OVERVIEW_TAB && detail ? (
             <div key={label} className="school-detail-tab-page" data-tab={i}>
               <SchoolTabOverviewPage detail={detail} />
+            </div>
+          ) : i === ENROLL_TAB ? (
+            <div key={label} className="school-detail-tab-page" data-tab={i}>
+              <SchoolTabEnrollPage
+                schoolId={logic.schoolId}
+                scroller={scroller}
+                pinnedAbove={SCHOOL_TAB_BAR_HEIGHT}
+              />
             </div>
           ) : (
             <TabPlaceholder key={label} index={i} />

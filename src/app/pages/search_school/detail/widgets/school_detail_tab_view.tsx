@@ -39,7 +39,9 @@ export function SchoolDetailTabView({ index, pages, onSwiped, style }: SchoolDet
       touchEventsTarget="container"
       onSwiper={(pager) => (swiper.current = pager)}
       onSlideChange={(pager) => onSwiped(pager.activeIndex)}
-      style={style}
+      // Clipped without being a scroll box: bars in the pages stay pinned to the page's scroller.
+      // Stacked under the page's pinned tab bar, which the pages scroll beneath.
+      style={{ overflow: 'clip', zIndex: 0, ...style }}
     >
       {pages.map((page, i) => (
         <SwiperSlide key={i}>

@@ -1,0 +1,262 @@
+import type { CSSProperties } from 'react';
+import { Assets } from '../../../../../gen/assets.gen';
+import type { AssetGenImage } from '../../../../../gen/gen_image';
+import { Color } from '../../../../config/app_color';
+import { MyTextStyle } from '../../../../config/my_text_style';
+import type {
+  BatchSchoolEnrollListModelWrapper,
+  EnrollMajorGroup,
+  EnrollMajorItem,
+} from '../../../../models/school_score/school_enroll_list_model';
+import { u } from '../../../../utils/my_screen';
+import { AlphabetHeader, AlphabetTopHeader, type GroupedRowElement } from '../compantent/grouped_list_keys';
+import { scoreRankText } from './province_line_widget';
+
+export const CARD_FILL = new Color(0xfffff8f0);
+export const CARD_BORDER = new Color(0xffffdcc8);
+const CARD_SHADOW = new Color(0x14c8643c);
+const TITLE = new Color(0xff333333);
+const BADGE = new Color(0xfff26539);
+const BADGE_FILL = new Color(0xfffde9e3);
+const HEADER_TEXT = new Color(0xff744a3b);
+const CELL_TEXT = new Color(0xff573126);
+const LABEL = new Color(0xff999999);
+const MAJOR_FILL = new Color(0xfffffdfa);
+const MAJOR_BORDER = new Color(0xfff5dccd);
+const DIRECTION_FILL = new Color(0xfffcefe3);
+
+/** A count, score or rank as a cell shows it: "--" below 1. */
+export const countText = (value: number): string => (value < 1 ? '--' : String(value));
+
+export type EnrollElement = GroupedRowElement<BatchSchoolEnrollListModelWrapper>;
+
+/** The list's element of a row: its batch, its header card (by the group's own name) and the row. */
+export function enrollElement(row: BatchSchoolEnrollListModelWrapper): EnrollElement {
+  const group = row.group;
+  return {
+    topHeader: new AlphabetTopHeader(row),
+    header: new AlphabetHeader(group.schoolName, row, [
+      group.majorGroup,
+      group.schoolCode,
+      group.subjectAskString,
+    ]),
+    item: row,
+  };
+}
+
+/** The school name, then "[major group]", else "[school code]". */
+export function enrollGroupTitle(group: EnrollMajorGroup): string {
+  if (group.majorGroup !== '') return `${group.schoolName} [${group.majorGroup}]`;
+  if (group.schoolCode !== '') return `${group.schoolName} [${group.schoolCode}]`;
+  return group.schoolName;
+}
+
+/** The four summary items: icon, label, value. */
+export function enrollSummary(
+  group: EnrollMajorGroup,
+): { icon: AssetGenImage; label: string; value: string }[] {
+  const plan = Assets.img.searchSchool.plan;
+  return [
+    {
+      icon: plan.planIconPeople,
+      label: '招生人数',
+      value: group.enrollNum < 1 ? '--' : `${group.enrollNum}人`,
+    },
+    {
+      icon: plan.planIconSubject,
+      label: '选科要求',
+      value: group.subjectAskString === '' ? '--' : group.subjectAskString,
+    },
+    { icon: plan.planIconMajorCount, label: '专业数量', value: countText(group.majorCount) },
+    {
+      icon: plan.planIconMajorCount,
+      label: '最低分/位',
+      value: scoreRankText(group.minScore, group.minRanks),
+    },
+  ];
+}
+
+/** A major's four cells in column order. */
+export function enrollMajorCells(major: EnrollMajorItem): string[] {
+  const name = [major.specialCode, major.specialName].filter((part) => part !== '').join(' ');
+  return [
+    name === '' ? '--' : name,
+    countText(major.enrollNum),
+    countText(major.minRanks),
+    countText(major.minScore),
+  ];
+}
+
+const WEIGHTS = [5, 2, 2, 2] as const;
+
+export interface EnrollGroupHeaderCardProps {
+  group: EnrollMajorGroup;
+  /** 专业分数线 shows the school code in a badge when the group has a major group too. */
+  withBadge: boolean;
+  /** "录取(人)" on 专业分数线, "录取" on 提前批. */
+  admittedLabel: string;
+}
+
+/** The group's title, its summary and the table's column labels. */
+export function EnrollGroupHeaderCard({ group, withBadge, admittedLabel }: EnrollGroupHeaderCardProps) {
+  const badge = withBadge && group.schoolCode !== '' && group.majorGroup !== '';
+  const labels = ['专业名称', admittedLabel, '最低位次', '最低分'];
+  return (
+    <div className="enroll-group-header" style={headerCardStyle}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
+        <span className="enroll-group-title" style={titleStyle}>
+          {enrollGroupTitle(group)}
+        </span>
+        {badge && (
+          <span className="enroll-group-badge" style={badgeStyle}>
+            {group.schoolCode}
+          </span>
+        )}
+      </div>
+      <div className="enroll-group-summary" style={summaryStyle}>
+        {enrollSummary(group).map((item) => (
+          <div
+            key={item.label}
+            className="enroll-group-summary-item"
+            data-label={item.label}
+            style={summaryItemStyle}
+          >
+            {item.icon.image({ width: 25, height: 25 })}
+            <span style={MyTextStyle.pfSC({ fontSize: 10, color: LABEL.css })}>{item.label}</span>
+            <span className="enroll-group-summary-value" style={summaryValueStyle}>
+              {item.value}
+            </span>
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', padding: `0 ${u(10)}` }}>
+        {labels.map((label, i) => (
+          <span
+            key={label}
+            style={{
+              flex: `${WEIGHTS[i]} 1 0`,
+              minWidth: 0,
+              textAlign: i === 0 ? 'left' : 'center',
+              ...MyTextStyle.pfSC({ fontSize: 12, color: HEADER_TEXT.css }),
+            }}
+          >
+            {label}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The group's majors, one box each, with the direction under the figures when there is one. */
+export function EnrollGroupBody({ group }: { group: EnrollMajorGroup }) {
+  return (
+    <div className="enroll-group-body" style={bodyStyle}>
+      {group.majorList.map((major, i) => (
+        <div key={i} className="enroll-major" style={majorStyle}>
+          <div style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(10)}` }}>
+            {enrollMajorCells(major).map((text, c) => (
+              <span
+                key={c}
+                className="enroll-major-cell"
+                style={{
+                  flex: `${WEIGHTS[c]} 1 0`,
+                  minWidth: 0,
+                  textAlign: c === 0 ? 'left' : 'center',
+                  ...(c === 0 ? twoLines : null),
+                  ...MyTextStyle.pfSC({ fontSize: 13, fontWeight: 600, color: CELL_TEXT.css }),
+                }}
+              >
+                {text}
+              </span>
+            ))}
+          </div>
+          {major.majorDirection !== '' && (
+            <div className="enroll-major-direction" style={directionStyle}>
+              {major.majorDirection}
+            </div>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const twoLines: CSSProperties = {
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  wordBreak: 'break-all',
+};
+const headerCardStyle: CSSProperties = {
+  margin: `0 ${u(12)}`,
+  padding: `${u(12)} ${u(10)} ${u(10)}`,
+  borderRadius: `${u(10)} ${u(10)} 0 0`,
+  border: `${u(1)} solid ${CARD_BORDER.css}`,
+  borderBottom: 'none',
+  background: CARD_FILL.css,
+};
+const titleStyle: CSSProperties = {
+  flex: '0 1 auto',
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  ...MyTextStyle.pfSCSemibold({ fontSize: 16, color: TITLE.css }),
+};
+const badgeStyle: CSSProperties = {
+  flex: 'none',
+  padding: `0 ${u(5)}`,
+  borderRadius: u(3),
+  border: `${u(1)} solid ${BADGE.css}`,
+  background: BADGE_FILL.css,
+  ...MyTextStyle.pfSCSemibold({ fontSize: 12, color: BADGE.css }),
+};
+const summaryStyle: CSSProperties = {
+  display: 'flex',
+  margin: `${u(10)} 0 ${u(10)}`,
+  padding: `${u(10)} 0`,
+  borderRadius: u(8),
+  background: '#ffffff',
+};
+const summaryItemStyle: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: u(3),
+};
+const summaryValueStyle: CSSProperties = {
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  ...MyTextStyle.pfSCSemibold({ fontSize: 15, color: CELL_TEXT.css }),
+};
+const bodyStyle: CSSProperties = {
+  margin: `0 ${u(12)} ${u(18)}`,
+  padding: `0 ${u(10)} ${u(10)}`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: u(12),
+  borderRadius: `0 0 ${u(10)} ${u(10)}`,
+  border: `${u(1)} solid ${CARD_BORDER.css}`,
+  borderTop: 'none',
+  background: CARD_FILL.css,
+  boxShadow: `0 ${u(4)} ${u(8)} ${CARD_SHADOW.css}`,
+};
+const majorStyle: CSSProperties = {
+  borderRadius: u(6),
+  border: `${u(1)} solid ${MAJOR_BORDER.css}`,
+  background: MAJOR_FILL.css,
+  overflow: 'hidden',
+};
+const directionStyle: CSSProperties = {
+  padding: `${u(6)} ${u(10)}`,
+  background: DIRECTION_FILL.css,
+  whiteSpace: 'pre-wrap',
+  ...twoLines,
+  ...MyTextStyle.pfSC({ fontSize: 12, height: 1.45, color: CELL_TEXT.css }),
+};
