@@ -17,6 +17,9 @@ import { useController } from '../../../utils/use_controller';
 import { commBackgroundScaffold } from '../../gaokao_fill_in/components/comm_widgets';
 import { SchoolDetailHeaderExtras } from './header/school_detail_header_extras';
 import { SchoolTabEnrollPage } from './tab_enroll/school_tab_enroll_page';
+import { SchoolFacultyPage } from './tab_faculty/school_tab_faculty_page';
+import { SchoolTabPlanPage } from './tab_plan/school_tab_plan_page';
+import { SchoolRulePage } from './tab_rule/school_rule_page';
 import { SchoolTabOverviewPage } from './tab_overview/school_tab_overview_page';
 import { SchoolTabOverviewLogic } from './tab_overview/school_tab_overview_logic';
 import { SchoolDetailEnrollFilterLogic } from './school_detail_enroll_filter_logic';
@@ -92,6 +95,9 @@ const SchoolDetailScreen = observer(function SchoolDetailScreen({ schoolId }: { 
 });
 
 const OVERVIEW_TAB = 0;
+const RULE_TAB = 1;
+const FACULTY_TAB = 2;
+const PLAN_TAB = 3;
 const ENROLL_TAB = 4;
 
 const SchoolDetailContent = observer(function SchoolDetailContent({ logic }: { logic: SchoolDetailLogic }) {
@@ -114,6 +120,35 @@ const SchoolDetailContent = observer(function SchoolDetailContent({ logic }: { l
     setTab(index);
   };
 
+  const tabPage = (index: number) => {
+    switch (index) {
+      case OVERVIEW_TAB:
+        return detail ? <SchoolTabOverviewPage detail={detail} /> : null;
+      case RULE_TAB:
+        return <SchoolRulePage schoolId={info?.id ?? 0} />;
+      case FACULTY_TAB:
+        return <SchoolFacultyPage schoolId={logic.schoolId} />;
+      case PLAN_TAB:
+        return (
+          <SchoolTabPlanPage
+            schoolId={logic.schoolId}
+            scroller={scroller}
+            pinnedAbove={SCHOOL_TAB_BAR_HEIGHT}
+          />
+        );
+      case ENROLL_TAB:
+        return (
+          <SchoolTabEnrollPage
+            schoolId={logic.schoolId}
+            scroller={scroller}
+            pinnedAbove={SCHOOL_TAB_BAR_HEIGHT}
+          />
+        );
+      default:
+        return null;
+    }
+  };
+
   return commBackgroundScaffold(
     <div ref={scroller} className="school-detail-scroll" style={scrollStyle}>
       <div style={headerStyle}>
@@ -128,23 +163,11 @@ const SchoolDetailContent = observer(function SchoolDetailContent({ logic }: { l
       />
       <SchoolDetailTabView
         index={tab}
-        pages={SCHOOL_DETAIL_TABS.map((label, i) =>
-          i === OVERVIEW_TAB && detail ? (
-            <div key={label} className="school-detail-tab-page" data-tab={i}>
-              <SchoolTabOverviewPage detail={detail} />
-            </div>
-          ) : i === ENROLL_TAB ? (
-            <div key={label} className="school-detail-tab-page" data-tab={i}>
-              <SchoolTabEnrollPage
-                schoolId={logic.schoolId}
-                scroller={scroller}
-                pinnedAbove={SCHOOL_TAB_BAR_HEIGHT}
-              />
-            </div>
-          ) : (
-            <TabPlaceholder key={label} index={i} />
-          ),
-        )}
+        pages={SCHOOL_DETAIL_TABS.map((label, i) => (
+          <div key={label} className="school-detail-tab-page" data-tab={i}>
+            {tabPage(i)}
+          </div>
+        ))}
         onSwiped={setTab}
         // At least a screen under the pinned bar, so that the header can always scroll away.
         style={{ minHeight: `calc(100% - ${u(SCHOOL_TAB_BAR_HEIGHT)})` }}
@@ -158,10 +181,6 @@ const SchoolDetailContent = observer(function SchoolDetailContent({ logic }: { l
     },
   );
 });
-
-function TabPlaceholder({ index }: { index: number }) {
-  return <div className="school-detail-tab-page" data-tab={index} />;
-}
 
 const centredStyle: CSSProperties = {
   height: '100%',

@@ -12,13 +12,14 @@ export interface SchoolDetailTabViewProps {
 }
 
 /**
- * The tab pages side by side, following swipes and `index` (set without a move). A page is built
- * once it or a neighbour has been shown, and kept; the pager takes the height of the page shown.
+ * The tab pages side by side, following swipes and `index` (set without a move). Only the page
+ * shown is built, and its neighbours while a swipe is under way: a page left is disposed, so that
+ * coming back to it loads it anew. The pager takes the height of the page shown.
  */
 export function SchoolDetailTabView({ index, pages, onSwiped, style }: SchoolDetailTabViewProps) {
   const swiper = useRef<SwiperClass | undefined>(undefined);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => around(index));
-  if (![...around(index)].every((i) => built.has(i))) setBuilt(new Set([...built, ...around(index)]));
+  const [swiping, setSwiping] = useState(false);
+  const built = swiping ? around(index) : new Set([index]);
 
   useEffect(() => {
     const pager = swiper.current;
@@ -39,6 +40,9 @@ export function SchoolDetailTabView({ index, pages, onSwiped, style }: SchoolDet
       touchEventsTarget="container"
       onSwiper={(pager) => (swiper.current = pager)}
       onSlideChange={(pager) => onSwiped(pager.activeIndex)}
+      onSliderFirstMove={() => setSwiping(true)}
+      // Past the settle of the pager's move, whichever page it came to rest on.
+      onTouchEnd={() => setTimeout(() => setSwiping(false), SETTLE_MS)}
       // Clipped without being a scroll box: bars in the pages stay pinned to the page's scroller.
       // Stacked under the page's pinned tab bar, which the pages scroll beneath.
       style={{ overflow: 'clip', zIndex: 0, ...style }}
@@ -51,6 +55,8 @@ export function SchoolDetailTabView({ index, pages, onSwiped, style }: SchoolDet
     </Swiper>
   );
 }
+
+const SETTLE_MS = 400;
 
 const around = (index: number): ReadonlySet<number> => new Set([index - 1, index, index + 1]);
 
