@@ -229,3 +229,94 @@ export function majorLine(state: DevState, query: Query): Row {
       ];
   return { total: groups.length, is_group: 1, list: groups };
 }
+
+// The 计划 tab of the demo school: 湖北 and 湖南, 2025 and 2024, 本科批; a first look gets 历史类.
+const PLAN_PROVINCES = PROVINCES.slice(0, 2);
+const PLAN_YEARS = [2025, 2024];
+/** The demo school's plan year whose rows cannot be read. */
+export const UNREADABLE_PLAN_YEAR = 2024;
+
+/** "/gaokao/school/enrollment/plan/select": the demo school's follows the query; others the fixture's. */
+export function planSelect(state: DevState, query: Query): Row {
+  const fixture = asMap(state.fixtures.school_score_plan_select);
+  if (asInt(query.school_id) !== DEMO_SCHOOL) return fixture;
+  const province = asInt(query.province_id);
+  const year = asInt(query.year);
+  const gradeType = asInt(query.grade_type);
+  const firstLook = query.is_first === '1' && query.year === undefined;
+  return {
+    ...fixture,
+    province_list: PLAN_PROVINCES,
+    plan_years: PLAN_YEARS,
+    batch_list: [{ batch_name: '本科批', batch_id: 1 }],
+    selected: {
+      province_id:
+        !firstLook &&
+        among(
+          province,
+          PLAN_PROVINCES.map((p) => p.province_id),
+        )
+          ? province
+          : FIRST_PROVINCE,
+      year: among(year, PLAN_YEARS) ? year : PLAN_YEARS[0],
+      // "grade_type" and "subject" differ on purpose: the plan tab goes by "subject".
+      grade_type: 2,
+      subject: among(
+        gradeType,
+        GRADE_TYPES.map((g) => g.id),
+      )
+        ? gradeType
+        : GRADE_TYPES[1]!.id,
+    },
+  };
+}
+
+function planGroup(code: string, majorGroup: string, places: number, majors: number): Row {
+  return {
+    major_group: majorGroup,
+    plan_num: places,
+    subject_ask_string: '物理+化学',
+    school_code: code,
+    subject_require: '',
+    major_list: Array.from({ length: majors }, (_, i) => {
+      const [specialCode, name] = MAJORS[i % MAJORS.length]!;
+      return {
+        special_code: specialCode,
+        special_name: name,
+        plan_num: i === 0 ? 30 : 10 + i,
+        study_year: '四年',
+        study_cost: i === 0 ? '6000' : '5800',
+        major_direction: i === 0 ? '方向' : '',
+        major_remark: i === 0 ? '备注' : '',
+        subject_ask_string: '物理+化学',
+      };
+    }),
+  };
+}
+
+/** "/gaokao/v3/school/plan": the demo school's groups or early batches; others the fixture's. */
+export function planRows(state: DevState, query: Query): Row {
+  const early = query.normal_type === '2';
+  if (asInt(query.school_id) !== DEMO_SCHOOL) {
+    return asMap(state.fixtures[early ? 'school_score_plan_batches' : 'school_score_plan_rows']);
+  }
+  if (asInt(query.year) === UNREADABLE_PLAN_YEAR) return { total: 1, is_group: 1, list: ['数据损坏'] };
+  const code = schoolCode(DEMO_SCHOOL);
+  if (early) {
+    const batch = (name: string, first: number) => ({
+      batch_name: name,
+      group_plan_list: Array.from({ length: 3 }, (_, i) =>
+        planGroup(code, String(first + i), 12 + i * 4, 1 + i),
+      ),
+    });
+    return { total: 2, is_group: 1, list: [batch('本科提前批A段', 101), batch('本科提前批B段', 301)] };
+  }
+  // 202 names no count: the tab counts its majors.
+  const groups = [
+    planGroup(code, '201', 50, 3),
+    planGroup(code, '202', 36, 2),
+    planGroup(code, '203', 20, 1),
+  ];
+  groups[0]!.major_count = 3;
+  return { total: groups.length, is_group: 1, list: groups };
+}

@@ -5,7 +5,7 @@ import type { RouteGroup } from './index.ts';
 import { lostToken, requestAccount } from './account.ts';
 import { majorCatalogue, storeOf } from './nuvix.ts';
 import { addGeneratedTable, type StageCounts } from './volunteer.ts';
-import { majorLine, provinceLine, scoreSelect } from '../school_scores.ts';
+import { majorLine, planRows, planSelect, provinceLine, scoreSelect } from '../school_scores.ts';
 import { type Row, asInt, asMap, ints, pageOf, positiveInt, rows } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
@@ -302,12 +302,9 @@ export const tolvaVolunteerRoutes: RouteGroup = (app, state) => {
     ok(majorLine(state(), req.query)),
   );
   app.get<{ Querystring: Query }>('/gaokao/school/score/select', async (req) => ok(scoreSelect(req.query)));
-  app.get('/gaokao/school/enrollment/plan/select', async () =>
-    ok(asMap(state().fixtures.school_score_plan_select)),
+  app.get<{ Querystring: Query }>('/gaokao/school/enrollment/plan/select', async (req) =>
+    ok(planSelect(state(), req.query)),
   );
 
-  app.get<{ Querystring: Query }>('/gaokao/v3/school/plan', async (req) => {
-    const fixture = req.query.normal_type === '2' ? 'school_score_plan_batches' : 'school_score_plan_rows';
-    return ok(asMap(state().fixtures[fixture]));
-  });
+  app.get<{ Querystring: Query }>('/gaokao/v3/school/plan', async (req) => ok(planRows(state(), req.query)));
 };

@@ -40,6 +40,13 @@ export function schoolPageFigures(schoolId: number): CandidateFigures {
   return { provinceId: logic.provinceId, score: logic.score };
 }
 
+/** The school's name as its page holds it; empty without one. */
+export function schoolPageName(schoolId: number): string {
+  const tag = String(schoolId);
+  if (!Controllers.isRegistered(SchoolDetailLogic, tag)) return '';
+  return Controllers.find(SchoolDetailLogic, tag).schoolInfo?.info?.schoolName ?? '';
+}
+
 /** A province option of a select answer: its id (0 when absent) and name, everything else empty. */
 export function provinceOption(item: ProvinceModel): ProvinceVolunteerModel {
   return new ProvinceVolunteerModel({

@@ -10,23 +10,27 @@ import type {
 } from '../../../../models/school_score/school_enroll_list_model';
 import { u } from '../../../../utils/my_screen';
 import { AlphabetHeader, AlphabetTopHeader, type GroupedRowElement } from '../compantent/grouped_list_keys';
+import {
+  bodyStyle,
+  CELL_TEXT,
+  countText,
+  HEADER_TEXT,
+  headerCardStyle,
+  MAJOR_FILL,
+  SUMMARY_LABEL,
+  summaryBoxStyle,
+  summaryValueStyle,
+  titleStyle,
+  twoLines,
+  weightedCell,
+} from '../compantent/group_card_look';
 import { scoreRankText } from './province_line_widget';
 
-export const CARD_FILL = new Color(0xfffff8f0);
-export const CARD_BORDER = new Color(0xffffdcc8);
-const CARD_SHADOW = new Color(0x14c8643c);
-const TITLE = new Color(0xff333333);
+const CARD_BORDER = new Color(0xffffdcc8);
 const BADGE = new Color(0xfff26539);
 const BADGE_FILL = new Color(0xfffde9e3);
-const HEADER_TEXT = new Color(0xff744a3b);
-const CELL_TEXT = new Color(0xff573126);
-const LABEL = new Color(0xff999999);
-const MAJOR_FILL = new Color(0xfffffdfa);
 const MAJOR_BORDER = new Color(0xfff5dccd);
 const DIRECTION_FILL = new Color(0xfffcefe3);
-
-/** A count, score or rank as a cell shows it: "--" below 1. */
-export const countText = (value: number): string => (value < 1 ? '--' : String(value));
 
 export type EnrollElement = GroupedRowElement<BatchSchoolEnrollListModelWrapper>;
 
@@ -102,7 +106,7 @@ export function EnrollGroupHeaderCard({ group, withBadge, admittedLabel }: Enrol
   const badge = withBadge && group.schoolCode !== '' && group.majorGroup !== '';
   const labels = ['专业名称', admittedLabel, '最低位次', '最低分'];
   return (
-    <div className="enroll-group-header" style={headerCardStyle}>
+    <div className="enroll-group-header" style={headerCardStyle(CARD_BORDER)}>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
         <span className="enroll-group-title" style={titleStyle}>
           {enrollGroupTitle(group)}
@@ -113,7 +117,7 @@ export function EnrollGroupHeaderCard({ group, withBadge, admittedLabel }: Enrol
           </span>
         )}
       </div>
-      <div className="enroll-group-summary" style={summaryStyle}>
+      <div className="enroll-group-summary" style={summaryBoxStyle}>
         {enrollSummary(group).map((item) => (
           <div
             key={item.label}
@@ -122,7 +126,7 @@ export function EnrollGroupHeaderCard({ group, withBadge, admittedLabel }: Enrol
             style={summaryItemStyle}
           >
             {item.icon.image({ width: 25, height: 25 })}
-            <span style={MyTextStyle.pfSC({ fontSize: 10, color: LABEL.css })}>{item.label}</span>
+            <span style={MyTextStyle.pfSC({ fontSize: 10, color: SUMMARY_LABEL.css })}>{item.label}</span>
             <span className="enroll-group-summary-value" style={summaryValueStyle}>
               {item.value}
             </span>
@@ -134,9 +138,7 @@ export function EnrollGroupHeaderCard({ group, withBadge, admittedLabel }: Enrol
           <span
             key={label}
             style={{
-              flex: `${WEIGHTS[i]} 1 0`,
-              minWidth: 0,
-              textAlign: i === 0 ? 'left' : 'center',
+              ...weightedCell(WEIGHTS[i]!, i === 0),
               ...MyTextStyle.pfSC({ fontSize: 12, color: HEADER_TEXT.css }),
             }}
           >
@@ -151,7 +153,7 @@ export function EnrollGroupHeaderCard({ group, withBadge, admittedLabel }: Enrol
 /** The group's majors, one box each, with the direction under the figures when there is one. */
 export function EnrollGroupBody({ group }: { group: EnrollMajorGroup }) {
   return (
-    <div className="enroll-group-body" style={bodyStyle}>
+    <div className="enroll-group-body" style={bodyStyle(CARD_BORDER)}>
       {group.majorList.map((major, i) => (
         <div key={i} className="enroll-major" style={majorStyle}>
           <div style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(10)}` }}>
@@ -160,9 +162,7 @@ export function EnrollGroupBody({ group }: { group: EnrollMajorGroup }) {
                 key={c}
                 className="enroll-major-cell"
                 style={{
-                  flex: `${WEIGHTS[c]} 1 0`,
-                  minWidth: 0,
-                  textAlign: c === 0 ? 'left' : 'center',
+                  ...weightedCell(WEIGHTS[c]!, c === 0),
                   ...(c === 0 ? twoLines : null),
                   ...MyTextStyle.pfSC({ fontSize: 13, fontWeight: 600, color: CELL_TEXT.css }),
                 }}
@@ -182,29 +182,6 @@ export function EnrollGroupBody({ group }: { group: EnrollMajorGroup }) {
   );
 }
 
-const twoLines: CSSProperties = {
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  wordBreak: 'break-all',
-};
-const headerCardStyle: CSSProperties = {
-  margin: `0 ${u(12)}`,
-  padding: `${u(12)} ${u(10)} ${u(10)}`,
-  borderRadius: `${u(10)} ${u(10)} 0 0`,
-  border: `${u(1)} solid ${CARD_BORDER.css}`,
-  borderBottom: 'none',
-  background: CARD_FILL.css,
-};
-const titleStyle: CSSProperties = {
-  flex: '0 1 auto',
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  ...MyTextStyle.pfSCSemibold({ fontSize: 16, color: TITLE.css }),
-};
 const badgeStyle: CSSProperties = {
   flex: 'none',
   padding: `0 ${u(5)}`,
@@ -213,13 +190,6 @@ const badgeStyle: CSSProperties = {
   background: BADGE_FILL.css,
   ...MyTextStyle.pfSCSemibold({ fontSize: 12, color: BADGE.css }),
 };
-const summaryStyle: CSSProperties = {
-  display: 'flex',
-  margin: `${u(10)} 0 ${u(10)}`,
-  padding: `${u(10)} 0`,
-  borderRadius: u(8),
-  background: '#ffffff',
-};
 const summaryItemStyle: CSSProperties = {
   flex: '1 1 0',
   minWidth: 0,
@@ -227,25 +197,6 @@ const summaryItemStyle: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   gap: u(3),
-};
-const summaryValueStyle: CSSProperties = {
-  maxWidth: '100%',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  ...MyTextStyle.pfSCSemibold({ fontSize: 15, color: CELL_TEXT.css }),
-};
-const bodyStyle: CSSProperties = {
-  margin: `0 ${u(12)} ${u(18)}`,
-  padding: `0 ${u(10)} ${u(10)}`,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: u(12),
-  borderRadius: `0 0 ${u(10)} ${u(10)}`,
-  border: `${u(1)} solid ${CARD_BORDER.css}`,
-  borderTop: 'none',
-  background: CARD_FILL.css,
-  boxShadow: `0 ${u(4)} ${u(8)} ${CARD_SHADOW.css}`,
 };
 const majorStyle: CSSProperties = {
   borderRadius: u(6),

@@ -1,21 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type CSSProperties, type RefObject } from 'react';
+import { useMemo, type CSSProperties, type RefObject } from 'react';
 import { Assets } from '../../../../../gen/assets.gen';
 import { Color } from '../../../../config/app_color';
 import { MyTextStyle } from '../../../../config/my_text_style';
-import { QueryStatus } from '../../../../models/query_status';
-import { MyNetImagePlaceholder } from '../../../../shared/widgets/my_net_image_placeholder';
-import { MyToast } from '../../../../shared/widgets/toast/my_toast';
 import { Controllers } from '../../../../utils/controller_container';
 import { u } from '../../../../utils/my_screen';
 import { useController } from '../../../../utils/use_controller';
-import { SchoolLoadingRing } from '../../widgets/school_loading_ring';
 import { CustomGroupedListView } from '../compantent/custom_group_list_view';
 import { groupedRowSettings } from '../compantent/grouped_list_keys';
 import { SchoolBatchHeader } from '../compantent/school_batch_header';
 import { SchoolSubTabFilterBar } from '../compantent/school_sub_tab_filter_bar';
+import { schoolPageName } from '../compantent/school_sub_tab_filters';
+import { SchoolSubTabFrame, SUB_TAB_BACKGROUND } from '../compantent/school_sub_tab_frame';
 import { SchoolDetailEnrollFilterLogic, SchoolTabEnrollTabType } from '../school_detail_enroll_filter_logic';
-import { SchoolDetailLogic } from '../school_detail_logic';
 import {
   EnrollGroupBody,
   EnrollGroupHeaderCard,
@@ -26,9 +23,7 @@ import { ProvinceLineWidget } from './province_line_widget';
 import { enrollLogicTag, SchoolSubTabEnrollLogic } from './school_sub_tab_enroll_logic';
 
 export const ENROLL_EMPTY_TEXT = '该院校在此省份暂无招生计划';
-export const ENROLL_FAILED_TEXT = '加载失败,请稍后重试';
-
-export const ENROLL_BACKGROUND = new Color(0xfffffcfc);
+export const ENROLL_BACKGROUND = SUB_TAB_BACKGROUND;
 const EMPTY_TEXT = new Color(0xffb2b2b2);
 const ARROW = new Color(0xff666666);
 
@@ -70,37 +65,24 @@ export const SchoolSubTabEnrollPage = observer(function SchoolSubTabEnrollPage({
       return new SchoolSubTabEnrollLogic(tabType, schoolId, onFilterChange, filters);
     },
   });
-  // An overlay still up when the sub-tab goes would block the next screen.
-  useEffect(() => () => MyToast.shared.dismiss(), []);
-
-  switch (logic.status) {
-    case QueryStatus.none:
-    case QueryStatus.doing:
-      return (
-        <div className="school-sub-tab-enroll" data-tab={tabType} style={pageStyle}>
-          <SchoolLoadingRing className="school-sub-tab-loading" style={loadingStyle} side={30} />
-        </div>
-      );
-    case QueryStatus.fail:
-      return (
-        <div className="school-sub-tab-enroll" data-tab={tabType} style={pageStyle}>
-          <div style={emptyStyle}>{MyNetImagePlaceholder.warning(ENROLL_FAILED_TEXT)}</div>
-        </div>
-      );
-    case QueryStatus.success:
-      return (
-        <div className="school-sub-tab-enroll" data-tab={tabType} style={pageStyle}>
-          <div className="school-sub-tab-filter-band" style={{ ...filterBandStyle, top: u(pinnedAbove) }}>
-            <SchoolSubTabFilterBar logic={logic} arrow={<DownArrow />} style={{ padding: `0 ${u(16)}` }} />
-          </div>
-          <EnrollContent
-            logic={logic}
-            scroller={scroller}
-            stickyOffset={pinnedAbove + ENROLL_FILTER_BAR_HEIGHT + ENROLL_FILTER_GAP}
-          />
-        </div>
-      );
-  }
+  return (
+    <SchoolSubTabFrame
+      logic={logic}
+      className="school-sub-tab-enroll"
+      tab={tabType}
+      pinnedAbove={pinnedAbove}
+      bandStyle={{ paddingBottom: u(ENROLL_FILTER_GAP) }}
+      filters={
+        <SchoolSubTabFilterBar logic={logic} arrow={<DownArrow />} style={{ padding: `0 ${u(16)}` }} />
+      }
+    >
+      <EnrollContent
+        logic={logic}
+        scroller={scroller}
+        stickyOffset={pinnedAbove + ENROLL_FILTER_BAR_HEIGHT + ENROLL_FILTER_GAP}
+      />
+    </SchoolSubTabFrame>
+  );
 });
 
 const EnrollContent = observer(function EnrollContent({
@@ -114,17 +96,11 @@ const EnrollContent = observer(function EnrollContent({
 }) {
   if (logic.tabType === SchoolTabEnrollTabType.schoolScore) {
     if (logic.schoolLineRows.length === 0) return <EnrollEmpty />;
-    return <ProvinceLineWidget rows={logic.schoolLineRows} schoolName={schoolNameOf(logic.schoolId)} />;
+    return <ProvinceLineWidget rows={logic.schoolLineRows} schoolName={schoolPageName(logic.schoolId)} />;
   }
   if (logic.groupRows.length === 0) return <EnrollEmpty />;
   return <EnrollGroupList logic={logic} scroller={scroller} stickyOffset={stickyOffset} />;
 });
-
-function schoolNameOf(schoolId: number): string {
-  const tag = String(schoolId);
-  if (!Controllers.isRegistered(SchoolDetailLogic, tag)) return '';
-  return Controllers.find(SchoolDetailLogic, tag).schoolInfo?.info?.schoolName ?? '';
-}
 
 const EnrollGroupList = observer(function EnrollGroupList({
   logic,
@@ -189,19 +165,6 @@ function DownArrow() {
   );
 }
 
-const pageStyle: CSSProperties = {
-  minHeight: u(400),
-  background: ENROLL_BACKGROUND.css,
-  display: 'flex',
-  flexDirection: 'column',
-};
-const loadingStyle: CSSProperties = { alignSelf: 'center', marginTop: u(120) };
-const filterBandStyle: CSSProperties = {
-  position: 'sticky',
-  zIndex: 2,
-  paddingBottom: u(ENROLL_FILTER_GAP),
-  background: ENROLL_BACKGROUND.css,
-};
 const emptyStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
