@@ -233,12 +233,13 @@ export function majorLine(state: DevState, query: Query): Row {
 // The 计划 tab of the demo school: 湖北 and 湖南, 2025 and 2024, 本科批; a first look gets 历史类.
 const PLAN_PROVINCES = PROVINCES.slice(0, 2);
 const PLAN_YEARS = [2025, 2024];
+const PLAN_BATCHES = [{ batch_name: '本科批', batch_id: 1 }];
 /** The demo school's plan year whose rows cannot be read. */
 export const UNREADABLE_PLAN_YEAR = 2024;
 
-/** "/gaokao/school/enrollment/plan/select": the demo school's follows the query; others the fixture's. */
+/** "/gaokao/school/enrollment/plan/select": the demo school's follows the query; others the fixture's, with 本科批. */
 export function planSelect(state: DevState, query: Query): Row {
-  const fixture = asMap(state.fixtures.school_score_plan_select);
+  const fixture = { ...asMap(state.fixtures.school_score_plan_select), batch_list: PLAN_BATCHES };
   if (asInt(query.school_id) !== DEMO_SCHOOL) return fixture;
   const province = asInt(query.province_id);
   const year = asInt(query.year);
@@ -248,7 +249,6 @@ export function planSelect(state: DevState, query: Query): Row {
     ...fixture,
     province_list: PLAN_PROVINCES,
     plan_years: PLAN_YEARS,
-    batch_list: [{ batch_name: '本科批', batch_id: 1 }],
     selected: {
       province_id:
         !firstLook &&

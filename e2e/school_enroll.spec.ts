@@ -13,8 +13,7 @@ const subTab = (page: Page, label: string) => enroll(page).locator('.school-enro
 const filter = (page: Page, kind: string) =>
   enroll(page).locator(`.school-sub-tab-filter[data-filter="${kind}"]`);
 // The list's rows without its hidden placeholder row.
-const rows = (page: Page) =>
-  enroll(page).locator('.custom-grouped-list > div > div > div:not([aria-hidden])');
+const rows = (page: Page) => enroll(page).locator('.custom-grouped-list-rows > div > div:not([aria-hidden])');
 const groupCards = (page: Page) => rows(page).locator('.enroll-group-header');
 const pinned = (page: Page) => enroll(page).locator('.custom-grouped-list-pinned');
 

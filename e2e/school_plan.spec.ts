@@ -9,7 +9,7 @@ const detail = (page: Page) => page.locator('#school-detail-page');
 const plan = (page: Page) => detail(page).locator('.school-tab-plan');
 const subTab = (page: Page, label: string) => plan(page).locator('.school-plan-tab', { hasText: label });
 // The list's rows without its hidden placeholder row.
-const rows = (page: Page) => plan(page).locator('.custom-grouped-list > div > div > div:not([aria-hidden])');
+const rows = (page: Page) => plan(page).locator('.custom-grouped-list-rows > div > div:not([aria-hidden])');
 const pinned = (page: Page) => plan(page).locator('.custom-grouped-list-pinned');
 
 async function queries(page: Page, path: string): Promise<Record<string, string>[]> {

@@ -49,6 +49,7 @@ for (const script of [
   'bench_news_scroll.ts',
   'bench_fillin_scroll.ts',
   'bench_major_list.ts',
+  'bench_grouped_list.ts',
 ]) {
   if (!(await measure(script, figures))) failed.push(script);
 }

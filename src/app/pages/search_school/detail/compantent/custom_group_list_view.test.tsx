@@ -97,12 +97,11 @@ describe('CustomGroupedListView pinned header', () => {
     }
   });
 
-  it('follows the scroller: the pinned block stands at its top edge', async () => {
+  it('leaves the pinning to the browser: the block is sticky, nothing moves it per frame', async () => {
     const { container } = render(<List majors={majors} headerHeights={{}} />);
     await scrollTo(container, 150);
-    expect(container.querySelector<HTMLElement>(PINNED)!.style.transform).toBe('translate3d(0, 150px, 0)');
-    await scrollTo(container, 0);
-    expect(container.querySelector<HTMLElement>(PINNED)!.style.transform).toBe('');
+    const pinned = container.querySelector<HTMLElement>(PINNED)!;
+    expect([pinned.parentElement!.style.position, pinned.style.transform]).toEqual(['sticky', '']);
   });
 
   it('shows no pinned header without elements', async () => {

@@ -53,7 +53,7 @@ export interface CustomGroupedListViewProps<E, G, T> {
 // Rows are built as the list nears the viewport's end, a few at a time, and then kept: the pin
 // choice looks only at rows built so far, and a long list does not build all its cards at once.
 const FIRST_ROWS = 40;
-const MORE_ROWS = 40;
+const MORE_ROWS = 24;
 
 /**
  * A list grouped by `groupOf`, a header in front of each group (and a top header where the top
@@ -76,7 +76,7 @@ export function CustomGroupedListView<E, G, T>({
   padding,
 }: CustomGroupedListViewProps<E, G, T>) {
   const [state] = useState(() => new GroupedListState<E>());
-  const { elementKey, attachList, attachPinned, attachPinnedTop, attachPinnedGroup, subscribe, getTopIndex } =
+  const { elementKey, chunkRef, attachList, attachPinnedTop, attachPinnedGroup, subscribe, getTopIndex } =
     state;
   const [built, setBuilt] = useState(FIRST_ROWS);
   const sorted = useMemo(
@@ -131,34 +131,38 @@ export function CustomGroupedListView<E, G, T>({
   const background = stickyHeaderColor?.css;
   return (
     <div ref={attachList} className="custom-grouped-list" style={listStyle}>
-      <div style={{ paddingTop: u(0.5) }}>
-        <div style={{ padding }}>{rows.slice(0, shown).map(row)}</div>
-      </div>
       {sorted.length > 0 && (
-        <PinnedHeader
-          subscribe={subscribe}
-          getTopIndex={getTopIndex}
-          render={(topIndex) => {
-            const element = sorted[topIndex >= 0 && topIndex < sorted.length ? topIndex : 0];
-            return (
-              <div
-                ref={attachPinned}
-                className="custom-grouped-list-pinned"
-                style={{ ...pinnedStyle, background }}
-              >
-                {topOf && topHeaderBuilder && (
-                  <div key={`t${topIndex}`} ref={attachPinnedTop} style={{ width: '100%', background }}>
-                    {topHeaderBuilder(topOf(element))}
+        <div style={{ ...pinLineStyle, top: u(stickyOffset) }}>
+          <PinnedHeader
+            subscribe={subscribe}
+            getTopIndex={getTopIndex}
+            render={(topIndex) => {
+              const element = sorted[topIndex >= 0 && topIndex < sorted.length ? topIndex : 0];
+              return (
+                <div className="custom-grouped-list-pinned" style={{ ...pinnedStyle, background }}>
+                  {topOf && topHeaderBuilder && (
+                    <div ref={attachPinnedTop} style={{ width: '100%', background }}>
+                      {topHeaderBuilder(topOf(element))}
+                    </div>
+                  )}
+                  <div ref={attachPinnedGroup} style={{ width: '100%', background }}>
+                    {groupHeaderBuilder(groupOf(element))}
                   </div>
-                )}
-                <div key={`g${topIndex}`} ref={attachPinnedGroup} style={{ width: '100%', background }}>
-                  {groupHeaderBuilder(groupOf(element))}
                 </div>
-              </div>
-            );
-          }}
-        />
+              );
+            }}
+          />
+        </div>
       )}
+      <div style={{ paddingTop: u(0.5) }}>
+        <div className="custom-grouped-list-rows" style={{ padding }}>
+          {Array.from({ length: Math.ceil(shown / CHUNK_ROWS) }, (_, c) => (
+            <div key={c} ref={chunkRef(c)} style={chunkStyle}>
+              {rows.slice(c * CHUNK_ROWS, Math.min(shown, (c + 1) * CHUNK_ROWS)).map(row)}
+            </div>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }
@@ -206,8 +210,7 @@ class GroupedListState<E> {
   // One per element index, in the order first built; never cleared, so a row keeps its identity.
   private readonly keys = new Map<string, ElementKey>();
   private list: HTMLElement | null = null;
-  private pinned: HTMLElement | null = null;
-  private shift = 0;
+  private readonly chunks = new Map<number, ElementKey>();
   private pinnedTop: HTMLElement | null = null;
   private pinnedGroup: HTMLElement | null = null;
   // Measured once each: a later, taller header does not move the pin line.
@@ -229,15 +232,21 @@ class GroupedListState<E> {
   readonly attachList = (element: HTMLElement | null) => {
     this.list = element;
   };
-  readonly attachPinned = (element: HTMLElement | null) => {
-    this.pinned = element;
-    this.shift = 0;
-  };
   readonly attachPinnedTop = (element: HTMLElement | null) => {
     this.pinnedTop = element;
   };
   readonly attachPinnedGroup = (element: HTMLElement | null) => {
     this.pinnedGroup = element;
+  };
+
+  /** The ref of chunk `index`, which holds the rows of elements from `index` × CHUNK_ELEMENTS. */
+  readonly chunkRef = (index: number): ((element: HTMLElement | null) => void) => {
+    let key = this.chunks.get(index);
+    if (!key) {
+      const created: ElementKey = { element: null, ref: (element) => (created.element = element) };
+      this.chunks.set(index, (key = created));
+    }
+    return key.ref;
   };
 
   /** The ref of element `index`'s row, made the first time the row is built. */
@@ -291,19 +300,25 @@ class GroupedListState<E> {
     this.groupHeight ??= measuredHeight(this.pinnedGroup);
     const topHeight = this.topHeight ?? 0;
     const groupHeight = this.groupHeight ?? 0;
+    // Only the rows of chunks near the pin line can be pinned: reading the others would lay out
+    // chunks the browser skips.
+    const near = viewport?.height ?? window.innerHeight;
+    const pinAt = (viewport?.top ?? 0) + pinOffset;
     const rows: RowTop[] = [];
-    for (const [name, key] of this.keys) {
-      const top = rowTop(key.element);
-      if (top !== undefined) rows.push({ index: Number(name), top });
+    for (const [chunk, holder] of this.chunks) {
+      const rect = holder.element?.isConnected ? holder.element.getBoundingClientRect() : undefined;
+      if (!rect || rect.bottom < pinAt - near || rect.top > pinAt + near) continue;
+      const first = chunk * CHUNK_ELEMENTS;
+      for (let index = first; index < first + CHUNK_ELEMENTS; index++) {
+        const top = rowTop(this.keys.get(String(index))?.element ?? null);
+        if (top !== undefined) rows.push({ index, top });
+      }
     }
 
     const maxShift = Math.max(0, box.height - topHeight - groupHeight);
     const pinLine = viewport && viewport.top + pinOffset;
+    // Where the sticky block stands: the browser pins it, this only follows it.
     const shift = Math.min(maxShift, pinnedBlockTop(box.top, pinLine) - box.top);
-    if (this.pinned && shift !== this.shift) {
-      this.shift = shift;
-      this.pinned.style.transform = shift ? `translate3d(0, ${shift}px, 0)` : '';
-    }
     const viewportBottom = viewport?.bottom ?? window.innerHeight;
     const viewportHeight = viewport?.height ?? window.innerHeight;
     if (buildMore && !this.growing && box.bottom - viewportBottom < viewportHeight) {
@@ -334,13 +349,25 @@ function measuredHeight(element: HTMLElement | null): number | undefined {
   return height > 0 ? height : undefined;
 }
 
+// The pinned block hangs from a sticky line of no height at the list's top: the browser pins it
+// as the page scrolls, and a new header in it lays out nothing but itself.
 const listStyle: CSSProperties = { position: 'relative' };
+const pinLineStyle: CSSProperties = {
+  position: 'sticky',
+  zIndex: 1,
+  height: 0,
+  contain: 'size layout style',
+};
 const pinnedStyle: CSSProperties = {
   position: 'absolute',
   top: 0,
   left: 0,
   right: 0,
-  zIndex: 1,
   display: 'flex',
   flexDirection: 'column',
 };
+// Rows come in chunks of a few elements; a chunk out of sight is neither laid out nor painted and
+// keeps the size it last had, so a long list costs the browser about what a screenful does.
+const CHUNK_ELEMENTS = 12;
+const CHUNK_ROWS = 2 * CHUNK_ELEMENTS;
+const chunkStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 3000px' };

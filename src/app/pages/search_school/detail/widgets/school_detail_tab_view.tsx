@@ -36,6 +36,8 @@ export function SchoolDetailTabView({ index, pages, onSwiped, style }: SchoolDet
       className="school-detail-tab-view"
       initialSlide={index}
       autoHeight
+      // The pages' own size observer refits the pager; a refit per loaded picture would not scale.
+      lazyPreload={false}
       // The pager may stand taller than its page (at least a screen): all of it takes swipes.
       touchEventsTarget="container"
       onSwiper={(pager) => (swiper.current = pager)}
