@@ -219,3 +219,18 @@ export async function signInThroughForm(page: Page, mobile: string): Promise<voi
   await form.locator('.login-button').click();
   await page.locator('.my-alert-dialog').getByText('同意并登录').click();
 }
+
+/** The queries of the requests the stand-in received on `path`, oldest first. */
+export async function receivedQueries(page: Page, path: string): Promise<Record<string, string>[]> {
+  const reply = await page.request.get(`/__devservice/received?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as { data: { query: Record<string, string> }[] }).data.map((r) => r.query);
+}
+
+/** Turns a wheel picker to its last item: the wheel settles on the item at its centre. */
+export async function turnWheelToEnd(item: Locator): Promise<void> {
+  await item.evaluate((element) => {
+    let wheel = element.parentElement;
+    while (wheel && wheel.scrollHeight <= wheel.clientHeight) wheel = wheel.parentElement;
+    wheel!.scrollTop = wheel!.scrollHeight;
+  });
+}

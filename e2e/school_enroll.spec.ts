@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, appToast, moveRequestLogButton, openRoute, signedInOnDemo } from './helpers';
+import {
+  animationsDone,
+  appToast,
+  moveRequestLogButton,
+  openRoute,
+  receivedQueries,
+  signedInOnDemo,
+  turnWheelToEnd,
+} from './helpers';
 
 const DEMO = '13800000001';
 const SELECT = '/gaokao/school/score/select';
@@ -16,11 +24,6 @@ const filter = (page: Page, kind: string) =>
 const rows = (page: Page) => enroll(page).locator('.custom-grouped-list-rows > div > div:not([aria-hidden])');
 const groupCards = (page: Page) => rows(page).locator('.enroll-group-header');
 const pinned = (page: Page) => enroll(page).locator('.custom-grouped-list-pinned');
-
-async function queries(page: Page, path: string): Promise<Record<string, string>[]> {
-  const reply = await page.request.get(`/__devservice/received?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { data: { query: Record<string, string> }[] }).data.map((r) => r.query);
-}
 
 async function openEnroll(page: Page, schoolId = 100): Promise<void> {
   await openRoute(page, `/schoolDetail?schoolId=${schoolId}`);
@@ -61,7 +64,7 @@ test.describe('the school detail 录取 tab', () => {
     await expect(card.locator('.province-line-badge')).toHaveText('普通');
     await expect(card.locator('.province-line-cell[data-label="最低分/位次"]')).toHaveText('512/-');
     await expect(card.locator('.province-line-cell[data-label="省控线"]')).toHaveText('430');
-    const [first] = await queries(page, PROVINCE_LINE);
+    const [first] = await receivedQueries(page, PROVINCE_LINE);
     expect(first).toEqual({
       school_id: '100',
       score: '612',
@@ -104,7 +107,7 @@ test.describe('the school detail 录取 tab', () => {
     await expect(page.getByText('查询中...')).toBeVisible();
     await expect(page.getByText('查询中...')).toBeHidden({ timeout: 10_000 });
     await expect(filter(page, 'province')).toHaveText('湖南');
-    const selects = await queries(page, SELECT);
+    const selects = await receivedQueries(page, SELECT);
     expect(selects.at(-1)).toEqual({
       school_id: '100',
       score: '612',
@@ -114,7 +117,7 @@ test.describe('the school detail 录取 tab', () => {
       province_id: '430000',
     });
     // The service proposed the year and grade type again; the batch stayed cleared, so the first is taken.
-    expect((await queries(page, MAJOR_LINE)).at(-1)).toMatchObject({
+    expect((await receivedQueries(page, MAJOR_LINE)).at(-1)).toMatchObject({
       province_id: '430000',
       year: '2024',
       batch_type: '1',
@@ -128,7 +131,7 @@ test.describe('the school detail 录取 tab', () => {
     await subTab(page, '院校分数线').click();
     await expect(enroll(page).locator('.province-line-card').first()).toBeVisible();
     await expect(filter(page, 'province')).toHaveText('湖南');
-    expect((await queries(page, SELECT)).at(-1)).toMatchObject({
+    expect((await receivedQueries(page, SELECT)).at(-1)).toMatchObject({
       province_id: '430000',
       is_first: '1',
       year: '2024',
@@ -182,7 +185,7 @@ test.describe('the school detail 录取 tab', () => {
     await subTab(page, '专业分数线').click();
     await expect(enroll(page).locator('.school-sub-tab-empty')).toHaveText('该院校在此省份暂无招生计划');
     expect(await filterTexts(page)).toEqual(['湖北', '2024', '物理类', '批次']);
-    expect(await queries(page, MAJOR_LINE)).toEqual([]);
+    expect(await receivedQueries(page, MAJOR_LINE)).toEqual([]);
     await filter(page, 'batch').click();
     const sheet = page.locator('.school-option-sheet');
     await expect(sheet.locator('.school-option-item')).toHaveText(['暂无数据']);
@@ -198,15 +201,7 @@ test.describe('the school detail 录取 tab', () => {
     await filter(page, 'year').click();
     const sheet = page.locator('#years-bottom-sheet');
     await expect(sheet.locator('.years-wheel-item')).toHaveText(['2024', '2023', '2022']);
-    // The wheel settles on the item at its centre: turned to its end, the last year.
-    await sheet
-      .locator('.years-wheel-item')
-      .nth(2)
-      .evaluate((item) => {
-        let wheel = item.parentElement;
-        while (wheel && wheel.scrollHeight <= wheel.clientHeight) wheel = wheel.parentElement;
-        wheel!.scrollTop = wheel!.scrollHeight;
-      });
+    await turnWheelToEnd(sheet.locator('.years-wheel-item').nth(2));
     await expect(sheet.locator('.years-wheel-item-selected')).toHaveText('2022');
     await sheet.getByText('确定', { exact: true }).click();
     await expect(enroll(page)).toContainText('加载失败,请稍后重试', { timeout: 10_000 });

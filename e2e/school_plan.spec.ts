@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, appToast, moveRequestLogButton, openRoute, signedInOnDemo } from './helpers';
+import {
+  animationsDone,
+  appToast,
+  moveRequestLogButton,
+  openRoute,
+  receivedQueries,
+  signedInOnDemo,
+  turnWheelToEnd,
+} from './helpers';
 
 const DEMO = '13800000001';
 const PLAN = '/gaokao/v3/school/plan';
@@ -11,11 +19,6 @@ const subTab = (page: Page, label: string) => plan(page).locator('.school-plan-t
 // The list's rows without its hidden placeholder row.
 const rows = (page: Page) => plan(page).locator('.custom-grouped-list-rows > div > div:not([aria-hidden])');
 const pinned = (page: Page) => plan(page).locator('.custom-grouped-list-pinned');
-
-async function queries(page: Page, path: string): Promise<Record<string, string>[]> {
-  const reply = await page.request.get(`/__devservice/received?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { data: { query: Record<string, string> }[] }).data.map((r) => r.query);
-}
 
 async function openPlan(page: Page): Promise<void> {
   await openRoute(page, '/schoolDetail?schoolId=100');
@@ -57,7 +60,7 @@ test.describe('the school detail 计划 tab', () => {
     expect(
       (await plan(page).locator('.school-sub-tab-filter').allTextContents()).map((t) => t.trim()),
     ).toEqual(['湖北', '2025', '历史类', '本科批']);
-    expect((await queries(page, PLAN))[0]).toMatchObject({
+    expect((await receivedQueries(page, PLAN))[0]).toMatchObject({
       normal_type: '1',
       fmt_group: '1',
       is_first: '0',
@@ -67,7 +70,7 @@ test.describe('the school detail 计划 tab', () => {
       grade_type: '1',
       subject: '1',
     });
-    expect(Object.keys((await queries(page, PLAN))[0]!)).not.toContain('score');
+    expect(Object.keys((await receivedQueries(page, PLAN))[0]!)).not.toContain('score');
     await animationsDone(page);
     await captureScreen('school_plan');
 
@@ -84,14 +87,7 @@ test.describe('the school detail 计划 tab', () => {
     await plan(page).locator('.school-sub-tab-filter[data-filter="year"]').click();
     const sheet = page.locator('#years-bottom-sheet');
     await expect(sheet.locator('.years-wheel-item')).toHaveText(['2025', '2024']);
-    await sheet
-      .locator('.years-wheel-item')
-      .nth(1)
-      .evaluate((item) => {
-        let wheel = item.parentElement;
-        while (wheel && wheel.scrollHeight <= wheel.clientHeight) wheel = wheel.parentElement;
-        wheel!.scrollTop = wheel!.scrollHeight;
-      });
+    await turnWheelToEnd(sheet.locator('.years-wheel-item').nth(1));
     await expect(sheet.locator('.years-wheel-item-selected')).toHaveText('2024');
     await sheet.getByText('确定', { exact: true }).click();
     await expect(plan(page)).toContainText('加载失败,请稍后重试', { timeout: 10_000 });

@@ -9,10 +9,11 @@ import {
 import { YearOption } from '../../../../models/student/year_option';
 import { ProvinceVolunteerModel } from '../../../../models/volunteer/province_volunteer_model';
 import { AppException, failureText, FORMAT_ERROR_MSG } from '../../../../network/exception/app_exception';
+import type { QueryParams } from '../../../../network/api/api_tolva_volunteer';
 import { APIRespStatus, type APIResp } from '../../../../network/response/api_resp';
 import { MyToast } from '../../../../shared/widgets/toast/my_toast';
 import { appPrint, PrintLevel } from '../../../../utils/app_print';
-import { Controllers } from '../../../../utils/controller_container';
+import { Controllers, type Controller, type ControllerType } from '../../../../utils/controller_container';
 import { PLACEHOLDER_BATCH_ID } from './years_batch_sheet_widget';
 import { SchoolDetailLogic, SchoolTabFilterType, type SchoolDetailFilterData } from '../school_detail_logic';
 
@@ -38,6 +39,29 @@ export function schoolPageFigures(schoolId: number): CandidateFigures {
   if (!Controllers.isRegistered(SchoolDetailLogic, tag)) return { provinceId: 0, score: 0 };
   const logic = Controllers.find(SchoolDetailLogic, tag);
   return { provinceId: logic.provinceId, score: logic.score };
+}
+
+/** A school page's holder of the filters its sub-tabs share. */
+export interface FilterRecordHolder extends Controller {
+  readonly data: SchoolDetailFilterData;
+}
+
+/** The shared filters of the school's page; a fresh record without one (a sub-tab on its own). */
+export function sharedFilterRecord(
+  type: ControllerType<FilterRecordHolder>,
+  schoolId: number,
+  fresh: () => SchoolDetailFilterData,
+): SchoolDetailFilterData {
+  const tag = String(schoolId);
+  return Controllers.isRegistered(type, tag) ? Controllers.find(type, tag).data : fresh();
+}
+
+/** A sub-tab's change callback: its province, year and grade type go to the page's record, if any. */
+export function writeBackTo(type: ControllerType<FilterRecordHolder>) {
+  return (logic: SchoolSubTabFilterLogic): void => {
+    const tag = String(logic.schoolId);
+    if (Controllers.isRegistered(type, tag)) logic.writeBack(Controllers.find(type, tag).data);
+  };
 }
 
 /** The school's name as its page holds it; empty without one. */
@@ -124,8 +148,35 @@ export abstract class SchoolSubTabFilterLogic {
     });
   }
 
-  /** Loads the options and then the rows. */
-  abstract netSelectData(): Promise<void>;
+  /** The query of the select request. */
+  abstract buildSelectedParams(): QueryParams;
+
+  /** Loads the options and then the rows; what it throws is the sub-class's failure. */
+  protected abstract loadSelectData(): Promise<void>;
+
+  /** Loads the options and then the rows; an answer that cannot be read ends in the failure view. */
+  async netSelectData(): Promise<void> {
+    try {
+      await this.loadSelectData();
+    } catch (error) {
+      this.fail(error, `netSelectData ${this.schoolId}`);
+    }
+  }
+
+  /**
+   * The select answer's data, with the overlay over later loads; undefined for a refusal, which
+   * changes nothing but ends the load.
+   */
+  protected async askSelect(
+    ask: (params: QueryParams) => Promise<APIResp<SchoolPlanSelectDataModel>>,
+  ): Promise<SchoolPlanSelectDataModel | undefined> {
+    this.showQuerying();
+    const resp = await ask(this.buildSelectedParams());
+    this.expectReadable(resp);
+    if (resp.success && resp.data) return resp.data;
+    this.settle();
+    return undefined;
+  }
 
   onInit(): void {
     runInAction(() => {

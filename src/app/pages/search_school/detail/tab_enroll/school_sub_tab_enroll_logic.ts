@@ -116,24 +116,9 @@ export class SchoolSubTabEnrollLogic extends SchoolSubTabFilterLogic implements 
     return params;
   }
 
-  async netSelectData(): Promise<void> {
-    try {
-      await this.loadSelectData();
-    } catch (error) {
-      // An answer that cannot be read ends in the failure view, never in an endless spinner.
-      this.fail(error, 'SchoolSubTabEnrollLogic.netSelectData');
-    }
-  }
-
-  private async loadSelectData(): Promise<void> {
-    this.showQuerying();
-    const resp = await this.tolva.schoolPlanSelectYiKao(this.buildSelectedParams());
-    this.expectReadable(resp);
-    if (!resp.success || !resp.data) {
-      this.settle();
-      return;
-    }
-    const data = resp.data;
+  protected async loadSelectData(): Promise<void> {
+    const data = await this.askSelect((params) => this.tolva.schoolPlanSelectYiKao(params));
+    if (!data) return;
     this.applySelectAnswer(data, {
       years: data.years,
       gradeTypeId: data.selected?.gradeType,

@@ -3,14 +3,13 @@ import { useMemo, type CSSProperties, type RefObject } from 'react';
 import { Assets } from '../../../../../gen/assets.gen';
 import { Color } from '../../../../config/app_color';
 import { MyTextStyle } from '../../../../config/my_text_style';
-import { Controllers } from '../../../../utils/controller_container';
 import { u } from '../../../../utils/my_screen';
 import { useController } from '../../../../utils/use_controller';
 import { CustomGroupedListView } from '../compantent/custom_group_list_view';
 import { groupedRowSettings } from '../compantent/grouped_list_keys';
 import { SchoolBatchHeader } from '../compantent/school_batch_header';
 import { SchoolSubTabFilterBar } from '../compantent/school_sub_tab_filter_bar';
-import { schoolPageName } from '../compantent/school_sub_tab_filters';
+import { schoolPageName, sharedFilterRecord, writeBackTo } from '../compantent/school_sub_tab_filters';
 import { SchoolSubTabFrame, SUB_TAB_BACKGROUND } from '../compantent/school_sub_tab_frame';
 import { SchoolDetailEnrollFilterLogic, SchoolTabEnrollTabType } from '../school_detail_enroll_filter_logic';
 import {
@@ -40,12 +39,7 @@ export interface SchoolSubTabEnrollPageProps {
   pinnedAbove: number;
 }
 
-// A sub-tab hands its province, year and grade type to its siblings through the school's record.
-function onFilterChange(logic: SchoolSubTabEnrollLogic): void {
-  const tag = String(logic.schoolId);
-  if (!Controllers.isRegistered(SchoolDetailEnrollFilterLogic, tag)) return;
-  logic.writeBack(Controllers.find(SchoolDetailEnrollFilterLogic, tag).data);
-}
+const onFilterChange = writeBackTo(SchoolDetailEnrollFilterLogic);
 
 /** One admission sub-tab: its filters, then the school's lines or the grouped major lines. */
 export const SchoolSubTabEnrollPage = observer(function SchoolSubTabEnrollPage({
@@ -57,11 +51,11 @@ export const SchoolSubTabEnrollPage = observer(function SchoolSubTabEnrollPage({
   const logic = useController(SchoolSubTabEnrollLogic, {
     tag: enrollLogicTag(tabType, schoolId),
     create: () => {
-      const tag = String(schoolId);
-      // Without the school page's record (a page of its own), the sub-tab starts from nothing.
-      const filters = Controllers.isRegistered(SchoolDetailEnrollFilterLogic, tag)
-        ? Controllers.find(SchoolDetailEnrollFilterLogic, tag).data
-        : new SchoolDetailEnrollFilterLogic().data;
+      const filters = sharedFilterRecord(
+        SchoolDetailEnrollFilterLogic,
+        schoolId,
+        () => new SchoolDetailEnrollFilterLogic().data,
+      );
       return new SchoolSubTabEnrollLogic(tabType, schoolId, onFilterChange, filters);
     },
   });

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, RefObject } from 'react';
 import { Color } from '../../../../config/app_color';
-import { MyTextStyle } from '../../../../config/my_text_style';
-import { UnFastClickTap } from '../../../../shared/extensions/widget_extensions';
 import { u } from '../../../../utils/my_screen';
 import { useController } from '../../../../utils/use_controller';
+import {
+  SchoolSubTabRow,
+  SUB_TAB_BOTTOM,
+  SUB_TAB_IDLE,
+  SUB_TAB_SHADOW,
+  SUB_TAB_TOP,
+} from '../compantent/school_sub_tab_row';
 import { ENROLL_BACKGROUND, SchoolSubTabEnrollPage } from './school_sub_tab_enroll_page';
 import { SCHOOL_ENROLL_TABS, SchoolTabEnrollLogic } from './school_sub_tab_enroll_logic';
 
-const TOP = new Color(0xffff8532);
-const BOTTOM = new Color(0xffff6600);
 const OUTLINE = new Color(0xffff9a4a);
-const SHADOW = new Color(0x33ff6600);
-const IDLE = new Color(0xffe8e8e8);
-const IDLE_TEXT = new Color(0xff333333);
 const CHANGE_MS = 150;
 
 /** Design units of the sub-tab row, which stays pinned with the page's tab bar. */
@@ -39,35 +39,18 @@ export const SchoolTabEnrollPage = observer(function SchoolTabEnrollPage({
   const shown = SCHOOL_ENROLL_TABS[logic.index] ?? SCHOOL_ENROLL_TABS[0];
   return (
     <div className="school-tab-enroll" style={{ background: ENROLL_BACKGROUND.css }}>
-      <div className="school-enroll-tabs" role="tablist" style={{ ...rowStyle, top: u(pinnedAbove) }}>
-        {SCHOOL_ENROLL_TABS.map((tab, i) => {
-          const selected = i === logic.index;
-          return (
-            <UnFastClickTap key={tab.type} onTap={() => logic.select(i)}>
-              <div
-                className="school-enroll-tab"
-                role="tab"
-                aria-selected={selected}
-                data-selected={selected}
-                style={selected ? selectedStyle : idleStyle}
-              >
-                <span
-                  style={{
-                    ...MyTextStyle.pfSC({
-                      fontSize: 14,
-                      fontWeight: selected ? 600 : 400,
-                      color: selected ? '#ffffff' : IDLE_TEXT.css,
-                    }),
-                    transition: `color ${CHANGE_MS}ms, font-weight ${CHANGE_MS}ms`,
-                  }}
-                >
-                  {tab.label}
-                </span>
-              </div>
-            </UnFastClickTap>
-          );
-        })}
-      </div>
+      <SchoolSubTabRow
+        labels={SCHOOL_ENROLL_TABS.map((tab) => tab.label)}
+        index={logic.index}
+        onTap={(i) => logic.select(i)}
+        className="school-enroll-tabs"
+        tabClassName="school-enroll-tab"
+        style={{ ...rowStyle, top: u(pinnedAbove) }}
+        selectedStyle={selectedStyle}
+        idleStyle={idleStyle}
+        fontSize={14}
+        transition={`${CHANGE_MS}ms`}
+      />
       {/* Keyed by the sub-tab: one switched away from is gone, and comes back with a new controller. */}
       <SchoolSubTabEnrollPage
         key={shown.type}
@@ -102,12 +85,12 @@ const pillStyle: CSSProperties = {
 };
 const selectedStyle: CSSProperties = {
   ...pillStyle,
-  background: `linear-gradient(to bottom, ${TOP.css}, ${BOTTOM.css})`,
+  background: `linear-gradient(to bottom, ${SUB_TAB_TOP.css}, ${SUB_TAB_BOTTOM.css})`,
   border: `${u(0.5)} solid ${OUTLINE.css}`,
-  boxShadow: `0 ${u(3)} ${u(8)} ${SHADOW.css}`,
+  boxShadow: `0 ${u(3)} ${u(8)} ${SUB_TAB_SHADOW.css}`,
 };
 const idleStyle: CSSProperties = {
   ...pillStyle,
-  background: IDLE.css,
+  background: SUB_TAB_IDLE.css,
   border: `${u(0.5)} solid transparent`,
 };

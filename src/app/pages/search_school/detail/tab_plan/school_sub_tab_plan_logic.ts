@@ -79,23 +79,9 @@ export class SchoolSubTabPlanLogic extends SchoolSubTabFilterLogic implements Co
     return params;
   }
 
-  async netSelectData(): Promise<void> {
-    try {
-      await this._netSelectData();
-    } catch (error) {
-      this.fail(error, 'SchoolSubTabPlanLogic.netSelectData');
-    }
-  }
-
-  private async _netSelectData(): Promise<void> {
-    this.showQuerying();
-    const resp = await this.tolva.schoolPlanSelectData(this.buildSelectedParams());
-    this.expectReadable(resp);
-    if (!resp.success || !resp.data) {
-      this.settle();
-      return;
-    }
-    const data = resp.data;
+  protected async loadSelectData(): Promise<void> {
+    const data = await this.askSelect((params) => this.tolva.schoolPlanSelectData(params));
+    if (!data) return;
     // The batches are this answer's alone.
     runInAction(() => (this.batches = []));
     this.applySelectAnswer(data, {

@@ -3,14 +3,13 @@ import { useMemo, type CSSProperties, type RefObject } from 'react';
 import { Assets } from '../../../../../gen/assets.gen';
 import { Color } from '../../../../config/app_color';
 import { MyTextStyle } from '../../../../config/my_text_style';
-import { Controllers } from '../../../../utils/controller_container';
 import { u } from '../../../../utils/my_screen';
 import { useController } from '../../../../utils/use_controller';
 import { CustomGroupedListView } from '../compantent/custom_group_list_view';
 import { groupedRowSettings } from '../compantent/grouped_list_keys';
 import { SchoolBatchHeader } from '../compantent/school_batch_header';
 import { SchoolSubTabFilterBar } from '../compantent/school_sub_tab_filter_bar';
-import { schoolPageName } from '../compantent/school_sub_tab_filters';
+import { schoolPageName, sharedFilterRecord, writeBackTo } from '../compantent/school_sub_tab_filters';
 import { SchoolSubTabFrame, SUB_TAB_BACKGROUND } from '../compantent/school_sub_tab_frame';
 import { SchoolDetailPlanFilterLogic } from '../school_detail_plan_filter_logic';
 import { PlanGroupBody, PlanGroupHeaderCard, planElement, type PlanElement } from './plan_group_cards';
@@ -33,11 +32,7 @@ export interface SchoolSubTabPlanPageProps {
   pinnedAbove: number;
 }
 
-function onFilterChange(logic: SchoolSubTabPlanLogic): void {
-  const tag = String(logic.schoolId);
-  if (!Controllers.isRegistered(SchoolDetailPlanFilterLogic, tag)) return;
-  logic.writeBack(Controllers.find(SchoolDetailPlanFilterLogic, tag).data);
-}
+const onFilterChange = writeBackTo(SchoolDetailPlanFilterLogic);
 
 /** One plan sub-tab: its filters, then the plan rows grouped by major group. */
 export const SchoolSubTabPlanPage = observer(function SchoolSubTabPlanPage({
@@ -49,10 +44,11 @@ export const SchoolSubTabPlanPage = observer(function SchoolSubTabPlanPage({
   const logic = useController(SchoolSubTabPlanLogic, {
     tag: planLogicTagWith(normalType, schoolId),
     create: () => {
-      const tag = String(schoolId);
-      const filters = Controllers.isRegistered(SchoolDetailPlanFilterLogic, tag)
-        ? Controllers.find(SchoolDetailPlanFilterLogic, tag).data
-        : new SchoolDetailPlanFilterLogic().data;
+      const filters = sharedFilterRecord(
+        SchoolDetailPlanFilterLogic,
+        schoolId,
+        () => new SchoolDetailPlanFilterLogic().data,
+      );
       return new SchoolSubTabPlanLogic(normalType, schoolId, onFilterChange, filters);
     },
   });

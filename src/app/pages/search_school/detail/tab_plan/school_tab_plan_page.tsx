@@ -1,23 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, RefObject } from 'react';
 import { Color } from '../../../../config/app_color';
-import { MyTextStyle } from '../../../../config/my_text_style';
-import { UnFastClickTap } from '../../../../shared/extensions/widget_extensions';
 import { AccountAuthorization } from '../../../../shared/services/auth/account_authorization';
 import { AccountManager } from '../../../../shared/services/auth/account_manager';
 import { u } from '../../../../utils/my_screen';
 import { useController } from '../../../../utils/use_controller';
 import { SUB_TAB_BACKGROUND } from '../compantent/school_sub_tab_frame';
+import {
+  SchoolSubTabRow,
+  SUB_TAB_BOTTOM,
+  SUB_TAB_IDLE,
+  SUB_TAB_SHADOW,
+  SUB_TAB_TOP,
+} from '../compantent/school_sub_tab_row';
 import { SchoolSubTabPlanPage } from './school_sub_tab_plan_page';
 import { SchoolTabPlanLogic } from './school_sub_tab_plan_logic';
 
-const TOP = new Color(0xffff8532);
-const BOTTOM = new Color(0xffff6600);
 const OUTLINE_TOP = new Color(0xffffbb58);
 const OUTLINE_BOTTOM = new Color(0x24ffffff);
-const SHADOW = new Color(0x33ff6600);
-const IDLE = new Color(0xffe8e8e8);
-const IDLE_TEXT = new Color(0xff333333);
 const CHANGE = '180ms ease-out';
 
 /** Design units of the sub-tab band, which stays pinned with the page's tab bar. */
@@ -51,35 +51,18 @@ export const SchoolTabPlanPage = observer(function SchoolTabPlanPage({
   return (
     <div className="school-tab-plan" style={{ background: SUB_TAB_BACKGROUND.css }}>
       <div className="school-plan-tabs-band" style={{ ...bandStyle, top: u(pinnedAbove) }}>
-        <div className="school-plan-tabs" role="tablist" style={rowStyle}>
-          {logic.tabList.map((label, i) => {
-            const selected = i === logic.index;
-            return (
-              <UnFastClickTap key={i} onTap={() => tap(i)}>
-                <div
-                  className="school-plan-tab"
-                  role="tab"
-                  aria-selected={selected}
-                  data-selected={selected}
-                  style={selected ? selectedStyle : idleStyle}
-                >
-                  <span
-                    style={{
-                      ...MyTextStyle.pfSC({
-                        fontSize: 15,
-                        fontWeight: selected ? 600 : 400,
-                        color: selected ? '#ffffff' : IDLE_TEXT.css,
-                      }),
-                      transition: `color ${CHANGE}`,
-                    }}
-                  >
-                    {label}
-                  </span>
-                </div>
-              </UnFastClickTap>
-            );
-          })}
-        </div>
+        <SchoolSubTabRow
+          labels={logic.tabList}
+          index={logic.index}
+          onTap={tap}
+          className="school-plan-tabs"
+          tabClassName="school-plan-tab"
+          style={rowStyle}
+          selectedStyle={selectedStyle}
+          idleStyle={idleStyle}
+          fontSize={15}
+          transition={CHANGE}
+        />
       </div>
       {/* Keyed by the sub-tab: one switched away from is gone, and comes back with a new controller. */}
       <SchoolSubTabPlanPage
@@ -124,7 +107,11 @@ const tabStyle: CSSProperties = {
 const selectedStyle: CSSProperties = {
   ...tabStyle,
   border: `${u(0.5)} solid transparent`,
-  background: `linear-gradient(to bottom, ${TOP.css}, ${BOTTOM.css}) padding-box, linear-gradient(to bottom, ${OUTLINE_TOP.css}, ${OUTLINE_BOTTOM.css}) border-box`,
-  boxShadow: `0 ${u(3)} ${u(8)} ${SHADOW.css}`,
+  background: `linear-gradient(to bottom, ${SUB_TAB_TOP.css}, ${SUB_TAB_BOTTOM.css}) padding-box, linear-gradient(to bottom, ${OUTLINE_TOP.css}, ${OUTLINE_BOTTOM.css}) border-box`,
+  boxShadow: `0 ${u(3)} ${u(8)} ${SUB_TAB_SHADOW.css}`,
 };
-const idleStyle: CSSProperties = { ...tabStyle, border: `${u(0.5)} solid transparent`, background: IDLE.css };
+const idleStyle: CSSProperties = {
+  ...tabStyle,
+  border: `${u(0.5)} solid transparent`,
+  background: SUB_TAB_IDLE.css,
+};
