@@ -13,9 +13,9 @@
 // (BENCH_APP_DIR names another build folder, to measure beside a build someone else is making).
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { launchChromium, phoneContext } from './bench_browser';
+import { launchChromium } from './bench_browser';
 import { median, reportFigure } from './bench_report';
-import { frameFigures, startStandIn, type ProbeGlobals } from './bench_scroll';
+import { frameFigures, signedInContext, signInDemo, startStandIn, type ProbeGlobals } from './bench_scroll';
 
 const MOUNTED_BUDGET = 30;
 const DROPPED_BUDGET_PERCENT = 10;
@@ -44,12 +44,7 @@ type FillinProbeGlobals = ProbeGlobals & {
 
 const standIn = await startStandIn(out, SCENARIO);
 const { origin, post } = standIn;
-const login = await post<{ code: number; data: { token: string; user: unknown } }>('/aichat/common/login', {
-  mobile: MOBILE,
-  code: '123456',
-  source: 3,
-});
-if (login.code !== 0) throw new Error(`the sign-in of ${MOBILE} answered ${login.code}`);
+const session = await signInDemo(post, MOBILE);
 
 // Two animation frames: whatever a scroll step set off has been rendered.
 const nextFrames = (page: Page) =>
@@ -71,15 +66,7 @@ const place = (list: Locator) =>
 const browser = await launchChromium();
 let passed = true;
 try {
-  const context = await phoneContext(browser);
-  await context.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('CapacitorStorage.main_agree', 'true');
-      localStorage.setItem('CapacitorStorage.userToken', token);
-      localStorage.setItem('CapacitorStorage.userJson', user);
-    },
-    { token: login.data.token, user: JSON.stringify(login.data.user) },
-  );
+  const context = await signedInContext(browser, session);
   const page = await context.newPage();
   await page.addInitScript({ path: `${root}scripts/bench_news_scroll_page.js` });
   await page.addInitScript({ path: `${root}scripts/bench_fillin_scroll_page.js` });

@@ -14,9 +14,9 @@
 // (BENCH_APP_DIR names another build folder, to measure beside a build someone else is making).
 import { fileURLToPath } from 'node:url';
 import type { Locator } from '@playwright/test';
-import { launchChromium, phoneContext } from './bench_browser';
+import { launchChromium } from './bench_browser';
 import { median, reportFigure } from './bench_report';
-import { frameFigures, startStandIn, type ProbeGlobals } from './bench_scroll';
+import { frameFigures, signedInContext, signInDemo, startStandIn, type ProbeGlobals } from './bench_scroll';
 
 const DROPPED_BUDGET_PERCENT = 10;
 const LONG_TASKS_BUDGET = 0;
@@ -44,12 +44,7 @@ const out = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench
 
 const standIn = await startStandIn(out, 'demo');
 const { origin, post } = standIn;
-const login = await post<{ code: number; data: { token: string; user: unknown } }>('/aichat/common/login', {
-  mobile: MOBILE,
-  code: '123456',
-  source: 3,
-});
-if (login.code !== 0) throw new Error(`the sign-in of ${MOBILE} answered ${login.code}`);
+const session = await signInDemo(post, MOBILE);
 
 // The group titles of the rows built, not the pinned one's.
 const titlesIn = (list: Locator) =>
@@ -64,15 +59,7 @@ const pinnedTitle = (list: Locator) =>
 const browser = await launchChromium();
 let passed = true;
 try {
-  const context = await phoneContext(browser);
-  await context.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('CapacitorStorage.main_agree', 'true');
-      localStorage.setItem('CapacitorStorage.userToken', token);
-      localStorage.setItem('CapacitorStorage.userJson', user);
-    },
-    { token: login.data.token, user: JSON.stringify(login.data.user) },
-  );
+  const context = await signedInContext(browser, session);
   const page = await context.newPage();
   await page.addInitScript({ path: `${root}scripts/bench_news_scroll_page.js` });
   await page.goto(`${origin}${ROUTE}`);

@@ -1,6 +1,8 @@
 // Shared by the scrolling benchmarks: the stand-in serving a production build, and the page
 // probe (scripts/bench_news_scroll_page.js) that notes every animation frame and long task.
+import type { Browser, BrowserContext } from '@playwright/test';
 import { buildServer } from '../devservice/server.ts';
+import { phoneContext } from './bench_browser';
 import type { Scenario } from '../devservice/state.ts';
 
 /** What the page probe noted between its start and its stop. */
@@ -33,6 +35,37 @@ export async function startStandIn(appDir: string, scenario: Scenario) {
   await post('/__devservice/splash-ad', { serve: false });
   await post('/__devservice/popups', { serve: false });
   return { origin, post, close: () => service.app.close() };
+}
+
+/** The stand-in's sign-in of a demo account by its SMS code. */
+export async function signInDemo(
+  post: <T>(path: string, data: object) => Promise<T>,
+  mobile: string,
+): Promise<{ token: string; user: unknown }> {
+  const login = await post<{ code: number; data: { token: string; user: unknown } }>('/aichat/common/login', {
+    mobile,
+    code: '123456',
+    source: 3,
+  });
+  if (login.code !== 0) throw new Error(`the sign-in of ${mobile} answered ${login.code}`);
+  return login.data;
+}
+
+/** A phone-sized context whose pages start signed in, the agreement given. */
+export async function signedInContext(
+  browser: Browser,
+  session: { token: string; user: unknown },
+): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('CapacitorStorage.main_agree', 'true');
+      localStorage.setItem('CapacitorStorage.userToken', token);
+      localStorage.setItem('CapacitorStorage.userJson', user);
+    },
+    { token: session.token, user: JSON.stringify(session.user) },
+  );
+  return context;
 }
 
 /**
