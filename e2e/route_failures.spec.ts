@@ -14,7 +14,7 @@ test.describe('a screen that fails', () => {
     captureScreen,
   }) => {
     // The settings page's code cannot be fetched, neither ahead by the home page nor when opened.
-    const settingsCode = '**/assets/placeholder_page-*.js';
+    const settingsCode = '**/assets/setting_page-*.js';
     await page.route(settingsCode, (route) => route.abort('connectionrefused'));
     await startApp(page);
     await homeTab(page, '我的').click();

@@ -31,6 +31,18 @@ const pageLoaders = {
   '/oneClickFill': () => import('../pages/nuvix/one_click_fill/one_click_fill_page'),
   '/oneClickFill/doing': () => import('../pages/nuvix/one_click_fill/one_click_fill_doing_page'),
   '/analyzing': () => import('../shared_features/web_quicklook/analyzing_page'),
+  '/setting': () => import('../pages/mine/setting/setting_page'),
+  '/setting/general': () => import('../pages/mine/setting/general_setting_page'),
+  '/setting/accountAndSecurity': () => import('../pages/mine/setting/account_and_security_page'),
+  '/setting/feedback': () => import('../pages/mine/setting/feedback_page'),
+  '/setting/aboutUs': () => import('../pages/mine/setting/about_us_page'),
+  '/setting/agreements': () => import('../pages/mine/setting/terms_and_privacy_page'),
+  '/setting/realNameAuthentication': () => import('../pages/mine/user/verified_page'),
+  '/setting/destroyed': () => import('../pages/mine/setting/account_destroyed_page'),
+  '/setting/nickname': () => import('../pages/mine/user/nick_name_page'),
+  '/setting/version': () => import('../pages/mine/setting/version_page'),
+  '/mineCollection': () => import('../pages/mine/collection/collection_page'),
+  '/userProfile': () => import('../pages/mine/user/personal_info_page'),
 } satisfies Record<string, () => PageModule>;
 
 /** A route whose page is loaded through this module. */
