@@ -63,8 +63,9 @@ const DEMO_HOLDINGS = {
   manyCandidates: true,
   cards: [31, 51, 52, 53, 54, 55],
   tables: HENAN_TABLE_IDS,
-  schools: [1],
-  majors: [100101],
+  // The first page of 25 favourite schools and of 12 majors.
+  schools: [1, 3, 205, 101, 0, 201, 202, 203, 204, 206],
+  majors: [100101, 100102, 100201, 100301, 100401, 100501, 100601, 100701, 100801, 100901],
   articles: 1,
   reports: 2,
   realName: 0,

@@ -185,12 +185,12 @@ describe('assistant endpoints', () => {
     [
       'favourite schools',
       { method: 'GET', url: '/gaokao/user/favorites/school?page=1&size=10&t=1' },
-      (d) => expect(d.total).toBe(1),
+      (d) => expect([d.totle, d.total, (d.list as unknown[]).length]).toEqual([25, undefined, 10]),
     ],
     [
       'favourite majors',
       { method: 'GET', url: '/gaokao/user/favorites/speciality?page=1&size=10&t=1' },
-      (d) => expect(d.total).toBe(1),
+      (d) => expect([d.total, (d.list as unknown[]).length]).toEqual([12, 10]),
     ],
     [
       'favourite articles',
@@ -318,9 +318,9 @@ describe('assistant endpoints', () => {
       url: '/gaokao/school/speciality/favorites',
       payload: { id: 100101, status: 0 },
     });
-    expect((await call({ method: 'GET', url: '/gaokao/user/favorites/school?page=1' })).data.total).toBe(2);
+    expect((await call({ method: 'GET', url: '/gaokao/user/favorites/school?page=1' })).data.totle).toBe(26);
     expect((await call({ method: 'GET', url: '/gaokao/user/favorites/speciality?page=1' })).data.total).toBe(
-      0,
+      11,
     );
   });
 

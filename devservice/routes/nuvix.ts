@@ -718,7 +718,9 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
       const list = rows(demo(state()).favorite_school_rows).filter((row) =>
         store.favoriteSchools.has(asInt(row.id)),
       );
-      return ok(pageOf(list, req.query.page, req.query.size));
+      const { total, list: page } = pageOf(list, req.query.page, req.query.size);
+      // The service spells this list's total "totle"; the majors' is "total".
+      return ok({ totle: total, list: page });
     }),
   );
 
