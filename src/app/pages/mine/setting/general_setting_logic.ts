@@ -10,6 +10,7 @@ import { MyToast } from '../../../shared/widgets/toast/my_toast';
 import { appPrint, PrintLevel } from '../../../utils/app_print';
 import { CacheManager } from '../../../utils/cache_manager';
 import type { Controller } from '../../../utils/controller_container';
+import { AppSettings } from '../../../../platform/permissions/app_settings';
 
 /** The service's push status that means "on"; any other value is off. */
 export const PUSH_ON = 0;
@@ -35,9 +36,7 @@ export interface GeneralSettingDeps {
 
 const defaultDeps: GeneralSettingDeps = {
   checkNotificationPermission: () => PermissionUtils.checkNotificationPermission(),
-  // No platform layer opens the system settings yet; a browser has none to open.
-  openAppSettings: () =>
-    appPrint('GeneralSetting: the app settings cannot be opened here', PrintLevel.warning),
+  openAppSettings: () => void AppSettings.open(),
   cache: CacheManager,
 };
 
