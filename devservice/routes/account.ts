@@ -12,8 +12,11 @@ export const LOST_TOKEN_CODE = 2001;
 const LOST_TOKEN_MSG = '登录已失效，请重新登录';
 const BAD_PARAMS = 400;
 const REALNAME_FAILED = 4001;
+/** How far the real-name save's timestamp may lie from the stand-in's clock, in seconds. */
+const REALNAME_MAX_AGE_S = 300;
 const UPLOAD_REJECTED = 4002;
 const LOGIN_FAILED = 1001;
+const NICKNAME_MAX_LENGTH = 14;
 // Under this key of the state's store: false while the launch advert is switched off.
 const SPLASH_AD_SWITCH = 'splashAd';
 
@@ -168,7 +171,10 @@ function realNameSave(state: DevState, req: FastifyRequest): Envelope<unknown> {
   if (!isJson(payload) || payload.timestamp !== timestamp) return fail(REALNAME_FAILED, '数据格式错误');
   const { idcard, mobile, name } = payload;
   if (!isText(idcard) || !isText(mobile) || !isText(name)) return fail(REALNAME_FAILED, '信息不完整');
+  if (code !== user.code) return fail(REALNAME_FAILED, '验证码错误');
   const now = Math.floor(Date.now() / 1000);
+  // A signed body replayed later, or one whose clock is far off, is refused.
+  if (Math.abs(now - timestamp) > REALNAME_MAX_AGE_S) return fail(REALNAME_FAILED, '请求已过期，请重试');
   const userId = typeof user.user.id === 'number' ? user.user.id : 0;
   const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
   store(state).realName[user.mobile] = {
@@ -274,10 +280,13 @@ export const accountRoutes: RouteGroup = (app, state) => {
   });
   app.post(
     '/aichat/user/cancel',
-    withUser(state, (user, req) => {
+    withUser(state, (user) => {
       const s = store(state());
-      s.deleted.push(user.mobile);
-      delete s.sessions[bearer(req)!];
+      if (!s.deleted.includes(user.mobile)) s.deleted.push(user.mobile);
+      // Every session of the account ends, not only the one that asked.
+      for (const [token, mobile] of Object.entries(s.sessions)) {
+        if (mobile === user.mobile) delete s.sessions[token];
+      }
       return ok(null);
     }),
   );
@@ -380,6 +389,8 @@ export const accountRoutes: RouteGroup = (app, state) => {
       ) {
         return fail(BAD_PARAMS, '参数错误');
       }
+      if (nickName.trim() === '') return fail(BAD_PARAMS, '请输入昵称');
+      if ([...nickName].length > NICKNAME_MAX_LENGTH) return fail(BAD_PARAMS, '昵称不能超过14个字');
       user.user.nick_name = nickName;
       user.user.avatar = avatar;
       return ok({ nick_name: nickName, avatar });

@@ -20,14 +20,17 @@ export function unreadableText(text: string): string {
 
 // The SMS code travels in request bodies; a reply's "code" is the envelope's and stays.
 const REQUEST_BODY_ONLY = ['code'];
-// The legal name travels to and from the real-name endpoints; elsewhere "name" is harmless.
-const REAL_NAME_ONLY = ['name'];
+// The legal name travels to and from the real-name endpoints; elsewhere "name" is harmless. The
+// save's "sign" is an unkeyed MD5 of the plain identity: beside the logged "timestamp" it would
+// confirm a guessed identity number.
+const REAL_NAME_ONLY = ['name', 'sign'];
 const REAL_NAME_PATH = /\/realname\//i;
 // The candidate's name travels in the archive edit.
-const NAMED_REQUEST_PATH = /\/realname\/|\/user\/archive\/edit(\?|$)/i;
+const ARCHIVE_EDIT_PATH = /\/user\/archive\/edit(\?|$)/i;
 
 const requestBodyKeys = maskedKeys([...ALWAYS, ...REQUEST_BODY_ONLY]);
 const realNameRequestKeys = maskedKeys([...ALWAYS, ...REQUEST_BODY_ONLY, ...REAL_NAME_ONLY]);
+const archiveEditRequestKeys = maskedKeys([...ALWAYS, ...REQUEST_BODY_ONLY, 'name']);
 const realNameResponseKeys = maskedKeys([...ALWAYS, ...REAL_NAME_ONLY]);
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -101,9 +104,14 @@ export function maskQuery(params: unknown): unknown {
   return maskDeep(params, alwaysKeys, new WeakSet());
 }
 
-/** A request body with secrets masked; the address decides whether "name" is a person's name. */
+/** A request body with secrets masked; the address decides whether "name" and "sign" are secrets. */
 export function maskRequestBody(body: unknown, url: string): unknown {
-  return maskDeep(body, NAMED_REQUEST_PATH.test(url) ? realNameRequestKeys : requestBodyKeys, new WeakSet());
+  const keys = REAL_NAME_PATH.test(url)
+    ? realNameRequestKeys
+    : ARCHIVE_EDIT_PATH.test(url)
+      ? archiveEditRequestKeys
+      : requestBodyKeys;
+  return maskDeep(body, keys, new WeakSet());
 }
 
 /**

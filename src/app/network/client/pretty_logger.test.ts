@@ -51,7 +51,13 @@ const scenarios: [string, Scenario][] = [
       request: {
         method: 'post',
         url: '/aichat/user/realname/v2/save',
-        data: { timestamp: 1, encrypt_data: 'ENCRYPTED', sign: 'sig', code: '111222', source: 3 },
+        data: {
+          timestamp: 1,
+          encrypt_data: 'ENCRYPTED',
+          sign: '0cc175b9c0f1b6a831c399e269772661',
+          code: '111222',
+          source: 3,
+        },
       },
       reply: {
         code: 200,
@@ -64,8 +70,16 @@ const scenarios: [string, Scenario][] = [
           },
         },
       },
-      secrets: ['ENCRYPTED', '111222', '张三', '110101199001011234', 'f.png', 'b.png'],
-      visible: ['"code": 200', 'sign: sig'],
+      secrets: [
+        'ENCRYPTED',
+        '0cc175b9c0f1b6a831c399e269772661',
+        '111222',
+        '张三',
+        '110101199001011234',
+        'f.png',
+        'b.png',
+      ],
+      visible: ['"code": 200', 'sign: ***', 'timestamp: 1'],
     },
   ],
   [
