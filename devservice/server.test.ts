@@ -226,3 +226,12 @@ describe('request bodies too deep to keep', () => {
     expect(seen!.body).toEqual(payload);
   });
 });
+
+describe('the download page', () => {
+  it('serves the local download page under the web host', async () => {
+    const res = await app.inject({ method: 'GET', url: '/gaokao/appDownload' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('下载Pavonel志愿');
+  });
+});

@@ -184,6 +184,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServi
     });
   }
 
+  // The app's download page of the local deployment (the version page's "去更新").
+  const downloadPage = fileURLToPath(new URL('./web/app_download.html', import.meta.url));
+  app.get('/gaokao/appDownload', async (_req, reply) =>
+    reply.header('content-type', 'text/html; charset=utf-8').send(await readFile(downloadPage)),
+  );
+
   // The agreement pages, on the stand-in's own origin: the agreement host of the local deployment.
   app.register(fastifyStatic, {
     root: fileURLToPath(new URL('./web/xieyi/', import.meta.url)),
