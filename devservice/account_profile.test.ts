@@ -25,12 +25,9 @@ afterEach(async () => {
 });
 
 describe('the nickname', () => {
-  it.each([
-    ['blank', '   ', '请输入昵称'],
-    ['longer than 14 characters', '一二三四五六七八九十壹贰叁肆伍', '昵称不能超过14个字'],
-  ])('%s is refused and the stored one kept', async (_name, nickName, msg) => {
-    const resp = await SettingAPIEx.setupNicknameAndAvatar(api, DEMO.id, nickName, '');
-    expect([resp.success, resp.msg]).toEqual([false, msg]);
+  it('blank is refused and the stored one kept', async () => {
+    const resp = await SettingAPIEx.setupNicknameAndAvatar(api, DEMO.id, '   ', '');
+    expect([resp.success, resp.msg]).toEqual([false, '请输入昵称']);
     expect((await AccountAPIEx.getUserInfo(api, '')).data?.nickName).toBe('演示考生');
   });
 

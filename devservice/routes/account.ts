@@ -16,7 +16,6 @@ const REALNAME_FAILED = 4001;
 const REALNAME_MAX_AGE_S = 300;
 const UPLOAD_REJECTED = 4002;
 const LOGIN_FAILED = 1001;
-const NICKNAME_MAX_LENGTH = 14;
 // Under this key of the state's store: false while the launch advert is switched off.
 const SPLASH_AD_SWITCH = 'splashAd';
 
@@ -390,7 +389,6 @@ export const accountRoutes: RouteGroup = (app, state) => {
         return fail(BAD_PARAMS, '参数错误');
       }
       if (nickName.trim() === '') return fail(BAD_PARAMS, '请输入昵称');
-      if ([...nickName].length > NICKNAME_MAX_LENGTH) return fail(BAD_PARAMS, '昵称不能超过14个字');
       user.user.nick_name = nickName;
       user.user.avatar = avatar;
       return ok({ nick_name: nickName, avatar });
