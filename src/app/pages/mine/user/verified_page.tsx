@@ -7,7 +7,7 @@ import { AppRouter } from '../../../router/app_router';
 import { useAppRoute } from '../../../router/route_context';
 import { userControllerTag } from '../../../shared/services/auth/user_controller_tag';
 import { FeedbackTextFieldInputFormatter } from '../../../shared/widgets/feedback_text_checker';
-import { FeedbackTextField } from '../../../shared/widgets/feedback_text_field';
+import { FeedbackTextField, type FeedbackTextFieldProps } from '../../../shared/widgets/feedback_text_field';
 import { HitArea } from '../../../shared/widgets/hit_area';
 import { MyCountdown } from '../../../shared/widgets/my_countdown';
 import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
@@ -121,48 +121,32 @@ const VerifiedForm = observer(function VerifiedForm({ logic }: { logic: Verified
           />
         </FocusWatch>
       </VerifiedRow>
-      <VerifiedRow label="身份证号">
-        {editable ? (
-          <FocusWatch onFocus={() => logic.onFocusGained(VerifiedField.idcard)}>
-            <FeedbackTextField
-              controller={logic.idcardController}
-              hintText="请输入身份证号"
-              height={FIELD_HEIGHT}
-              keyboardType="text"
-              inputFormatters={FeedbackTextFieldInputFormatter.idcard}
-              errorText={logic.idError}
-              suffix={clear(logic.hasId, logic.idcardController)}
-            />
-          </FocusWatch>
-        ) : (
-          <MaskedValue
-            className="verified-idcard"
-            controller={logic.idcardController}
-            mask={VerifiedStringEx.secureIdcardString}
-          />
-        )}
-      </VerifiedRow>
-      <VerifiedRow label="手机号">
-        {editable ? (
-          <FocusWatch onFocus={() => logic.onFocusGained(VerifiedField.phone)}>
-            <FeedbackTextField
-              controller={logic.phoneController}
-              hintText="请输入手机号"
-              height={FIELD_HEIGHT}
-              keyboardType="numeric"
-              inputFormatters={FeedbackTextFieldInputFormatter.phone}
-              errorText={logic.phoneError}
-              suffix={clear(logic.hasPhone, logic.phoneController)}
-            />
-          </FocusWatch>
-        ) : (
-          <MaskedValue
-            className="verified-mobile"
-            controller={logic.phoneController}
-            mask={VerifiedStringEx.secureMobileString}
-          />
-        )}
-      </VerifiedRow>
+      <SecretRow
+        label="身份证号"
+        editable={editable}
+        onFocus={() => logic.onFocusGained(VerifiedField.idcard)}
+        controller={logic.idcardController}
+        hintText="请输入身份证号"
+        keyboardType="text"
+        inputFormatters={FeedbackTextFieldInputFormatter.idcard}
+        errorText={logic.idError}
+        suffix={clear(logic.hasId, logic.idcardController)}
+        className="verified-idcard"
+        mask={VerifiedStringEx.secureIdcardString}
+      />
+      <SecretRow
+        label="手机号"
+        editable={editable}
+        onFocus={() => logic.onFocusGained(VerifiedField.phone)}
+        controller={logic.phoneController}
+        hintText="请输入手机号"
+        keyboardType="numeric"
+        inputFormatters={FeedbackTextFieldInputFormatter.phone}
+        errorText={logic.phoneError}
+        suffix={clear(logic.hasPhone, logic.phoneController)}
+        className="verified-mobile"
+        mask={VerifiedStringEx.secureMobileString}
+      />
       {!editable && <div style={{ height: u(12) }} />}
       {editable && (
         <>
@@ -197,6 +181,37 @@ const VerifiedForm = observer(function VerifiedForm({ logic }: { logic: Verified
     </>
   );
 });
+
+/** A number's row: its field while the form can be edited, else the number masked. */
+function SecretRow({
+  label,
+  editable,
+  onFocus,
+  className,
+  mask,
+  ...field
+}: Pick<
+  FeedbackTextFieldProps,
+  'controller' | 'hintText' | 'keyboardType' | 'inputFormatters' | 'errorText' | 'suffix'
+> & {
+  label: string;
+  editable: boolean;
+  onFocus: () => void;
+  className: string;
+  mask: (text: string) => string;
+}) {
+  return (
+    <VerifiedRow label={label}>
+      {editable ? (
+        <FocusWatch onFocus={onFocus}>
+          <FeedbackTextField {...field} height={FIELD_HEIGHT} />
+        </FocusWatch>
+      ) : (
+        <MaskedValue className={className} controller={field.controller} mask={mask} />
+      )}
+    </VerifiedRow>
+  );
+}
 
 /** The read-only number, masked afresh whenever the field's text changes. */
 function MaskedValue({
