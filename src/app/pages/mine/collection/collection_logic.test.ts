@@ -1,3 +1,5 @@
+import { signIn } from '../../../../testing/account_state';
+import { AccountManager } from '../../../shared/services/auth/account_manager';
 import { FavoriteCollectionPageData, FavoriteMajorItem, FavoriteSchoolItem } from '../../../models/favorites';
 import { API } from '../../../network/api/api';
 import { NuvixAPIEx } from '../../../network/api/api_nuvix';
@@ -184,6 +186,18 @@ describe('CollectionLogic', () => {
       2,
       _CollectionTab.major,
     ]);
+  });
+
+  it('drops an answer asked for an account that has signed out since', async () => {
+    signIn();
+    const late = deferred<Page<FavoriteSchoolItem>>();
+    schools.mockReturnValueOnce(late.promise);
+    logic.onInit();
+    AccountManager.resetForTest();
+    late.resolve(schoolReply(pageJson(25, 1)));
+    await late.promise;
+    await Promise.resolve();
+    expect(logic.schools).toEqual([]);
   });
 
   it('drops a pull-up that a pull-down overtook, and takes no pull-up while a load runs', async () => {

@@ -7,6 +7,7 @@ import type {
   FavoriteSchoolItem,
 } from '../../../models/favorites';
 import { API } from '../../../network/api/api';
+import { AccountManager } from '../../../shared/services/auth/account_manager';
 import { NuvixAPIEx } from '../../../network/api/api_nuvix';
 import { failureText } from '../../../network/exception/app_exception';
 import { isJsonMap, type APIResp } from '../../../network/response/api_resp';
@@ -102,18 +103,19 @@ export class CollectionLogic implements Controller {
       });
     }
     const ticket = ++this.ticket;
+    const account = AccountManager.shared.userToken;
     const tab = this.tab;
     const wanted = refresh ? 1 : this.page + 1;
     this.running = true;
     let outcome: CollectionLoadOutcome;
     if (tab === _CollectionTab.school) {
       const fetched = await fetchPage(() => NuvixAPIEx.favoriteSchools(this.api, wanted));
-      outcome = this.settle(ticket, fetched, wanted, refresh, (page) => {
+      outcome = this.settle(ticket, account, fetched, wanted, refresh, (page) => {
         this.schools = merged(this.schools, page, refresh);
       });
     } else {
       const fetched = await fetchPage(() => NuvixAPIEx.favoriteMajors(this.api, wanted));
-      outcome = this.settle(ticket, fetched, wanted, refresh, (page) => {
+      outcome = this.settle(ticket, account, fetched, wanted, refresh, (page) => {
         this.majors = merged(this.majors, page, refresh);
       });
     }
@@ -121,9 +123,10 @@ export class CollectionLogic implements Controller {
   }
 
   // An answer of a load that a tab switch or a refresh overtook would land in the wrong list or
-  // undo the newer one: it is dropped.
+  // undo the newer one, and one asked for another account is not this one's: it is dropped.
   private settle<T>(
     ticket: number,
+    account: string | undefined,
     fetched: Fetched<T>,
     wanted: number,
     refresh: boolean,
@@ -131,6 +134,7 @@ export class CollectionLogic implements Controller {
   ): CollectionLoadOutcome {
     if (ticket !== this.ticket) return 'dropped';
     this.running = false;
+    if (account !== AccountManager.shared.userToken) return 'dropped';
     if (this.closed) return 'dropped';
     if ('page' in fetched) {
       this._applyPageData(fetched.page, wanted, () => putRows(fetched.page));

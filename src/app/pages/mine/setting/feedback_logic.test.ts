@@ -1,4 +1,7 @@
 import type { MockInstance } from 'vitest';
+import { signIn } from '../../../../testing/account_state';
+import { AccountAuthorization } from '../../../shared/services/auth/account_authorization';
+import { AccountManager } from '../../../shared/services/auth/account_manager';
 import { API } from '../../../network/api/api';
 import { SettingAPIEx } from '../../../network/api/api_setting';
 import { AppException } from '../../../network/exception/app_exception';
@@ -46,6 +49,7 @@ describe('FeedbackLogic.doSubmit', () => {
   const shown = { success: [] as string[], error: [] as string[] };
 
   beforeEach(() => {
+    signIn();
     logic = new FeedbackLogic(new API());
     logic.onInit();
     send = vi.spyOn(SettingAPIEx, 'feedback').mockResolvedValue(answer(true));
@@ -72,6 +76,18 @@ describe('FeedbackLogic.doSubmit', () => {
     expect(shown.error).toEqual([CONTACT_FORMAT_ERROR]);
     expect(send).not.toHaveBeenCalled();
     expect([logic.editingController.text, logic.contactController.text]).toEqual(['页面打不开', 'abc']);
+  });
+
+  it('signed out, asks for the sign-in and sends nothing; the texts stay', async () => {
+    AccountManager.resetForTest();
+    const login = vi.spyOn(AccountAuthorization, 'request').mockImplementation(() => false);
+    type('页面打不开', '13812345678');
+    await logic.doSubmit();
+    expect([login.mock.calls.length, send.mock.calls.length]).toEqual([1, 0]);
+    expect([logic.editingController.text, logic.contactController.text]).toEqual([
+      '页面打不开',
+      '13812345678',
+    ]);
   });
 
   it('sends both texts trimmed, an empty description and contact included, and closes the page', async () => {

@@ -1,4 +1,6 @@
 import { API } from '../../../network/api/api';
+import { AccountAuthorization } from '../../../shared/services/auth/account_authorization';
+import { AccountManager } from '../../../shared/services/auth/account_manager';
 import { SettingAPIEx } from '../../../network/api/api_setting';
 import { failureText } from '../../../network/exception/app_exception';
 import { AppRouter } from '../../../router/app_router';
@@ -51,6 +53,12 @@ export class FeedbackLogic implements Controller {
     const contact = this.contactController.text.trim();
     if (!isValidContact(contact)) {
       MyToast.shared.showError(CONTACT_FORMAT_ERROR);
+      return;
+    }
+    // Feedback is the account's: the page can be opened by its address signed out, and the texts
+    // stay for after the sign-in.
+    if (!AccountManager.shared.userToken) {
+      AccountAuthorization.request();
       return;
     }
     const page = AppRouter.current;
