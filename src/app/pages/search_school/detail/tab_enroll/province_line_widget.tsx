@@ -4,6 +4,7 @@ import { MyTextStyle } from '../../../../config/my_text_style';
 import type { EnrollmentItem } from '../../../../models/school_score/school_enroll_province_list_model';
 import { u } from '../../../../utils/my_screen';
 import { EmptyDataWidget } from '../../../tolva_volunteer/widgets/failure_widget';
+import { countText } from '../compantent/group_card_look';
 
 const CARD_BORDER = new Color(0xffffdcc8);
 const CARD_BACKGROUND = new Color(0xfffffaf6);
@@ -14,8 +15,6 @@ const LABEL = new Color(0xff744a3b);
 const VALUE = new Color(0xff573126);
 const VALUE_BORDER = new Color(0xfff5dccd);
 
-/** A count or score as shown in a cell: "--" below 1. */
-const numberText = (value: number) => (value < 1 ? '--' : String(value));
 const textOrDash = (value: string) => (value === '' ? '--' : value);
 
 /** "--" when both are below 1; else "score/rank" with "-" for a part below 1. */
@@ -36,7 +35,7 @@ export function provinceLineCells(row: EnrollmentItem): { label: string; value: 
   return [
     { label: '批次', value: textOrDash(row.batchName) },
     // The service's "max_score" is what this card calls the average.
-    { label: '平均分', value: numberText(row.maxScore) },
+    { label: '平均分', value: countText(row.maxScore) },
     { label: '最低分/位次', value: scoreRankText(row.minScore, row.minRanks) },
     { label: '省控线', value: textOrDash(row.provinceControlLine) },
     { label: '专业组', value: textOrDash(row.majorGroup) },
