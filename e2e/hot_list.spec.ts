@@ -99,6 +99,8 @@ test.describe('hot lists', () => {
     await openRoute(page, '/hotSchoolList?title=热门院校&eduLevel=1&index=5');
     await expect(chips(page)).toHaveText(['综合', '理工', '师范']);
     await expect(selectedChip(page)).toHaveText('师范');
+    // The home's own requests must land before the log is cleared.
+    await page.waitForLoadState('networkidle');
 
     await page.request.post('/__devservice/reset', { data: { scenario: 'demo' } });
     await openRoute(

@@ -87,7 +87,7 @@ test.describe('personal information and nickname', () => {
     await fault(page, { path: SETTING, delay: 1500 });
     await nickPage(page).getByText('保存', { exact: true }).click();
     await expect(page.locator('#app-loading-overlay')).toBeVisible();
-    await expect(appToast(page)).toContainText('保存成功');
+    await expect(appToast(page).filter({ hasText: '保存成功' })).toBeVisible();
     await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
     // The refused save was answered by the fault, before the stand-in's log.
     expect(await receivedBodies(page, SETTING)).toHaveLength(1);
@@ -140,7 +140,8 @@ test.describe('account and security, cancellation', () => {
     await destroyed(page).locator('.account-destroyed-submit').click();
     await dialog(page).getByText('确定').click();
     await expect(topPage(page)).toHaveAttribute('id', 'login-page');
-    await expect(appToast(page)).toContainText('账号已注销');
+    // The refusal's toast may still be up on a slow machine.
+    await expect(appToast(page).filter({ hasText: '账号已注销' })).toBeVisible();
     await captureScreen('mine_account_destroyed_done');
     // The refused attempt was answered by the fault, before the stand-in's log.
     expect(await receivedBodies(page, CANCEL)).toEqual([{ source: 3 }]);
