@@ -177,7 +177,8 @@ test.describe('assistant home tools, signed out', () => {
       .locator('ion-content.rank-list')
       .evaluate(async (content) => (content as HTMLIonContentElement).scrollToBottom(0));
     expect((await asked).postDataJSON()).toMatchObject({ page: 2, size: 10 });
-    await expect(list).toHaveCount(20);
+    // A slow machine may already have asked for page 3 while the second page was laid out.
+    await expect(list.nth(19)).toBeAttached();
 
     await moveRequestLogButton(page, 120);
     await list.nth(12).click();
