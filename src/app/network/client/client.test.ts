@@ -151,6 +151,33 @@ describe('de-duplication of requests in flight', () => {
     expect(data.every((d) => d.k === 'ticket')).toBe(true);
   });
 
+  // A list reloading cancels its page-1 request and asks for the same page again at once.
+  it.each([
+    ['cancelled before the duplicate is made', true],
+    ['cancelled while the duplicate waits for it', false],
+  ])('a duplicate of a request its caller %s goes out by itself', async (_name, cancelFirst) => {
+    vi.useFakeTimers();
+    const hit = counted('/page');
+    server.use(
+      http.post(url('/page'), async () => {
+        hit();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        return HttpResponse.json({ code: 0, data: { page: 1 } });
+      }),
+    );
+    const controller = new AbortController();
+    const first = api().postJson('/page', { data: { page: 1 }, cancelToken: controller.signal });
+    await vi.advanceTimersByTimeAsync(50);
+    if (cancelFirst) controller.abort();
+    const second = api().postJson('/page', { data: { page: 1 } });
+    await vi.advanceTimersByTimeAsync(50);
+    if (!cancelFirst) controller.abort();
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(first).resolves.toEqual({ code: '-1', msg: '请求取消' });
+    await expect(second).resolves.toEqual({ code: 0, data: { page: 1 } });
+    expect(hits.get('/page')).toBe(2);
+  });
+
   it('gives a waiting duplicate the outcome after the retries, one network request per attempt', async () => {
     vi.useFakeTimers();
     const hit = counted('/flaky');

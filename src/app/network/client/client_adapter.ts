@@ -2,7 +2,7 @@ import axios, { AxiosError, getAdapter, isAxiosError, type AxiosAdapter, type Ax
 import { decodeJsonAsync } from '../../json_converter/json_decode';
 import { FORMAT_ERROR_MSG } from '../exception/app_exception';
 import { ERR_FORMAT } from '../exception/transport_error';
-import type { RequestLockInterceptor } from './request_lock_interceptor';
+import { LeadCancelled, type RequestLockInterceptor } from './request_lock_interceptor';
 
 // application/json, text/json and any "+json" type.
 const JSON_CONTENT_TYPE = /^\s*[\w.+-]+\/([\w.-]+\+)?json\s*(;|$)/i;
@@ -52,7 +52,13 @@ export function createClientAdapter(
   platform: AxiosAdapter = platformAdapter,
 ) {
   return async function clientAdapter(config: Parameters<AxiosAdapter>[0]): Promise<AxiosResponse> {
-    if (lock && config.requestLock?.role === 'wait') return lock.waitFor(config);
+    if (lock && config.requestLock?.role === 'wait') {
+      try {
+        return await lock.waitFor(config);
+      } catch (error) {
+        if (!(error instanceof LeadCancelled)) throw error;
+      }
+    }
     let response: AxiosResponse;
     try {
       response = await platform(config);

@@ -3,6 +3,7 @@ import {
   AxiosHeaders,
   CanceledError,
   isAxiosError,
+  isCancel,
   type AxiosResponse,
   type GenericAbortSignal,
   type InternalAxiosRequestConfig,
@@ -14,8 +15,26 @@ import type { ClientInterceptor, RequestOutcome } from './client_interceptor';
 interface LockEntry {
   readonly id: number;
   readonly key: string;
+  /** The lead's own cancel signal: its caller's cancellation is not a duplicate's outcome. */
+  readonly signal: GenericAbortSignal | undefined;
   readonly outcome: Promise<RequestOutcome>;
   readonly settle: (outcome: RequestOutcome) => void;
+}
+
+// The chain may hand on a cancellation as a plain axios error with the cancel code.
+function isCancellation(error: unknown): boolean {
+  return isCancel(error) || (isAxiosError(error) && error.code === AxiosError.ERR_CANCELED);
+}
+
+/**
+ * Thrown to the adapter of a waiting duplicate whose lead was cancelled by the lead's own caller:
+ * the duplicate was not cancelled, so it goes out by itself.
+ */
+export class LeadCancelled extends Error {
+  constructor() {
+    super('The request it waited for was cancelled');
+    this.name = 'LeadCancelled';
+  }
 }
 
 // Responses and errors handed to waiting duplicates; the chain's hooks let them pass untouched.
@@ -111,13 +130,14 @@ export class RequestLockInterceptor implements ClientInterceptor {
       return config;
     }
     const held = this.byKey.get(key);
-    if (held) {
+    // A lead cancelled already is only winding down: the new request takes its place.
+    if (held && !held.signal?.aborted) {
       config.requestLock = { role: 'wait', id: held.id, outcome: held.outcome };
       return config;
     }
     let settle!: (outcome: RequestOutcome) => void;
     const outcome = new Promise<RequestOutcome>((resolve) => (settle = resolve));
-    const entry: LockEntry = { id: this.nextId++, key, outcome, settle };
+    const entry: LockEntry = { id: this.nextId++, key, signal: config.signal, outcome, settle };
     this.byKey.set(key, entry);
     this.byId.set(entry.id, entry);
     config.requestLock = { role: 'lead', id: entry.id };
@@ -156,6 +176,7 @@ export class RequestLockInterceptor implements ClientInterceptor {
       return copy;
     }
     const { error } = outcome;
+    if (isCancellation(error) && !config.signal?.aborted) throw new LeadCancelled();
     const copy = isAxiosError(error)
       ? copyTransportError(error, { config })
       : copyTransportError(new AxiosError(failureText(error), undefined, config), { inner: error });
@@ -169,7 +190,8 @@ export class RequestLockInterceptor implements ClientInterceptor {
     const entry = this.byId.get(mark.id);
     if (!entry) return;
     this.byId.delete(entry.id);
-    this.byKey.delete(entry.key);
+    // A cancelled lead may have been replaced under its key already.
+    if (this.byKey.get(entry.key) === entry) this.byKey.delete(entry.key);
     entry.settle(outcome);
   }
 }
