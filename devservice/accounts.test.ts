@@ -65,7 +65,7 @@ const DEMO_HOLDINGS = {
   tables: HENAN_TABLE_IDS,
   // The first page of 25 favourite schools and of 12 majors.
   schools: [1, 3, 205, 101, 0, 201, 202, 203, 204, 206],
-  majors: [100101, 100102, 100201, 100301, 100401, 100501, 100601, 100701, 100801, 100901],
+  majors: [100101, 100102, 100201, 120101, 170101, 150101, 130101, 110201, 100401, 100208],
   articles: 1,
   reports: 2,
   realName: 0,

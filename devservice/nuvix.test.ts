@@ -175,7 +175,7 @@ describe('assistant endpoints', () => {
     [
       'major detail',
       { method: 'GET', url: '/gaokao/school/speciality/info/100101' },
-      (d) => expect(d).toMatchObject({ name: '计算机科学与技术', is_favorite: 1 }),
+      (d) => expect(d.overview).toMatchObject({ info: { id: 100101, name: '计算机科学与技术' } }),
     ],
     [
       'schools of a major',

@@ -220,6 +220,12 @@ export async function signInThroughForm(page: Page, mobile: string): Promise<voi
   await page.locator('.my-alert-dialog').getByText('同意并登录').click();
 }
 
+/** The bodies the stand-in received on `path`, oldest first. */
+export async function receivedBodies(page: Page, path: string): Promise<unknown[]> {
+  const reply = await page.request.get(`/__devservice/received?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as { data: { body: unknown }[] }).data.map((r) => r.body);
+}
+
 /** The queries of the requests the stand-in received on `path`, oldest first. */
 export async function receivedQueries(page: Page, path: string): Promise<Record<string, string>[]> {
   const reply = await page.request.get(`/__devservice/received?path=${encodeURIComponent(path)}`);

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, appToast, homeTab, openRoute, signedInOnDemo, startApp, topPage } from './helpers';
+import {
+  animationsDone,
+  appToast,
+  homeTab,
+  openRoute,
+  receivedBodies,
+  signedInOnDemo,
+  startApp,
+  topPage,
+} from './helpers';
 
 const DEMO = '13800000001';
 const SETTING = '/aichat/user/setting';
@@ -15,12 +24,6 @@ const security = (page: Page) => page.locator('#account-and-security-page');
 const securityRow = (page: Page, row: string) => security(page).locator(`.account-security-row-${row}`);
 const destroyed = (page: Page) => page.locator('#account-destroyed-page');
 const dialog = (page: Page) => page.locator('.my-alert-dialog');
-
-/** The bodies the stand-in received on `path`, oldest first. */
-async function receivedBodies(page: Page, path: string): Promise<unknown[]> {
-  const reply = await page.request.get(`/__devservice/received?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { data: { body: unknown }[] }).data.map((r) => r.body);
-}
 
 async function fault(page: Page, data: Record<string, unknown>): Promise<void> {
   const reply = await page.request.post('/__devservice/faults', { data: { times: 1, ...data } });

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import { PICTURES_PREFIX } from '../pictures.ts';
+import { favouriteMajorRows, majorDetail, majorFacts, majorSchools } from '../major_details.ts';
 import type { RouteGroup } from './index.ts';
 import { DEMO_ACCOUNT, accountUser, forRequestAccount, requestAccount } from './account.ts';
 import { type Row, asInt, asMap, clone, ints, pageOf, positiveInt, rows, text } from '../values.ts';
@@ -696,18 +697,20 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
 
   app.get('/gaokao/special/spelist', async () => ok(asMap(state().fixtures.school_filter_special_spelist)));
 
+  // "is_favorites" is the signed-in account's own: signed out, no major is a favourite.
   app.get<{ Params: { id: string } }>('/gaokao/school/speciality/info/:id', async (req) => {
-    const detail = asMap(demo(state()).major_details)[req.params.id];
-    if (detail === undefined) return fail(404, '专业不存在');
-    const account = requestAccount(state(), req);
-    const chosen =
-      account !== undefined && storeOf(state(), account).favoriteMajors.has(asInt(req.params.id));
-    return ok({ ...asMap(detail), is_favorite: chosen ? 1 : 0 });
+    const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : 0;
+    const account = req.headers.authorization === undefined ? undefined : requestAccount(state(), req);
+    const chosen = account !== undefined && storeOf(state(), account).favoriteMajors.has(id);
+    const detail = majorDetail(state(), majorCatalogue(state()), id, chosen);
+    return detail === undefined ? fail(404, '专业不存在') : ok(detail);
   });
 
+  // An id the demo shows no major under is offered by no school.
   app.get<{ Querystring: Query }>('/gaokao/special/school/list', async (req) => {
-    if (asInt(req.query.id) <= 0) return fail(400, '专业不存在');
-    return ok(pageOf(rows(demo(state()).major_schools), req.query.page, req.query.size));
+    const id = asInt(req.query.id);
+    if (id <= 0) return fail(400, '专业不存在');
+    return ok(pageOf(majorSchools(state(), majorCatalogue(state()), id), req.query.page, req.query.size));
   });
 
   // ---- favourites ----
@@ -727,9 +730,7 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
   app.get<{ Querystring: Query }>(
     '/gaokao/user/favorites/speciality',
     forAccount((store, req: FastifyRequest<{ Querystring: Query }>) => {
-      const list = rows(demo(state()).favorite_major_rows).filter((row) =>
-        store.favoriteMajors.has(asInt(row.id)),
-      );
+      const list = favouriteMajorRows(state(), majorCatalogue(state()), store.favoriteMajors);
       return ok(pageOf(list, req.query.page, req.query.size));
     }),
   );
@@ -744,11 +745,12 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     }),
   );
 
-  const favoriteToggle = (pick: (store: NuvixStore) => Set<number>) =>
+  const favoriteToggle = (pick: (store: NuvixStore) => Set<number>, known?: (id: number) => boolean) =>
     forAccount((store, req) => {
       const body = asMap(req.body);
       const id = asInt(body.id);
       if (id <= 0) return fail(400, '参数错误');
+      if (known && !known(id)) return fail(404, '专业不存在');
       const chosen = pick(store);
       if (asInt(body.status) === 1) chosen.add(id);
       else chosen.delete(id);
@@ -760,7 +762,10 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
   );
   app.post(
     '/gaokao/school/speciality/favorites',
-    favoriteToggle((store) => store.favoriteMajors),
+    favoriteToggle(
+      (store) => store.favoriteMajors,
+      (id) => majorFacts(state(), majorCatalogue(state()), id) !== undefined,
+    ),
   );
 
   // ---- score tools ----

@@ -43,6 +43,7 @@ const pageLoaders = {
   '/setting/version': () => import('../pages/mine/setting/version_page'),
   '/mineCollection': () => import('../pages/mine/collection/collection_page'),
   '/userProfile': () => import('../pages/mine/user/personal_info_page'),
+  '/majorDetail': () => import('../pages/search_majors/detail/major_detail_page'),
 } satisfies Record<string, () => PageModule>;
 
 /** A route whose page is loaded through this module. */

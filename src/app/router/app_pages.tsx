@@ -163,7 +163,7 @@ const pages: RouteEntry[] = [
     preventDuplicates: false,
   },
   { name: '/schoolDetail', page: lazyPage('/schoolDetail') },
-  { name: '/majorDetail', page: placeholder('MajorDetailPage', '专业详情') },
+  { name: '/majorDetail', page: lazyPage('/majorDetail') },
   { name: '/searchMajor', page: placeholder('MajorSearchPage', '搜索专业') },
   {
     name: '/schoolAcceptRateMajor',
