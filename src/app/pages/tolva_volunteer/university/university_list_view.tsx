@@ -1,4 +1,3 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../../../config/app_color';
@@ -6,8 +5,9 @@ import { MyTextStyle } from '../../../config/my_text_style';
 import type { SchoolModel } from '../../../models/school/school';
 import { UnFastClickTap } from '../../../shared/extensions/widget_extensions';
 import { IonContent } from '../../../shared/widgets/ionic_content';
-import { type RefreshController, usePagedPulls } from '../../../shared/widgets/refresh_controller';
-import { AppRefresher, LoadFooterView } from '../../../shared/widgets/refresh_indicators';
+import { usePagedPulls } from '../../../shared/widgets/refresh_controller';
+import { LoadMoreFooter } from '../../../shared/widgets/load_more_footer';
+import { AppRefresher } from '../../../shared/widgets/refresh_indicators';
 import {
   keptRowHeight,
   rowsToDraw,
@@ -138,37 +138,6 @@ const LoadedUniversityList = observer(function LoadedUniversityList({
       </div>
     </IonContent>
   );
-});
-
-/**
- * The pull-up of a list with rows, inside its scroll host, which it then watches. Never disabled:
- * every pull-up asks for one more page.
- */
-function LoadMoreFooter({ footer, loadMore }: { footer: RefreshController; loadMore: () => Promise<void> }) {
-  const infiniteRef = useRef<HTMLIonInfiniteScrollElement>(null);
-  const latest = useRef(loadMore);
-  useEffect(() => {
-    latest.current = loadMore;
-  });
-  // Listened to on the element: the wrapper's event prop is only wired by its browser build.
-  useEffect(() => {
-    const infinite = infiniteRef.current;
-    if (!infinite) return undefined;
-    const onInfinite = () => void latest.current().finally(() => void infinite.complete());
-    infinite.addEventListener('ionInfinite', onInfinite);
-    return () => infinite.removeEventListener('ionInfinite', onInfinite);
-  }, []);
-  return (
-    <IonInfiniteScroll ref={infiniteRef}>
-      <IonInfiniteScrollContent loadingSpinner={null}>
-        <FooterView footer={footer} />
-      </IonInfiniteScrollContent>
-    </IonInfiniteScroll>
-  );
-}
-
-const FooterView = observer(function FooterView({ footer }: { footer: RefreshController }) {
-  return <LoadFooterView status={footer.footerStatus} />;
 });
 
 interface SchoolSlotProps extends Omit<UniversityListViewProps, 'dataProvider' | 'skeletonBuilder'> {

@@ -1,6 +1,5 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../../../gen/assets.gen';
 import { AppBrandColor, Color } from '../../../../config/app_color';
 import { MyTextStyle } from '../../../../config/my_text_style';
@@ -10,8 +9,8 @@ import { UnFastClickTap } from '../../../../shared/extensions/widget_extensions'
 import { IonContent } from '../../../../shared/widgets/ionic_content';
 import { IonSpinner } from '../../../../shared/widgets/ionic_core';
 import { MyCachedNetworkImage } from '../../../../shared/widgets/my_cached_network_image';
-import type { RefreshController } from '../../../../shared/widgets/refresh_controller';
-import { AppRefresher, LoadFooterView } from '../../../../shared/widgets/refresh_indicators';
+import { LoadMoreFooter } from '../../../../shared/widgets/load_more_footer';
+import { AppRefresher } from '../../../../shared/widgets/refresh_indicators';
 import {
   keptRowHeight,
   rowsToDraw,
@@ -184,35 +183,6 @@ export async function _onLoading(collector: MajorSchoolCollector): Promise<void>
   if (collector.hasMore) footer.loadComplete();
   else footer.loadNoData();
 }
-
-/** The pull-up of the list, inside its scroll host, which it watches. */
-function LoadMoreFooter({ footer, loadMore }: { footer: RefreshController; loadMore: () => Promise<void> }) {
-  const infiniteRef = useRef<HTMLIonInfiniteScrollElement>(null);
-  const latest = useRef(loadMore);
-  useEffect(() => {
-    latest.current = loadMore;
-  });
-  // Listened to on the element: the wrapper's event prop is only wired by its browser build.
-  useEffect(() => {
-    const infinite = infiniteRef.current;
-    if (!infinite) return undefined;
-    const onInfinite = () => void latest.current().finally(() => void infinite.complete());
-    infinite.addEventListener('ionInfinite', onInfinite);
-    return () => infinite.removeEventListener('ionInfinite', onInfinite);
-  }, []);
-  // Never disabled: a disabled one hides the footer, and with it the end of the list.
-  return (
-    <IonInfiniteScroll ref={infiniteRef}>
-      <IonInfiniteScrollContent loadingSpinner={null}>
-        <FooterView footer={footer} />
-      </IonInfiniteScrollContent>
-    </IonInfiniteScroll>
-  );
-}
-
-const FooterView = observer(function FooterView({ footer }: { footer: RefreshController }) {
-  return <LoadFooterView status={footer.footerStatus} />;
-});
 
 const schoolLogo = () => Assets.img.schoolLogo.svg({ width: LOGO, height: LOGO });
 
