@@ -82,8 +82,9 @@ test.describe('the self-fill list', () => {
     await expect(rows(page).first()).toBeVisible();
     await fillin(page).locator('[aria-label="搜索"]').click();
     await expect(topPage(page)).toHaveAttribute('id', 'fillin-search-page');
-    await topPage(page).locator('.fillin-search-input').fill('长沙');
-    await topPage(page).locator('.fillin-search-input').press('Enter');
+    const field = topPage(page).getByPlaceholder('请输入院校、专业');
+    await field.fill('长沙');
+    await field.press('Enter');
     await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-fill-in-page');
     await expect.poll(async () => (await bodies(page)).at(-1)?.keywords).toBe('长沙');
     await expect(rows(page).first()).toContainText('长沙');

@@ -239,14 +239,22 @@ function majorTree(found: CatalogueMajor[], counts: Map<number, number>): Row[] 
   }));
 }
 
-/** The major search: the majors of a level, of categories or subclasses ("cat_ids"), by name. */
+/**
+ * The major search: the majors of a level, of one category ("spe_id"), of categories or subclasses
+ * ("cat_ids"), by name.
+ */
 function searchMajors(catalogue: MajorCatalogue, query: Query): { total: number; list: Row[] } {
   const level = asInt(query.level_edu);
-  const nodes = new Set(ints((query.cat_ids ?? '').split(',')).filter((id) => id > 0));
+  // Whole categories ("spe_ids") and single subclasses ("cat_ids") widen the search together.
+  const nodes = new Set(
+    ints([query.cat_ids, query.spe_ids].flatMap((ids) => (ids ?? '').split(','))).filter((id) => id > 0),
+  );
   const name = text(query.name);
+  const speId = asInt(query.spe_id);
   const found = catalogue.majors.filter(
     ({ level: at, category, subclass, major }) =>
       (level <= 0 || at === level) &&
+      (speId <= 0 || asInt(category.id) === speId) &&
       (nodes.size === 0 || nodes.has(asInt(category.id)) || nodes.has(asInt(subclass.id))) &&
       (!name || text(major.name).includes(name)),
   );
@@ -261,6 +269,12 @@ function searchMajors(catalogue: MajorCatalogue, query: Query): { total: number;
     query.page,
     query.size,
   ).list.map((row) => row.entry as CatalogueMajor);
+  if (speId > 0) {
+    // One category ("spe_id", the majors home) answers its subclasses as the top nodes, all of
+    // its majors unless a page size is asked for.
+    const shown = query.size === undefined ? found : page;
+    return { total: found.length, list: majorTree(shown, counts).flatMap((c) => c.children as Row[]) };
+  }
   return { total: found.length, list: majorTree(page, counts) };
 }
 

@@ -177,6 +177,37 @@ describe('tolva volunteer stand-in', () => {
     },
   );
 
+  it.each([
+    ['青川', ['青川大学'], [], ['青川大学 计算机类（中外合作办学）', '青川大学 临床医学'], ['青川大学'], ''],
+    [
+      '计算机',
+      [],
+      ['计算机科学与技术', '计算机应用技术'],
+      ['青川大学 计算机类（中外合作办学）'],
+      [],
+      '计算机',
+    ],
+    ['  海洋 ', ['南屿海洋大学'], [], [], ['南屿海洋大学'], ''],
+    ['无此院校', [], [], [], [], ''],
+  ])('the self-fill search for "%s" answers the hits that hold it', async (keywords, ...expected) => {
+    const { data } = await call('POST', '/gaokao/simulate/search', { keywords, batch_type: 1 });
+    const answer = SearchSchoolAllDataModel.fromJson(data as JsonObject);
+    const values = (hits: readonly { value: string | null }[] | null) => (hits ?? []).map((h) => h.value);
+    expect([
+      values(answer.schoolList),
+      values(answer.specialList),
+      values(answer.enrollmentPlanList),
+      (answer.list ?? []).map((s) => s.schoolName),
+      answer.majorRemark,
+    ]).toEqual(expected);
+  });
+
+  it('the self-fill search finds nothing for blank keywords', async () => {
+    for (const keywords of ['', '  ']) {
+      expect((await call('POST', '/gaokao/simulate/search', { keywords })).data).toEqual({});
+    }
+  });
+
   it('records the body of a one-click fill start for tests', async () => {
     const body = {
       volunteer_user_id: 7,

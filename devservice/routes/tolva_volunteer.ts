@@ -18,6 +18,22 @@ function rowsOf(value: unknown): Row[] {
   return Array.isArray(list) ? (list as Row[]) : [];
 }
 
+// The self-fill search: the demo hits and schools whose text holds the keywords, and the major
+// remark when it does; blank keywords find nothing.
+function tableSearch(all: Row, given: unknown): Row {
+  const keywords = typeof given === 'string' ? given.trim() : '';
+  if (keywords === '') return {};
+  const holds = (value: unknown) => typeof value === 'string' && value.includes(keywords);
+  const hits = (key: string) => rows(all[key]).filter((hit) => holds(hit.value));
+  return {
+    school_list: hits('school_list'),
+    special_list: hits('special_list'),
+    enrollment_plan_list: hits('enrollment_plan_list'),
+    list: rows(all.list).filter((school) => holds(school.school_name)),
+    major_remark: holds(all.major_remark) ? keywords : '',
+  };
+}
+
 const INCOMPLETE_CANDIDATE_MSG = '请先完善考生信息';
 // The service's default one-click strategy.
 const DEFAULT_RULE_ID = 2;
@@ -233,7 +249,9 @@ export const tolvaVolunteerRoutes: RouteGroup = (app, state) => {
     return ok(pageOf(rows, body.page, body.size, MAX_PAGE_SIZE));
   });
 
-  app.post('/gaokao/simulate/search', async () => ok(asMap(state().fixtures.school_filter_simulate_search)));
+  app.post<{ Body: Row | undefined }>('/gaokao/simulate/search', async (req) =>
+    ok(tableSearch(asMap(state().fixtures.school_filter_simulate_search), asMap(req.body).keywords)),
+  );
 
   // The generated table is there at once: the app opens the candidate's first table next.
   app.post<{ Body: Row | undefined }>('/gaokao/simulate/make', async (req) => {

@@ -3,6 +3,8 @@ import type { RouteGuard } from './route_types';
 
 type PageModule = Promise<{ default: FunctionComponent }>;
 
+const majorLibrary = () => import('../pages/search_majors/major_library_pages');
+
 /**
  * The code of the routes' pages, each a chunk of its own, by route name. Every `import()` here
  * carries the list of chunks its page needs; this module is a chunk of its own, loaded with the first
@@ -23,7 +25,7 @@ const pageLoaders = {
     import('../pages/gaokao_fill_in/volunteer_table_collection/volunteer_table_collection_page'),
   '/volunteerTable/details': () => import('../pages/gaokao_fill_in/volunteer_table/volunteer_table_page'),
   '/fillin': () => import('../pages/gaokao_fill_in/gaokao_fill_in_page'),
-  '/searchFillin': () => import('../pages/gaokao_fill_in/search/fillin_search_page'),
+  '/searchFillin': () => import('../pages/search/fillin/fillin_search_page'),
   '/hotSchoolList': () => import('../pages/nuvix/hot/search_hot_list_page'),
   '/schoolDetail': () => import('../pages/search_school/detail/school_detail_page'),
   '/lookupSchool': () => import('../pages/search_school/home/search_school_home_page'),
@@ -44,6 +46,10 @@ const pageLoaders = {
   '/mineCollection': () => import('../pages/mine/collection/collection_page'),
   '/userProfile': () => import('../pages/mine/user/personal_info_page'),
   '/majorDetail': () => import('../pages/search_majors/detail/major_detail_page'),
+  '/lookupMajor': () => majorLibrary().then((m) => ({ default: m.SearchMajorsHomePage })),
+  '/searchMajor': () => majorLibrary().then((m) => ({ default: m.MajorSearchPage })),
+  '/searchSchool': () => import('../pages/search/school/school_search_page'),
+  '/schoolAcceptRateMajor': () => majorLibrary().then((m) => ({ default: m.SchoolAcceptRateMajorPage })),
 } satisfies Record<string, () => PageModule>;
 
 /** A route whose page is loaded through this module. */

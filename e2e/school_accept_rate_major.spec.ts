@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  animationsDone,
+  appToast,
+  openRoute,
+  pullDown,
+  receivedQueries,
+  signedInOnDemo,
+  topPage,
+} from './helpers';
+
+const DEMO = '13800000001';
+const SEARCH = '/gaokao/special/list/search';
+const TAGS = '/gaokao/school/tags/list';
+const enc = encodeURIComponent;
+
+const screen = (page: Page) => page.locator('#school-accept-rate-major-page');
+const field = (page: Page) => screen(page).locator('.accept-rate-search-input');
+const cards = (page: Page) => screen(page).locator('.accept-rate-major-card');
+const chips = (page: Page) => screen(page).locator('.accept-rate-tag');
+const total = (page: Page) => screen(page).locator('.accept-rate-total');
+const spinner = (page: Page) => screen(page).locator('.accept-rate-loading');
+const sheet = (page: Page) => page.locator('.accept-rate-category-sheet');
+
+async function fault(page: Page, data: Record<string, unknown>): Promise<void> {
+  await page.request.post('/__devservice/faults', { data });
+}
+
+async function opened(page: Page, query = ''): Promise<void> {
+  await openRoute(page, `/schoolAcceptRateMajor${query}`);
+  await expect(topPage(page)).toHaveAttribute('id', 'school-accept-rate-major-page');
+}
+
+test.describe('测概率, the major list for acceptance estimates', () => {
+  signedInOnDemo(test, DEMO);
+
+  test('a web link presets 计算机; chips, the category sheet, paging and a major', async ({
+    page,
+    baseURL,
+    captureScreen,
+  }) => {
+    const link = `${baseURL}/gaokao/examination/major?tool_params=${enc(JSON.stringify({ keywords: '计算机' }))}`;
+    await openRoute(page, `/web?url=${enc(link)}`);
+    await expect(page).toHaveURL(/\/schoolAcceptRateMajor\?tool_params=/);
+    await expect(screen(page).getByText('测概率')).toBeVisible();
+    await expect(field(page)).toHaveValue('计算机');
+    await expect(chips(page)).toHaveText(['计算机']);
+    await expect(cards(page).first()).toContainText('专业代码:');
+    await expect(total(page)).toHaveText(/^共\d+条数据$/);
+    // The preset text costs no second load.
+    await page.waitForTimeout(800);
+    expect(await receivedQueries(page, SEARCH)).toEqual([{ page: '1', size: '10', name: '计算机' }]);
+    expect((await receivedQueries(page, TAGS))[0]).toEqual({ version: 'v1', is_web: '1' });
+    await animationsDone(page);
+    await captureScreen('school_accept_rate_major_preset');
+
+    // More pages come as the list is scrolled to its end.
+    await screen(page)
+      .locator('.accept-rate-list-scroll')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(async () => (await receivedQueries(page, SEARCH)).map((q) => q.page)).toContain('2');
+    await expect(cards(page).nth(10)).toBeAttached();
+
+    // The name chip empties the field; the list follows it after the typing pause.
+    await chips(page).locator('.accept-rate-tag-remove').click();
+    await expect(field(page)).toHaveValue('');
+    await expect(chips(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await receivedQueries(page, SEARCH)).at(-1))
+      .toEqual({ page: '1', size: '10' });
+
+    await screen(page).getByText('专业类别').click();
+    await sheet(page).locator('.accept-rate-category-name', { hasText: '医学' }).click();
+    await sheet(page).getByText('全选').click();
+    await expect(sheet(page).locator('.accept-rate-category-option[aria-checked="true"]')).toHaveCount(4);
+    await animationsDone(page);
+    await captureScreen('school_accept_rate_major_sheet');
+    await sheet(page).getByText('确认').click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(chips(page)).toHaveText(['医学']);
+    await expect
+      .poll(async () => (await receivedQueries(page, SEARCH)).at(-1))
+      .toEqual({
+        page: '1',
+        size: '10',
+        spe_ids: '12',
+      });
+    await expect(cards(page).first()).toContainText('临床医学');
+
+    await cards(page).first().click();
+    await expect(page).toHaveURL(/\/majorDetail\?majorId=\d+$/);
+    await expect(topPage(page)).toHaveAttribute('id', 'major-detail-page');
+  });
+
+  test('a name nothing matches shows the empty picture and a total of 0', async ({ page, captureScreen }) => {
+    await opened(page);
+    await expect(cards(page).first()).toBeVisible();
+    await field(page).fill('无此专业');
+    await expect(screen(page).locator('.accept-rate-empty')).toContainText('暂无数据');
+    await expect(total(page)).toHaveText('共0条数据');
+    await expect(chips(page)).toHaveText(['无此专业']);
+    await animationsDone(page);
+    await captureScreen('school_accept_rate_major_empty');
+    // An empty list still reloads when pulled down.
+    const asked = (await receivedQueries(page, SEARCH)).length;
+    await pullDown(page, screen(page).locator('.accept-rate-list-scroll'));
+    await expect.poll(async () => (await receivedQueries(page, SEARCH)).length).toBe(asked + 1);
+    expect((await receivedQueries(page, SEARCH)).at(-1)).toEqual({ page: '1', size: '10', name: '无此专业' });
+    await expect(screen(page).locator('.accept-rate-empty')).toContainText('暂无数据');
+  });
+
+  test('a bad day: an unavailable service, a refusal, a slow answer; the typed name stays', async ({
+    page,
+    captureScreen,
+  }) => {
+    // A first page that fails still ends in the list, with a toast.
+    await fault(page, { path: SEARCH, status: 503, times: 4 });
+    await opened(page);
+    await expect(spinner(page)).toBeVisible();
+    await expect(screen(page).locator('.accept-rate-empty')).toContainText('暂无数据', { timeout: 15_000 });
+    await expect(total(page)).toHaveText('共0条数据');
+    await expect(appToast(page).first()).toBeVisible();
+
+    // A later load that is refused shows the retry text.
+    await fault(page, { path: SEARCH, code: 4001, msg: '查询过于频繁', times: 1 });
+    await field(page).fill('护理');
+    await expect(screen(page).getByText('加载失败，点击重试')).toBeVisible();
+    await expect(appToast(page).filter({ hasText: 'Exception: 查询过于频繁' })).toBeVisible();
+    await expect(field(page)).toHaveValue('护理');
+    await animationsDone(page);
+    await captureScreen('school_accept_rate_major_failed');
+
+    // The retry reads the catalogue and page 1 again, slowly: a spinner until the answer.
+    const tags = (await receivedQueries(page, TAGS)).length;
+    await fault(page, { path: SEARCH, delay: 2000, times: 1 });
+    await screen(page).getByText('加载失败，点击重试').click();
+    await expect(spinner(page)).toBeVisible();
+    await expect(cards(page).first()).toContainText('护理', { timeout: 10_000 });
+    expect(await receivedQueries(page, TAGS)).toHaveLength(tags + 1);
+    expect((await receivedQueries(page, SEARCH)).at(-1)).toEqual({ page: '1', size: '10', name: '护理' });
+    await expect(field(page)).toHaveValue('护理');
+  });
+});
