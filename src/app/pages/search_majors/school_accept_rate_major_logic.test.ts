@@ -165,6 +165,19 @@ describe('SchoolAcceptRateMajorLogic', () => {
     logic.onClose();
   });
 
+  it('asks again only when the name itself changes, not for an edit that leaves it as it was', async () => {
+    const logic = await started(encoded({ keywords: '计算机' }));
+    // The field reporting the same text, and an input method composing after it.
+    logic.searchController.update({ text: '计算机' });
+    logic.searchController.update({ text: '计算机ruan', composing: { start: 3, end: 7 } });
+    await wait(NAME_DEBOUNCE_MS + 100);
+    expect(searches()).toHaveLength(1);
+    logic.searchController.update({ text: '计算机软' });
+    await wait(NAME_DEBOUNCE_MS + 100);
+    expect(searches().map((q) => q.name)).toEqual(['计算机', '计算机软']);
+    logic.onClose();
+  });
+
   it('a first page that fails still ends in the list, empty, with the refusal in a toast', async () => {
     answers[SEARCH] = () => ({ code: 500, msg: '服务繁忙' });
     const logic = await started();

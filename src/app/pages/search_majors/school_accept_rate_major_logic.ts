@@ -260,9 +260,14 @@ export class SchoolAcceptRateMajorLogic implements Controller {
     }
   }
 
-  /** Any change of the field, composing included, restarts the wait; one reload follows the last. */
+  /**
+   * A change of the field's text restarts the wait; one reload follows the last. A move of the
+   * cursor or of the selection alone asks for nothing.
+   */
   readonly _onSearchChanged = (value: TextEditingValue): void => {
-    runInAction(() => (this.nameText = TextEditingValueExtension.noComposingText(value)));
+    const text = TextEditingValueExtension.noComposingText(value);
+    if (text === this.nameText) return;
+    runInAction(() => (this.nameText = text));
     clearTimeout(this.debounce);
     this.debounce = setTimeout(() => {
       this.debounce = undefined;
