@@ -205,7 +205,7 @@ describe('assistant endpoints', () => {
     [
       'segment grades',
       { method: 'GET', url: '/gaokao/province/segment/grade?province_id=410000&year=2024' },
-      (d) => expect(d.list).toHaveLength(2),
+      (d) => expect(d.classify).toHaveLength(2),
     ],
     [
       'segment table',
@@ -218,7 +218,7 @@ describe('assistant endpoints', () => {
     [
       'segment chart',
       { method: 'GET', url: '/gaokao/segment/all/list?province_id=410000&year=2024&subject=1&score=600' },
-      (d) => expect(d.ranks).toBe(24000),
+      (d) => expect([(d.list as unknown[]).length, (d.history as unknown[]).length]).toEqual([551, 3]),
     ],
     [
       'control lines',
@@ -226,7 +226,7 @@ describe('assistant endpoints', () => {
         method: 'GET',
         url: `/gaokao/province/batch/list?province_id=410000&year=2024&classify=${encodeURIComponent('物理类')}`,
       },
-      (d) => expect(d.list).toHaveLength(2),
+      (d) => expect(d.list).toHaveLength(4),
     ],
     [
       'same score',
@@ -235,7 +235,7 @@ describe('assistant endpoints', () => {
         url: '/gaokao/query-facility/same-score',
         payload: { province_id: 410000, subjects: [4], score: 600 },
       },
-      (d) => expect(d.score).toBe(600),
+      (d) => expect(d.same_score).toHaveLength(3),
     ],
     [
       'same-score destinations',
@@ -244,7 +244,7 @@ describe('assistant endpoints', () => {
         url: '/gaokao/query-facility/same-score-destinations',
         payload: { province_id: 410000, years: 2024, subjects: [4], min_scores: 600, max_scores: 605 },
       },
-      (d) => expect(d.list).toHaveLength(3),
+      (d) => expect(d.school_list).toHaveLength(5),
     ],
   ])('%s', async (_name, req, check) => {
     const body = await call(req);

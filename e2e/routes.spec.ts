@@ -36,7 +36,7 @@ test.describe('route guards', () => {
       await openRoute(page, `/web?url=${enc(`${baseURL}/gaokao/examination/oneParagraph?province_id=11`)}`);
       await expect(page).toHaveURL(/\/oneParagraph\?province_id=11$/);
       await expect(topPage(page)).toHaveAttribute('id', 'one-paragraph-page');
-      await expect(topPage(page).getByText('一分一段')).toBeVisible();
+      await expect(topPage(page).getByText('一分一段', { exact: true })).toBeVisible();
     });
 
     test('a placeholder page shows its title under the standard app bar', async ({ page, captureScreen }) => {

@@ -9,6 +9,7 @@ import { simulateRoutes } from './simulate.ts';
 import { tolvaVolunteerRoutes } from './tolva_volunteer.ts';
 import { volunteerRoutes } from './volunteer.ts';
 import { demoRoutes } from './demo.ts';
+import { careerAssessRoutes } from './career_assess.ts';
 
 /** Registers one endpoint group; it reads the live state through the getter on every request. */
 export type RouteGroup = (app: FastifyInstance, state: () => DevState) => void;
@@ -24,4 +25,5 @@ export const routeGroups: RouteGroup[] = [
   volunteerRoutes,
   simulateRoutes,
   archiveRoutes,
+  careerAssessRoutes,
 ];

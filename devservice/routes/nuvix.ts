@@ -19,7 +19,6 @@ const VOCATIONAL = 2;
 const FULL_SCORE = 750;
 // The demo rank curve: this many candidates per point below full score.
 const CANDIDATES_PER_POINT = 160;
-const SEGMENT_STEP = 10;
 const LOWEST_SEGMENT = 200;
 // The subjects of the candidate form by name, as the service numbers them.
 const SUBJECT_IDS: Record<string, number> = { 物理: 4, 化学: 5, 生物: 6, 历史: 7, 政治: 8, 地理: 9 };
@@ -360,15 +359,35 @@ export const SCORE_WITHOUT_RANK = 444;
 // The candidates who share the score of `ranks`: one point's band ending there.
 const rankRange = (ranks: number, perPoint: number) => `${Math.max(1, ranks - perPoint + 1)}-${ranks}`;
 
-// One-score-one-segment rows from the top down: score, candidates of that score, cumulative count.
+// The one-score-one-segment tool's own curve: most candidates in the middle scores, so that its
+// chart has a shape; its cumulative counts add up its own rows.
+const SEGMENT_BAND = 50;
+const segmentCount = (score: number) =>
+  score < LOWEST_SEGMENT || score > FULL_SCORE
+    ? 0
+    : Math.round(40 + 320 * Math.exp(-(((score - 520) / 110) ** 2)));
+const SEGMENT_TOTALS: number[] = [];
+for (let score = FULL_SCORE, sum = 0; score >= 0; score--) SEGMENT_TOTALS[score] = sum += segmentCount(score);
+const segmentTotal = (score: number) => (score > FULL_SCORE ? 0 : SEGMENT_TOTALS[Math.max(score, 0)]!);
+
+// Rows from the top down: score, candidates of that score, candidates of that score or more.
 function segmentRows(start: number, end: number): Row[] {
   const high = Math.min(Math.max(start, end), FULL_SCORE);
   const low = Math.max(Math.min(start, end), LOWEST_SEGMENT);
   const out: Row[] = [];
   for (let score = high; score >= low; score--) {
-    out.push({ score: String(score), num: CANDIDATES_PER_POINT, total: rankOf(score) });
+    out.push({ score: String(score), same_score_num: segmentCount(score), total: segmentTotal(score) });
   }
   return out;
+}
+
+// The table's tabs, "high-low", from full score down in bands of fifty points.
+function segmentBands(): string[] {
+  const bands: string[] = [];
+  for (let high = FULL_SCORE; high >= LOWEST_SEGMENT; high -= SEGMENT_BAND) {
+    bands.push(`${high}-${Math.max(high - SEGMENT_BAND + 1, LOWEST_SEGMENT)}`);
+  }
+  return bands;
 }
 
 // ---- articles and hot lists ----
@@ -577,13 +596,18 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     return ok({ list });
   });
 
-  // Also the province options of the score tools.
+  // Also the province options of the score tools, which ask without a year: each province once,
+  // with its latest rules.
   app.get<{ Querystring: Query }>('/gaokao/volunteer/province/list', async (req) => {
     const years = asInt(req.query.years);
-    const list = rows(asMap(state().fixtures.province_volunteer).list).filter(
-      (row) => !years || asInt(row.years) === years,
-    );
-    return ok({ list });
+    const all = rows(asMap(state().fixtures.province_volunteer).list);
+    if (years) return ok({ list: all.filter((row) => asInt(row.years) === years) });
+    const latest = new Map<number, Row>();
+    for (const row of all) {
+      const seen = latest.get(asInt(row.province_id));
+      if (!seen || asInt(row.years) > asInt(seen.years)) latest.set(asInt(row.province_id), row);
+    }
+    return ok({ list: [...latest.values()] });
   });
 
   // The lines of one data year when it is asked for; a line of another year would be read as this one's.
@@ -792,39 +816,93 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
 
   app.get<{ Querystring: Query }>('/gaokao/province/segment/grade', async (req) => {
     if (asInt(req.query.province_id) <= 0) return fail(400, '请选择省份');
-    return ok({ list: rows(demo(state()).segment_grades) });
+    return ok({ classify: rows(demo(state()).segment_grades) });
   });
 
   app.get<{ Querystring: Query }>('/gaokao/segment/province/mobilelist', async (req) => {
     if (asInt(req.query.province_id) <= 0) return fail(400, '请选择省份');
-    const start = req.query.start === undefined ? FULL_SCORE : asInt(req.query.start);
-    const end = req.query.end === undefined ? FULL_SCORE - SEGMENT_STEP * 5 : asInt(req.query.end);
-    return ok({ list: segmentRows(start, end), year: asInt(req.query.year) });
+    // "end" is a band's top and "start" its bottom; without them the top band.
+    const end = req.query.end === undefined ? FULL_SCORE : asInt(req.query.end);
+    const start = req.query.start === undefined ? FULL_SCORE - SEGMENT_BAND + 1 : asInt(req.query.start);
+    return ok({ segmentation: segmentBands(), list: segmentRows(start, end), year: asInt(req.query.year) });
   });
 
   app.get<{ Querystring: Query }>('/gaokao/segment/all/list', async (req) => {
-    const score = asInt(req.query.score);
-    return ok({ score, ranks: rankOf(score), list: segmentRows(score + SEGMENT_STEP, score - SEGMENT_STEP) });
+    const score = Math.min(asInt(req.query.score), FULL_SCORE);
+    const list = segmentRows(FULL_SCORE, LOWEST_SEGMENT).map((row) => ({
+      score: asInt(row.score),
+      same_score_num: row.same_score_num,
+    }));
+    // Without a score (or below the table) there is no rank range and no past year to match.
+    if (segmentCount(score) === 0) {
+      return ok({ list, history: [], ranks_begin: '', ranks_finish: '', same_score_num: 0 });
+    }
+    const history = rows(demo(state()).same_score_years).map((row) => {
+      const equivalent = Math.min(FULL_SCORE, Math.max(LOWEST_SEGMENT, score + asInt(row.shift)));
+      return {
+        year: String(row.year),
+        ranks_range: `${segmentTotal(equivalent + 1) + 1}-${segmentTotal(equivalent)}`,
+        score: String(equivalent),
+      };
+    });
+    return ok({
+      list,
+      history,
+      ranks_begin: String(segmentTotal(score + 1) + 1),
+      ranks_finish: String(segmentTotal(score)),
+      same_score_num: segmentCount(score),
+    });
   });
 
+  // Without a year or category the service answers for its first listed one.
   app.get<{ Querystring: Query }>('/gaokao/province/batch/list', async (req) => {
     const lines = asMap(asMap(demo(state()).score_line_batches)[String(asInt(req.query.province_id))]);
-    const year = text(req.query.year);
-    const classify = text(req.query.classify);
-    const list = rows(lines.list).filter(
-      (row) => (!year || row.year === year) && (!classify || row.classify === classify),
-    );
-    return ok({ years: lines.years ?? [], classify: lines.classify ?? [], list });
+    const years = Array.isArray(lines.years) ? lines.years.map(String) : [];
+    const categories = Array.isArray(lines.classify) ? lines.classify.map(String) : [];
+    const year = text(req.query.year) || years[0];
+    const classify = text(req.query.classify) || categories[0];
+    const list = rows(lines.list).filter((row) => row.year === year && row.classify === classify);
+    return ok({ years, classify: categories, list });
   });
 
   app.post<{ Body: Row | undefined }>('/gaokao/query-facility/same-score', async (req) => {
     const score = asInt(asMap(req.body).score);
-    return ok({ score, num: CANDIDATES_PER_POINT, ranks: rankOf(score) });
+    // Without a score there is nothing to compare with.
+    const years = score > 0 ? rows(demo(state()).same_score_years) : [];
+    const same_score = years.map((row) => {
+      const equivalent = Math.min(FULL_SCORE, Math.max(0, score + asInt(row.shift)));
+      const ranks_range = `${rankOf(equivalent + 1) + 1}-${rankOf(equivalent)}`;
+      return { year: asInt(row.year), score: equivalent, ranks_range };
+    });
+    return ok({ score, num: CANDIDATES_PER_POINT, ranks: rankOf(score), same_score });
   });
 
   app.post<{ Body: Row | undefined }>('/gaokao/query-facility/same-score-destinations', async (req) => {
     const body = asMap(req.body);
-    if (asInt(body.min_scores) > asInt(body.max_scores)) return fail(400, '分数区间有误');
-    return ok({ list: rows(demo(state()).same_score_destinations) });
+    const min = asInt(body.min_scores);
+    const max = asInt(body.max_scores);
+    if (min > max) return fail(400, '分数区间有误');
+    // No candidates below the lowest segment or above full score: three empty lists.
+    const inRange = max >= LOWEST_SEGMENT && min <= FULL_SCORE;
+    const lists = asMap(demo(state()).same_score_destinations);
+    // Each window of five points moves the head counts a little, so a moved window reads anew.
+    const shift = ((Math.floor(min / 5) % 5) + 5) % 5;
+    const destinations = (key: string, prefix: string): Row[] => {
+      const counted = (inRange ? rows(lists[key]) : []).map((row) => ({
+        ...row,
+        [`${prefix}_enroll_num`]: asInt(row[`${prefix}_enroll_num`]) + shift,
+      }));
+      const total = counted.reduce((sum, row) => sum + asInt(row[`${prefix}_enroll_num`]), 0);
+      return counted.map((row) => ({
+        ...row,
+        [`${prefix}_enroll_num_percentage`]:
+          Math.round((asInt(row[`${prefix}_enroll_num`]) / total) * 10_000) / 10_000,
+      }));
+    };
+    return ok({
+      school_list: destinations('school_list', 'school'),
+      major_list: destinations('major_list', 'major'),
+      prov_list: destinations('prov_list', 'province'),
+    });
   });
 };

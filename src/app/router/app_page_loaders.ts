@@ -4,6 +4,7 @@ import type { RouteGuard } from './route_types';
 type PageModule = Promise<{ default: FunctionComponent }>;
 
 const majorLibrary = () => import('../pages/search_majors/major_library_pages');
+const careerAssess = () => import('../pages/career_assess/career_assess_pages');
 
 /**
  * The code of the routes' pages, each a chunk of its own, by route name. Every `import()` here
@@ -49,6 +50,12 @@ const pageLoaders = {
   '/lookupMajor': () => majorLibrary().then((m) => ({ default: m.SearchMajorsHomePage })),
   '/searchMajor': () => majorLibrary().then((m) => ({ default: m.MajorSearchPage })),
   '/searchSchool': () => import('../pages/search/school/school_search_page'),
+  '/careerAssess': () => careerAssess().then((m) => ({ default: m.CareerAssessIntroducePage })),
+  '/careerAssess/test': () => careerAssess().then((m) => ({ default: m.CareerAssessTestPage })),
+  '/careerAssess/report': () => careerAssess().then((m) => ({ default: m.CareerAssessReportPage })),
+  '/oneParagraph': () => import('../pages/one_paragraph/one_paragraph_page'),
+  '/provinceScoreLine': () => import('../pages/province_score_line/province_score_line_page'),
+  '/sameScore': () => import('../pages/same_score/same_score_home_page'),
   '/schoolAcceptRateMajor': () => majorLibrary().then((m) => ({ default: m.SchoolAcceptRateMajorPage })),
 } satisfies Record<string, () => PageModule>;
 
