@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { PaintedCanvas } from '../../../shared/widgets/painted_canvas';
 import { AppBrandColor, Color } from '../../../config/app_color';
 import { APP_FONT_FAMILY, MyTextStyle } from '../../../config/my_text_style';
-import { MyScreen, u } from '../../../utils/my_screen';
+import { u } from '../../../utils/my_screen';
 import {
   DEFAULT_MAX_SCORE,
   type CareerAssessAbilityScore,
@@ -170,49 +170,14 @@ export function InterestRadarChart({
   scores: readonly CareerAssessAbilityScore[];
   height: number;
 }) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [cssWidth, setCssWidth] = useState(0);
-
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return undefined;
-    const measure = () => setCssWidth(box.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-
   // Repainted for another list object or another size, not for a list changed in place.
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas || !(cssWidth > 0)) return;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    const unit = MyScreen.scale;
-    const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(cssWidth * ratio);
-    canvas.height = Math.round(height * unit * ratio);
-    ctx.setTransform(unit * ratio, 0, 0, unit * ratio, 0, 0);
-    const width = cssWidth / unit;
-    ctx.clearRect(0, 0, width, height);
-    paintInterestRadar(ctx, scores, width, height);
-  }, [scores, cssWidth, height]);
-
   return (
-    <div
-      ref={boxRef}
+    <PaintedCanvas
       className="career-report-radar"
-      style={{ position: 'relative', width: '100%', height: u(height) }}
-    >
-      <canvas
-        ref={canvasRef}
-        aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%' }}
-      />
-    </div>
+      height={height}
+      repaintOn={[scores]}
+      paint={(ctx, width, h) => paintInterestRadar(ctx, scores, width, h)}
+    />
   );
 }
 

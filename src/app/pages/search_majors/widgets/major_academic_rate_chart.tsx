@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { PaintedCanvas } from '../../../shared/widgets/painted_canvas';
 import { Color } from '../../../config/app_color';
 import { APP_FONT_FAMILY } from '../../../config/my_text_style';
-import { MyScreen, u } from '../../../utils/my_screen';
 
 /** A row of the rate charts: a name and a share in percent written as a decimal number. */
 export interface RateRow {
@@ -352,49 +351,13 @@ export function paintMajorAcademicRateChart(
 
 /** The education-requirement donut: each level's share as a wedge, with side labels on leader lines. */
 export function MajorAcademicRateChart({ list }: { list: readonly RateRow[] }) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [cssWidth, setCssWidth] = useState(0);
-
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return undefined;
-    const measure = () => setCssWidth(box.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-
   // Repainted for another list object or another size, not for a list changed in place.
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas || !(cssWidth > 0)) return;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    const unit = MyScreen.scale;
-    // Drawn at the device's own pixels so that lines and text stay sharp.
-    const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(cssWidth * ratio);
-    canvas.height = Math.round(ACADEMIC_CHART_HEIGHT * unit * ratio);
-    ctx.setTransform(unit * ratio, 0, 0, unit * ratio, 0, 0);
-    const width = cssWidth / unit;
-    ctx.clearRect(0, 0, width, ACADEMIC_CHART_HEIGHT);
-    paintMajorAcademicRateChart(ctx, list, width, ACADEMIC_CHART_HEIGHT);
-  }, [list, cssWidth]);
-
   return (
-    <div
-      ref={boxRef}
+    <PaintedCanvas
       className="major-academic-rate-chart"
-      style={{ position: 'relative', width: '100%', height: u(ACADEMIC_CHART_HEIGHT) }}
-    >
-      <canvas
-        ref={canvasRef}
-        aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%' }}
-      />
-    </div>
+      height={ACADEMIC_CHART_HEIGHT}
+      repaintOn={[list]}
+      paint={(ctx, width, height) => paintMajorAcademicRateChart(ctx, list, width, height)}
+    />
   );
 }
