@@ -7,9 +7,9 @@ export const REFRESH_GREY = new Color(0xff9e9e9e);
 /** One full turn of the refresh spinner. */
 const TURN_MS = 500;
 
-/** The grey refresh arrows of the pull-to-refresh header and footer; 20 units wide unless given. */
-export function RefreshAssetIcon({ size = 20 }: { size?: number }) {
-  return Assets.img.refresh1.svg({ width: size, height: size, color: REFRESH_GREY });
+/** The refresh arrows of the pull-to-refresh header and footer; grey and 20 units wide unless given. */
+export function RefreshAssetIcon({ size = 20, color = REFRESH_GREY }: { size?: number; color?: Color }) {
+  return Assets.img.refresh1.svg({ width: size, height: size, color });
 }
 
 /** Its child turning around its centre, a full turn every 500 ms, without end. */

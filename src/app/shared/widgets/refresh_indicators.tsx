@@ -1,6 +1,7 @@
 import { IonIcon, IonRefresher, type RefresherEventDetail } from '@ionic/react';
 import { alertCircleOutline, arrowDown, arrowUp, checkmark } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import { u } from '../../utils/my_screen';
 import { MyRotateWidget, REFRESH_GREY, RefreshAssetIcon } from './refresh_icons';
@@ -24,8 +25,8 @@ const rowStyle: CSSProperties = {
   gap: u(6),
 };
 
-function GreyIcon({ icon }: { icon: string }) {
-  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: u(20), color: REFRESH_GREY.css }} />;
+function GreyIcon({ icon, color = REFRESH_GREY }: { icon: string; color?: Color }) {
+  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: u(20), color: color.css }} />;
 }
 
 const spinning = (
@@ -34,13 +35,26 @@ const spinning = (
   </MyRotateWidget>
 );
 
-const HEADER_ICONS: Record<RefreshHeaderStatus, ReactNode> = {
-  idle: <GreyIcon icon={arrowDown} />,
-  armed: <RefreshAssetIcon />,
-  refreshing: spinning,
-  completed: <GreyIcon icon={checkmark} />,
-  failed: <GreyIcon icon={alertCircleOutline} />,
-};
+function headerIcon(status: RefreshHeaderStatus, color: Color | undefined): ReactNode {
+  switch (status) {
+    case 'idle':
+      return <GreyIcon icon={arrowDown} color={color} />;
+    case 'armed':
+      return <RefreshAssetIcon color={color} />;
+    case 'refreshing':
+      return color ? (
+        <MyRotateWidget>
+          <RefreshAssetIcon color={color} />
+        </MyRotateWidget>
+      ) : (
+        spinning
+      );
+    case 'completed':
+      return <GreyIcon icon={checkmark} color={color} />;
+    case 'failed':
+      return <GreyIcon icon={alertCircleOutline} color={color} />;
+  }
+}
 
 const FOOTER_ICONS: Record<LoadFooterStatus, ReactNode> = {
   idle: <GreyIcon icon={arrowUp} />,
@@ -50,11 +64,11 @@ const FOOTER_ICONS: Record<LoadFooterStatus, ReactNode> = {
   noMore: null,
 };
 
-/** The header of the lists' pull-to-refresh: an icon per state, left of an empty text. */
-export function RefreshHeaderView({ status }: { status: RefreshHeaderStatus }) {
+/** The header of the lists' pull-to-refresh: an icon per state (grey unless a page gives its colour). */
+export function RefreshHeaderView({ status, color }: { status: RefreshHeaderStatus; color?: Color }) {
   return (
     <div className="app-refresh-header" data-status={status} style={rowStyle}>
-      {HEADER_ICONS[status]}
+      {headerIcon(status, color)}
     </div>
   );
 }
@@ -100,9 +114,12 @@ export async function runRefresh(
 export function AppRefresher({
   onRefresh,
   disabled,
+  color,
 }: {
   onRefresh: () => Promise<boolean | void>;
   disabled?: boolean;
+  /** The header's colour where a page has its own accent; grey otherwise. */
+  color?: Color;
 }) {
   const [status, setStatus] = useState<RefreshHeaderStatus>('idle');
   const busy = useRef(false);
@@ -129,7 +146,7 @@ export function AppRefresher({
       onIonPull={onPull}
       onIonRefresh={(event) => void run(event)}
     >
-      <RefreshHeaderView status={status} />
+      <RefreshHeaderView status={status} color={color} />
     </IonRefresher>
   );
 }
