@@ -14,25 +14,39 @@ const GRADIENT_HEIGHT = 250;
 const PALE = AppBrandColor.lightBg;
 const PALE_CLEAR = new Color(PALE.argb & 0x00ffffff);
 
+/**
+ * How the top edge bends down towards a neighbour: `soft` eases in more gently; `quadratic` is one
+ * quadratic curve whose control point lies 22 from the side at the top.
+ */
+export type SlopedTabBend = 'soft' | 'quadratic';
+
 // Towards a neighbour the top ends 40 before the corner, curves down to 16 in and 18 down, and
 // runs straight to the bottom corner; at the screen's side the edge is straight.
-const slopeDownRight = (r: number) =>
-  `H${r - 40}C${r - 28} 0 ${r - 22.4} 7.6 ${r - 16} 18L${r} ${BAR_HEIGHT}`;
-const slopeUpLeft = (l: number) => `L${l + 16} 18C${l + 22.4} 7.6 ${l + 28} 0 ${l + 40} 0`;
+const curveDown: Record<SlopedTabBend, (r: number) => string> = {
+  soft: (r) => `C${r - 28} 0 ${r - 22.4} 7.6 ${r - 16} 18`,
+  quadratic: (r) => `Q${r - 22} 0 ${r - 16} 18`,
+};
+const curveUp: Record<SlopedTabBend, (l: number) => string> = {
+  soft: (l) => `C${l + 22.4} 7.6 ${l + 28} 0 ${l + 40} 0`,
+  quadratic: (l) => `Q${l + 22} 0 ${l + 40} 0`,
+};
+const slopeDownRight = (r: number, bend: SlopedTabBend) =>
+  `H${r - 40}${curveDown[bend](r)}L${r} ${BAR_HEIGHT}`;
+const slopeUpLeft = (l: number, bend: SlopedTabBend) => `L${l + 16} 18${curveUp[bend](l)}`;
 
 /** The outline of the white shape under tab `selected` of `count` (the first when none is). */
-export function slopedTabPath(selected: number, count: number): string {
+export function slopedTabPath(selected: number, count: number, bend: SlopedTabBend = 'soft'): string {
   const width = DESIGN_WIDTH / count;
   const i = selected >= 0 && selected < count ? selected : 0;
   const h = BAR_HEIGHT;
   if (count === 1) return `M0 0H${DESIGN_WIDTH}V${h}H0Z`;
-  if (i === 0) return `M0 0${slopeDownRight(width + OVERLAP)}H0Z`;
+  if (i === 0) return `M0 0${slopeDownRight(width + OVERLAP, bend)}H0Z`;
   if (i === count - 1) {
     const l = i * width - OVERLAP;
-    return `M${l} ${h}${slopeUpLeft(l)}H${DESIGN_WIDTH}V${h}Z`;
+    return `M${l} ${h}${slopeUpLeft(l, bend)}H${DESIGN_WIDTH}V${h}Z`;
   }
   const l = i * width - MIDDLE_OVERLAP;
-  return `M${l} ${h}${slopeUpLeft(l)}${slopeDownRight(l + width + 2 * MIDDLE_OVERLAP)}Z`;
+  return `M${l} ${h}${slopeUpLeft(l, bend)}${slopeDownRight(l + width + 2 * MIDDLE_OVERLAP, bend)}Z`;
 }
 
 export interface SlopedTabBarProps {
@@ -42,6 +56,8 @@ export interface SlopedTabBarProps {
   onSelect: (index: number) => void;
   className?: string;
   tabClassName?: string;
+  /** The curve of the shape's top edge towards a neighbour. */
+  bend?: SlopedTabBend;
 }
 
 const barStyle: CSSProperties = {
@@ -52,7 +68,14 @@ const barStyle: CSSProperties = {
 };
 
 /** Tabs in equal parts over a pale header, the selected one joined to the white body below by a sloped shape. */
-export function SlopedTabBar({ labels, selected, onSelect, className, tabClassName }: SlopedTabBarProps) {
+export function SlopedTabBar({
+  labels,
+  selected,
+  onSelect,
+  className,
+  tabClassName,
+  bend = 'soft',
+}: SlopedTabBarProps) {
   return (
     <div className={className} role="tablist" style={barStyle}>
       <svg
@@ -61,7 +84,7 @@ export function SlopedTabBar({ labels, selected, onSelect, className, tabClassNa
         preserveAspectRatio="none"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       >
-        <path d={slopedTabPath(selected, labels.length)} fill="#ffffff" />
+        <path d={slopedTabPath(selected, labels.length, bend)} fill="#ffffff" />
       </svg>
       {labels.map((label, index) => {
         const active = index === selected;

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { Swiper as SwiperClass } from 'swiper';
 import { signIn } from '../../../../testing/account_state';
@@ -105,6 +105,10 @@ describe('MajorDetailPage: load states', () => {
     expect(page()?.querySelector('.major-detail-loading')).toBeNull();
     expect(tabs().map((t) => t.textContent)).toEqual(['专业概况', '就业前景', '开设院校']);
     expect(selectedTab()).toBe('专业概况');
+    // The detail page's own bend: one quadratic curve towards the neighbour.
+    expect(page()!.querySelector('.major-detail-tab-bar path')!.getAttribute('d')).toBe(
+      'M0 0H103Q121 0 127 18L143 44H0Z',
+    );
     expect(page()).toHaveTextContent('院校层次本科');
     expect(Controllers.isRegistered(MajorDetailLogic, '12')).toBe(true);
   });
@@ -118,6 +122,42 @@ describe('MajorDetailPage: load states', () => {
     await screen.findByText('加载失败,请稍后重试');
     expect(page()?.querySelector('.major-detail-tab-bar')).toBeNull();
     expect(star().dataset.favorite).toBe('false');
+  });
+
+  it('keeps the shared controller while a second page of the same major closes above it', async () => {
+    open(HOME);
+    await screen.findByText('home');
+    const detailPages = () => [...document.querySelectorAll<HTMLElement>('#major-detail-page')];
+    const openMajor = () =>
+      act(() => void AppRouter.toNamed('/majorDetail', { parameters: { majorId: '12' } }));
+    // The same major again a page further on, as from a school that offers it.
+    await openMajor();
+    await waitFor(() => expect(detailPages()[0]).toHaveTextContent('软件工程'));
+    await act(() => void AppRouter.toNamed(HOME));
+    await openMajor();
+    await waitFor(() => expect(detailPages()).toHaveLength(2));
+    const shared = Controllers.find(MajorDetailLogic, '12');
+    for (const route of [2, 1]) {
+      await act(() => void AppRouter.back());
+      await waitFor(() => expect(document.querySelectorAll('.app-route-page')).toHaveLength(route + 1));
+    }
+    await act(async () => {});
+    expect(detailPages()).toHaveLength(1);
+
+    const lower = detailPages()[0]!;
+    expect(Controllers.find(MajorDetailLogic, '12')).toBe(shared);
+    await waitFor(() => expect(lower.querySelector('.major-detail-title')).toHaveTextContent('软件工程'));
+    expect([...lower.querySelectorAll('.major-detail-tab')].map((t) => t.textContent)).toEqual([
+      '专业概况',
+      '就业前景',
+      '开设院校',
+    ]);
+    expect(lower).toHaveTextContent('院校层次本科');
+    // The tabs still work on the controller they share.
+    fireEvent.click(within(lower).getByText('开设院校'));
+    await waitFor(() => expect(lower.querySelector('.tab3-stub')).toHaveTextContent('院校 12'));
+    // One record for both pages: the second page found the first one's controller.
+    expect(detailRequests()).toHaveLength(1);
   });
 
   it('removes the controller when the page goes', async () => {

@@ -152,6 +152,7 @@ const MajorDetailTabs = observer(function MajorDetailTabs({ logic }: { logic: Ma
         labels={logic.tabTitles}
         selected={selected}
         onSelect={tapTab}
+        bend="quadratic"
         className="major-detail-tab-bar"
         tabClassName="major-detail-tab"
       />

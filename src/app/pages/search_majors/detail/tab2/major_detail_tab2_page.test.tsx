@@ -73,6 +73,13 @@ function show({
 const tapCard = (name: string) =>
   act(() => void fireEvent.click(screen.getByText(name).closest('.major-employment-occupation')!));
 
+// The region chart's code loads apart from the page, and on a busy machine takes longer than a
+// test waits: it is fetched once before any test renders, so the chart draws at once.
+const CHART_IMPORT_MS = 60_000;
+beforeAll(async () => {
+  await import('../../widgets/major_region_rate_chart');
+}, CHART_IMPORT_MS);
+
 beforeEach(() => {
   // jsdom lays nothing out and has no 2D canvas: the bar chart gets a size and estimates its text widths.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(343);
@@ -135,7 +142,6 @@ describe('MajorDetailTab2Page', () => {
     expect(screen.getByText('¥ 8000')).toBeInTheDocument();
     expect(screen.getByText('/月')).toBeInTheDocument();
     expect(screen.getByText('就业地区')).toBeInTheDocument();
-    // The chart's code arrives apart from the page.
     await waitFor(() => expect(count('.major-region-rate-chart')).toBe(1));
     await waitFor(() => {
       const chart = container.querySelector('.major-region-rate-chart svg')!.textContent;

@@ -99,10 +99,11 @@ export const MajorDetailTab3Page = observer(function MajorDetailTab3Page({ major
         </Centred>
       );
     default:
+      // The spinner alone, in the middle of the tab: a full-width block would hold it at its start.
       return (
-        <Centred className="major-school-loading">
+        <div className="major-school-loading" style={centredStyle}>
           <IonSpinner name="crescent" style={spinnerStyle} />
-        </Centred>
+        </div>
       );
   }
 });
