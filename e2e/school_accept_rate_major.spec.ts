@@ -48,13 +48,10 @@ test.describe('测概率, the major list for acceptance estimates', () => {
     await expect(chips(page)).toHaveText(['计算机']);
     await expect(cards(page).first()).toContainText('专业代码:');
     await expect(total(page)).toHaveText(/^共\d+条数据$/);
-    // The preset text costs no load of its own: every request is the preset's first page (a slow
-    // machine may build the page twice on its way from the web link).
-    await page.waitForTimeout(800);
-    const asked = await receivedQueries(page, SEARCH);
-    expect(asked.length).toBeGreaterThan(0);
-    for (const query of asked) expect(query).toEqual({ page: '1', size: '10', name: '计算机' });
-    expect((await receivedQueries(page, TAGS))[0]).toEqual({ version: 'v1', is_web: '1' });
+    // One start-up: the catalogue and the preset's first page, once; the preset text costs no load.
+    const firstPage = { page: '1', size: '10', name: '计算机' };
+    expect(await receivedQueries(page, SEARCH)).toEqual([firstPage]);
+    expect(await receivedQueries(page, TAGS)).toEqual([{ version: 'v1', is_web: '1' }]);
     await animationsDone(page);
     await captureScreen('school_accept_rate_major_preset');
 
@@ -62,8 +59,10 @@ test.describe('测概率, the major list for acceptance estimates', () => {
     await screen(page)
       .locator('.accept-rate-list-scroll')
       .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(async () => (await receivedQueries(page, SEARCH)).map((q) => q.page)).toContain('2');
     await expect(cards(page).nth(10)).toBeAttached();
+    // A second start-up, however late, would stand before page 2.
+    expect(await receivedQueries(page, SEARCH)).toEqual([firstPage, { ...firstPage, page: '2' }]);
+    expect(await receivedQueries(page, TAGS)).toHaveLength(1);
 
     // The name chip empties the field; the list follows it after the typing pause.
     await chips(page).locator('.accept-rate-tag-remove').click();

@@ -1,9 +1,9 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, type ReactNode } from 'react';
 import { Controllers, type Controller } from './controller_container';
-import { useController } from './use_controller';
+import { useController, useScreenController } from './use_controller';
 
 const events: string[] = [];
 
@@ -86,5 +86,138 @@ describe('useController', () => {
     view.unmount();
     await settle();
     expect(events).toEqual(['init first', 'close first']);
+  });
+});
+
+// Throws a promise until `open()`: the first render of whatever sits under it is thrown away and redone.
+function gate() {
+  let resolve!: () => void;
+  let done = false;
+  const promise = new Promise<void>((r) => (resolve = r)).then(() => void (done = true));
+  function Gate() {
+    if (!done) throw promise;
+    return null;
+  }
+  return { Gate, open: () => act(async () => resolve()) };
+}
+
+let made = 0;
+
+const OwnScreen = observer(function OwnScreen({ name, children }: { name: string; children?: ReactNode }) {
+  const logic = useScreenController(ScreenLogic, () => {
+    made++;
+    return new ScreenLogic(name);
+  });
+  return (
+    <span>
+      {logic.name}:{logic.count}
+      {children}
+    </span>
+  );
+});
+
+// A shared controller under a fixed tag: a redone render finds the one the thrown-away render put.
+const TaggedScreen = observer(function TaggedScreen({
+  name,
+  children,
+}: {
+  name: string;
+  children?: ReactNode;
+}) {
+  const logic = useController(ScreenLogic, {
+    tag: 'fixed',
+    create: () => {
+      made++;
+      return new ScreenLogic(name);
+    },
+  });
+  return (
+    <span>
+      {logic.name}:{logic.count}
+      {children}
+    </span>
+  );
+});
+
+// The container starts what it puts and closes what it deletes: what is put and not yet deleted.
+const registered = () =>
+  events.filter((e) => e.startsWith('init')).length - events.filter((e) => e.startsWith('close')).length;
+
+describe('a first render thrown away and redone', () => {
+  beforeEach(() => (made = 0));
+
+  it('starts a screen-owned controller only once it mounts, and removes it on unmount', async () => {
+    const { Gate, open } = gate();
+    const view = render(
+      <Suspense fallback="载入中">
+        <OwnScreen name="page">
+          <Gate />
+        </OwnScreen>
+      </Suspense>,
+    );
+    expect(view.container.textContent).toBe('载入中');
+    expect(events).toEqual([]);
+    expect(registered()).toBe(0);
+
+    await open();
+    expect(view.container.textContent).toBe('page:0');
+    // The screen was made more than once, yet only the mounted one started.
+    expect(made).toBeGreaterThan(1);
+    expect(events).toEqual(['init page']);
+    expect(registered()).toBe(1);
+
+    view.unmount();
+    await settle();
+    expect(events).toEqual(['init page', 'close page']);
+    expect(registered()).toBe(0);
+  });
+
+  it('keeps one shared controller with a fixed tag: the redone render finds it', async () => {
+    const { Gate, open } = gate();
+    const view = render(
+      <Suspense fallback="载入中">
+        <TaggedScreen name="shared">
+          <Gate />
+        </TaggedScreen>
+      </Suspense>,
+    );
+    await open();
+    expect(view.container.textContent).toBe('shared:0');
+    view.unmount();
+    await settle();
+    expect(events).toEqual(['init shared', 'close shared']);
+  });
+});
+
+describe('useScreenController', () => {
+  it('starts once under StrictMode, before paint, and goes on unmount', async () => {
+    const view = render(
+      <StrictMode>
+        <OwnScreen name="strict" />
+      </StrictMode>,
+    );
+    expect(events).toEqual(['init strict']);
+    await settle();
+    expect(events).toEqual(['init strict']);
+    expect(registered()).toBe(1);
+    view.unmount();
+    await settle();
+    expect(events).toEqual(['init strict', 'close strict']);
+    expect(registered()).toBe(0);
+  });
+
+  it('gives each instance of a screen its own controller', async () => {
+    const view = render(
+      <>
+        <OwnScreen name="one" />
+        <OwnScreen name="two" />
+      </>,
+    );
+    expect(view.container.textContent).toBe('one:0two:0');
+    expect(registered()).toBe(2);
+    view.rerender(<OwnScreen name="one" />);
+    await settle();
+    expect(events).toEqual(['init one', 'init two', 'close two']);
+    expect(registered()).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../gen/assets.gen';
 import { AppBrandColor, Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
@@ -19,7 +19,7 @@ import {
 } from '../../shared/widgets/row_virtualizer';
 import { UIUtils } from '../../shared/widgets/ui_utils';
 import { MyScreen, u } from '../../utils/my_screen';
-import { useController } from '../../utils/use_controller';
+import { useScreenController } from '../../utils/use_controller';
 import { commBackgroundScaffold } from '../gaokao_fill_in/components/comm_widgets';
 import { SchoolAcceptRateMajorLogic } from './school_accept_rate_major_logic';
 import { AcceptRateMajorCard } from './widgets/accept_rate_major_card';
@@ -38,18 +38,14 @@ const WHITE = new Color(0xffffffff);
 const FAINT = new Color(0xff999999);
 const TOTAL_TEXT = new Color(0xff666666);
 
-let pageCount = 0;
-const nextTag = () => `school_accept_rate_major_${++pageCount}`;
-
 /** "/schoolAcceptRateMajor": 测概率, majors by name and category. */
 export const SchoolAcceptRateMajorPage = observer(function SchoolAcceptRateMajorPage() {
   const toolParams = useRouteParameters().tool_params;
   // Each page has its own filters and list.
-  const [tag] = useState(nextTag);
-  const logic = useController(SchoolAcceptRateMajorLogic, {
-    tag,
-    create: () => new SchoolAcceptRateMajorLogic(toolParams),
-  });
+  const logic = useScreenController(
+    SchoolAcceptRateMajorLogic,
+    () => new SchoolAcceptRateMajorLogic(toolParams),
+  );
   return commBackgroundScaffold(
     <div style={bodyStyle}>
       <AcceptRateSearchBar

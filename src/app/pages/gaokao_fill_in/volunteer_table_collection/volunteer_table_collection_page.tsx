@@ -1,11 +1,11 @@
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../../../config/app_color';
 import { MyAppBar } from '../../../shared/widgets/my_app_bar';
 import { AppRefresher, LoadFooterView } from '../../../shared/widgets/refresh_indicators';
 import { CommandStatus } from '../../../utils/command';
-import { useController } from '../../../utils/use_controller';
+import { useScreenController } from '../../../utils/use_controller';
 import { EmptyDataWidget, FailureWidget } from '../../tolva_volunteer/widgets/failure_widget';
 import { VolunteerTableCollectionLogic } from './volunteer_table_collection_logic';
 import { VolunteerTableCard } from './widgets/volunteer_table_card';
@@ -34,11 +34,7 @@ export const VolunteerTableCollectionPage = observer(function VolunteerTableColl
   isRootTab = false,
 }: VolunteerTableCollectionPageProps) {
   // Each page has its own list: the tab's and the route's do not share a controller.
-  const [tag] = useState(nextTag);
-  const logic = useController(VolunteerTableCollectionLogic, {
-    tag,
-    create: () => new VolunteerTableCollectionLogic(),
-  });
+  const logic = useScreenController(VolunteerTableCollectionLogic, () => new VolunteerTableCollectionLogic());
   const { collector, editing } = logic;
   const content = (
     <>
@@ -85,9 +81,6 @@ export const VolunteerTableCollectionPage = observer(function VolunteerTableColl
 export default function VolunteerTableCollectionRoute() {
   return <VolunteerTableCollectionPage />;
 }
-
-let pageCount = 0;
-const nextTag = () => `volunteer_table_collection_${++pageCount}`;
 
 const Body = observer(function Body({ logic }: { logic: VolunteerTableCollectionLogic }) {
   const { collector } = logic;

@@ -1,6 +1,6 @@
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { AppBrandColor, Color } from '../../../config/app_color';
 import { IonPage, IonSpinner } from '../../../shared/widgets/ionic_core';
 import { AppRefresher, LoadFooterView } from '../../../shared/widgets/refresh_indicators';
@@ -8,7 +8,7 @@ import { PaleTopGradient, SlopedTabBar } from '../../../shared/widgets/sloped_ta
 import { UIUtils } from '../../../shared/widgets/ui_utils';
 import { WidgetDivider } from '../../../shared/widgets/widget_divider';
 import { MyScreen, u } from '../../../utils/my_screen';
-import { useController } from '../../../utils/use_controller';
+import { useScreenController } from '../../../utils/use_controller';
 import { CollectionLogic } from './collection_logic';
 import {
   _CollectionTab,
@@ -31,8 +31,7 @@ const LABELS = COLLECTION_TABS.map((tab) => COLLECTION_TAB_LABELS[tab]);
 /** "/mineCollection": "我的收藏", the favourite schools and majors in two paged tabs. */
 export const CollectionPage = observer(function CollectionPage() {
   // Each page has its own lists: two pages on the stack do not share a controller.
-  const [tag] = useState(nextTag);
-  const logic = useController(CollectionLogic, { tag, create: () => new CollectionLogic() });
+  const logic = useScreenController(CollectionLogic, () => new CollectionLogic());
   return (
     <IonPage id="collection-page">
       <div style={frameStyle}>
@@ -54,9 +53,6 @@ export const CollectionPage = observer(function CollectionPage() {
 });
 
 export default CollectionPage;
-
-let pageCount = 0;
-const nextTag = () => `collection_page_${++pageCount}`;
 
 /** The spinner, the failure view of a tab without rows, or the pulled list. */
 function _buildBody(logic: CollectionLogic) {

@@ -6,7 +6,7 @@ import { AppRouter } from '../../../router/app_router';
 import { useRouteParameters } from '../../../router/route_context';
 import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
 import { u } from '../../../utils/my_screen';
-import { useController } from '../../../utils/use_controller';
+import { useScreenController } from '../../../utils/use_controller';
 import { commBackgroundScaffold } from '../../gaokao_fill_in/components/comm_widgets';
 import { SearchFieldWidget } from '../../gaokao_fill_in/components/search_field_widget';
 import { MajorSearchLogic, parseLevelEdu } from './major_search_logic';
@@ -28,13 +28,9 @@ export default function MajorSearchPage() {
   return <MajorSearchScreen levelEdu={levelEdu} />;
 }
 
-let pageCount = 0;
-const nextTag = () => `major_search_${++pageCount}`;
-
 const MajorSearchScreen = observer(function MajorSearchScreen({ levelEdu }: { levelEdu: number }) {
   // Each page keeps its own field and results.
-  const [tag] = useState(nextTag);
-  const logic = useController(MajorSearchLogic, { tag, create: () => new MajorSearchLogic(levelEdu) });
+  const logic = useScreenController(MajorSearchLogic, () => new MajorSearchLogic(levelEdu));
   useEffect(() => () => blurActive(), []);
   return commBackgroundScaffold(
     <div className="major-search-frame" style={frameStyle} onPointerDown={dismissKeyboard}>
