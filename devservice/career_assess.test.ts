@@ -59,6 +59,23 @@ describe('career assessment', () => {
     expect((report.xingQuReport as Row).QianSanNengLi).toHaveLength(3);
   });
 
+  it('names the eight abilities as the report explains them, strongest first, and dates each report', async () => {
+    const listed = (await call('GET', `${BASE}/gettestsreportlist`)).data.list as Row[];
+    for (const { id, create_time } of listed) {
+      const report = (await call('GET', `${BASE}/tests-report/${id as number}`)).data;
+      expect(report.create_time).toBe(create_time);
+      expect(report.create_time).toEqual(expect.any(Number));
+      const abilities = report.nengLiReport as { zh: string; score: number }[];
+      expect(abilities.map((a) => a.zh).sort()).toEqual(
+        ['自然观察', '音乐', '逻辑数学', '身体动觉', '语言', '空间', '人际', '自我认知'].sort(),
+      );
+      const scores = abilities.map((a) => a.score);
+      expect(scores).toEqual([...scores].sort((a, b) => b - a));
+      // The demo reports tell a strongest from a weakest.
+      expect(scores[0]).toBeGreaterThan(scores.at(-1)!);
+    }
+  });
+
   it('keeps a new account apart and turns its full answers into its own report', async () => {
     const token = await signIn(server, '13800000002');
     expect((await call('GET', `${BASE}/tests-record`, token)).data.info).toEqual({});

@@ -113,11 +113,14 @@ export function makeReport(fixture: CareerFixture, answers: Row[]): Row {
     return { ...t, score, max_score: INTEREST_MAX, avg_score: INTEREST_AVG };
   });
   const top = [...interest].sort((a, b) => b.score - a.score).slice(0, TOP_COUNT);
-  const ability = fixture.abilities.map((t, i) => {
-    const picked = byType(answers, 2).find((a) => asInt(a.question_dimensionality) === i + 1);
-    const score = picked ? (ABILITY_POINTS[asInt(picked.answer_id) - 1] ?? 0) : 0;
-    return { ...t, score, max_score: ABILITY_MAX, avg_score: ABILITY_AVG };
-  });
+  // Strongest first: the app names the first two as the strengths and the last as the weakness.
+  const ability = fixture.abilities
+    .map((t, i) => {
+      const picked = byType(answers, 2).find((a) => asInt(a.question_dimensionality) === i + 1);
+      const score = picked ? (ABILITY_POINTS[asInt(picked.answer_id) - 1] ?? 0) : 0;
+      return { ...t, score, max_score: ABILITY_MAX, avg_score: ABILITY_AVG };
+    })
+    .sort((a, b) => b.score - a.score);
   const sides = fixture.personality_sides;
   const chosen = byType(answers, 3).map((a) => asInt(a.answer_dimensionality));
   const pairs = [0, 1, 2, 3].map((p) => {
