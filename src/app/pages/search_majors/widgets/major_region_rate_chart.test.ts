@@ -1,5 +1,7 @@
+// @vitest-environment jsdom
 import type { BarSeriesOption } from 'echarts/charts';
 import type { XAXisComponentOption, YAXisComponentOption } from 'echarts';
+import * as echarts from 'echarts/core';
 import { buildRegionChartOption, regionAxisTop, regionRateLabel } from './major_region_rate_chart';
 
 type ValueAxis = XAXisComponentOption & {
@@ -77,4 +79,54 @@ describe('buildRegionChartOption', () => {
     // −45 radians, about 58.3° against the clock.
     expect((xAxis.axisLabel as { rotate: number }).rotate).toBeCloseTo(58.31, 2);
   });
+});
+
+describe('the value labels as drawn', () => {
+  // Where each value label's right end lands on screen, and where the grid's foot and ticks lie.
+  function drawnValueLabels(unit: number) {
+    const chart = echarts.init(null, null, {
+      renderer: 'svg',
+      ssr: true,
+      width: 343 * unit,
+      height: 80 * unit,
+    });
+    chart.setOption(
+      buildRegionChartOption(
+        [
+          { name: '广东', rate: '12' },
+          { name: '北京', rate: '8' },
+        ],
+        unit,
+      ),
+    );
+    const svg = new DOMParser().parseFromString(chart.renderToSVGString(), 'text/html');
+    const ends = [...svg.querySelectorAll('text[transform^="matrix"]')].map((text) => {
+      const [a, b, , , e, f] = text
+        .getAttribute('transform')!
+        .match(/-?[\d.]+/g)!
+        .map(Number);
+      const x = Number(text.getAttribute('x') ?? 0);
+      return { label: text.textContent, x: a! * x + e!, y: b! * x + f!, turn: Math.atan2(-b!, a!) };
+    });
+    const gridFoot = Number(
+      svg.querySelector('path[stroke-dasharray]')!.getAttribute('d')!.split(/[ L]/).at(-1),
+    );
+    const ticks = ends.map((end) => chart.convertToPixel({ xAxisIndex: 0 }, Number(end.label)));
+    chart.dispose();
+    return { ends, gridFoot, ticks };
+  }
+
+  it.each([1, 2])(
+    'moves them by (−2, 7) from their place, turned 45 radians against the clock (unit %s)',
+    (unit) => {
+      const { ends, gridFoot, ticks } = drawnValueLabels(unit);
+      expect(ends.map((end) => end.label)).toEqual(['0', '6', '12', '18', '24', '30']);
+      // echarts' own place is at the tick, 8 below the grid; the drawing writes its turn to 3 places.
+      ends.forEach((end, i) => {
+        expect(end.x - ticks[i]!).toBeCloseTo(-2 * unit, 1);
+        expect(end.y - gridFoot).toBeCloseTo((8 + 7) * unit, 1);
+        expect(end.turn).toBeCloseTo(45 % (2 * Math.PI), 2);
+      });
+    },
+  );
 });

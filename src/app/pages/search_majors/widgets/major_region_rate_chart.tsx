@@ -26,12 +26,20 @@ const AXIS_HEADROOM = 1.1;
 const VALUE_INTERVALS = 5;
 const BAR_THICKNESS = 12;
 const BAR_RADIUS = 6;
-// echarts puts axis labels 8 from their axis; ours sit 5 further left and 7 further down.
+// echarts puts axis labels 8 from their axis; ours sit 5 further left, and 7 further down.
 const DEFAULT_LABEL_MARGIN = 8;
 const CATEGORY_LABEL_SHIFT = 5;
 const VALUE_LABEL_SHIFT = 7;
 // A turn of 45 radians against the clock (about 58.3°); echarts counts label turns counter-clockwise.
 const VALUE_LABEL_ROTATION = ((45 * 180) / Math.PI) % 360;
+// The value labels also sit 2 to the left. echarts shifts a turned label only along its own line
+// (padding at its right-aligned end): 2 / cos θ along it is 2 left and 2 · tan θ down, which the
+// margin takes back.
+const VALUE_LABEL_LEFT = 2;
+const VALUE_LABEL_TURN = (VALUE_LABEL_ROTATION * Math.PI) / 180;
+const VALUE_LABEL_PADDING = VALUE_LABEL_LEFT / Math.cos(VALUE_LABEL_TURN);
+const VALUE_LABEL_MARGIN =
+  DEFAULT_LABEL_MARGIN + VALUE_LABEL_SHIFT - VALUE_LABEL_LEFT * Math.tan(VALUE_LABEL_TURN);
 const GRID_SIDE = 12;
 // Room for the share written after the longest bar.
 const GRID_RIGHT = 44;
@@ -87,8 +95,10 @@ export function buildRegionChartOption(rows: readonly RateRow[], unit: number): 
       axisLabel: {
         ...axisText,
         color: VALUE_TEXT.css,
-        margin: px(DEFAULT_LABEL_MARGIN + VALUE_LABEL_SHIFT),
+        margin: px(VALUE_LABEL_MARGIN),
         rotate: VALUE_LABEL_ROTATION,
+        align: 'right',
+        padding: [0, px(VALUE_LABEL_PADDING), 0, 0],
         formatter: (value: number) => String(Math.floor(value)),
       },
     },
