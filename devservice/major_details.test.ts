@@ -181,6 +181,25 @@ describe('the major detail', () => {
     });
   });
 
+  it('gives 物联网工程 and 信息安全 the employment tab’s edge cases', async () => {
+    const noNumber = (await detail(100105)).data!;
+    expect(infoOf(noNumber)).toMatchObject({ name: '物联网工程', avg_salary: '面议' });
+    expect(noNumber.employment).toMatchObject({ occupation: [], region: [] });
+
+    const edges = (await detail(100104)).data!;
+    const employment = edges.employment as { occupation: Row[]; region: Row[] };
+    expect(infoOf(edges).name).toBe('信息安全');
+    expect((employment.occupation[0]!.job_edu_ratio as Row[]).map((r) => r.rate)).toEqual([
+      '60',
+      '约30',
+      '0',
+      '10',
+      '5',
+      '5',
+    ]);
+    expect(Math.max(...employment.region.map((r) => Number(r.rate)))).toBe(12);
+  });
+
   it("answers each favourite row's id with that row's major, the catalogue's id where it lists one", async () => {
     const { data } = (await call('/gaokao/user/favorites/speciality?page=1&size=50')).body;
     const favourites = data!.list as Row[];

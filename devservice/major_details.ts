@@ -281,6 +281,54 @@ function plainEmployment(facts: MajorFacts): Row {
   };
 }
 
+/**
+ * Made-up majors whose employment figures show the charts' edge cases on screen; their other
+ * texts are made up as usual. Keyed by level and name, as the hand-written records are.
+ */
+const EDGE_CASES: Record<string, { info?: Row; employment: Row }> = {
+  // A salary without a number, and nothing else: the tab keeps only the gap before the salary.
+  [nameKey(BACHELOR, '物联网工程')]: {
+    info: { avg_salary: '面议' },
+    employment: { region: [], industry: [], occupation: [] },
+  },
+  // A level whose rate is no number and one of 0 (no wedge, the name alone), five labels on the
+  // ring's left side, and regions whose largest share is 12 (the value axis still runs to 30).
+  [nameKey(BACHELOR, '信息安全')]: {
+    employment: {
+      region: [
+        { name: '广东', rate: '12.0' },
+        { name: '北京', rate: '9.5' },
+        { name: '上海', rate: '6.0' },
+        { name: '浙江', rate: '3.2' },
+      ],
+      industry: [{ name: '信息技术', rate: '40.0' }],
+      occupation: [
+        {
+          name: '安全工程师',
+          rate: '28.5',
+          job_detail: '负责信息系统的安全评估、防护与应急响应。',
+          job_edu_ratio_time: '2024年',
+          job_edu_ratio: [
+            { name: '本科', rate: '60' },
+            { name: '硕士', rate: '约30' },
+            { name: '博士', rate: '0' },
+            { name: '专科', rate: '10' },
+            { name: '中专', rate: '5' },
+            { name: '不限', rate: '5' },
+          ],
+        },
+        {
+          name: '渗透测试工程师',
+          rate: '11.0',
+          job_detail: '以攻击者的方法检验系统的防护。',
+          job_edu_ratio_time: '',
+          job_edu_ratio: [],
+        },
+      ],
+    },
+  },
+};
+
 const PLAIN_TAGS: Record<number, string[]> = {
   [BACHELOR]: ['理论与实践并重', '升学选择多'],
   [VOCATIONAL]: ['技能导向', '就业面向明确'],
@@ -317,7 +365,8 @@ export function majorDetail(
   const facts = majorFacts(state, catalogue, id);
   if (!facts) return undefined;
   const own = handWritten(state, facts);
-  const info = plainInfo(facts, favourite);
+  const edge = EDGE_CASES[nameKey(facts.level, facts.name)];
+  const info = { ...plainInfo(facts, favourite), ...edge?.info };
   if (own) {
     // Written texts over the made-up ones; the id and the favourite stay the request's.
     for (const [key, value] of Object.entries(asMap(own.info))) {
@@ -330,7 +379,7 @@ export function majorDetail(
       : []
     : (PLAIN_TAGS[facts.level] ?? []);
   return {
-    employment: own ? (own.employment ?? null) : plainEmployment(facts),
+    employment: own ? (own.employment ?? null) : (edge?.employment ?? plainEmployment(facts)),
     impress: impressOf(id, tags),
     overview: { info, recommendation: own ? rows(own.recommendation) : neighbours(catalogue, facts) },
   };
