@@ -49,8 +49,9 @@ describe('volunteer table endpoints', () => {
     expect((await post('/gaokao/volunteer/match/v2', { volunteer_id: id })).code).toBe(404);
   });
 
-  it('saves an edited order with removed majors', async () => {
-    // Demo rows: 1 [550011, 550012, 550013], 2 [550021, 550022], 3 [550031, 550032].
+  it('saves an edited order with removed majors; the rows it does not mention stay after it', async () => {
+    // Demo rows: 1 [550011, 550012, 550013], 2 [550021, 550022], 3 [550031, 550032], then nine more.
+    const rest = majorIds(await rowsOf(31)).slice(3);
     const result = await post('/gaokao/volunteer/exchange/batch/sort', {
       volunteer_id: 31,
       volunteer_list_id: 31,
@@ -64,12 +65,30 @@ describe('volunteer table endpoints', () => {
     });
     expect(result.code).toBe(0);
     const rows = await rowsOf(31);
-    expect(majorIds(rows)).toEqual([
-      [550032, 550031],
-      [550013, 550011],
-    ]);
-    expect(rows.map((row) => row.volunteer_sort)).toEqual([1, 2]);
-    expect((await tableList()).find((t) => t.id === 31)?.use_volunteer_num).toBe(2);
+    expect(majorIds(rows)).toEqual([[550032, 550031], [550013, 550011], ...rest]);
+    expect(rows.map((row) => row.volunteer_sort)).toEqual(rows.map((_, i) => i + 1));
+    expect((await tableList()).find((t) => t.id === 31)?.use_volunteer_num).toBe(2 + rest.length);
+  });
+
+  it('keeps what a stale editor never saw: a school and a major added after it loaded', async () => {
+    const [first, second, ...others] = (await rowsOf(31)) as Row[];
+    const stale = [first!, second!].map((row) => ({
+      ...row,
+      special_list: (row.special_list as Row[]).slice(0, 1),
+    }));
+    // The stale editor swaps its two schools, knowing one major of each and nothing of the rest.
+    const entries = stale.reverse().map((row, i) => ({
+      volunteer_major_id: (row.special_list as Row[])[0]!.volunteer_major_id,
+      volunteer_sort: i + 1,
+      major_sort: 1,
+    }));
+    await post('/gaokao/volunteer/exchange/batch/sort', {
+      volunteer_id: 31,
+      volunteer_list_id: 31,
+      del_volunteer_list_id: [],
+      volunteer_sort_list: entries,
+    });
+    expect(majorIds(await rowsOf(31))).toEqual(majorIds([second!, first!, ...others]));
   });
 
   it('quick-deletes a major, then a whole row, ignoring 0 and null', async () => {

@@ -308,29 +308,49 @@ function sortedRows(list: Row[], column: string, type: number): Row[] {
   });
 }
 
-// Applies a saved order: entries name majors by "volunteer_major_id", rows by "volunteer_sort".
+// Applies a saved order: entries name majors by "volunteer_major_id", rows by "volunteer_sort". A save
+// removes only the majors it names as removed: a major it does not mention (added from another phone
+// after the editor loaded) stays in its school, and a school it does not mention stays after the
+// ordered ones, in its old order.
 function reordered(list: Row[], removed: Set<number>, entries: Row[]): Row[] {
   const owner = new Map<number, { row: Row; major: Row }>();
   for (const row of list) {
     for (const major of rows(row.special_list)) owner.set(asInt(major.volunteer_major_id), { row, major });
   }
+  const placed = new Set<number>();
   const groups = new Map<number, { row: Row; majors: { sort: number; major: Row }[] }>();
   for (const entry of entries) {
     const id = asInt(entry.volunteer_major_id);
     const found = owner.get(id);
-    if (!found || removed.has(id)) continue;
+    if (!found || removed.has(id) || placed.has(id)) continue;
+    placed.add(id);
     const rowSort = asInt(entry.volunteer_sort);
     const group = groups.get(rowSort) ?? { row: found.row, majors: [] };
     group.majors.push({ sort: asInt(entry.major_sort), major: found.major });
     groups.set(rowSort, group);
   }
-  const ordered = [...groups.entries()].sort(([a], [b]) => a - b);
-  return numbered(
-    ordered.map(([, group]) => ({
-      ...group.row,
-      special_list: group.majors.sort((a, b) => a.sort - b.sort).map((m) => m.major),
-    })),
-  );
+  const kept = (row: Row) =>
+    rows(row.special_list).filter((m) => {
+      const id = asInt(m.volunteer_major_id);
+      return !placed.has(id) && !removed.has(id);
+    });
+  const ordered = [...groups.entries()].sort(([a], [b]) => a - b).map(([, group]) => group);
+  const orderedRows = new Set<Row>();
+  return numbered([
+    ...ordered.map((group) => {
+      // A school split over two places keeps its unmentioned majors in the first.
+      const rest = orderedRows.has(group.row) ? [] : kept(group.row);
+      orderedRows.add(group.row);
+      return {
+        ...group.row,
+        special_list: [...group.majors.sort((a, b) => a.sort - b.sort).map((m) => m.major), ...rest],
+      };
+    }),
+    ...list
+      .filter((row) => !orderedRows.has(row))
+      .map((row) => ({ ...row, special_list: kept(row) }))
+      .filter((row) => row.special_list.length > 0),
+  ]);
 }
 
 function withoutMajors(list: Row[], removed: Set<number>): Row[] {

@@ -229,6 +229,22 @@ describe('save', () => {
     expect(majorIds(ctrl.items[2])).toEqual([202]);
   });
 
+  it('then reads the table again, so a school added from another phone meanwhile stays in view', async () => {
+    const ctrl = controller(table([rowJson(1, 1), rowJson(2, 1)]));
+    ctrl.handleReorder(1, 0);
+    answers[SORT] = () =>
+      HttpResponse.json({
+        code: 0,
+        msg: 'ok',
+        data: { volunteer_list_id: 7301, list: [rowJson(2, 1), rowJson(1, 1), rowJson(9, 1)] },
+      });
+    expect(await ctrl.save()).toBe(true);
+    expect(bodyOf(SORT)).toMatchObject({ volunteer_id: 7301 });
+    expect(ids(ctrl.items)).toEqual([2, 1, 9]);
+    expect(ids(ctrl.remoteItems)).toEqual([2, 1, 9]);
+    expect(changed).toEqual([ctrl.mathInfo]);
+  });
+
   it('sends every major of a school deleted locally only in the deleted list', async () => {
     const ctrl = controller(table([rowJson(1, 1), rowJson(2, 2)]));
     await ctrl.deleteSchool(ctrl.items[1]!);

@@ -168,9 +168,11 @@ export class VolunteerEditController {
     const sent = copyItems(this.items);
     const resp = await this.write(() => this.volunteerAPI.edit(this.mathInfo, sent, this.remoteItems));
     if (!resp) return false;
+    // Another phone may have added to the table since it was loaded: the saved state is the service's.
+    const saved = await this.readBack();
     action(() => {
       this.remoteSorting = this.sorting;
-      this.updateInfo(this.mathInfo.copyWith({ list: sent }));
+      this.updateInfo(saved ?? this.mathInfo.copyWith({ list: sent }));
     })();
     this.events.emit(EventNames.volunteerChanged, this.mathInfo);
     return true;
@@ -221,6 +223,18 @@ export class VolunteerEditController {
       this.updateInfo(sorted);
     })();
     this.events.emit(EventNames.volunteerChanged, this.mathInfo);
+  }
+
+  // The table as the service now holds it; none when it cannot be read (the sent rows then stand).
+  private async readBack(): Promise<VolunteerMathInfo | undefined> {
+    const id = this.mathInfo.volunteerListId;
+    if (id === undefined || id === null) return undefined;
+    try {
+      const resp = await this.volunteerAPI.getMathInfo(id);
+      return resp.success ? resp.data : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private removeRow(at: number): void {
