@@ -222,15 +222,13 @@ describe('ready status and failures', () => {
     expect(provider.values).toHaveLength(20);
   });
 
-  it('stays completed when a first fetch fails after an overlapping one succeeded', async () => {
+  it('stays completed when a newer refresh fails after the list was ready', async () => {
     const backend = new Backend(rowsOf(25));
     const provider = new DefaultProvider(backend);
-    const first = provider.refreshPage();
+    await provider.refreshPage();
     backend.failNext();
     const release = backend.hold();
     const second = provider.refreshPage();
-    await first;
-    expect(provider.readyStatus).toBe(CommandStatus.completed);
     release();
     expect(await second).toBeInstanceOf(ErrorResult);
     expect(provider.readyStatus).toBe(CommandStatus.completed);
@@ -269,7 +267,7 @@ describe('loading', () => {
     const releaseFirst = backend.hold();
     const first = provider.refreshPage();
     const releaseSecond = backend.hold();
-    const second = provider.loadingPage();
+    const second = provider.refreshPage();
     expect(provider.loading).toBe(true);
     releaseFirst();
     await first;
@@ -277,6 +275,114 @@ describe('loading', () => {
     releaseSecond();
     await second;
     expect(provider.loading).toBe(false);
+  });
+});
+
+/** Answers each call when the test says so, with the rows it is given then. */
+class HeldProvider extends PageUseCaseDataProvider<Row, string> {
+  readonly asked: { extra: string | undefined; page: number; size: number }[] = [];
+  private readonly answers: ((page: PageDataLike<Row> | Error) => void)[] = [];
+
+  fetchPageData(extra: string | undefined, page: number, size: number): Promise<Result<PageDataLike<Row>>> {
+    this.asked.push({ extra, page, size });
+    return new Promise((resolve) =>
+      this.answers.push((answer) =>
+        resolve(answer instanceof Error ? new ErrorResult(answer) : new OkResult(answer)),
+      ),
+    );
+  }
+
+  /** Answers the n-th call (from 0). */
+  answer(call: number, answer: PageDataLike<Row> | Error): void {
+    this.answers[call]!(answer);
+  }
+}
+
+const named = (name: string, count: number, from = 1): PageDataLike<Row> => ({
+  total: 100,
+  list: Array.from({ length: count }, (_, i) => new Row(from + i, `${name}${from + i}`)),
+});
+
+describe('only the latest request counts', () => {
+  it.each([
+    ['succeeds', named('海洋', 10)],
+    ['fails', new PlainException('网络错误')],
+  ])('an older refresh that %s after the newer one changes nothing', async (_case, late) => {
+    const provider = new HeldProvider();
+    const older = provider.refreshPage({ extra: '海洋' });
+    const newer = provider.refreshPage({ extra: '青川' });
+    provider.answer(1, named('青川', 10));
+    await newer;
+    const shown = provider.values;
+    provider.answer(0, late);
+    await older;
+    expect(provider.values).toBe(shown);
+    expect(provider.values[0]!.name).toBe('青川1');
+    expect(provider.lastPageData?.list[0]!.name).toBe('青川1');
+    expect([provider.readyStatus, provider.loading]).toEqual([CommandStatus.completed, false]);
+  });
+
+  it('an older first load that comes first waits for the newer one, which decides the status', async () => {
+    const provider = new HeldProvider();
+    const older = provider.refreshPage({ extra: '海洋' });
+    const newer = provider.refreshPage({ extra: '青川' });
+    provider.answer(0, named('海洋', 10));
+    await older;
+    expect([provider.values, provider.readyStatus, provider.loading]).toEqual([
+      [],
+      CommandStatus.running,
+      true,
+    ]);
+    provider.answer(1, new PlainException('网络错误'));
+    await newer;
+    expect([provider.readyStatus, provider.loading]).toEqual([CommandStatus.error, false]);
+  });
+
+  it('a next page still on its way when a refresh begins is dropped', async () => {
+    const provider = new HeldProvider();
+    const first = provider.refreshPage({ extra: '海洋' });
+    provider.answer(0, named('海洋', 10));
+    await first;
+    const more = provider.loadingPage();
+    const refreshed = provider.refreshPage({ extra: '青川' });
+    provider.answer(2, named('青川', 10));
+    await refreshed;
+    provider.answer(1, named('海洋', 10, 11));
+    await more;
+    expect(provider.values.map((row) => row.name)).toEqual(named('青川', 10).list.map((row) => row.name));
+  });
+
+  it('a next page asked while page 1 is on its way waits for it instead of asking from the old rows', async () => {
+    const provider = new HeldProvider();
+    const first = provider.refreshPage();
+    provider.answer(0, named('海洋', 10));
+    await first;
+    const refreshed = provider.refreshPage();
+    const more = provider.loadingPage();
+    provider.answer(1, named('青川', 10));
+    expect(await more).toBe(await refreshed);
+    expect(provider.asked.map(({ page }) => page)).toEqual([1, 1]);
+    void provider.loadingPage();
+    expect(provider.asked.at(-1)).toMatchObject({ page: 2 });
+  });
+});
+
+describe('reloading the pages held', () => {
+  it("asks page 1 once for as many pages as are held, with the last refresh's extra", async () => {
+    const backend = new Backend(rowsOf(25));
+    const provider = new MergingProvider(backend);
+    await provider.refreshPage({ extra: '北京' });
+    await provider.loadingPage();
+    // Two rows of page 1 removed on the service: page 2 no longer starts where the rows held end.
+    backend.rows = backend.rows.filter((row) => row.id !== 3 && row.id !== 4);
+    provider.deleteValues([new Row(3, '学校3'), new Row(4, '学校4')]);
+    await provider.reloadPages();
+    expect(backend.calls.at(-1)).toEqual(['北京', 1, 20]);
+    expect(provider.values.map((row) => row.id)).toEqual(backend.rows.slice(0, 20).map((row) => row.id));
+    await provider.loadingPage();
+    expect(backend.calls.at(-1)).toEqual([undefined, 3, 10]);
+    expect(provider.values.map((row) => row.id)).toEqual(backend.rows.map((row) => row.id));
+    expect(provider.hasMore).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CommandStatus } from './command.ts';
+import { LatestRequests } from './latest_request.ts';
 import { ErrorResult, exceptionOf, OkResult, PlainException, type Result } from './result.ts';
 
 /** One page of a list call: the server's total and this page's rows (the `PageData` record fits it). */
@@ -72,6 +73,10 @@ export abstract class PageUseCaseNotifier<
   private inFlight = 0;
   private listeners: PageUseCaseListener[] = [];
   private disposed = false;
+  // A refresh begins a new request; a next page joins it, so a newer refresh drops both.
+  private readonly requests = new LatestRequests<'page'>();
+  private pendingRefresh: Promise<Result<P>> | undefined;
+  private lastExtra: E | undefined;
 
   constructor() {
     makeObservable<
@@ -151,11 +156,30 @@ export abstract class PageUseCaseNotifier<
     return this.currentPage + 1;
   }
 
-  /** Fetches page 1 and replaces the rows; bound, so views can take it as their refresh callback. */
-  readonly refreshPage = ({ extra }: { extra?: E } = {}): Promise<Result<P>> => this.fetch(extra, true);
+  /**
+   * Fetches page 1 and replaces the rows; bound, so views can take it as their refresh callback.
+   * Only the latest refresh counts: an older one still in flight then changes nothing.
+   */
+  readonly refreshPage = ({ extra }: { extra?: E } = {}): Promise<Result<P>> => {
+    this.lastExtra = extra;
+    return this.refreshWith(extra, this.pageSize);
+  };
 
-  /** Fetches the next page and appends it; bound like `refreshPage`. */
-  readonly loadingPage = (): Promise<Result<P>> => this.fetch(undefined, false);
+  /**
+   * Fetches the next page and appends it; bound like `refreshPage`. While page 1 is on its way the
+   * next page is counted from it, so this waits for that refresh instead.
+   */
+  readonly loadingPage = (): Promise<Result<P>> =>
+    this.pendingRefresh ?? this.fetch(undefined, false, this.nextPage, this.pageSize);
+
+  /**
+   * Loads page 1 again as one request as long as the pages held, with the last refresh's `extra`:
+   * after rows were removed on the service the pages have shifted, so counting on from the rows
+   * held would skip rows; one reply keeps the list (and its scroll place) in place meanwhile.
+   */
+  reloadPages(): Promise<Result<P>> {
+    return this.refreshWith(this.lastExtra, Math.max(1, this.currentPage) * this.pageSize);
+  }
 
   /** Replaces the first row equal to `oldItem`; publishes nothing when there is none. */
   replaceValue(oldItem: T, newItem: T): void {
@@ -184,6 +208,7 @@ export abstract class PageUseCaseNotifier<
   /** Drops the listeners; a fetch still in flight then changes nothing. */
   dispose(): void {
     this.disposed = true;
+    this.requests.invalidate();
     this.listeners = [];
   }
 
@@ -191,7 +216,23 @@ export abstract class PageUseCaseNotifier<
     for (const listener of [...this.listeners]) listener();
   }
 
-  private async fetch(extra: E | undefined, refresh: boolean): Promise<Result<P>> {
+  private refreshWith(extra: E | undefined, size: number): Promise<Result<P>> {
+    const pending = this.fetch(extra, true, 1, size);
+    this.pendingRefresh = pending;
+    const clear = () => {
+      if (this.pendingRefresh === pending) this.pendingRefresh = undefined;
+    };
+    void pending.then(clear, clear);
+    return pending;
+  }
+
+  private async fetch(
+    extra: E | undefined,
+    refresh: boolean,
+    page: number,
+    size: number,
+  ): Promise<Result<P>> {
+    const ticket = refresh ? this.requests.begin('page') : this.requests.join('page');
     const wasReady = this.isReady;
     this.inFlight++;
     runInAction(() => {
@@ -200,18 +241,17 @@ export abstract class PageUseCaseNotifier<
     });
     if (!wasReady) this.notifyListeners();
 
-    const page = refresh ? 1 : this.nextPage;
     let result: Result<P>;
     try {
-      result = await this.fetchPageData(extra, page, this.pageSize);
+      result = await this.fetchPageData(extra, page, size);
     } catch (error) {
       // A provider that throws instead of answering an ErrorResult must not leave the list loading.
       result = new ErrorResult<P>(exceptionOf(error));
     }
     let succeeded = false;
-    if (result instanceof OkResult) {
+    if (result instanceof OkResult && ticket.isLatest) {
       try {
-        await this.accept(result.value, extra, refresh);
+        await this.accept(result.value, extra, refresh, () => ticket.isLatest);
         succeeded = true;
       } catch (error) {
         result = new ErrorResult<P>(new PlainException(String(error)));
@@ -221,8 +261,9 @@ export abstract class PageUseCaseNotifier<
     this.inFlight--;
     if (this.disposed) return result;
     runInAction(() => {
-      // Checked again here: an earlier fetch may have completed meanwhile, and that is final.
-      if (!wasReady && !this.isReady) {
+      // Checked again here: an earlier fetch may have completed meanwhile, and that is final. An
+      // answer overtaken by a newer request leaves the status to that one.
+      if (!wasReady && !this.isReady && ticket.isLatest) {
         this._readyStatus = succeeded ? CommandStatus.completed : CommandStatus.error;
       }
       this._loading = this.inFlight > 0;
@@ -231,11 +272,13 @@ export abstract class PageUseCaseNotifier<
     return result;
   }
 
-  private async accept(data: P, extra: E | undefined, refresh: boolean): Promise<void> {
+  private async accept(
+    data: P,
+    extra: E | undefined,
+    refresh: boolean,
+    stillLatest: () => boolean,
+  ): Promise<void> {
     if (this.disposed) return;
-    runInAction(() => {
-      this._lastPageData = data;
-    });
     const redirected = this.redirectOkResult(data.list, extra, refresh, this.pageDataValues);
     let next: readonly T[];
     let hasMore: boolean;
@@ -247,8 +290,9 @@ export abstract class PageUseCaseNotifier<
       hasMore = next.length < data.total;
     }
     await yieldToEventLoop();
-    if (this.disposed) return;
+    if (this.disposed || !stillLatest()) return;
     runInAction(() => {
+      this._lastPageData = data;
       this._hasMore = hasMore;
       this._values = next;
     });

@@ -216,12 +216,35 @@ describe('VolunteerTableCollector.deleteMultiTable', () => {
     answers[REMOVE] = () => ok({}, '删除成功');
     const [first, noId] = collector.values;
     expect(await collector.deleteMultiTable([noId!, first!])).toBe(true);
-    expect(seen).toEqual([expect.objectContaining({ method: 'POST', path: REMOVE, body: { ids: [0, 5] } })]);
+    expect(seen[0]).toEqual(expect.objectContaining({ method: 'POST', path: REMOVE, body: { ids: [0, 5] } }));
     expect(ids()).toEqual([6]);
     expect(toast.loading).toHaveBeenCalledBefore(toast.success);
     expect(toast.success).toHaveBeenCalledWith('删除成功');
     expect(toast.error).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['page 1 of 12 held', 12, 1, 10],
+    ['two pages of 25 held', 25, 2, 20],
+  ])(
+    'then reads the pages held again, so no remaining table is skipped (%s)',
+    async (_, count, pages, shown) => {
+      tables = rowsOf(count);
+      await collector.refreshPage();
+      if (pages > 1) await collector.loadingPage();
+      answers[REMOVE] = () => {
+        const removed = (seen.at(-1)!.body as { ids: number[] }).ids;
+        tables = tables.filter((row) => !removed.includes(row.id as number));
+        return ok({}, '删除成功');
+      };
+      const picked = collector.values.filter((row) => row.id === 2 || row.id === 3);
+      expect(await collector.deleteMultiTable(picked)).toBe(true);
+      await vi.waitFor(() => expect(ids()).toEqual(tables.slice(0, shown).map((row) => row.id)));
+      expect(seen.at(-1)?.query).toMatchObject({ page: '1', page_size: String(shown) });
+      await collector.loadingPage();
+      expect(ids()).toEqual(tables.map((row) => row.id));
+    },
+  );
 
   it.each([
     ['a failed envelope', () => HttpResponse.json({ code: 500, msg: '表不存在' }), '表不存在'],

@@ -68,8 +68,9 @@ export class VolunteerTableCollector extends PageUseCaseDataProvider<
   }
 
   /**
-   * Deletes the tables on the service and then from the loaded rows; true when the service did.
-   * Tells the user either way.
+   * Deletes the tables on the service and then from the loaded rows, which are then read again:
+   * the pages have shifted on the service. True when the service deleted them; tells the user
+   * either way.
    */
   async deleteMultiTable(rows: readonly VolunteerTableModel[]): Promise<boolean> {
     const toast = MyToast.shared;
@@ -82,6 +83,7 @@ export class VolunteerTableCollector extends PageUseCaseDataProvider<
       }
       toast.showSuccess(resp.msg);
       this.deleteValues(rows);
+      void this.reloadPages();
       return true;
     } catch (error) {
       toast.showError(failureText(error));

@@ -31,12 +31,18 @@ export function LoadMoreFooter({
   return (
     <IonInfiniteScroll ref={infiniteRef}>
       <IonInfiniteScrollContent loadingSpinner={null}>
-        <FooterView footer={footer} />
+        <FooterView footer={footer} onRetry={() => void latest.current()} />
       </IonInfiniteScrollContent>
     </IonInfiniteScroll>
   );
 }
 
-const FooterView = observer(function FooterView({ footer }: { footer: RefreshController }) {
-  return <LoadFooterView status={footer.footerStatus} />;
+const FooterView = observer(function FooterView({
+  footer,
+  onRetry,
+}: {
+  footer: RefreshController;
+  onRetry: () => void;
+}) {
+  return <LoadFooterView status={footer.footerStatus} onRetry={onRetry} />;
 });

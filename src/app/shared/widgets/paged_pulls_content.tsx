@@ -26,13 +26,21 @@ export function PagedPullsContent({ source, className, style, hasRows, children 
         onIonInfinite={(event) => void loadMore().finally(() => void event.target.complete())}
       >
         <IonInfiniteScrollContent loadingSpinner={null}>
-          <FooterStatus footer={footer} />
+          <FooterStatus footer={footer} onRetry={() => void loadMore()} />
         </IonInfiniteScrollContent>
       </IonInfiniteScroll>
     </IonContent>
   );
 }
 
-const FooterStatus = observer(function FooterStatus({ footer }: { footer: RefreshController }) {
-  return footer.footerStatus === 'idle' ? null : <LoadFooterView status={footer.footerStatus} />;
+const FooterStatus = observer(function FooterStatus({
+  footer,
+  onRetry,
+}: {
+  footer: RefreshController;
+  onRetry: () => void;
+}) {
+  return footer.footerStatus === 'idle' ? null : (
+    <LoadFooterView status={footer.footerStatus} onRetry={onRetry} />
+  );
 });

@@ -1,17 +1,33 @@
-import { render } from '@testing-library/react';
-import { LoadFooterView, NO_MORE_TEXT, runRefresh, type LoadFooterStatus } from './refresh_indicators';
+import { fireEvent, render } from '@testing-library/react';
+import {
+  LOAD_FAILED_TEXT,
+  LoadFooterView,
+  NO_MORE_TEXT,
+  runRefresh,
+  type LoadFooterStatus,
+} from './refresh_indicators';
 
 describe('load-more footer', () => {
   it.each<[LoadFooterStatus, string]>([
     ['idle', ''],
     ['canLoad', ''],
     ['loading', ''],
-    ['failed', ''],
+    ['failed', LOAD_FAILED_TEXT],
     ['noMore', NO_MORE_TEXT],
   ])('%s shows the text %j', (status, text) => {
     const { container } = render(<LoadFooterView status={status} />);
     expect(container.textContent).toBe(text);
     expect(container.querySelector('.app-load-footer')).toHaveAttribute('data-status', status);
+  });
+
+  it('asks again on a tap only while failed', () => {
+    const onRetry = vi.fn();
+    const { container, rerender } = render(<LoadFooterView status="failed" onRetry={onRetry} />);
+    fireEvent.click(container.querySelector('.app-load-footer')!);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    rerender(<LoadFooterView status="loading" onRetry={onRetry} />);
+    fireEvent.click(container.querySelector('.app-load-footer')!);
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
 

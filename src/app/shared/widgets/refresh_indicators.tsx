@@ -11,6 +11,8 @@ const INDICATOR_HEIGHT = 60;
 const RESULT_SHOWN_MS = 500;
 /** The text of a footer whose list has no more rows. */
 export const NO_MORE_TEXT = '没有更多了~';
+/** The text of a footer whose next page failed; a tap asks again. */
+export const LOAD_FAILED_TEXT = '加载失败，点击重试';
 
 /** The states of the pull-to-refresh header. */
 export type RefreshHeaderStatus = 'idle' | 'armed' | 'refreshing' | 'completed' | 'failed';
@@ -73,14 +75,35 @@ export function RefreshHeaderView({ status, color }: { status: RefreshHeaderStat
   );
 }
 
-/** The footer of the lists' load-more; only "no more" has a text. */
-export function LoadFooterView({ status }: { status: LoadFooterStatus }) {
+const footerTextStyle = MyTextStyle.pfSC({ fontSize: 13, color: REFRESH_GREY.css });
+
+/**
+ * The footer of the lists' load-more; "no more" and "failed" have a text. A failed footer asks for
+ * the page again on a tap (`onRetry`), as a pull-up at the list's end may not fire again.
+ */
+export function LoadFooterView({ status, onRetry }: { status: LoadFooterStatus; onRetry?: () => void }) {
+  if (status === 'failed') {
+    return (
+      <div
+        className="app-load-footer"
+        data-status={status}
+        role="button"
+        tabIndex={0}
+        style={{ ...rowStyle, cursor: 'pointer' }}
+        onClick={onRetry}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') onRetry?.();
+        }}
+      >
+        {FOOTER_ICONS.failed}
+        <span style={footerTextStyle}>{LOAD_FAILED_TEXT}</span>
+      </div>
+    );
+  }
   return (
     <div className="app-load-footer" data-status={status} style={rowStyle}>
       {FOOTER_ICONS[status]}
-      {status === 'noMore' && (
-        <span style={MyTextStyle.pfSC({ fontSize: 13, color: REFRESH_GREY.css })}>{NO_MORE_TEXT}</span>
-      )}
+      {status === 'noMore' && <span style={footerTextStyle}>{NO_MORE_TEXT}</span>}
     </div>
   );
 }

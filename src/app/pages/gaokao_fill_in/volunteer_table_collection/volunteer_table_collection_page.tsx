@@ -118,7 +118,7 @@ const Body = observer(function Body({ logic }: { logic: VolunteerTableCollection
           />
         ))}
       </div>
-      <LoadFooterView status={collector.controller.footerStatus} />
+      <LoadFooterView status={collector.controller.footerStatus} onRetry={() => void logic.loadMore()} />
     </>
   );
 });

@@ -107,7 +107,9 @@ const Rows = observer(function Rows({ logic }: { logic: CollectionLogic }) {
           </Fragment>
         ))}
       </div>
-      {logic.footer.footerStatus !== 'idle' && <LoadFooterView status={logic.footer.footerStatus} />}
+      {logic.footer.footerStatus !== 'idle' && (
+        <LoadFooterView status={logic.footer.footerStatus} onRetry={() => void logic.loadMore()} />
+      )}
     </>
   );
 });

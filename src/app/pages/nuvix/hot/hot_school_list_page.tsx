@@ -104,6 +104,9 @@ export const LoadMoreList = observer(function LoadMoreList({
     <IonContent className="hot-load-more-list" style={{ height: '100%' }}>
       <div style={{ paddingBottom: u(8) }}>{children}</div>
       {footer.footerStatus === 'noMore' && <LoadFooterView status="noMore" />}
+      {footer.footerStatus === 'failed' && (
+        <LoadFooterView status="failed" onRetry={() => void onLoadMore()} />
+      )}
       <IonInfiniteScroll
         disabled={!canLoad || footer.footerStatus === 'noMore'}
         onIonInfinite={(event) => void onLoadMore().finally(() => void event.target.complete())}

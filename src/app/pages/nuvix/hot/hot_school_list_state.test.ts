@@ -51,12 +51,12 @@ describe('HotSchoolListState', () => {
     expect(state.refreshController.footerStatus).toBe('noMore');
   });
 
-  it('a refused later page keeps the rows and asks the same page next', async () => {
+  it('a refused later page keeps the rows, offers the retry and asks the same page next', async () => {
     const state = await firstPage();
     answer = () => ({ code: 500, msg: 'fail', data: null });
     await state.loadMoreData();
     expect([state.page, state.schoolList.length, state.initStatus]).toEqual([1, 50, QueryStatus.success]);
-    expect(state.refreshController.footerStatus).toBe('idle');
+    expect(state.refreshController.footerStatus).toBe('failed');
     answer = (q) => ok({ list: schools(Number(q.page), 2) });
     await state.loadMoreData();
     expect(requests.at(-1)!.query.page).toBe('2');

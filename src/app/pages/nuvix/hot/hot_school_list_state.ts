@@ -43,9 +43,13 @@ export class HotSchoolListState {
     await this.requestSearchResultList();
   }
 
-  /** Page `page` of the tag's schools; a later page that brings nothing or is refused is asked again next time. */
+  /**
+   * Page `page` of the tag's schools; a later page that brings nothing or is refused is asked again
+   * next time, the refused one from the footer's retry.
+   */
   async requestSearchResultList(): Promise<void> {
     runInAction(() => (this.initStatus = QueryStatus.doing));
+    // Set when the footer already shows how the page ended (no more, or failed).
     let noMore = false;
     let failed = false;
     try {
@@ -62,6 +66,8 @@ export class HotSchoolListState {
         }
       } else if (this.page > 1) {
         this.page--;
+        this.refreshController.loadFailed();
+        noMore = true;
       }
     } catch (error) {
       appPrint(`hot schools: ${String(error)}`, PrintLevel.debug);

@@ -119,15 +119,20 @@ describe('hot majors paging', () => {
     ['a refusal', () => ({ code: 500, msg: '忙', data: null })],
     ['an unreadable page', () => ok({ list: [7] })],
     ['a broken body', () => new HttpResponse('{', { headers: { 'content-type': 'application/json' } })],
-  ])('%s on a later page keeps the rows and asks the same page next', async (_case, answer) => {
-    const logic = await loaded(ok({ list: majors(1, 50) }));
-    answers[MAJORS] = answer;
-    await logic.loadMoreData();
-    expect([logic.majorPage, logic.majorList.length]).toEqual([1, 50]);
-    answers[MAJORS] = (q) => ok({ list: majors(Number(q.page), 1) });
-    await logic.loadMoreData();
-    expect(requests.at(-1)!.query.page).toBe('2');
-  });
+  ])(
+    '%s on a later page keeps the rows, offers the retry and asks the same page next',
+    async (_case, answer) => {
+      const logic = await loaded(ok({ list: majors(1, 50) }));
+      answers[MAJORS] = answer;
+      await logic.loadMoreData();
+      expect([logic.majorPage, logic.majorList.length]).toEqual([1, 50]);
+      expect(logic.refreshController.footerStatus).toBe('failed');
+      answers[MAJORS] = (q) => ok({ list: majors(Number(q.page), 1) });
+      await logic.loadMoreData();
+      expect(requests.at(-1)!.query.page).toBe('2');
+      expect(logic.refreshController.footerStatus).toBe('idle');
+    },
+  );
 
   it.each([
     ['a refusal empties the list', { code: 500, msg: '', data: null }, 0],

@@ -139,10 +139,16 @@ export class SearchHotListLogic implements Controller {
         this.setMajors([]);
       } else {
         this.majorPage--;
+        this.refreshController.loadFailed();
+        noMore = true;
       }
     } catch (error) {
       appPrint(`hot majors: ${String(error)}`, PrintLevel.debug);
-      if (this.majorPage > 1) this.majorPage--;
+      if (this.majorPage > 1) {
+        this.majorPage--;
+        this.refreshController.loadFailed();
+        noMore = true;
+      }
     }
     if (!noMore) this.refreshController.loadComplete();
   }

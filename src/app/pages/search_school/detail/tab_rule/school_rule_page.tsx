@@ -150,7 +150,7 @@ function RulePulls({ logic, children }: { logic: SchoolRuleLogic; children: Reac
           onIonInfinite={(event) => void loadMore().finally(() => void event.target.complete())}
         >
           <IonInfiniteScrollContent loadingSpinner={null}>
-            <FooterStatus footer={footer} />
+            <FooterStatus footer={footer} onRetry={() => void loadMore()} />
           </IonInfiniteScrollContent>
         </IonInfiniteScroll>
       )}
@@ -158,8 +158,16 @@ function RulePulls({ logic, children }: { logic: SchoolRuleLogic; children: Reac
   );
 }
 
-const FooterStatus = observer(function FooterStatus({ footer }: { footer: RefreshController }) {
-  return footer.footerStatus === 'idle' ? null : <LoadFooterView status={footer.footerStatus} />;
+const FooterStatus = observer(function FooterStatus({
+  footer,
+  onRetry,
+}: {
+  footer: RefreshController;
+  onRetry: () => void;
+}) {
+  return footer.footerStatus === 'idle' ? null : (
+    <LoadFooterView status={footer.footerStatus} onRetry={onRetry} />
+  );
 });
 
 const stateAreaStyle: CSSProperties = {
