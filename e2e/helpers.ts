@@ -240,3 +240,63 @@ export async function turnWheelToEnd(item: Locator): Promise<void> {
     wheel!.scrollTop = wheel!.scrollHeight;
   });
 }
+
+/** The app's requests held back by `holdRequests`, until `release`. */
+export interface HeldRequests {
+  /** How many have gone out (and are held, until released). */
+  count(): number;
+  /** Lets the held ones and every later one through. */
+  release(): void;
+}
+
+/**
+ * Holds the app's requests whose address `matches` until `release`: the screen can be looked at
+ * while they are under way, however long the machine takes, and an answer can be made to arrive
+ * after a later one.
+ */
+export async function holdRequests(page: Page, matches: (url: URL) => boolean): Promise<HeldRequests> {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let count = 0;
+  await page.route(matches, async (route) => {
+    count += 1;
+    await gate;
+    // The page may have gone meanwhile.
+    await route.continue().catch(() => {});
+  });
+  return { count: () => count, release: () => open() };
+}
+
+/**
+ * From the next load on, the page notes the address of each of the app's requests once its answer
+ * has been handled (a task after the answer's own), for `answersTaken`.
+ */
+export async function noteAnswers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const taken: string[] = [];
+    (window as unknown as { e2eAnswers: string[] }).e2eAnswers = taken;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      const url = String(args[1]);
+      this.addEventListener('loadend', () => setTimeout(() => taken.push(url)));
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+  });
+}
+
+/**
+ * Waits until the app has handled `count` answers to requests whose address contains `part` (see
+ * `noteAnswers`) and the screen has been drawn since: an answer that should change nothing has
+ * had its chance to.
+ */
+export async function answersTaken(page: Page, part: string, count = 1): Promise<void> {
+  await page.waitForFunction(
+    ({ part, count }) =>
+      (window as unknown as { e2eAnswers: string[] }).e2eAnswers.filter((url) => url.includes(part)).length >=
+      count,
+    { part, count },
+  );
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
