@@ -1,10 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, openRoute, receivedQueries, signedInOnDemo, topPage } from './helpers';
+import {
+  animationsDone,
+  answersTaken,
+  appToast,
+  holdRequests,
+  noteAnswers,
+  openRoute,
+  receivedQueries,
+  signedInOnDemo,
+  topPage,
+} from './helpers';
 
 const DEMO = '13800000001';
 const TREE = '/gaokao/special/spelist';
 const SEARCH = '/gaokao/special/list/search';
+// A 503 is asked three times more, after growing pauses, before it fails.
+const RETRIED_FAILURE_MS = 20_000;
 
 const home = (page: Page) => page.locator('#search-majors-home-page');
 const category = (page: Page, name: string) =>
@@ -32,6 +44,10 @@ async function chooseLevel(page: Page, name: string): Promise<void> {
   await expect(page.locator('.majors-home-level-sheet')).toHaveCount(0);
 }
 
+/** Holds the app's requests for the groups of category `speId`. */
+const holdCategory = (page: Page, speId: number) =>
+  holdRequests(page, (url) => url.pathname === SEARCH && url.searchParams.get('spe_id') === String(speId));
+
 // The categories' queries, without the ones other pages sent.
 async function categoryQueries(page: Page): Promise<Record<string, string>[]> {
   return (await receivedQueries(page, SEARCH)).filter((q) => q.spe_id !== undefined);
@@ -52,6 +68,9 @@ test.describe('the majors home', () => {
     await expect(groupNames(page).first()).toHaveText('计算机类');
     await expect(header(page, '计算机类').locator('.majors-home-group-count')).toHaveText('70个专业');
     await expect(tile(page, '计算机科学与技术')).toBeVisible();
+    // Tiles of 61:22.
+    const box = (await tile(page, '计算机科学与技术').boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(61 / 22, 1);
     expect(await categoryQueries(page)).toEqual([{ publish_type: '1', level_edu: '1', spe_id: '10' }]);
     await animationsDone(page);
     await captureScreen('lookup_major_home');
@@ -105,16 +124,13 @@ test.describe('the majors home', () => {
     await expect(page).toHaveURL(/\/searchMajor\?levelEdu=1$/);
   });
 
-  test('a bad day: the level tree fails, comes slowly; a failed or slow category keeps the groups shown', async ({
-    page,
-    captureScreen,
-  }) => {
+  test('a bad day: the level tree fails or comes slowly', async ({ page, captureScreen }) => {
+    test.setTimeout(120_000);
     for (const broken of [{ status: 503, times: 4 }, { code: 4001, msg: '服务繁忙' }, { malformed: true }]) {
       await fault(page, { path: TREE, ...broken });
       await openRoute(page, '/lookupMajor');
-      // A 503 is asked three times more before it fails.
       await expect(home(page).locator('.majors-home-failure')).toContainText('加载失败,请稍后重试', {
-        timeout: 15_000,
+        timeout: RETRIED_FAILURE_MS,
       });
       await expect(home(page).locator('.majors-home-categories')).toHaveCount(0);
       await page.request.delete('/__devservice/faults');
@@ -122,32 +138,55 @@ test.describe('the majors home', () => {
     await animationsDone(page);
     await captureScreen('lookup_major_failed');
 
-    await fault(page, { path: TREE, delay: 1500, times: 1 });
+    const tree = await holdRequests(page, (url) => url.pathname === TREE);
     await openRoute(page, '/lookupMajor');
     await expect(home(page).locator('.majors-home-loading')).toBeVisible();
+    await expect(home(page).locator('.majors-home-categories')).toHaveCount(0);
+    await animationsDone(page);
+    await captureScreen('lookup_major_loading');
+    tree.release();
     await expect(selectedCategory(page)).toHaveText('工学');
+    await expect(groupNames(page).first()).toHaveText('计算机类');
+  });
+
+  test('a bad day for a category: refused or unreadable it keeps the groups shown, slow ones never win late', async ({
+    page,
+  }) => {
+    await noteAnswers(page);
+    await openRoute(page, '/lookupMajor');
     await expect(groupNames(page).first()).toHaveText('计算机类');
 
-    // A refused category leaves 工学's groups and mark as they were.
-    await fault(page, { path: SEARCH, code: 4001, msg: '服务繁忙', times: 1 });
-    const refused = page.waitForResponse(
-      (r) => r.url().includes(`${SEARCH}?`) && r.url().includes('spe_id=12'),
-    );
-    await category(page, '医学').click();
-    await refused;
-    // Time for the app to take the answer in.
-    await page.waitForTimeout(300);
-    await expect(selectedCategory(page)).toHaveText('工学');
-    await expect(groupNames(page).first()).toHaveText('计算机类');
-    await expect(home(page).locator('.app-toast')).toHaveCount(0);
+    // A refused or unreadable category leaves 工学's groups and mark as they were, and says nothing.
+    for (const [i, broken] of [{ code: 4001, msg: '服务繁忙' }, { malformed: true }].entries()) {
+      await fault(page, { path: SEARCH, ...broken, times: 1 });
+      await category(page, '医学').click();
+      await answersTaken(page, 'spe_id=12', i + 1);
+      await expect(selectedCategory(page)).toHaveText('工学');
+      await expect(groupNames(page).first()).toHaveText('计算机类');
+      await expect(appToast(page)).toHaveCount(0);
+    }
 
     // A slow one shows the old groups until its answer, never an empty list.
-    await fault(page, { path: SEARCH, delay: 1500, times: 1 });
+    const slow = await holdCategory(page, 12);
     await category(page, '医学').click();
-    await page.waitForTimeout(500);
+    await expect.poll(() => slow.count()).toBe(1);
     await expect(groupNames(page).first()).toHaveText('计算机类');
+    slow.release();
     await expect(groupNames(page)).toHaveText(['临床医学类', '药学类', '护理学类']);
     await expect(selectedCategory(page)).toHaveText('医学');
+
+    // A slow 医学 overtaken by 经济学: 经济学 stays when 医学's answer comes at last.
+    await category(page, '工学').click();
+    await expect(groupNames(page).first()).toHaveText('计算机类');
+    const late = await holdCategory(page, 12);
+    await category(page, '医学').click();
+    await expect.poll(() => late.count()).toBe(1);
+    await category(page, '经济学').click();
+    await expect(groupNames(page)).toHaveText(['经济学类', '金融学类']);
+    late.release();
+    await answersTaken(page, 'spe_id=12', 4);
+    await expect(groupNames(page)).toHaveText(['经济学类', '金融学类']);
+    await expect(selectedCategory(page)).toHaveText('经济学');
   });
 });
 
