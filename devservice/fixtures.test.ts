@@ -53,7 +53,7 @@ describe('demo data', () => {
 
   it('keys the score tools by the same codes', () => {
     const demo = fixtures.find(([file]) => file === 'nuvix_demo.json')![1] as Record<string, object>;
-    for (const key of ['segment_years', 'score_line_batches']) {
+    for (const key of ['segment_years', 'segment_grades', 'score_line_batches']) {
       for (const id of Object.keys(demo[key]!)) expect(id).toMatch(/^[1-8]\d0[01]00$/);
     }
   });

@@ -200,7 +200,7 @@ describe('assistant endpoints', () => {
     [
       'segment years',
       { method: 'GET', url: '/gaokao/segment/year/list?province_id=410000' },
-      (d) => expect(d.list).toEqual([2024, 2023, 2022]),
+      (d) => expect(d).toEqual({ list: [2025, 2024, 2023], splic_string: '6月' }),
     ],
     [
       'segment grades',

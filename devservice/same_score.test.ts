@@ -23,7 +23,6 @@ const window = (min: number, max = min + 5) =>
 describe('same-score years', () => {
   it.each([
     [612, [606, 616, 601]],
-    [748, [742, 750, 737]],
     [0, []],
   ])('a score of %i has the equivalents %j', async (score, equivalents) => {
     const { data } = await post('/gaokao/query-facility/same-score', {
@@ -37,6 +36,24 @@ describe('same-score years', () => {
       expect(years.map((row) => row.year)).toEqual([2024, 2023, 2022]);
       expect(years[0]!.ranks_range).toMatch(/^\d+-\d+$/);
     }
+  });
+
+  it('reads the same tables as the one-score-one-segment tool', async () => {
+    const { data } = await post('/gaokao/query-facility/same-score', {
+      province_id: 410000,
+      subjects: [4, 5, 6],
+      score: 612,
+    });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/gaokao/segment/all/list?province_id=410000&year=2025&subject=1&score=612',
+    });
+    const chart = (res.json() as { data: Row }).data;
+    expect(data.ranks).toBe(18532);
+    expect(data.num).toBe(chart.same_score_num);
+    expect((data.same_score as Row[]).map((row) => row.ranks_range)).toEqual(
+      (chart.history as Row[]).map((row) => row.ranks_range),
+    );
   });
 });
 

@@ -5,6 +5,15 @@ import { PICTURES_PREFIX } from '../pictures.ts';
 import { favouriteMajorRows, majorDetail, majorFacts, majorSchools } from '../major_details.ts';
 import type { RouteGroup } from './index.ts';
 import { DEMO_ACCOUNT, accountUser, forRequestAccount, requestAccount } from './account.ts';
+import {
+  COMBINED,
+  FULL_SCORE,
+  HISTORY,
+  LOWEST_SCORE as LOWEST_SEGMENT,
+  PHYSICS,
+  type ScoreRankTable,
+  scoreRankTable,
+} from '../score_rank.ts';
 import { type Row, asInt, asMap, clone, ints, pageOf, positiveInt, rows, text } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
@@ -16,10 +25,8 @@ export const SYSTEM_CONFIG_PATH = '/aichat/chat/system/config';
 // id space for all accounts.
 const FIRST_NEW_CANDIDATE_ID = 101;
 const VOCATIONAL = 2;
-const FULL_SCORE = 750;
 // The demo rank curve: this many candidates per point below full score.
 const CANDIDATES_PER_POINT = 160;
-const LOWEST_SEGMENT = 200;
 // The subjects of the candidate form by name, as the service numbers them.
 const SUBJECT_IDS: Record<string, number> = { 物理: 4, 化学: 5, 生物: 6, 历史: 7, 政治: 8, 地理: 9 };
 // The store entry of the activity popups' switch: false serves none.
@@ -337,8 +344,6 @@ function card(profile: Row): Row {
   };
 }
 
-const rankOf = (score: number) =>
-  Math.max(1, (FULL_SCORE - Math.min(score, FULL_SCORE)) * CANDIDATES_PER_POINT);
 // A fixed, falling score-to-rank curve for each province, year, subjects and level; the demo
 // province's bachelor curve of 2025 without subjects is the plain one.
 const PROVINCE_RANK_SHIFT: Record<number, number> = { 320000: 20, 330000: 10, 650000: -60 };
@@ -359,24 +364,17 @@ export const SCORE_WITHOUT_RANK = 444;
 // The candidates who share the score of `ranks`: one point's band ending there.
 const rankRange = (ranks: number, perPoint: number) => `${Math.max(1, ranks - perPoint + 1)}-${ranks}`;
 
-// The one-score-one-segment tool's own curve: most candidates in the middle scores, so that its
-// chart has a shape; its cumulative counts add up its own rows.
 const SEGMENT_BAND = 50;
-const segmentCount = (score: number) =>
-  score < LOWEST_SEGMENT || score > FULL_SCORE
-    ? 0
-    : Math.round(40 + 320 * Math.exp(-(((score - 520) / 110) ** 2)));
-const SEGMENT_TOTALS: number[] = [];
-for (let score = FULL_SCORE, sum = 0; score >= 0; score--) SEGMENT_TOTALS[score] = sum += segmentCount(score);
-const segmentTotal = (score: number) => (score > FULL_SCORE ? 0 : SEGMENT_TOTALS[Math.max(score, 0)]!);
+// Past years the tools match a rank in.
+const PAST_YEARS = 3;
 
-// Rows from the top down: score, candidates of that score, candidates of that score or more.
-function segmentRows(start: number, end: number): Row[] {
+// Rows of one table from the top down: score, candidates of that score, candidates of that score or more.
+function segmentRows(table: ScoreRankTable, start: number, end: number): Row[] {
   const high = Math.min(Math.max(start, end), FULL_SCORE);
   const low = Math.max(Math.min(start, end), LOWEST_SEGMENT);
   const out: Row[] = [];
   for (let score = high; score >= low; score--) {
-    out.push({ score: String(score), same_score_num: segmentCount(score), total: segmentTotal(score) });
+    out.push({ score: String(score), same_score_num: table.count(score), total: table.total(score) });
   }
   return out;
 }
@@ -388,6 +386,42 @@ function segmentBands(): string[] {
     bands.push(`${high}-${Math.max(high - SEGMENT_BAND + 1, LOWEST_SEGMENT)}`);
   }
   return bands;
+}
+
+// The categories the service lists for a province; a province it has none for falls back on the app's side.
+function segmentGrades(state: DevState, provinceId: number): Row[] {
+  return rows(asMap(demo(state).segment_grades)[String(provinceId)]);
+}
+
+function latestSegmentYear(state: DevState, provinceId: number): number {
+  const own = asMap(demo(state).segment_years)[String(provinceId)];
+  return Math.max(...ints(Array.isArray(own) ? own : []), 0) || new Date().getFullYear();
+}
+
+// A candidate's subjects as a table's category: the history or physics stream where the province
+// has streams, else its single one.
+function categoryOfSubjects(state: DevState, provinceId: number, subjects: number[]): number {
+  if (segmentGrades(state, provinceId).length === 0) return COMBINED;
+  return subjects.includes(SUBJECT_IDS['历史']!) ? HISTORY : PHYSICS;
+}
+
+// Without a year the table of the province's latest one.
+function segmentTable(state: DevState, query: Query): ScoreRankTable {
+  const provinceId = asInt(query.province_id);
+  const year = asInt(query.year) || latestSegmentYear(state, provinceId);
+  return scoreRankTable(provinceId, year, asInt(query.subject));
+}
+
+// The score that held this rank in each of the years before the one asked for, with its ranks then.
+function pastEquivalents(state: DevState, query: Query, rank: number) {
+  const provinceId = asInt(query.province_id);
+  const year = asInt(query.year) || latestSegmentYear(state, provinceId);
+  return Array.from({ length: PAST_YEARS }, (_, i) => {
+    const past = scoreRankTable(provinceId, year - 1 - i, asInt(query.subject));
+    const score = past.scoreOfRank(rank);
+    const range = past.rankRange(score);
+    return { year: year - 1 - i, score, ranksRange: range ? `${range.begin}-${range.finish}` : '' };
+  });
 }
 
 // ---- articles and hot lists ----
@@ -811,46 +845,49 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
   app.get<{ Querystring: Query }>('/gaokao/segment/year/list', async (req) => {
     const years = asMap(demo(state()).segment_years);
     const own = req.query.province_id === undefined ? undefined : years[String(asInt(req.query.province_id))];
-    return ok({ list: Array.isArray(own) ? own : [...new Set(Object.values(years).flat())] });
+    const list = Array.isArray(own) ? own : [...new Set(Object.values(years).flat())];
+    return ok({ list, splic_string: text(demo(state()).segment_year_note) });
   });
 
   app.get<{ Querystring: Query }>('/gaokao/province/segment/grade', async (req) => {
     if (asInt(req.query.province_id) <= 0) return fail(400, '请选择省份');
-    return ok({ classify: rows(demo(state()).segment_grades) });
+    return ok({ classify: segmentGrades(state(), asInt(req.query.province_id)) });
   });
 
   app.get<{ Querystring: Query }>('/gaokao/segment/province/mobilelist', async (req) => {
     if (asInt(req.query.province_id) <= 0) return fail(400, '请选择省份');
+    const table = segmentTable(state(), req.query);
     // "end" is a band's top and "start" its bottom; without them the top band.
     const end = req.query.end === undefined ? FULL_SCORE : asInt(req.query.end);
     const start = req.query.start === undefined ? FULL_SCORE - SEGMENT_BAND + 1 : asInt(req.query.start);
-    return ok({ segmentation: segmentBands(), list: segmentRows(start, end), year: asInt(req.query.year) });
+    return ok({
+      segmentation: segmentBands(),
+      list: segmentRows(table, start, end),
+      year: asInt(req.query.year),
+    });
   });
 
   app.get<{ Querystring: Query }>('/gaokao/segment/all/list', async (req) => {
+    const table = segmentTable(state(), req.query);
     const score = Math.min(asInt(req.query.score), FULL_SCORE);
-    const list = segmentRows(FULL_SCORE, LOWEST_SEGMENT).map((row) => ({
+    const list = segmentRows(table, FULL_SCORE, LOWEST_SEGMENT).map((row) => ({
       score: asInt(row.score),
       same_score_num: row.same_score_num,
     }));
+    const range = table.rankRange(score);
     // Without a score (or below the table) there is no rank range and no past year to match.
-    if (segmentCount(score) === 0) {
-      return ok({ list, history: [], ranks_begin: '', ranks_finish: '', same_score_num: 0 });
-    }
-    const history = rows(demo(state()).same_score_years).map((row) => {
-      const equivalent = Math.min(FULL_SCORE, Math.max(LOWEST_SEGMENT, score + asInt(row.shift)));
-      return {
-        year: String(row.year),
-        ranks_range: `${segmentTotal(equivalent + 1) + 1}-${segmentTotal(equivalent)}`,
-        score: String(equivalent),
-      };
-    });
+    if (!range) return ok({ list, history: [], ranks_begin: '', ranks_finish: '', same_score_num: 0 });
+    const history = pastEquivalents(state(), req.query, range.finish).map((past) => ({
+      year: String(past.year),
+      ranks_range: past.ranksRange,
+      score: String(past.score),
+    }));
     return ok({
       list,
       history,
-      ranks_begin: String(segmentTotal(score + 1) + 1),
-      ranks_finish: String(segmentTotal(score)),
-      same_score_num: segmentCount(score),
+      ranks_begin: String(range.begin),
+      ranks_finish: String(range.finish),
+      same_score_num: table.count(score),
     });
   });
 
@@ -866,15 +903,25 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
   });
 
   app.post<{ Body: Row | undefined }>('/gaokao/query-facility/same-score', async (req) => {
-    const score = asInt(asMap(req.body).score);
-    // Without a score there is nothing to compare with.
-    const years = score > 0 ? rows(demo(state()).same_score_years) : [];
-    const same_score = years.map((row) => {
-      const equivalent = Math.min(FULL_SCORE, Math.max(0, score + asInt(row.shift)));
-      const ranks_range = `${rankOf(equivalent + 1) + 1}-${rankOf(equivalent)}`;
-      return { year: asInt(row.year), score: equivalent, ranks_range };
-    });
-    return ok({ score, num: CANDIDATES_PER_POINT, ranks: rankOf(score), same_score });
+    const body = asMap(req.body);
+    const score = Math.min(asInt(body.score), FULL_SCORE);
+    const provinceId = asInt(body.province_id);
+    const query = {
+      province_id: String(provinceId),
+      year: String(latestSegmentYear(state(), provinceId)),
+      subject: String(categoryOfSubjects(state(), provinceId, ints(body.subjects))),
+    };
+    const table = segmentTable(state(), query);
+    const range = table.rankRange(score);
+    // Without a score (or below the table) there is nothing to compare with.
+    const same_score = range
+      ? pastEquivalents(state(), query, range.finish).map((past) => ({
+          year: past.year,
+          score: past.score,
+          ranks_range: past.ranksRange,
+        }))
+      : [];
+    return ok({ score, num: table.count(score), ranks: range?.finish ?? 0, same_score });
   });
 
   app.post<{ Body: Row | undefined }>('/gaokao/query-facility/same-score-destinations', async (req) => {

@@ -19,7 +19,7 @@ export interface ApiRecorderOptions {
   body: RecordedBody;
   /** Called for every request, with the body text as sent. */
   record: (request: RecordedRequest, rawBody: string) => void;
-  /** The answer for a path: a Response as is, a string as text, anything else as JSON. */
+  /** The answer for a path (or a promise of it, to hold it back): a Response as is, a string as text, anything else as JSON. */
   respond: (path: string) => unknown;
 }
 
@@ -44,7 +44,7 @@ export function recordApiRequests({ body, record, respond }: ApiRecorderOptions)
           },
           raw,
         );
-        return toResponse(respond(url.pathname));
+        return toResponse(await respond(url.pathname));
       }),
     );
   });

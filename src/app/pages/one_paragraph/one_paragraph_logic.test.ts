@@ -232,6 +232,106 @@ describe('changes of choice', () => {
   });
 });
 
+// Holds the answers of one path back until the test lets each go; later requests answer at once.
+function holdBack(path: string, count: number) {
+  const released: Array<() => void> = [];
+  const answer = answers[path]!;
+  let held = 0;
+  answers[path] = (request) => {
+    if (held++ >= count) return answer(request);
+    return new Promise((resolve) => released.push(() => resolve(answer(request))));
+  };
+  return async (index: number) => {
+    await vi.waitFor(() => expect(released.length).toBeGreaterThan(index));
+    released[index]!();
+  };
+}
+
+const chartFor = (request: RecordedRequest) =>
+  ok({
+    list: [{ score: 500 }, { score: 600 }],
+    ranks_begin: request.query.score,
+    ranks_finish: request.query.score,
+    same_score_num: Number(request.query.score),
+  });
+
+describe('late answers', () => {
+  it('a slow chart for an older score changes nothing once the newer one is shown', async () => {
+    answers[CHART] = chartFor;
+    const logic = await started();
+    const release = holdBack(CHART, 1);
+    logic.scoreController.text = '600';
+    const slow = logic.query();
+    logic.scoreController.text = '500';
+    await logic.query();
+    expect([logic.chartData.sameScoreNum, logic.chartStatus]).toEqual([500, QueryStatus.success]);
+    await release(0);
+    await slow;
+    expect([logic.chartData.sameScoreNum, logic.rankRangeText]).toEqual([500, '500-500']);
+  });
+
+  it('a failing older chart neither fails the newer one nor ends its spinner', async () => {
+    answers[CHART] = (request) => (request.query.score === '600' ? refused : chartFor(request));
+    const logic = await started();
+    const release = holdBack(CHART, 2);
+    logic.scoreController.text = '600';
+    const slow = logic.query();
+    logic.scoreController.text = '500';
+    const fresh = logic.query();
+    await release(0);
+    await slow;
+    expect(logic.chartStatus).toBe(QueryStatus.doing);
+    await release(1);
+    await fresh;
+    expect([logic.chartStatus, logic.chartData.sameScoreNum]).toEqual([QueryStatus.success, 500]);
+  });
+
+  it('two quick segment tabs end on the second tab’s rows', async () => {
+    answers[TABLE] = (request) =>
+      ok({ segmentation: ['750-701', '700-651', '650-601'], list: [{ score: request.query.end }] });
+    const logic = await started();
+    const release = holdBack(TABLE, 1);
+    const slow = logic.updateSegment('700-651', 1);
+    await logic.updateSegment('650-601', 2);
+    await release(0);
+    await slow;
+    expect([logic.segmentIndex, logic.rows.map((r) => r.score), logic.tableStatus]).toEqual([
+      2,
+      ['650'],
+      QueryStatus.success,
+    ]);
+  });
+
+  it('a slow year list of a province left behind changes neither years nor what follows', async () => {
+    const logic = await started();
+    answers[YEARS] = (request) =>
+      ok({ list: request.query.province_id === '410000' ? [2020] : [2024, 2023] });
+    const release = holdBack(YEARS, 1);
+    const slow = logic.updateProvince(logic.provinces[0]!);
+    await logic.updateProvince(logic.provinces[1]!);
+    const asked = [queries(GRADES).length, queries(CHART).length];
+    await release(0);
+    await slow;
+    expect([logic.selectedProvince?.province, logic.years.map((y) => y.year)]).toEqual([
+      '上海',
+      [2024, 2023],
+    ]);
+    expect([queries(GRADES).length, queries(CHART).length]).toEqual(asked);
+  });
+
+  it('a chart of the previous province, answering after the change, is dropped', async () => {
+    answers[CHART] = (request) =>
+      ok({ ...(chartFor(request).data as object), same_score_num: request.query.province_id });
+    const logic = await started();
+    const release = holdBack(CHART, 1);
+    const slow = logic.reloadData();
+    await logic.updateProvince(logic.provinces[1]!);
+    await release(0);
+    await slow;
+    expect(logic.chartData.sameScoreNum).toBe(310000);
+  });
+});
+
 describe('the score field', () => {
   it.each<[string, string]>([
     ['800', '750'],

@@ -7,6 +7,7 @@ import { AccountManager } from '../../shared/services/auth/account_manager';
 import { TextEditingController } from '../../shared/widgets/text_editing_controller';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import type { Controller } from '../../utils/controller_container';
+import { LatestRequests, type RequestTicket } from '../../utils/latest_request';
 import {
   DEFAULT_MAX_SCORE,
   EMPTY_CHART_DATA,
@@ -38,7 +39,21 @@ function parseWhole(text: string | undefined): number | undefined {
   return WHOLE_NUMBER.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
 }
 
+// Each load has its own request serial: a choice, segment or score changed meanwhile drops the answer.
+type LoadKind = 'years' | 'categories' | 'table' | 'chart';
+
 const profile = () => AccountManager.shared.volunteerInfoConfig?.info;
+
+// A request's answer while it is still the latest of its kind; once overtaken, none, failure included.
+async function stillLatest<T>(ticket: RequestTicket, request: Promise<T>): Promise<T | undefined> {
+  try {
+    const value = await request;
+    return ticket.isLatest ? value : undefined;
+  } catch (error) {
+    if (ticket.isLatest) throw error;
+    return undefined;
+  }
+}
 
 /** The tag the page registers its controller under: the signed-in user's id, else "one_paragraph". */
 export function oneParagraphTag(): string {
@@ -73,6 +88,7 @@ export class OneParagraphLogic implements Controller {
   chartData: OneParagraphChartData = EMPTY_CHART_DATA;
 
   readonly scoreController = new TextEditingController();
+  private readonly requests = new LatestRequests<LoadKind>();
 
   initialProvinceId: number | undefined;
   initialSubject: number | undefined;
@@ -126,6 +142,10 @@ export class OneParagraphLogic implements Controller {
     void this.initData();
   }
 
+  onClose(): void {
+    this.requests.invalidate();
+  }
+
   private _readInitialQuery(): void {
     const p = this.parameters;
     const info = profile();
@@ -148,8 +168,8 @@ export class OneParagraphLogic implements Controller {
     });
     try {
       await this._loadProvinces();
-      await this._loadYears({ useInitialYear: true });
-      await this._loadCategories(true);
+      if (!(await this._loadYears({ useInitialYear: true }))) return;
+      if (!(await this._loadCategories(true))) return;
       await this.reloadData({ resetSegment: false });
       this.set({ pageStatus: QueryStatus.success });
     } catch {
@@ -170,9 +190,10 @@ export class OneParagraphLogic implements Controller {
   async updateProvince(province: OneParagraphProvince): Promise<void> {
     this.set({ selectedProvince: province });
     this.scoreController.clear();
+    this.dropAnswers('categories', 'table', 'chart');
     await this.quietly(async () => {
-      await this._loadYears({ useInitialYear: false });
-      await this._loadCategories(false);
+      if (!(await this._loadYears({ useInitialYear: false }))) return;
+      if (!(await this._loadCategories(false))) return;
       await this.reloadData({ resetSegment: true });
     });
   }
@@ -180,8 +201,9 @@ export class OneParagraphLogic implements Controller {
   async updateYear(year: OneParagraphYearOption): Promise<void> {
     this.set({ selectedYear: year });
     this.scoreController.clear();
+    this.dropAnswers('table', 'chart');
     await this.quietly(async () => {
-      await this._loadCategories(false);
+      if (!(await this._loadCategories(false))) return;
       await this.reloadData({ resetSegment: true });
     });
   }
@@ -240,8 +262,14 @@ export class OneParagraphLogic implements Controller {
     if (selected) this.normalizeScoreInput(this.scoreController.text);
   }
 
-  private async _loadYears({ useInitialYear = true }: { useInitialYear?: boolean } = {}): Promise<void> {
-    const resp = await NuvixAPIEx.oneParagraphYears(this.api(), this.selectedProvince?.provinceId);
+  /** False when a newer choice overtook it; the change that asked then ends there. */
+  private async _loadYears({ useInitialYear = true }: { useInitialYear?: boolean } = {}): Promise<boolean> {
+    const ticket = this.requests.begin('years');
+    const resp = await stillLatest(
+      ticket,
+      NuvixAPIEx.oneParagraphYears(this.api(), this.selectedProvince?.provinceId),
+    );
+    if (!resp) return false;
     if (!resp.success) throw new Error(resp.msg);
     const list = resp.data?.list;
     if (list !== undefined && list !== null && !Array.isArray(list)) throw new Error('list is not a list');
@@ -252,16 +280,23 @@ export class OneParagraphLogic implements Controller {
       .map((year) => ({ year, label: yearLabel(year, splic) }));
     const initial = useInitialYear ? years.find((y) => y.year === this.initialYear) : undefined;
     this.set({ years, selectedYear: initial ?? years[0] });
+    return true;
   }
 
-  private async _loadCategories(applyInitial: boolean): Promise<void> {
+  /** False when a newer choice overtook it. */
+  private async _loadCategories(applyInitial: boolean): Promise<boolean> {
+    const ticket = this.requests.begin('categories');
     const province = this.selectedProvince;
     const year = this.selectedYear;
     if (!province || !year) {
       this.set({ categories: [], selectedCategory: undefined });
-      return;
+      return true;
     }
-    const resp = await NuvixAPIEx.oneParagraphGrades(this.api(), province.provinceId, year.year);
+    const resp = await stillLatest(
+      ticket,
+      NuvixAPIEx.oneParagraphGrades(this.api(), province.provinceId, year.year),
+    );
+    if (!resp) return false;
     let categories = resp.success
       ? objectsOf(resp.data?.classify, 'classify')
           .map(readOneParagraphOption)
@@ -269,6 +304,7 @@ export class OneParagraphLogic implements Controller {
       : [];
     if (categories.length === 0) categories = province.fallbackCategories;
     this.set({ categories, selectedCategory: this.chooseCategory(categories, applyInitial) });
+    return true;
   }
 
   private chooseCategory(categories: readonly OneParagraphOption[], applyInitial: boolean) {
@@ -299,6 +335,7 @@ export class OneParagraphLogic implements Controller {
   }
 
   private async _loadMobileList(): Promise<void> {
+    const ticket = this.requests.begin('table');
     const chosen = this.selection();
     if (!chosen) {
       this.set({ segments: [], rows: [], tableStatus: QueryStatus.success });
@@ -306,11 +343,15 @@ export class OneParagraphLogic implements Controller {
     }
     this.set({ tableStatus: QueryStatus.doing });
     try {
-      const resp = await NuvixAPIEx.oneParagraphMobileList(this.api(), {
-        ...chosen,
-        start: this.segmentStart,
-        end: this.segmentEnd,
-      });
+      const resp = await stillLatest(
+        ticket,
+        NuvixAPIEx.oneParagraphMobileList(this.api(), {
+          ...chosen,
+          start: this.segmentStart,
+          end: this.segmentEnd,
+        }),
+      );
+      if (!resp) return;
       if (!resp.success) throw new Error(resp.msg);
       const table = readOneParagraphMobileData(resp.data ?? {});
       let index = this.segmentIndex;
@@ -327,11 +368,12 @@ export class OneParagraphLogic implements Controller {
         tableStatus: QueryStatus.success,
       });
     } catch {
-      this.set({ segments: [], rows: [], tableStatus: QueryStatus.fail });
+      if (ticket.isLatest) this.set({ segments: [], rows: [], tableStatus: QueryStatus.fail });
     }
   }
 
   private async _loadChart(): Promise<void> {
+    const ticket = this.requests.begin('chart');
     const chosen = this.selection();
     if (!chosen) {
       this.set({ chartData: EMPTY_CHART_DATA, chartStatus: QueryStatus.success });
@@ -339,12 +381,21 @@ export class OneParagraphLogic implements Controller {
     }
     this.set({ chartStatus: QueryStatus.doing });
     try {
-      const resp = await NuvixAPIEx.oneParagraphChart(this.api(), { ...chosen, score: this.queryScore });
+      const resp = await stillLatest(
+        ticket,
+        NuvixAPIEx.oneParagraphChart(this.api(), { ...chosen, score: this.queryScore }),
+      );
+      if (!resp) return;
       if (!resp.success) throw new Error(resp.msg);
       this.set({ chartData: readOneParagraphChartData(resp.data ?? {}), chartStatus: QueryStatus.success });
     } catch {
-      this.set({ chartData: EMPTY_CHART_DATA, chartStatus: QueryStatus.fail });
+      if (ticket.isLatest) this.set({ chartData: EMPTY_CHART_DATA, chartStatus: QueryStatus.fail });
     }
+  }
+
+  // Answers in flight for the previous choice no longer apply.
+  private dropAnswers(...kinds: LoadKind[]): void {
+    for (const kind of kinds) this.requests.invalidate(kind);
   }
 
   // A change of choice that fails part-way keeps what it got so far, without a message.
@@ -352,7 +403,12 @@ export class OneParagraphLogic implements Controller {
     try {
       await run();
     } catch {
-      // The new choice stays; what follows the failed step keeps its content.
+      // The new choice stays; what follows the failed step keeps its content. A chart or table
+      // whose answer the change dropped would otherwise spin for good.
+      this.set({
+        chartStatus: this.chartStatus === QueryStatus.doing ? QueryStatus.fail : this.chartStatus,
+        tableStatus: this.tableStatus === QueryStatus.doing ? QueryStatus.fail : this.tableStatus,
+      });
     }
   }
 

@@ -50,7 +50,7 @@ const Body = observer(function Body({ logic }: { logic: OneParagraphLogic }) {
     case QueryStatus.success:
       return (
         <IonContent className="one-paragraph-content" scroll-y="false" style={contentStyle}>
-          <AppRefresher onRefresh={() => logic.reloadData()} />
+          <AppRefresher onRefresh={() => logic.reloadData()} color={ONE_PARAGRAPH_ACCENT} />
           <div
             className="one-paragraph-scroll ion-content-scroll-host"
             style={scrollStyle}
