@@ -128,7 +128,7 @@ test.describe('测概率, the major list for acceptance estimates', () => {
     await fault(page, { path: SEARCH, code: 4001, msg: '查询过于频繁', times: 1 });
     await field(page).fill('护理');
     await expect(screen(page).getByText('加载失败，点击重试')).toBeVisible();
-    await expect(appToast(page).filter({ hasText: 'Exception: 查询过于频繁' })).toBeVisible();
+    await expect(appToast(page).filter({ hasText: '查询过于频繁' })).toBeVisible();
     await expect(field(page)).toHaveValue('护理');
     await animationsDone(page);
     await captureScreen('school_accept_rate_major_failed');

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+import { http, HttpResponse } from 'msw';
 import { recordApiRequests, type RecordedRequest } from '../../../testing/api_recorder';
+import { Deployment } from '../../../env/deployment';
 import { QueryStatus } from '../../models/query_status';
 import { Major } from '../../models/school_filter/major';
 import { SpecialModel } from '../../models/school_filter/school_filter';
@@ -50,7 +52,7 @@ const pageOf = (...names: string[]) => ({
 
 let seen: RecordedRequest[];
 let answers: Record<string, (request: RecordedRequest) => unknown>;
-recordApiRequests({
+const { server } = recordApiRequests({
   body: 'json-or-null',
   record: (r) => seen.push(r),
   respond: (path) => answers[path]!(seen.at(-1)!),
@@ -63,6 +65,25 @@ beforeEach(() => {
   fail = vi.spyOn(ToastUtils, 'showFail').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
+
+// The next page request waits for `release`, then gets `answer`.
+function holdSearch(answer: unknown): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.get(
+      `${Deployment.apiHost}${SEARCH}`,
+      async ({ request }) => {
+        const query = Object.fromEntries(new URL(request.url).searchParams);
+        seen.push({ method: 'GET', path: SEARCH, query, body: null });
+        await gate;
+        return typeof answer === 'string' ? HttpResponse.text(answer) : HttpResponse.json(answer as object);
+      },
+      { once: true },
+    ),
+  );
+  return release;
+}
 
 const searches = () => seen.filter((r) => r.path === SEARCH).map((r) => r.query);
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -183,7 +204,7 @@ describe('SchoolAcceptRateMajorLogic', () => {
     const logic = await started();
     expect(logic.majorItems).toEqual([]);
     expect(logic.total).toBe(0);
-    expect(fail).toHaveBeenCalledWith('Exception: 服务繁忙');
+    expect(fail).toHaveBeenCalledWith('服务繁忙');
     logic.onClose();
   });
 
@@ -205,7 +226,7 @@ describe('SchoolAcceptRateMajorLogic', () => {
   it('a failed next page gives its number back and shows the failure view; an empty one ends the paging', async () => {
     const logic = await started();
     answers[SEARCH] = () => ({ code: 500, msg: '服务繁忙' });
-    expect(await logic._loadData(false)).toBe(false);
+    expect(await logic._loadData(false)).toBe('failed');
     expect(logic.status).toBe(QueryStatus.fail);
     expect(logic.page).toBe(1);
     expect(logic.footer.footerStatus).toBe('failed');
@@ -270,5 +291,61 @@ describe('SchoolAcceptRateMajorLogic', () => {
     await load;
     expect(logic.status).toBe(QueryStatus.doing);
     expect(fail).not.toHaveBeenCalled();
+  });
+});
+
+describe('a slow older answer of 测概率 changes nothing', () => {
+  it.each<[string, unknown]>([
+    ['a list', ok(pageOf('计算机科学与技术'))],
+    ['a refusal', { code: 500, msg: '服务繁忙' }],
+    ['an unreadable reply', 'not json'],
+  ])('%s for the older name, after the newer one', async (_name, older) => {
+    const logic = await started(encoded({ keywords: '计算' }));
+    const release = holdSearch(older);
+    const slow = logic._loadData(true);
+    await vi.waitFor(() => expect(searches()).toHaveLength(2));
+    logic.searchController.text = '软件';
+    answers[SEARCH] = () => ({ code: 0, msg: '', data: { ...pageOf('软件工程'), total: 54 } });
+    expect(await logic._loadData(true)).toBe('loaded');
+    release();
+    expect(await slow).toBe('dropped');
+    expect(logic.majorItems.map((m) => m.name)).toEqual(['软件工程']);
+    expect(logic.total).toBe(54);
+    expect(logic.status).toBe(QueryStatus.success);
+    expect(logic.footer.footerStatus).toBe('idle');
+    expect(fail).not.toHaveBeenCalled();
+    logic.onClose();
+  });
+
+  it('a next page asked before a reload is not added to the new list', async () => {
+    const logic = await started();
+    const release = holdSearch(ok(pageOf('旧的第二页')));
+    const more = logic.loadMore();
+    await vi.waitFor(() => expect(searches().at(-1)?.page).toBe('2'));
+    answers[SEARCH] = () => ok(pageOf('护理学'));
+    expect(await logic._loadData(true)).toBe('loaded');
+    release();
+    await more;
+    expect(logic.majorItems.map((m) => m.name)).toEqual(['护理学']);
+    expect(logic.page).toBe(1);
+    expect(logic.footer.footerStatus).toBe('idle');
+  });
+
+  it('the start-up page leaves the spinner to a reload begun meanwhile, whose answer ends it', async () => {
+    const releaseFirst = holdSearch(ok(pageOf('计算机科学与技术')));
+    const logic = new SchoolAcceptRateMajorLogic();
+    const startUp = logic._initData();
+    await vi.waitFor(() => expect(searches()).toHaveLength(1));
+    const releaseChosen = holdSearch(ok(pageOf('临床医学')));
+    logic.applyCategories([12], []);
+    await vi.waitFor(() => expect(searches()).toHaveLength(2));
+    releaseFirst();
+    await startUp;
+    expect(logic.status).toBe(QueryStatus.doing);
+    expect(logic.majorItems).toEqual([]);
+    releaseChosen();
+    await vi.waitFor(() => expect(logic.status).toBe(QueryStatus.success));
+    expect(logic.majorItems.map((m) => m.name)).toEqual(['临床医学']);
+    logic.onClose();
   });
 });

@@ -10,6 +10,7 @@ import { TextEditingValueExtension } from '../../shared/extensions/text_extensio
 import { RefreshController } from '../../shared/widgets/refresh_controller';
 import { TextEditingController, type TextEditingValue } from '../../shared/widgets/text_editing_controller';
 import type { Controller } from '../../utils/controller_container';
+import { LatestRequests } from '../../utils/latest_request';
 import { ToastUtils } from '../../utils/toast/toast_utils';
 
 /** Quiet time after the last change of the name field before the list reloads. */
@@ -113,10 +114,13 @@ export function selectedTags(
   return tags;
 }
 
-// A refused page is shown as the text form of an exception carrying the service's message.
-const refusalText = (msg: string) => `Exception: ${msg}`;
+// A refusal toasts the service's own words; this stands in when it gives none.
+const REFUSAL_FALLBACK = '加载失败，请稍后重试';
 
 class Refusal extends Error {}
+
+/** How a load of the list ended: a newer load of other filters or a closed page drops it. */
+export type AcceptRateLoad = 'loaded' | 'failed' | 'dropped';
 
 /** The state of "测概率": the name field, the category filters and the paged major list. */
 export class SchoolAcceptRateMajorLogic implements Controller {
@@ -139,6 +143,8 @@ export class SchoolAcceptRateMajorLogic implements Controller {
 
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  // A reload starts a new request of the list; a next page joins the current one.
+  private readonly requests = new LatestRequests<'list'>();
 
   constructor(private readonly toolParams?: string) {
     makeObservable<SchoolAcceptRateMajorLogic, 'setStatus'>(this, {
@@ -170,6 +176,7 @@ export class SchoolAcceptRateMajorLogic implements Controller {
 
   onClose(): void {
     this.closed = true;
+    this.requests.invalidate();
     clearTimeout(this.debounce);
     this.debounce = undefined;
     this.searchController.removeListener(this._onSearchChanged);
@@ -210,16 +217,18 @@ export class SchoolAcceptRateMajorLogic implements Controller {
       if (!this.closed) ToastUtils.showFail(failureText(error));
       return;
     }
-    await this._loadData(true, { updateStatus: false });
+    const load = await this._loadData(true, { updateStatus: false });
     // A failed first page still ends in the list (with its toast): the failure view is for later loads.
-    this.setStatus(QueryStatus.success);
+    // A newer load that took over sets the status itself.
+    if (load !== 'dropped') this.setStatus(QueryStatus.success);
   }
 
-  /** One page: page 1 on a reload, else the next one. Answers whether it loaded. */
+  /** One page: page 1 on a reload, else the next one of the same filters. */
   async _loadData(
     reload: boolean,
     { updateStatus = true }: { updateStatus?: boolean } = {},
-  ): Promise<boolean> {
+  ): Promise<AcceptRateLoad> {
+    const ticket = reload ? this.requests.begin('list') : this.requests.join('list');
     if (reload) {
       runInAction(() => {
         this.page = 1;
@@ -228,7 +237,7 @@ export class SchoolAcceptRateMajorLogic implements Controller {
     } else {
       if (this.noMore) {
         this.footer.loadNoData();
-        return true;
+        return 'loaded';
       }
       runInAction(() => this.page++);
     }
@@ -240,7 +249,9 @@ export class SchoolAcceptRateMajorLogic implements Controller {
         this.page,
         this.speIds,
       );
-      if (!resp.success || !resp.data) throw new Refusal(refusalText(resp.msg));
+      if (!ticket.isLatest) return 'dropped';
+      if (!resp.success || !resp.data)
+        throw new Refusal(resp.msg.trim() === '' ? REFUSAL_FALLBACK : resp.msg);
       const data = resp.data;
       runInAction(() => {
         this.categories = reload ? data.list : [...this.categories, ...data.list];
@@ -250,13 +261,15 @@ export class SchoolAcceptRateMajorLogic implements Controller {
       this.setStatus(QueryStatus.success);
       if (reload || !this.noMore) this.footer.loadComplete();
       else this.footer.loadNoData();
-      return true;
+      return 'loaded';
     } catch (error) {
+      // The newer load ends the indicators; its page number stands.
+      if (!ticket.isLatest) return 'dropped';
       if (!reload) runInAction(() => this.page--);
       this.setStatus(QueryStatus.fail);
       this.footer.loadFailed();
-      if (!this.closed) ToastUtils.showFail(error instanceof Refusal ? error.message : failureText(error));
-      return false;
+      ToastUtils.showFail(error instanceof Refusal ? error.message : failureText(error));
+      return 'failed';
     }
   }
 

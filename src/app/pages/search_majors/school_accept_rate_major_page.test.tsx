@@ -168,7 +168,7 @@ describe('SchoolAcceptRateMajorPage', () => {
     fireEvent.change(input(), { target: { value: '药' } });
     const retry = await screen.findByText('加载失败，点击重试', {}, { timeout: 2000 });
     expect(input().value).toBe('药');
-    expect(ToastUtils.showFail).toHaveBeenCalledWith('Exception: 服务繁忙');
+    expect(ToastUtils.showFail).toHaveBeenCalledWith('服务繁忙');
     answers[SEARCH] = () => ok(PAGE);
     const tags = requests.filter((r) => r.path === TAGS).length;
     fireEvent.click(retry);

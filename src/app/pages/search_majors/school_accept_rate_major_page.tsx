@@ -119,7 +119,7 @@ const MajorList = observer(function MajorList({ logic }: { logic: SchoolAcceptRa
   });
   return (
     <IonContent className="accept-rate-list" scroll-y="false" style={contentStyle}>
-      <AppRefresher onRefresh={() => logic._loadData(true)} />
+      <AppRefresher onRefresh={async () => (await logic._loadData(true)) !== 'failed'} />
       <div
         ref={scrollRef}
         className="accept-rate-list-scroll ion-content-scroll-host"

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { holdProfile, signIn } from '../../../../testing/account_state';
 import { recordApiRequests, type RecordedRequest } from '../../../../testing/api_recorder';
+import { Deployment } from '../../../../env/deployment';
 import { AccountManager } from '../../../shared/services/auth/account_manager';
 import { appStorage } from '../../../utils/app_storage';
 import { Controllers } from '../../../utils/controller_container';
@@ -19,7 +20,7 @@ const SEARCH = '/gaokao/simulate/search';
 const ok = (data: unknown) => HttpResponse.json({ code: 0, msg: '', data });
 let requests: RecordedRequest[];
 let searchAnswer: (body: Record<string, unknown>) => Response;
-recordApiRequests({
+const { server } = recordApiRequests({
   body: 'json-or-null',
   record: (request) => requests.push(request),
   respond: (path) => {
@@ -28,6 +29,25 @@ recordApiRequests({
     return ok({});
   },
 });
+
+// The next search waits for the returned release, then gets the usual answer for its text.
+function holdSearch(): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.post(
+      `${Deployment.apiHost}${SEARCH}`,
+      async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        requests.push({ method: 'POST', path: SEARCH, query: {}, body });
+        await gate;
+        return searchAnswer(body);
+      },
+      { once: true },
+    ),
+  );
+  return release;
+}
 
 const searches = () =>
   requests.filter((r) => r.path === SEARCH).map((r) => r.body as Record<string, unknown>);
@@ -199,6 +219,32 @@ describe('the search', () => {
     await logic.netList('北京');
     // A new answer object, even with the same hits.
     expect(logic.searchResult).not.toBe(good);
+  });
+
+  it.each([
+    ['the older answer comes last', ['海洋', '青川']],
+    ['the newer answer comes last', ['青川', '海洋']],
+  ])("shows the latest text's hits when %s, and the spinner ends", async (_order, releaseOrder) => {
+    await withFillInPage();
+    const logic = opened();
+    const held = new Map<string, () => void>();
+    held.set('青川', holdSearch());
+    const older = logic.netList('青川');
+    await vi.waitFor(() => expect(keywordsSent()).toContain('青川'));
+    held.set('海洋', holdSearch());
+    const newer = logic.netList('海洋');
+    await vi.waitFor(() => expect(keywordsSent()).toContain('海洋'));
+    expect(logic.pendingSearches).toBe(2);
+    const searching = new Map([
+      ['青川', older],
+      ['海洋', newer],
+    ]);
+    for (const text of releaseOrder) {
+      held.get(text)!();
+      await searching.get(text);
+    }
+    expect(logic.searchResult?.schoolList?.map((h) => h.value)).toEqual(['海洋大学']);
+    expect(logic.pendingSearches).toBe(0);
   });
 
   it('stops listening once closed', async () => {

@@ -19,6 +19,7 @@ import {
 import { appPrint, PrintLevel } from '../../../utils/app_print';
 import { appStorage } from '../../../utils/app_storage';
 import { Controllers, type Controller } from '../../../utils/controller_container';
+import { LatestRequests } from '../../../utils/latest_request';
 import { GaoKaoFillInLogic } from '../../gaokao_fill_in/gaokao_fill_in_logic';
 
 /** Where the search texts are kept: the JSON text of an array, most recent first. */
@@ -132,6 +133,8 @@ export class FillinSearchLogic implements Controller {
   readonly advertedList: IObservableArray<AdvertedItemModel> = observable.array([], { deep: false });
 
   private readonly _searchListen = (value: TextEditingValue) => this.typingStreamController.next(value);
+  // Only the answer to the latest search may replace the results.
+  private readonly requests = new LatestRequests<'search'>();
 
   constructor(private readonly api: API = new API()) {
     makeObservable(this, {
@@ -153,6 +156,7 @@ export class FillinSearchLogic implements Controller {
   }
 
   onClose(): void {
+    this.requests.invalidate();
     this.searchController.removeListener(this._searchListen);
     this.typingStreamSubscription?.unsubscribe();
     this.typingStreamController.complete();
@@ -171,13 +175,14 @@ export class FillinSearchLogic implements Controller {
     void this.netList((text ?? '').trim());
   }
 
-  /** Searches for the keyword; only a successful answer replaces the results. */
+  /** Searches for the keyword; only a successful answer to the latest search replaces the results. */
   async netList(keyword: string): Promise<void> {
     // The search reads the self-fill page's candidate summary: without that page there is nothing to search.
     if (!Controllers.isRegistered(GaoKaoFillInLogic)) return;
     const batchType = GaoKaoFillInLogic.findLogic().dataUseInfo.batchType;
     const volunteerUserId = AccountManager.shared.volunteerInfoConfig?.info.id ?? 0;
     const counted = keyword !== '';
+    const ticket = this.requests.begin('search');
     if (counted) runInAction(() => this.pendingSearches++);
     try {
       const resp = await new TolvaVolunteerAPI(this.api).searchSchoolAllDataOld(
@@ -186,7 +191,7 @@ export class FillinSearchLogic implements Controller {
         volunteerUserId,
       );
       const answer = resp.data;
-      if (resp.success && answer) runInAction(() => (this.searchResult = answer));
+      if (resp.success && answer && ticket.isLatest) runInAction(() => (this.searchResult = answer));
     } catch (error) {
       // A reply the client could not take counts as a failed search: the screen stays as it is.
       appPrint(`FillinSearchLogic: the search failed: ${String(error)}`, PrintLevel.warning);
