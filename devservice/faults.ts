@@ -14,6 +14,8 @@ export interface Fault {
   /** Reply 200 with this envelope code, e.g. a lost-token code 2001. */
   code?: number;
   msg?: string;
+  /** Let the handler act, then lose its reply: the connection breaks after the head. */
+  drop?: boolean;
 }
 
 interface QueuedFault extends Fault {
@@ -65,6 +67,7 @@ function sanitize(raw: Record<string, unknown>): Fault {
   const code = num(raw.code);
   if (code !== undefined) fault.code = code;
   if (typeof raw.msg === 'string') fault.msg = raw.msg;
+  if (raw.drop === true || raw.drop === 'true') fault.drop = true;
   return fault;
 }
 
@@ -128,12 +131,30 @@ export async function applyFault(fault: Fault, reply: FastifyReply): Promise<boo
   return false;
 }
 
+// A head with a longer body than ever comes: the client has a started reply it cannot finish, so
+// neither it nor the browser below it can take the request for one that was never answered.
+const LOST_REPLY_HEAD =
+  'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 4096\r\n\r\n{"code":';
+
 export function registerFaults(app: FastifyInstance, queue: FaultQueue, isApiPath: (p: string) => boolean) {
+  const dropped = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
     if (!isApiPath(path)) return;
     const header = req.headers[FAULT_HEADER];
     const fault = (typeof header === 'string' ? parseFaultHeader(header) : undefined) ?? queue.take(path);
-    if (fault) await applyFault(fault, reply);
+    if (!fault) return;
+    if (fault.drop) {
+      if (fault.delay) await sleep(fault.delay);
+      dropped.add(req);
+      return;
+    }
+    await applyFault(fault, reply);
+  });
+  app.addHook('onSend', async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    if (!dropped.has(req)) return payload;
+    const socket = req.raw.socket;
+    socket.end(LOST_REPLY_HEAD, () => socket.destroy());
+    return payload;
   });
 }

@@ -7,12 +7,17 @@ import { buildServer } from './server.ts';
 import { FAULT_HEADER, parseFaultHeader } from './faults.ts';
 
 let app: FastifyInstance;
+let echoed = 0;
 
 beforeEach(async () => {
   const appDir = mkdtempSync(join(tmpdir(), 'app-'));
   writeFileSync(join(appDir, 'index.html'), '<html>app</html>');
   const service = await buildServer({ appDir });
-  service.app.get('/gaokao/demo/echo', async () => ({ code: 0, msg: 'ok', data: { hello: '世界' } }));
+  echoed = 0;
+  service.app.get('/gaokao/demo/echo', async () => {
+    echoed++;
+    return { code: 0, msg: 'ok', data: { hello: '世界' } };
+  });
   app = service.app;
   await app.ready();
 });
@@ -77,6 +82,19 @@ describe('fault injection', () => {
       expect.stringContaining('application/json'),
       body,
     ]);
+  });
+
+  it('a dropped reply: the handler acts, the connection breaks before the body', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__devservice/faults',
+      payload: { path: '/gaokao/demo/echo', drop: true, times: 1 },
+    });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    await expect(fetch(`${address}/gaokao/demo/echo`).then((r) => r.text())).rejects.toThrow();
+    expect(echoed).toBe(1);
+    const next = await fetch(`${address}/gaokao/demo/echo`);
+    expect([next.status, echoed]).toEqual([200, 2]);
   });
 
   it('ignores nonsense in a fault header', () => {

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, appToast, homePage, homeTab, signInAs, startApp, topPage } from './helpers';
+import {
+  animationsDone,
+  appToast,
+  homePage,
+  homeTab,
+  receivedBodies,
+  signInAs,
+  startApp,
+  topPage,
+} from './helpers';
 
 const DEMO = '13800000001';
 const NEW = '/gaokao/volunteer/new';
@@ -128,5 +137,37 @@ test.describe('a new table', () => {
     await sheet(page).locator('.my-bottom-sheet-close').click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(dialog(page).locator('.new-volunteer-table-batch-name')).toHaveText('本科批');
+  });
+});
+
+test.describe('a new table whose reply is lost', () => {
+  test.beforeEach(async ({ request, page }) => {
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+    await signInAs(page, DEMO);
+  });
+  test.afterEach(async ({ request }) => {
+    await request.delete('/__devservice/faults');
+    await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
+  });
+
+  test('after the service made it, one tap leaves one new table', async ({
+    page,
+    request,
+    captureScreen,
+  }) => {
+    await openNewTable(page);
+    // The service makes the table; its answer never arrives.
+    await request.post('/__devservice/faults', { data: { path: NEW, drop: true, times: 1 } });
+    await dialog(page).locator('.new-volunteer-table-name').fill('回复丢失的表');
+    await dialog(page).getByText('确定', { exact: true }).click();
+    await expect(appToast(page)).toContainText('网络错误');
+    await captureScreen('new_table_reply_lost');
+    expect(await receivedBodies(page, NEW)).toHaveLength(1);
+
+    await page.reload();
+    await homeTab(page, '志愿表').click();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).filter({ hasText: '回复丢失的表' })).toHaveCount(1);
+    expect(await receivedBodies(page, NEW)).toHaveLength(1);
   });
 });

@@ -247,8 +247,8 @@ describe('retries', () => {
   it('retries a 503 after 1, 2 and 3 s, then answers code "503"', async () => {
     vi.useFakeTimers();
     const hit = counted('/busy');
-    server.use(http.post(url('/busy'), () => (hit(), new HttpResponse('busy', { status: 503 }))));
-    const result = api().postJson('/busy', { data: { a: 1 } });
+    server.use(http.get(url('/busy'), () => (hit(), new HttpResponse('busy', { status: 503 }))));
+    const result = api().getJson('/busy', { params: { a: 1 } });
     const expectHits = async (ms: number, n: number) => {
       await vi.advanceTimersByTimeAsync(ms);
       expect(hits.get('/busy')).toBe(n);
@@ -307,6 +307,61 @@ describe('retries', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     await expect(result).resolves.toEqual({ code: '502', msg: '网络错误-[502]' });
     expect(hits.get('/busy')).toBe(1);
+  });
+});
+
+// A POST may create a table or start a generation: once it may have reached the service, a
+// second attempt could act twice.
+describe('retries of a request that may change data', () => {
+  it.each([
+    [
+      'a reply lost after sending (reset)',
+      () => HttpResponse.error(),
+      { code: '-1', msg: '网络错误，请检查网络连接' },
+    ],
+    ['a 503', () => new HttpResponse(null, { status: 503 }), { code: '503', msg: '网络错误-[503]' }],
+    ['a 502', () => new HttpResponse(null, { status: 502 }), { code: '502', msg: '网络错误-[502]' }],
+  ])('sends a POST once after %s', async (_name, reply, expected) => {
+    vi.useFakeTimers();
+    const hit = counted('/make');
+    server.use(http.post(url('/make'), () => (hit(), reply())));
+    const result = api().postJson('/make', { data: { a: 1 } });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await expect(result).resolves.toEqual(expected);
+    expect(hits.get('/make')).toBe(1);
+  });
+
+  it('retries a POST that could not leave the device (no network)', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(AppConnectivity.global, 'unavailableNetwork', 'get').mockReturnValue(true);
+    const hit = counted('/make');
+    let attempts = 0;
+    server.use(
+      http.post(url('/make'), () => {
+        hit();
+        return ++attempts < 3 ? HttpResponse.error() : HttpResponse.json({ code: 0, data: 7 });
+      }),
+    );
+    const result = api().postJson('/make', { data: { a: 1 } });
+    await vi.advanceTimersByTimeAsync(4_000);
+    await expect(result).resolves.toEqual({ code: 0, data: 7 });
+    expect(hits.get('/make')).toBe(3);
+  });
+
+  it('still retries a GET whose reply was lost', async () => {
+    vi.useFakeTimers();
+    const hit = counted('/read');
+    let attempts = 0;
+    server.use(
+      http.get(url('/read'), () => {
+        hit();
+        return ++attempts < 2 ? HttpResponse.error() : HttpResponse.json({ code: 0 });
+      }),
+    );
+    const result = api().getJson('/read');
+    await vi.advanceTimersByTimeAsync(2_000);
+    await expect(result).resolves.toEqual({ code: 0 });
+    expect(hits.get('/read')).toBe(2);
   });
 });
 
