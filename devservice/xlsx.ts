@@ -57,8 +57,32 @@ function zip(files: { name: string; data: string }[]): Buffer {
   return Buffer.concat([...locals, directory, end]);
 }
 
+// Characters outside XML 1.0 (most controls, lone surrogates, U+FFFE and U+FFFF): one of them
+// makes the whole workbook unreadable, so they are left out.
+const NOT_XML = /[^\t\n\r\u0020-\ud7ff\ue000-\ufffd\u{10000}-\u{10ffff}]/gu;
+
 const escapeXml = (value: string) =>
-  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  value
+    .replace(NOT_XML, '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+
+// Longest sheet name a spreadsheet program accepts, in UTF-16 units.
+const MAX_SHEET_NAME = 31;
+
+/** The sheet's name as spreadsheet programs accept it: no []:*?/\, no leading apostrophe, 31 long. */
+export function sheetNameOf(name: string): string {
+  const cleaned = name
+    .replace(NOT_XML, '')
+    .replace(/[[\]:*?/\\]/g, '_')
+    .replace(/^'+/, '')
+    .slice(0, MAX_SHEET_NAME)
+    // The cut may have split a pair.
+    .replace(NOT_XML, '');
+  return cleaned || 'Sheet1';
+}
 
 /** A workbook of one sheet whose cells hold the given texts, row by row. */
 export function xlsxOf(sheetName: string, table: readonly (readonly string[])[]): Buffer {
@@ -93,7 +117,7 @@ export function xlsxOf(sheetName: string, table: readonly (readonly string[])[])
       name: 'xl/workbook.xml',
       data:
         `<?xml version="1.0" encoding="UTF-8"?><workbook xmlns="${ns}/spreadsheetml/2006/main" xmlns:r="${ns}/officeDocument/2006/relationships">` +
-        `<sheets><sheet name="${escapeXml(sheetName.replace(/[[\]:*?/\\]/g, '_').slice(0, 31) || 'Sheet1')}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
+        `<sheets><sheet name="${escapeXml(sheetNameOf(sheetName))}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
     },
     {
       name: 'xl/_rels/workbook.xml.rels',

@@ -47,6 +47,20 @@ describe('exportFileSegment', () => {
     ['\u202A\u202B\u202C\u202D表\u2066\u2067\u2068\u2069.xlsx', '表.xlsx'],
     ['\u2067..\u2069hidden.xlsx', 'hidden.xlsx'],
     ['\u202E', '--'],
+    // Windows drops trailing dots and blanks, and opens device names whatever their extension.
+    ['方案..xlsx', '方案.xlsx'],
+    ['方案. .xlsx', '方案.xlsx'],
+    ['方案.', '方案'],
+    ['....xlsx', 'xlsx'],
+    ['CON.xlsx', 'CON_.xlsx'],
+    ['con', 'con_'],
+    ['Nul.tar.xlsx', 'Nul_.tar.xlsx'],
+    ['aux .xlsx', 'aux_.xlsx'],
+    ['COM1.xlsx', 'COM1_.xlsx'],
+    ['lpt9.xlsx', 'lpt9_.xlsx'],
+    ['COM0.xlsx', 'COM0.xlsx'],
+    ['CONSOLE.xlsx', 'CONSOLE.xlsx'],
+    ['我的CON.xlsx', '我的CON.xlsx'],
   ])('%j becomes %j', (name, segment) => {
     expect(exportFileSegment(name)).toBe(segment);
   });
@@ -55,6 +69,11 @@ describe('exportFileSegment', () => {
     const segment = exportFileSegment(`${'志'.repeat(300)}😀.xlsx`);
     expect(Array.from(segment)).toHaveLength(MAX_EXPORT_NAME_LENGTH);
     expect(segment.endsWith('志.xlsx')).toBe(true);
+  });
+
+  it('leaves no trailing dot where the cut falls', () => {
+    const segment = exportFileSegment(`${'志'.repeat(94)}.....${'x'.repeat(20)}.xlsx`);
+    expect(segment).toBe(`${'志'.repeat(94)}.xlsx`);
   });
 });
 

@@ -17,25 +17,37 @@ const EXPORT_DIRECTORY = Directory.Temporary;
 const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
 // Embeddings, overrides and isolates reorder what is shown: "\u202Etxt.exe" would read as "exe.txt".
 const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+// Windows opens these names as devices, with any extension: "CON.xlsx" cannot be written.
+const DEVICE_NAME = /^(con|prn|aux|nul|com[1-9]|lpt[1-9])$/i;
+// Windows drops trailing dots and blanks, so "表." and "表" would be one file.
+const TRAILING_DOTS = /[.\s]+$/;
+
+function notADevice(base: string): string {
+  const dot = base.indexOf('.');
+  const stem = dot < 0 ? base : base.slice(0, dot);
+  return DEVICE_NAME.test(stem.trimEnd()) ? `${stem}_${base.slice(stem.length)}` : base;
+}
 
 /**
  * The table's file name as one safe path segment: no separators, control or bidirectional control
- * characters, no leading dots or blanks, at most `MAX_EXPORT_NAME_LENGTH` characters (the extension
- * kept).
+ * characters, no leading or trailing dots or blanks, no device name, at most
+ * `MAX_EXPORT_NAME_LENGTH` characters (the extension kept).
  */
 export function exportFileSegment(fileName: string): string {
   const cleaned = fileName
     .replace(BIDI_CONTROLS, '')
     .replace(UNSAFE_CHARACTERS, '_')
     .trim()
-    .replace(/^[.\s]+/, '');
+    .replace(/^[.\s]+/, '')
+    .replace(TRAILING_DOTS, '');
   const dot = cleaned.lastIndexOf('.');
   const hasExtension = dot > 0 && cleaned.length - dot <= MAX_EXTENSION_LENGTH;
   const extension = hasExtension ? cleaned.slice(dot) : '';
-  const base = (hasExtension ? cleaned.slice(0, dot) : cleaned).trimEnd() || EMPTY_BASE;
+  const base = notADevice((hasExtension ? cleaned.slice(0, dot) : cleaned).replace(TRAILING_DOTS, ''));
   // Counted in characters, so a cut never splits a surrogate pair.
   const room = MAX_EXPORT_NAME_LENGTH - Array.from(extension).length;
-  return Array.from(base).slice(0, room).join('') + extension;
+  const cut = Array.from(base).slice(0, room).join('').replace(TRAILING_DOTS, '');
+  return (cut || EMPTY_BASE) + extension;
 }
 
 function toBase64(bytes: Uint8Array): string {
