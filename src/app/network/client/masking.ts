@@ -1,7 +1,15 @@
 // Masking of secrets and personal data in the request logs. Anyone can switch the logs on in a
 // production build, so tokens, codes and identity data never reach them. Key names match
 // case-insensitively at any depth.
-import { ALWAYS, alwaysKeys, MASK, maskedKeys, maskQueryString, type MaskedKeys } from './url_masking';
+import {
+  ALWAYS,
+  alwaysKeys,
+  isMaskedName,
+  MASK,
+  maskedKeys,
+  maskQueryString,
+  type MaskedKeys,
+} from './url_masking';
 
 export { MASK, maskUrl, type MaskedKeys } from './url_masking';
 
@@ -20,18 +28,18 @@ export function unreadableText(text: string): string {
 
 // The SMS code travels in request bodies; a reply's "code" is the envelope's and stays.
 const REQUEST_BODY_ONLY = ['code'];
-// The legal name travels to and from the real-name endpoints; elsewhere "name" is harmless. The
-// save's "sign" is an unkeyed MD5 of the plain identity: beside the logged "timestamp" it would
-// confirm a guessed identity number.
-const REAL_NAME_ONLY = ['name', 'sign'];
+// A person's name travels in bodies both ways (the candidate, the legal name); in an address or a
+// header "name" is harmless.
+const BODY_ONLY = ['name'];
+// The real-name save's "sign" is an unkeyed MD5 of the plain identity: beside the logged
+// "timestamp" it would confirm a guessed identity number.
+const REAL_NAME_ONLY = ['sign'];
 const REAL_NAME_PATH = /\/realname\//i;
-// The candidate's name travels in the archive edit.
-const ARCHIVE_EDIT_PATH = /\/user\/archive\/edit(\?|$)/i;
 
-const requestBodyKeys = maskedKeys([...ALWAYS, ...REQUEST_BODY_ONLY]);
-const realNameRequestKeys = maskedKeys([...ALWAYS, ...REQUEST_BODY_ONLY, ...REAL_NAME_ONLY]);
-const archiveEditRequestKeys = maskedKeys([...ALWAYS, ...REQUEST_BODY_ONLY, 'name']);
-const realNameResponseKeys = maskedKeys([...ALWAYS, ...REAL_NAME_ONLY]);
+const requestBodyKeys = maskedKeys([...ALWAYS, ...BODY_ONLY, ...REQUEST_BODY_ONLY]);
+const realNameRequestKeys = maskedKeys([...ALWAYS, ...BODY_ONLY, ...REQUEST_BODY_ONLY, ...REAL_NAME_ONLY]);
+const responseBodyKeys = maskedKeys([...ALWAYS, ...BODY_ONLY]);
+const realNameResponseKeys = maskedKeys([...ALWAYS, ...BODY_ONLY, ...REAL_NAME_ONLY]);
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -59,7 +67,7 @@ function maskDeep(value: unknown, keys: MaskedKeys, seen: WeakSet<object>, depth
     if (!isPlainObject(value)) return value;
     const result: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      setOwn(result, key, keys.has(key.toLowerCase()) ? MASK : maskDeep(item, keys, seen, depth + 1));
+      setOwn(result, key, isMaskedName(key, keys) ? MASK : maskDeep(item, keys, seen, depth + 1));
     }
     return result;
   } finally {
@@ -90,7 +98,7 @@ function maskText(text: string, keys: MaskedKeys, depth = 0): string {
 export function maskFormData(form: FormData, keys: MaskedKeys = requestBodyKeys): [string, string][] {
   return [...form.entries()].map(([name, value]) => {
     if (typeof value !== 'string') return [name, `File(${value.name || 'blob'}, ${value.size} bytes)`];
-    return [name, keys.has(name.toLowerCase()) ? MASK : maskText(value, keys)];
+    return [name, isMaskedName(name, keys) ? MASK : maskText(value, keys)];
   });
 }
 
@@ -104,13 +112,9 @@ export function maskQuery(params: unknown): unknown {
   return maskDeep(params, alwaysKeys, new WeakSet());
 }
 
-/** A request body with secrets masked; the address decides whether "name" and "sign" are secrets. */
+/** A request body with secrets masked; the address decides whether "sign" is one. */
 export function maskRequestBody(body: unknown, url: string): unknown {
-  const keys = REAL_NAME_PATH.test(url)
-    ? realNameRequestKeys
-    : ARCHIVE_EDIT_PATH.test(url)
-      ? archiveEditRequestKeys
-      : requestBodyKeys;
+  const keys = REAL_NAME_PATH.test(url) ? realNameRequestKeys : requestBodyKeys;
   return maskDeep(body, keys, new WeakSet());
 }
 
@@ -119,7 +123,7 @@ export function maskRequestBody(body: unknown, url: string): unknown {
  * reads as JSON (masked inside); any other text only by its length.
  */
 export function maskResponseBody(body: unknown, url: string): unknown {
-  const keys = REAL_NAME_PATH.test(url) ? realNameResponseKeys : alwaysKeys;
+  const keys = REAL_NAME_PATH.test(url) ? realNameResponseKeys : responseBodyKeys;
   if (typeof body !== 'string') return maskDeep(body, keys, new WeakSet());
   if (body.trim() === '') return body;
   const parsed = parsedJson(body);

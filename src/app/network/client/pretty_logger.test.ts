@@ -110,9 +110,10 @@ const scenarios: [string, Scenario][] = [
         url: '/volunteer/export?token=addr-secret&id=7',
         params: { token: 'query-secret', page: 2 },
       },
-      reply: { code: 0, data: { name: '北京大学' } },
-      secrets: ['addr-secret', 'query-secret'],
-      visible: ['id=7', 'page: 2', '北京大学'],
+      reply: { code: 0, data: { name: '张三', province_name: '河南' } },
+      // "name" may be a person's in any reply; other keys stay readable.
+      secrets: ['addr-secret', 'query-secret', '张三'],
+      visible: ['id=7', 'page: 2', '河南'],
     },
   ],
   [

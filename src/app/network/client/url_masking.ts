@@ -8,9 +8,20 @@ export const MASK = '***';
 export const ALWAYS: readonly string[] = [
   'authorization',
   'token',
+  'access_token',
+  'usertoken',
+  'x-token',
+  'cookie',
+  'set-cookie',
   'encrypt_data',
   'idcard',
+  'id_card',
   'mobile',
+  'phone',
+  'real_name',
+  'email',
+  'address',
+  'birth',
   'front_idcard_img',
   'back_idcard_img',
   'frontidcardimg',
@@ -54,24 +65,61 @@ function decodedName(name: string): string {
   }
 }
 
+/**
+ * Whether a key names a secret: itself, or any part of a bracketed form ("user[token]",
+ * "a[0][mobile]"), as forms and query strings nest them.
+ */
+export function isMaskedName(name: string, keys: MaskedKeys): boolean {
+  const lower = decodedName(name).toLowerCase();
+  if (keys.has(lower)) return true;
+  if (!lower.includes('[')) return false;
+  return lower.split(/[[\]]+/).some((part) => part !== '' && keys.has(part));
+}
+
+// Masks the value of a "name=value" pair whose name is a secret; anything else stays as written.
+function maskPair(pair: string, keys: MaskedKeys): string {
+  const eq = pair.indexOf('=');
+  return eq > 0 && isMaskedName(pair.slice(0, eq), keys) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+}
+
 /** "a=b&c=d" with the values of masked names replaced; the rest kept as written, so it stays readable. */
 export function maskQueryString(query: string, keys: MaskedKeys): string {
   return query
     .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=');
-      const name = eq < 0 ? pair : pair.slice(0, eq);
-      return eq >= 0 && keys.has(decodedName(name).toLowerCase()) ? `${name}=${MASK}` : pair;
-    })
+    .map((pair) => maskPair(pair, keys))
     .join('&');
 }
 
-/** An address whose query has secret values masked (e.g. a "token" in the export address). */
+// Path parameters: "/export;token=x/file" and a segment that is itself "token=x".
+function maskPath(path: string): string {
+  return path
+    .split('/')
+    .map((segment) =>
+      segment
+        .split(';')
+        .map((part) => maskPair(part, alwaysKeys))
+        .join(';'),
+    )
+    .join('/');
+}
+
+// A fragment holds a sign-in's "#access_token=..." or a hash route with its own query.
+function maskFragment(fragment: string): string {
+  const queryStart = fragment.indexOf('?');
+  if (queryStart < 0) return maskQueryString(fragment, alwaysKeys);
+  return `${maskPath(fragment.slice(0, queryStart))}?${maskQueryString(fragment.slice(queryStart + 1), alwaysKeys)}`;
+}
+
+/**
+ * An address with secret values masked wherever an address carries them: its query (e.g. a
+ * "token" in the export address), its path parameters and its fragment.
+ */
 export function maskUrl(url: string): string {
-  const queryStart = url.indexOf('?');
-  if (queryStart < 0) return url;
-  const hashStart = url.indexOf('#', queryStart);
-  const end = hashStart < 0 ? url.length : hashStart;
-  const query = maskQueryString(url.slice(queryStart + 1, end), alwaysKeys);
-  return `${url.slice(0, queryStart + 1)}${query}${url.slice(end)}`;
+  const hashStart = url.indexOf('#');
+  const beforeHash = hashStart < 0 ? url : url.slice(0, hashStart);
+  const queryStart = beforeHash.indexOf('?');
+  let masked = maskPath(queryStart < 0 ? beforeHash : beforeHash.slice(0, queryStart));
+  if (queryStart >= 0) masked += `?${maskQueryString(beforeHash.slice(queryStart + 1), alwaysKeys)}`;
+  if (hashStart >= 0) masked += `#${maskFragment(url.slice(hashStart + 1))}`;
+  return masked;
 }
