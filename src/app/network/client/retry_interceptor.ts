@@ -43,8 +43,10 @@ export function neverSent(error: AxiosError): boolean {
   if (!error.request) return true;
   const code = codeOf(error) ?? codeOf(error.cause);
   if (typeof code === 'string' && NOT_SENT_CODES.has(code)) return true;
+  // Without a network nothing left; a time-out may have begun while there was one.
+  const kind = transportErrorKind(error);
   return (
-    transportErrorKind(error) === TransportErrorKind.connectionError &&
+    (kind === TransportErrorKind.connectionError || kind === TransportErrorKind.unknown) &&
     AppConnectivity.global.unavailableNetwork
   );
 }

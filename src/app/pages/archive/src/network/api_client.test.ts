@@ -8,6 +8,7 @@ import { RequestLog } from '../../../../network/client/request_log';
 import { loadRequestLogging } from '../../../../network/client/request_logging';
 import { recordApiRequests, type RecordedRequest } from '../../../../../testing/api_recorder';
 import type { JsonObject } from '../../../../json_converter/record_kit';
+import { AppConnectivity } from '../../../../utils/app_connectivity';
 import { ArchivePart } from '../models/archive_part';
 import { APIClient } from './api_client';
 import { API } from './api';
@@ -134,8 +135,14 @@ describe('the request log of the archive client', () => {
     const log = new RequestLog();
     const client = APIClient.build({ showLog: true, requestLog: log });
     expect(client.chain).toEqual(['authorization', 'retry', 'archiveError', 'requestLog']);
+    // A save is tried again only when it cannot have left: the phone is offline, then back.
+    const offline = vi.spyOn(AppConnectivity.global, 'unavailableNetwork', 'get').mockReturnValue(true);
     let attempts = 0;
-    reply = () => (++attempts === 1 ? new HttpResponse(null, { status: 503 }) : ok({ remark: '住校' }));
+    reply = () => {
+      if (++attempts === 1) return HttpResponse.error();
+      offline.mockReturnValue(false);
+      return ok({ remark: '住校' });
+    };
     const saved = new ArchiveAPI(client.dio).editArchive({
       ...EDIT,
       name: '张三',
