@@ -145,3 +145,77 @@ const SVG_PICTURES: Record<string, string> = {
 export function svgPicture(name: string): string | undefined {
   return Object.hasOwn(SVG_PICTURES, name) ? SVG_PICTURES[name] : undefined;
 }
+
+// A page of one script: run as a page of the app's origin, it leaves a mark there with the
+// sign-in token it could read, which the browser tests look for.
+const POLYGLOT_SCRIPT =
+  "<script>localStorage.setItem('devservice.polyglotScript','ran:'+localStorage.getItem('CapacitorStorage.userToken'))</script>";
+const POLYGLOT = /^[a-z0-9_]+_polyglot\.gif$/;
+const POLYGLOT_WIDTH = 220;
+const POLYGLOT_HEIGHT = 150;
+// Orange, white, and two unused entries: a GIF's colour table has a power of two.
+const POLYGLOT_COLOURS = [255, 107, 53, 255, 255, 255, 0, 0, 0, 0, 0, 0];
+
+// LZW codes of three bits, a clear code before every pixel so that the code width never grows:
+// large, but any decoder reads it.
+function gifImageData(width: number, height: number, pixel: (x: number, y: number) => number): Buffer {
+  const CLEAR = 4;
+  const END = 5;
+  const bytes: number[] = [];
+  let bits = 0;
+  let held = 0;
+  const emit = (code: number) => {
+    held |= code << bits;
+    bits += 3;
+    while (bits >= 8) {
+      bytes.push(held & 0xff);
+      held >>= 8;
+      bits -= 8;
+    }
+  };
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      emit(CLEAR);
+      emit(pixel(x, y));
+    }
+  }
+  emit(END);
+  if (bits > 0) bytes.push(held & 0xff);
+  const blocks: number[] = [2];
+  for (let at = 0; at < bytes.length; at += 255) {
+    const block = bytes.slice(at, at + 255);
+    blocks.push(block.length, ...block);
+  }
+  blocks.push(0);
+  return Buffer.from(blocks);
+}
+
+/**
+ * A picture that is also a page, as a hostile host serves it (typed text/html): a GIF whose
+ * comment holds a script. None for a name that is not one.
+ */
+export function polyglotPicture(name: string): Buffer | undefined {
+  if (!POLYGLOT.test(name)) return undefined;
+  const screen = Buffer.alloc(7);
+  screen.writeUInt16LE(POLYGLOT_WIDTH, 0);
+  screen.writeUInt16LE(POLYGLOT_HEIGHT, 2);
+  // A global colour table of four entries.
+  screen[4] = 0x81;
+  const comment = Buffer.from(POLYGLOT_SCRIPT, 'latin1');
+  const descriptor = Buffer.alloc(10);
+  descriptor[0] = 0x2c;
+  descriptor.writeUInt16LE(POLYGLOT_WIDTH, 5);
+  descriptor.writeUInt16LE(POLYGLOT_HEIGHT, 7);
+  const inner = (x: number, y: number) => x >= 30 && x < 190 && y >= 36 && y < 80;
+  return Buffer.concat([
+    Buffer.from('GIF89a', 'latin1'),
+    screen,
+    Buffer.from(POLYGLOT_COLOURS),
+    Buffer.from([0x21, 0xfe, comment.length]),
+    comment,
+    Buffer.from([0]),
+    descriptor,
+    gifImageData(POLYGLOT_WIDTH, POLYGLOT_HEIGHT, (x, y) => (inner(x, y) ? 1 : 0)),
+    Buffer.from([0x3b]),
+  ]);
+}

@@ -24,6 +24,17 @@ beforeEach(async () => {
 
 afterEach(() => app.close());
 
+describe('the hostile picture', () => {
+  it('is a GIF served as a page, with a script in its comment', async () => {
+    const res = await app.inject({ url: '/__devservice/pictures/news_polyglot.gif' });
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(res.rawPayload.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+    expect(res.rawPayload.readUInt16LE(6)).toBe(220);
+    expect(res.rawPayload.toString('latin1')).toContain('<script>');
+    expect(res.rawPayload.at(-1)).toBe(0x3b);
+  });
+});
+
 describe('fault injection', () => {
   it.each([
     ['status=503', 503, (b: string) => expect(JSON.parse(b).code).toBe(503)],

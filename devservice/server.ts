@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from './envelope.ts';
 import { FAULT_HEADER, FaultQueue, registerFaults, validTimes, type Fault } from './faults.ts';
-import { PICTURES_PREFIX, picture, svgPicture } from './pictures.ts';
+import { PICTURES_PREFIX, picture, polyglotPicture, svgPicture } from './pictures.ts';
 import { createState, SCENARIOS, type DevState, type Scenario } from './state.ts';
 import { routeGroups } from './routes/index.ts';
 import { registerReceived } from './received.ts';
@@ -170,6 +170,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServi
     const svg = svgPicture(req.params.name);
     if (svg)
       return reply.header('content-type', 'image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
+    // A hostile host's picture: a GIF that is also a page, served as one.
+    const polyglot = polyglotPicture(req.params.name);
+    if (polyglot) return reply.header('content-type', 'text/html; charset=utf-8').send(polyglot);
     const png = picture(req.params.name);
     if (!png) return reply.code(404).send(fail(404, `no such picture ${req.params.name}`));
     return reply.header('content-type', 'image/png').header('cache-control', 'max-age=3600').send(png);

@@ -151,6 +151,62 @@ test.describe('news tab', () => {
     await viewer.close();
   });
 
+  test('a picture that is also a page shows as a picture, and opened at its own address runs nothing', async ({
+    page,
+    context,
+    request,
+    baseURL,
+    captureScreen,
+  }) => {
+    const polyglotPath = '/__devservice/pictures/news_polyglot.gif';
+    const list = [
+      {
+        id: 6001,
+        title: '一张图看懂平行志愿',
+        author: '志愿研究室',
+        is_hot: 1,
+        style: 1,
+        image: `${baseURL}${polyglotPath}`,
+        detail_link: `${baseURL}/__devservice/web/article.html?id=6001`,
+        watch: 321,
+        create_time: 1719000000,
+      },
+    ];
+    await request.post('/__devservice/faults', {
+      data: { path: ARTICLES, body: JSON.stringify({ code: 0, msg: '', data: { total: 1, list } }) },
+    });
+    await signInAs(page, '13800000001');
+    await startApp(page);
+    await openNews(page);
+    const picture = row(page, '一张图看懂平行志愿').locator('.my-cached-network-image');
+    await expect(picture).toHaveAttribute('data-state', 'loaded');
+    const img = picture.locator('img');
+    const shown = await img.evaluate((el: HTMLImageElement) => ({ src: el.src, width: el.naturalWidth }));
+    expect(shown.width).toBe(220);
+    expect(shown.src.startsWith(`blob:${new URL(page.url()).origin}/`)).toBe(true);
+    await animationsDone(page);
+    await captureScreen('news_polyglot_picture');
+
+    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userToken'));
+    expect(token).toBeTruthy();
+    const mark = () => page.evaluate(() => localStorage.getItem('devservice.polyglotScript'));
+
+    const viewer = await context.newPage();
+    await viewer.goto(shown.src);
+    expect(await viewer.evaluate(() => document.contentType)).toBe('image/gif');
+    await expect(viewer.locator('img')).toBeAttached();
+    expect(await mark()).toBeNull();
+
+    // The probe works: the same bytes under the type their host gave, opened the same way, run.
+    const raw = await page.evaluate(async (path) => {
+      const blob = await (await fetch(path)).blob();
+      return URL.createObjectURL(blob);
+    }, polyglotPath);
+    await viewer.goto(raw);
+    await expect.poll(mark).toBe(`ran:${token}`);
+    await viewer.close();
+  });
+
   test('a list of 200 articles scrolls to its last article, pictures shown, and back to the first', async ({
     page,
     request,

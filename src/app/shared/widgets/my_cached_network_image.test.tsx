@@ -14,6 +14,9 @@ import { decodedSize, decodedSizeLimit, isSvgAddress, MyCachedNetworkImage } fro
 const LOGO_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';
 
+// What a raster picture's file begins with: the cache types a picture by its bytes.
+const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+
 const served = {
   downloads: [] as string[],
   requests: [] as FileRequest[],
@@ -49,7 +52,7 @@ beforeEach(() => {
         served.requests.push(request);
         const type = served.types.get(url);
         if (type === undefined) throw new FileDownloadError(url, 404);
-        return new Blob([served.bodies.get(url) ?? 'picture'], { type });
+        return new Blob([served.bodies.get(url) ?? PNG_BYTES], { type });
       },
     }),
   );

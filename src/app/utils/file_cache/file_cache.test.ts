@@ -23,6 +23,13 @@ const indexes: [string, () => Promise<CacheIndex>][] = [
 
 const DAY = 24 * 60 * 60 * 1000;
 
+/** A file of this many bytes that begins as a PNG does. */
+function pngOfSize(size: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(size);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].slice(0, size));
+  return bytes;
+}
+
 interface Rig {
   cache: FileCache;
   files: MemoryFileStore;
@@ -67,7 +74,7 @@ async function rig(
         r.failures.delete(url);
         throw new FileDownloadError(url, status || undefined);
       }
-      return new Blob([new Uint8Array(r.sizes.get(url) ?? 100)], { type: 'image/png' });
+      return new Blob([pngOfSize(r.sizes.get(url) ?? 100)], { type: 'image/png' });
     },
   });
   return r;
@@ -270,7 +277,7 @@ describe.each(indexes)('FileCache before the %s index has opened', (_, makeIndex
       downloads.push(url);
       await gate;
       if (failures.delete(url)) throw new FileDownloadError(url);
-      return new Blob([new Uint8Array(100)], { type: 'image/png' });
+      return new Blob([pngOfSize(100)], { type: 'image/png' });
     };
     const before = new FileCache({ open: async () => ({ index, files }), now: () => clock.now, download });
     for (const url of earlier) await before.getSingleFile(url);

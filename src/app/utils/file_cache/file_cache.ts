@@ -2,7 +2,7 @@ import { appPrint, PrintLevel } from '../app_print';
 import type { CacheEntry, CacheIndex, CacheIndexKind } from './cache_index';
 import { FileDownloadError, type Downloader, type FileRequest } from './download';
 import type { AddressableFileStore, FileStore, FoundFile } from './file_store';
-import { safeFile } from './svg_sanitizer';
+import { safeFile } from './picture_type';
 
 /** How long a downloaded file is fresh; also how long an unused one is kept. */
 export const FILE_CACHE_STALE_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
@@ -41,7 +41,7 @@ export interface FileCacheOptions {
 export interface CachedFile {
   /** The address it was downloaded from. */
   readonly url: string;
-  /** The bytes, typed with the content type the server gave. */
+  /** The bytes, typed as their own first bytes show (never as the server named them). */
   readonly blob: Blob;
   readonly size: number;
   readonly contentType: string;
@@ -333,7 +333,7 @@ export class FileCache {
 
   private async fetchAndKeep(url: string, request: FileRequest): Promise<CachedFile> {
     const generation = this.generation;
-    // Only the sanitised form of an SVG is ever kept or handed out.
+    // Only the sanitised form of an SVG, and a picture typed by its bytes, is ever kept or handed out.
     const blob = await safeFile(url, await this.options.download(url, request));
     const now = this.now();
     const contentType = blob.type.split(';')[0]!.trim() || 'application/octet-stream';

@@ -20,6 +20,7 @@ export type {
 export { FILE_CACHE_MAX_BYTES, FILE_CACHE_MAX_ENTRIES, FILE_CACHE_STALE_PERIOD_MS } from './file_cache';
 export { FileDownloadError } from './download';
 export { isSvgAddress, isSvgFile, sanitizeSvg } from './svg_sanitizer';
+export { NotAPictureError, sniffPictureType, UNKNOWN_PICTURE_TYPE } from './picture_type';
 export type { Downloader, FileRequest } from './download';
 export { MemoryCacheIndex } from './cache_index';
 export type { CacheEntry, CacheIndex, CacheIndexKind } from './cache_index';

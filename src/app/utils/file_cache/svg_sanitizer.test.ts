@@ -2,6 +2,7 @@
 import { MemoryCacheIndex } from './cache_index';
 import { FileCache } from './file_cache';
 import { MemoryFileStore } from './file_store';
+import { NotAPictureError } from './picture_type';
 import { isLocalCss, isSvgFile, sanitizeSvg } from './svg_sanitizer';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -185,9 +186,10 @@ describe('the file cache and SVG pictures', () => {
     expect(await r.files.keys()).toEqual([]);
   });
 
-  it('hands out other files as they came', async () => {
+  // Neither its address nor its type says SVG: its bytes are no PNG, and text is no picture.
+  it('refuses markup served as a raster picture, and keeps nothing', async () => {
     const r = rig('<svg onload="x()"/>', 'image/png');
-    const file = await r.cache.getSingleFile('https://img/a.png');
-    expect(await file.blob.text()).toBe('<svg onload="x()"/>');
+    await expect(r.cache.getSingleFile('https://img/a.png')).rejects.toThrow(NotAPictureError);
+    expect(await r.files.keys()).toEqual([]);
   });
 });

@@ -103,9 +103,3 @@ export async function sanitizeSvg(text: string): Promise<string> {
   if (!clean) throw new Error('nothing of the SVG is left');
   return new XMLSerializer().serializeToString(clean);
 }
-
-/** The file as it may be kept and shown: an SVG sanitised (typed as one), any other as it came. */
-export async function safeFile(url: string, blob: Blob): Promise<Blob> {
-  if (!isSvgFile(url, blob.type)) return blob;
-  return new Blob([await sanitizeSvg(await blob.text())], { type: SVG_TYPE });
-}
