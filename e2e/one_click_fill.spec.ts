@@ -98,7 +98,7 @@ test.describe('one-click fill', () => {
     const hint = shortageDialog(page);
     await expect(hint).toContainText('提示');
     await expect(hint).toContainText(
-      '根据您选择的偏好，可推荐 10个冲击志愿，10个稳妥志愿，10个保底志愿，冲击阶段志愿不足，是否继续推荐',
+      '根据您选择的偏好，可推荐 5个冲击志愿（已选10个），10个稳妥志愿，10个保底志愿，冲击阶段志愿不足，是否继续推荐',
     );
     await animationsDone(page);
     await captureScreen('one_click_fill_shortage');

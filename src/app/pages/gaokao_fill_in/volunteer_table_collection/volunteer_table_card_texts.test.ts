@@ -56,9 +56,16 @@ describe('the table card', () => {
     expect(isExpiredTable(row({ is_current: isCurrent }))).toBe(expired);
   });
 
-  it('shows the change in local time, second 0 of 1970 when never dated', () => {
+  it('shows the change in local time', () => {
     expect(tableUpdateTimeText(row({ update_time: 1719300000 }))).toBe(local(new Date(1719300000 * 1000)));
-    expect(tableUpdateTimeText(row({}))).toBe(local(new Date(0)));
+  });
+
+  it.each([
+    ['no time', {}],
+    ['time 0', { update_time: 0 }],
+    ['a null time', { update_time: null }],
+  ])('shows nothing for a table with %s', (_, fields) => {
+    expect(tableUpdateTimeText(row(fields))).toBe('');
   });
 
   it('counts absent numbers as 0', () => {

@@ -26,9 +26,12 @@ export function creationKindText(createType: number | null | undefined): string 
   return '手动填报';
 }
 
-/** The last change in local time; a table never dated reads as second 0. */
+/** The last change in local time; nothing for a table never dated (no time, or 0). */
 export function tableUpdateTimeText(row: VolunteerTableModel): string {
-  return AppDateFormat.seconds.format(new Date((row.updateTime ?? 0) * 1000));
+  const seconds = row.updateTime ?? 0;
+  // Second 0 would read as a change in 1970.
+  if (!Number.isFinite(seconds) || seconds <= 0) return '';
+  return AppDateFormat.seconds.format(new Date(seconds * 1000));
 }
 
 /** Filled rows of the table's capacity. */

@@ -32,20 +32,21 @@ const STAGE_WORDS = ['冲击', '稳妥', '保底'] as const;
 
 /**
  * The confirmation text when the totals cannot fill a stage of the chosen counts, else none:
- * reach against "impulse_total", match against "safe_total", safety against "bottom_total".
+ * reach against "impulse_total", match against "safe_total", safety against "bottom_total". A short
+ * stage states what the totals hold beside the count chosen; the others the chosen count.
  */
 export function shortStageMessage(
   counts: readonly [number, number, number],
   totals: SimulateModel,
 ): string | undefined {
-  const [a, b, c] = counts;
   const available = [totals.impulseTotal ?? 0, totals.safeTotal ?? 0, totals.bottomTotal ?? 0];
-  const short = STAGE_WORDS.filter((_, i) => available[i]! < counts[i]!);
+  const isShort = (i: number) => available[i]! < counts[i]!;
+  const short = STAGE_WORDS.filter((_, i) => isShort(i));
   if (short.length === 0) return undefined;
-  return (
-    `根据您选择的偏好，可推荐 ${a}个冲击志愿，${b}个稳妥志愿，${c}个保底志愿，` +
-    `${short.join('、')}阶段志愿不足，是否继续推荐`
+  const stages = STAGE_WORDS.map((word, i) =>
+    isShort(i) ? `${available[i]}个${word}志愿（已选${counts[i]}个）` : `${counts[i]}个${word}志愿`,
   );
+  return `根据您选择的偏好，可推荐 ${stages.join('，')}，${short.join('、')}阶段志愿不足，是否继续推荐`;
 }
 
 const copyOf = (rule: RuleModel): RuleModel => RuleModel.fromJson(rule.toJson());

@@ -415,7 +415,7 @@ describe('submit', () => {
     const element = dialog.mock.calls[0]![0]() as { props: Record<string, unknown> };
     expect(element.props).toMatchObject({
       content:
-        '根据您选择的偏好，可推荐 5个冲击志愿，2个稳妥志愿，3个保底志愿，冲击阶段志愿不足，是否继续推荐',
+        '根据您选择的偏好，可推荐 1个冲击志愿（已选5个），2个稳妥志愿，3个保底志愿，冲击阶段志愿不足，是否继续推荐',
       confirmText: '确认',
       cancelText: '取消',
     });
