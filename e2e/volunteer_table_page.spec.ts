@@ -154,12 +154,14 @@ test.describe('the table page', () => {
     await expect(tab(page).locator('.volunteer-table-card-name').first()).toHaveText(hint!);
   });
 
-  test('导出 without WeChat says so', async ({ page }) => {
+  test('导出 in a browser ends with the download', async ({ page, captureScreen }) => {
     await openTable(page);
     const download = page.waitForEvent('download');
     await table(page).locator('.volunteer-table-export').click();
     expect((await download).suggestedFilename()).toBe(`${EIGHT_ROWS}.xlsx`);
-    await expect(appToast(page)).toContainText('微信不可用，无法分享文件');
+    await expect(appToast(page)).toContainText('已保存到下载');
+    await captureScreen('volunteer_table_page_exported');
+    await expect(page.getByText('微信不可用')).toHaveCount(0);
   });
 
   test('the editor moves a school and a major, deletes a major and saves', async ({
@@ -236,7 +238,7 @@ test.describe('the table page', () => {
     await expect(dialog(page)).toHaveCount(0);
     await captureScreen('volunteer_table_page_expired');
     await table(page).locator('.volunteer-table-export').click();
-    await expect(appToast(page)).toContainText('微信不可用，无法分享文件');
+    await expect(appToast(page)).toContainText('已保存到下载');
   });
 
   test('a table without rows offers 添加志愿 and no bottom bar', async ({ page }) => {

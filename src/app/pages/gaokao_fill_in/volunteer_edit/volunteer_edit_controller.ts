@@ -83,6 +83,7 @@ export class VolunteerEditController {
       sorting: observableRef,
       remoteSorting: observableRef,
       updateInfo: action,
+      takeName: action,
       updateLocalItems: action,
       handleReorder: action,
       handleMajorReorderOnItem: action,
@@ -96,6 +97,13 @@ export class VolunteerEditController {
     this.mathInfo = info.copyWith({});
     this.updateRemoteItems(this.mathInfo);
     this.updateLocalItems(this.mathInfo);
+  }
+
+  /** The table was renamed on the server: later saves report the new name. */
+  takeName(name: string): void {
+    const volunteer = this.mathInfo.volunteer;
+    if (volunteer)
+      this.mathInfo = this.mathInfo.copyWith({ volunteer: volunteer.copyWith({ volunteerName: name }) });
   }
 
   updateRemoteItems(info: VolunteerMathInfo): void {

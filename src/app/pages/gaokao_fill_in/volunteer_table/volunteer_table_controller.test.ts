@@ -128,6 +128,15 @@ describe('renaming', () => {
     expect((heard[1] as VolunteerMathInfo).volunteer?.volunteerName).toBe(' 河南冲刺 ');
   });
 
+  it('keeps the new name through a later save of the editor', async () => {
+    answers['/gaokao/volunteer/exchange/batch/sort'] = () => ok({});
+    await open();
+    await controller.rename('河南冲刺');
+    expect(await controller.editCtrl!.save()).toBe(true);
+    expect(controller.volunteerName).toBe('河南冲刺');
+    expect(controller.editCtrl!.mathInfo.volunteer?.volunteerName).toBe('河南冲刺');
+  });
+
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 500, msg: '名称重复' }), '名称重复'],
     ['a reply that is no object', () => HttpResponse.json([]), expect.any(String)],

@@ -106,6 +106,8 @@ export class VolunteerTableController implements Controller {
         return;
       }
       toast.dismiss();
+      // The editor's saves report its copy of the table, which must carry the new name too.
+      this.editCtrl?.takeName(name);
       const info = this.lastInfo;
       if (info) {
         const volunteer = info.volunteer;
@@ -126,7 +128,8 @@ export class VolunteerTableController implements Controller {
   async handleCopy(): Promise<VolunteerTable | undefined> {
     const info = this.loadedInfo;
     if (!info) return undefined;
-    return VolunteerTableHandler.handleCopy(info, this.table, this.api);
+    // The table as last known: a rename since the load is the name the service holds.
+    return VolunteerTableHandler.handleCopy(this.lastInfo ?? info, this.table, this.api);
   }
 
   /** Exports the table as last known; nothing before a load. */
@@ -161,7 +164,10 @@ export class VolunteerTableController implements Controller {
     this.setLastInfo(info);
     if (this.editCtrl) this.editCtrl.updateInfo(info);
     else
-      action(() => (this.editCtrl = new VolunteerEditController(info, this.schoolFilterModel, this.api)))();
+      action(
+        () =>
+          (this.editCtrl = new VolunteerEditController(info, this.schoolFilterModel, this.api, this.events)),
+      )();
   }
 
   private onChangedListen(name: string, data: unknown): void {

@@ -21,7 +21,7 @@ import { Wechat, type WechatPort, type WechatShareMessage } from '../../../../pl
 import { GaokaoFillInBatchTool } from '../gaokao_fill_in_batch_tool';
 import { GaoKaoFillInLogic } from '../gaokao_fill_in_logic';
 import { VolunteerEditSortType as Key, VolunteerEditSorting } from './volunteer_edit_sorting';
-import { VolunteerTableHandler, WECHAT_UNAVAILABLE_TEXT } from './volunteer_table_handler';
+import { SAVED_TO_DOWNLOADS_TEXT, VolunteerTableHandler } from './volunteer_table_handler';
 import { NewVolunteerTableResult } from './widgets/new_volunteer_table_dialog';
 
 const NEW = '/gaokao/volunteer/new';
@@ -287,10 +287,12 @@ describe('exporting a table', () => {
     expect(toast.dismiss).toHaveBeenCalled();
   });
 
-  it('says so when WeChat cannot share', async () => {
+  it('ends with the download in a browser that cannot share', async () => {
     vi.spyOn(WechatHelper.global, 'generalShareUtil').mockResolvedValue(undefined);
     await VolunteerTableHandler.handleExport(info());
-    expect(toast.error).toHaveBeenCalledWith(WECHAT_UNAVAILABLE_TEXT);
+    expect(downloads).toEqual(['我的志愿表1.xlsx']);
+    expect(toast.success).toHaveBeenCalledWith(SAVED_TO_DOWNLOADS_TEXT);
+    expect(toast.error).not.toHaveBeenCalled();
     expect(wechat.shared).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { SchoolFilterModel } from '../../../models/school_filter/school_filter';
 import type { VolunteerMathInfo } from '../../../models/volunteer_math/volunteer_math_info';
 import type { API } from '../../../network/api/api';
@@ -37,6 +38,8 @@ import {
 /** Longest name a copy can be given. */
 export const COPY_NAME_MAX_LENGTH = 50;
 export const WECHAT_UNAVAILABLE_TEXT = '微信不可用，无法分享文件';
+/** A browser's finished download, where nothing can take the file to WeChat. */
+export const SAVED_TO_DOWNLOADS_TEXT = '已保存到下载';
 const SELF_FILL_ROUTE = '/fillin';
 const TABLES_ROUTE = '/volunteerTable';
 
@@ -134,7 +137,7 @@ export const VolunteerTableHandler = {
     }
   },
 
-  /** Downloads the table as a spreadsheet and shares it to WeChat. */
+  /** Downloads the table as a spreadsheet and shares it to WeChat, where it can. */
   async handleExport(info: VolunteerMathInfo, api?: API): Promise<void> {
     const toast = MyToast.shared;
     toast.showLoading();
@@ -154,14 +157,19 @@ export const VolunteerTableHandler = {
     }
   },
 
-  /** Shares a downloaded table to a WeChat chat under the table's name. */
+  /**
+   * Shares a downloaded table to a WeChat chat under the table's name. In a browser without
+   * WeChat the download itself is the result.
+   */
   async _exportFile(path: string, info: VolunteerMathInfo): Promise<void> {
     if (!(await exportedFileExists(path))) return;
     const wechat = WechatHelper.global;
     const util = await wechat.generalShareUtil();
-    // Without WeChat on the phone (a browser, say) a share would fail without a word.
     if (!util || !(await wechat.isWeChatInstalled())) {
-      MyToast.shared.showError(WECHAT_UNAVAILABLE_TEXT);
+      // A browser has already put the file into its downloads; on a phone it sits in a
+      // temporary folder, and without WeChat a share would fail without a word.
+      if (Capacitor.isNativePlatform()) MyToast.shared.showError(WECHAT_UNAVAILABLE_TEXT);
+      else MyToast.shared.showSuccess(SAVED_TO_DOWNLOADS_TEXT);
       return;
     }
     await util.shareFile({ path }, exportFileName(info));
