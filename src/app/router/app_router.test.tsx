@@ -6,6 +6,7 @@ import { AppRouter, resetAppRouterForTest } from './app_router';
 import { useRouteArguments, useRouteParameters } from './route_context';
 import type { RouteEntry, RouteGuard } from './route_types';
 import { useBackGuard } from './back_guard';
+import { SignInReturn, useKeepThroughSignIn } from './sign_in_return';
 import { GaokaoFillInScope } from '../pages/gaokao_fill_in/gaokao_fill_in_scope';
 import { resetRootScopeForTest, rootScope } from '../root_scope';
 import { BlocScope, useBloc } from '../shared/bloc/hooks';
@@ -409,6 +410,32 @@ describe('back guards', () => {
     act(() => void AppRouter.maybeBack());
     expect(names()).toEqual(['/home', '/editor']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('routes kept through a forced sign-in', () => {
+  function Kept({ keep }: { keep: boolean }) {
+    useKeepThroughSignIn(() => keep);
+    return <div className="ion-page" id="kept" />;
+  }
+  const pages = [
+    ...table,
+    entry('/kept', { page: () => <Kept keep /> }),
+    entry('/not', { page: () => <Kept keep={false} /> }),
+  ];
+
+  it.each([
+    ['the top page that asks', ['/kept'], '/kept'],
+    ['the top page under a dialog', ['/kept', 'dialog'], '/kept'],
+    ['no page that asks not to be', ['/not'], undefined],
+    ['no page beneath an unkept top page', ['/kept', '/a'], undefined],
+  ])('are %s', async (_case, opened, kept) => {
+    mount(pages);
+    for (const name of opened) {
+      if (name === 'dialog') act(() => void AppRouter.dialog(() => <p>over it</p>));
+      else await act(() => void AppRouter.toNamed(name));
+    }
+    expect(SignInReturn.routeToKeep()?.name).toBe(kept);
   });
 });
 

@@ -4,6 +4,7 @@ import { Analytics } from '../../analytics/analytics';
 import { setLoginExtraParamsSource } from '../../network/api/account_params';
 import { AppRouter } from '../../router/app_router';
 import type { AppRoute } from '../../router/route_types';
+import { SignInReturn } from '../../router/sign_in_return';
 import { AppPreload } from '../../shared/services/app_preload';
 import { AccountAuthorization } from '../../shared/services/auth/account_authorization';
 import { AccountManager } from '../../shared/services/auth/account_manager';
@@ -57,6 +58,8 @@ export class HomeLogic implements Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private lostTokenToast: ReturnType<typeof setTimeout> | undefined;
   private lostTokenPending = false;
+  // The page kept open under the login page after a lost token, and whose sign-in it was.
+  private keptRoute: { route: AppRoute; userId: number | undefined } | undefined;
   private closed = false;
 
   constructor() {
@@ -131,8 +134,16 @@ export class HomeLogic implements Controller {
 
   private async routeAfterLoginChange(openLink: string): Promise<void> {
     const account = AccountManager.shared;
+    const kept = this.keptRoute;
+    this.keptRoute = undefined;
     if (!account.isLogin) {
       AppRouter.untilFirst();
+      return;
+    }
+    // The same user signed in again: back to the page the lost token interrupted, as it was.
+    const userId = account.value?.id;
+    if (kept && userId !== undefined && kept.userId === userId && SignInReturn.isOpen(kept.route)) {
+      AppRouter.until((route) => route.key === kept.route.key);
       return;
     }
     if (openLink) {
@@ -161,9 +172,17 @@ export class HomeLogic implements Controller {
     // Several requests can lose the token at once: one login page and one message serve them all.
     if (!this.lostTokenPending) {
       this.lostTokenPending = true;
+      // A page holding work not yet saved stays under the login page.
+      const keep = SignInReturn.routeToKeep();
       this.afterNextFrame(() => {
         this.lostTokenPending = false;
-        AppRouter.untilFirst();
+        if (keep && SignInReturn.isOpen(keep)) {
+          this.keptRoute = { route: keep, userId: AccountManager.shared.lostTokenUserId };
+          AppRouter.until((route) => route.key === keep.key);
+        } else {
+          this.keptRoute = undefined;
+          AppRouter.untilFirst();
+        }
         AccountAuthorization.request();
       });
     }

@@ -442,3 +442,55 @@ describe('quick sort', () => {
     expect(changed).toEqual([]);
   });
 });
+
+describe('unsaved edits', () => {
+  it.each<[string, (ctrl: VolunteerEditController) => Promise<unknown> | void]>([
+    ['a school moved', (ctrl) => ctrl.handleReorder(0, 2)],
+    ['a major moved', (ctrl) => ctrl.handleMajorReorderOnItem(ctrl.items[1]!, 0, 2)],
+    ['a school deleted', (ctrl) => ctrl.deleteSchool(ctrl.items[3]!)],
+    ['a major deleted', (ctrl) => ctrl.deleteMajor(ctrl.items[1]!.specialList[2]!, ctrl.items[1]!)],
+  ])('are held after %s, and none after 重置 or a save', async (_case, edit) => {
+    answers[EDIT] = () => HttpResponse.json({ code: 0, msg: '', data: {} });
+    const ctrl = controller();
+    expect(ctrl.hasUnsavedEdits).toBe(false);
+    await edit(ctrl);
+    expect(ctrl.hasUnsavedEdits).toBe(true);
+    ctrl.cancel();
+    expect(ctrl.hasUnsavedEdits).toBe(false);
+    await edit(ctrl);
+    expect(await ctrl.save()).toBe(true);
+    expect(ctrl.hasUnsavedEdits).toBe(false);
+  });
+
+  it('are none once a move is undone', () => {
+    const ctrl = controller();
+    ctrl.handleReorder(0, 2);
+    ctrl.handleReorder(1, 0);
+    expect(ids(ctrl.items)).toEqual([1, 2, 3, 4, 5]);
+    expect(ctrl.hasUnsavedEdits).toBe(false);
+  });
+});
+
+describe('a write refused for an ended sign-in', () => {
+  it.each([
+    ['the lost-token code', 2001, true],
+    ['another refusal', 500, false],
+  ])('answered with %s: lostSignIn %s, the edits kept', async (_case, code, lost) => {
+    answers[EDIT] = () => HttpResponse.json({ code, msg: '登录已过期，请重新登录' });
+    const ctrl = controller();
+    ctrl.handleReorder(0, 2);
+    expect(await ctrl.save()).toBe(false);
+    expect(ctrl.lostSignIn).toBe(lost);
+    expect(ctrl.hasUnsavedEdits).toBe(true);
+  });
+
+  it('marks a quick sort, and the next write starts afresh', async () => {
+    answers[SORT] = () => HttpResponse.json({ code: 2001, msg: '登录已过期，请重新登录' });
+    const ctrl = controller();
+    await ctrl.handleSortType(Key.ranking);
+    expect(ctrl.lostSignIn).toBe(true);
+    answers[SORT] = () => HttpResponse.json({ code: 0, msg: '', data: table([rowJson(3, 2)]) });
+    await ctrl.handleSortType(Key.ranking);
+    expect(ctrl.lostSignIn).toBe(false);
+  });
+});

@@ -7,6 +7,7 @@ import type {
 } from '../../../models/volunteer_math/volunteer_math_info';
 import type { API } from '../../../network/api/api';
 import { VolunteerAPI } from '../../../network/api/api_volunteer';
+import { LOST_TOKEN_CODES } from '../../../network/client/authorization_interceptor';
 import { failureText } from '../../../network/exception/app_exception';
 import type { APIResp, JsonMap } from '../../../network/response/api_resp';
 import { AppRouter } from '../../../router/app_router';
@@ -22,6 +23,12 @@ export const SORT_WARNING_MESSAGE =
   '使用快速排序调整志愿表顺序后，志愿顺序将无法恢复。是否确认执行排序修改？';
 /** A write answered sooner than this shows no loading overlay. */
 export const SAVE_OVERLAY_DELAY_MS = 500;
+
+// The service's word that the sign-in has ended (an integer code, as the request layer reads it).
+const isLostSignIn = (resp: APIResp<unknown>): boolean => {
+  const code = resp.json?.code;
+  return typeof code === 'number' && LOST_TOKEN_CODES.has(code);
+};
 
 /** New rows with new major lists: the working, saved and loaded rows never share one. */
 export function copyItems(rows: readonly VolunteerMathItem[]): VolunteerMathItem[] {
@@ -62,6 +69,8 @@ export class VolunteerEditController {
   /** The quick sort of the saved order. */
   remoteSorting: VolunteerEditSorting | undefined = undefined;
 
+  /** Whether the last write was refused because the sign-in had ended: the page waits for a new one. */
+  lostSignIn = false;
   private sortConfirmed = false;
   private saving = false;
   private readonly volunteerAPI: VolunteerAPI;
@@ -165,6 +174,13 @@ export class VolunteerEditController {
     return this.showConfirmDialog(DELETE_VOLUNTEER_QUESTION);
   }
 
+  /** Whether the working rows differ from the saved ones (a move, a delete, a major moved). */
+  get hasUnsavedEdits(): boolean {
+    const saved = this.remoteItems;
+    const items = this.items;
+    return items.length !== saved.length || items.some((row, i) => !row.equals(saved[i]!));
+  }
+
   /** Back to the saved rows and their sorting. */
   cancel(): void {
     this.items = copyItems(this.remoteItems);
@@ -217,12 +233,14 @@ export class VolunteerEditController {
       this.sortConfirmed = true;
     }
     const next = VolunteerTableHandler.handleSortType(type, current);
+    this.lostSignIn = false;
     const sorted = await VolunteerTableHandler.handleSort(
       next,
       this.schoolFilterModel,
       this.mathInfo,
       true,
       this.api,
+      (resp) => (this.lostSignIn = isLostSignIn(resp)),
     );
     if (!sorted) return;
     action(() => {
@@ -263,6 +281,7 @@ export class VolunteerEditController {
   private async write(call: () => Promise<APIResp<JsonMap>>): Promise<APIResp<JsonMap> | undefined> {
     if (this.saving) return undefined;
     this.saving = true;
+    this.lostSignIn = false;
     const toast = MyToast.shared;
     const timer = setTimeout(() => {
       if (this.saving) toast.showLoading();
@@ -271,6 +290,7 @@ export class VolunteerEditController {
       const resp = await call();
       if (!resp.success) {
         toast.showError(resp.msg);
+        this.lostSignIn = isLostSignIn(resp);
         return undefined;
       }
       toast.dismiss();

@@ -5,13 +5,15 @@ import {
   TouchSensor,
   useSensor,
   useSensors,
+  type Announcements,
   type CollisionDetection,
   type DragEndEvent,
+  type ScreenReaderInstructions,
 } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { removeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../../gen/assets.gen';
 import { Analytics } from '../../../analytics/analytics';
 import { AppBrandColor, Color } from '../../../config/app_color';
@@ -19,7 +21,11 @@ import { MyTextStyle } from '../../../config/my_text_style';
 import type { VolunteerMathItem } from '../../../models/volunteer_math/volunteer_math_item';
 import type { VolunteerMathSpecial } from '../../../models/volunteer_math/volunteer_math_special';
 import { AppRouter } from '../../../router/app_router';
+import { useBackGuard } from '../../../router/back_guard';
+import { useKeepThroughSignIn } from '../../../router/sign_in_return';
 import { UnFastClickTap } from '../../../shared/extensions/widget_extensions';
+import { askToSaveChanges } from '../../../shared/widgets/dialogs/unsaved_changes_dialog';
+import { MyBackButton } from '../../../shared/widgets/my_back_button';
 import { MyToast } from '../../../shared/widgets/toast/my_toast';
 import { SvgIcon } from '../../../shared/widgets/svg_icon';
 import { UIUtils } from '../../../shared/widgets/ui_utils';
@@ -58,7 +64,33 @@ const majorKey = (school: number, major: VolunteerMathSpecial, index: number) =>
 interface DragData {
   kind: 'school' | 'major';
   school: number;
+  /** What a screen reader calls the row. */
+  name: string;
 }
+
+type Draggable = { data: { current?: Record<string, unknown> } };
+const nameOf = (item: Draggable) => (item.data.current as DragData | undefined)?.name ?? '';
+const placeOf = (item: Draggable) => {
+  const index = (item.data.current?.sortable as { index?: number } | undefined)?.index;
+  return index === undefined ? undefined : index + 1;
+};
+
+// The live region of the drag kit speaks these instead of its English defaults.
+const announcements: Announcements = {
+  onDragStart: ({ active }) => `已拿起${nameOf(active)}，当前在第${placeOf(active) ?? '-'}位`,
+  onDragOver: ({ active, over }) => {
+    const place = over && placeOf(over);
+    return place ? `${nameOf(active)}将移到第${place}位` : `${nameOf(active)}不在可放下的位置`;
+  },
+  onDragEnd: ({ active, over }) => {
+    const place = over && placeOf(over);
+    return place ? `已将${nameOf(active)}移到第${place}位` : `已放下${nameOf(active)}，位置不变`;
+  },
+  onDragCancel: ({ active }) => `已取消移动${nameOf(active)}，位置不变`,
+};
+const screenReaderInstructions: ScreenReaderInstructions = {
+  draggable: '按住院校或专业片刻即可拿起，上下移动到新的位置后松开即可放下。',
+};
 
 // A school only meets schools, a major only the majors of its own school.
 const sameKind: CollisionDetection = (args) => {
@@ -82,8 +114,10 @@ export const VolunteerEditDialog = observer(function VolunteerEditDialog({
   controller: VolunteerEditController;
 }) {
   const [routeKey] = useState(() => AppRouter.current?.key);
-  // Leaving without saving drops the unsaved edits.
+  // A page left after 放弃 (or closed by the app) drops the unsaved edits.
   useEffect(() => () => controller.cancel(), [controller]);
+  const asking = useRef(false);
+  const onThisPage = () => routeKey !== undefined && AppRouter.current?.key === routeKey;
   const sensors = useSensors(
     useSensor(MouseSensor, {
       activationConstraint: { delay: PICK_UP_DELAY_MS, tolerance: PICK_UP_TOLERANCE },
@@ -112,8 +146,31 @@ export const VolunteerEditDialog = observer(function VolunteerEditDialog({
     MyToast.shared.showSuccess('保存成功');
     await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_SAVE_MS));
     // Only this page closes: a user who has already left keeps the page below.
-    if (routeKey !== undefined && AppRouter.current?.key === routeKey) AppRouter.back(true);
+    if (onThisPage()) AppRouter.back(true);
   };
+
+  // Back with unsaved edits asks first: 保存 saves as the button does, 放弃 leaves without them.
+  const askBeforeLeaving = async () => {
+    asking.current = true;
+    try {
+      const choice = await askToSaveChanges();
+      if (!onThisPage()) return;
+      if (choice === 'save') await save();
+      else if (choice === 'discard') {
+        controller.cancel();
+        AppRouter.back();
+      }
+    } finally {
+      asking.current = false;
+    }
+  };
+  useBackGuard(() => {
+    if (!controller.hasUnsavedEdits) return true;
+    if (!asking.current) void askBeforeLeaving();
+    return false;
+  });
+  // A sign-in that ends during a save keeps the working copy and comes back to it.
+  useKeepThroughSignIn(() => true);
 
   return commBackgroundScaffold(
     <div style={bodyStyle}>
@@ -125,6 +182,7 @@ export const VolunteerEditDialog = observer(function VolunteerEditDialog({
         ) : (
           <DndContext
             sensors={sensors}
+            accessibility={{ announcements, screenReaderInstructions }}
             collisionDetection={sameKind}
             onDragStart={() => mediumImpact()}
             onDragEnd={onDragEnd}
@@ -159,7 +217,11 @@ export const VolunteerEditDialog = observer(function VolunteerEditDialog({
     </div>,
     {
       id: VOLUNTEER_EDIT_PAGE_ID,
-      appBar: UIUtils.buildAppBar({ title: '编辑志愿表', backgroundColor: 'transparent' }),
+      appBar: UIUtils.buildAppBar({
+        title: '编辑志愿表',
+        backgroundColor: 'transparent',
+        leading: <MyBackButton onTap={() => void AppRouter.maybeBack()} />,
+      }),
     },
   );
 });
@@ -221,7 +283,7 @@ const SchoolRow = observer(function SchoolRow({
   const several = majors.length >= 2;
   const schoolName = resolver(row).schoolName;
   return (
-    <Sortable id={schoolKey(row)} data={{ kind: 'school', school: index }} radius={16}>
+    <Sortable id={schoolKey(row)} data={{ kind: 'school', school: index, name: schoolName }} radius={16}>
       <div className="volunteer-edit-school" data-index={index} style={{ paddingBottom: u(12) }}>
         <SchoolDecorationBox index={index + 1}>
           <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
@@ -250,7 +312,7 @@ const SchoolRow = observer(function SchoolRow({
                 <Sortable
                   key={majorKey(index, major, i)}
                   id={majorKey(index, major, i)}
-                  data={{ kind: 'major', school: index }}
+                  data={{ kind: 'major', school: index, name: major.specialName || '-' }}
                   // Alone in its school, a major is no drag handle of its own: a press drags the school.
                   disabled={!several}
                   radius={8}

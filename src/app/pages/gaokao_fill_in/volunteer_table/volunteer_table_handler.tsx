@@ -5,6 +5,7 @@ import type { API } from '../../../network/api/api';
 import { VolunteerAPI, VolunteerAPIService } from '../../../network/api/api_volunteer';
 import { exportedFileExists } from '../../../network/api/volunteer_export';
 import { failureText } from '../../../network/exception/app_exception';
+import type { APIResp } from '../../../network/response/api_resp';
 import { AppRouteString } from '../../../router/app_route_string';
 import { AppRouter } from '../../../router/app_router';
 import type { AppRoute } from '../../../router/route_types';
@@ -195,13 +196,17 @@ export const VolunteerTableHandler = {
     return new VolunteerEditSorting(key, !current.ascending);
   },
 
-  /** Sorts the table on the server (and keeps the order when `isSave`); gives it in its new order. */
+  /**
+   * Sorts the table on the server (and keeps the order when `isSave`); gives it in its new order.
+   * `onRefused` hears a refusal's reply.
+   */
   async handleSort(
     sorting: VolunteerEditSorting,
     filter: SchoolFilterModel,
     info: VolunteerMathInfo,
     isSave: boolean,
     api?: API,
+    onRefused?: (resp: APIResp<unknown>) => void,
   ): Promise<VolunteerMathInfo | undefined> {
     const column = sortColumnOf(sorting.sortType);
     const type = sortTypeOf(sorting.ascending);
@@ -219,6 +224,7 @@ export const VolunteerTableHandler = {
       });
       if (!resp.success) {
         toast.showError(resp.msg);
+        onRefused?.(resp);
         return undefined;
       }
       toast.dismiss();

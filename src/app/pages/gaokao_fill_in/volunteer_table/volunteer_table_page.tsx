@@ -8,6 +8,7 @@ import { MyTextStyle } from '../../../config/my_text_style';
 import type { VolunteerMathItem } from '../../../models/volunteer_math/volunteer_math_info';
 import { AppRouter } from '../../../router/app_router';
 import { useRouteArguments } from '../../../router/route_context';
+import { useKeepThroughSignIn } from '../../../router/sign_in_return';
 import {
   isVolunteerTable,
   VOLUNTEER_TABLE_DETAILS_ROUTE,
@@ -88,6 +89,8 @@ const TablePage = observer(function TablePage({
   });
   const readOnly = table.isHistory;
   const locked = astrictStyle === VolunteerTableAstrictStyle.overlay;
+  // A quick sort refused for an ended sign-in: the new sign-in comes back here to sort again.
+  useKeepThroughSignIn(() => controller.editCtrl?.lostSignIn === true);
 
   const switchType = (type: VolunteerTableDisplayType) => {
     controller.setDisplayType(type);

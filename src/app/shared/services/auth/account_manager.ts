@@ -54,6 +54,7 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
   }
 
   accountInfo: AccountInfo | undefined;
+  private _lostTokenUserId: number | undefined;
   volunteerInfoConfig: VolunteerInfoConfig | undefined;
   isRealNameVerified = false;
 
@@ -102,6 +103,11 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
 
   get userToken(): string | undefined {
     return this.accountInfo?.token;
+  }
+
+  /** The id of the user the service signed out last (a lost token); a new sign-in of the same user may go back to where it was. */
+  get lostTokenUserId(): number | undefined {
+    return this._lostTokenUserId;
   }
 
   /** Whether the candidate information is usable: signed-in user filled it in, profile with a province. */
@@ -220,6 +226,8 @@ export class AccountManager extends CustomValueNotifier<User | undefined> {
   // and only the sign-in whose token was lost.
   private onLostToken(msg: string, token: string): Promise<void> | undefined {
     if (this.logoutRun || !token || token !== this.userToken) return undefined;
+    const user = this.accountInfo?.user;
+    this._lostTokenUserId = user && hasUserId(user) ? user.id : undefined;
     return this.logout({ autoJumpLogin: true, msg });
   }
 
