@@ -300,3 +300,23 @@ export async function answersTaken(page: Page, part: string, count = 1): Promise
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
 }
+
+/**
+ * From the login page on top: the SMS form, the number, the local captcha, the code 123456, 登录
+ * and the agreement; ends when the login is announced.
+ */
+export async function signInThroughLoginPage(page: Page, mobile: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('id', 'login-page');
+  await topPage(page).getByText('手机号登录').click();
+  const form = page.locator('#verification-code-login-page');
+  await expect(topPage(page)).toHaveAttribute('id', 'verification-code-login-page');
+  await form.locator('input[name="phone"]').fill(mobile);
+  await form.locator('.login-auth-code-suffix').click();
+  const captcha = '.slider-verification iframe';
+  await page.frameLocator(captcha).getByText('验证通过').click();
+  await expect(page.locator(captcha)).toHaveCount(0);
+  await form.locator('input[name="code"]').fill('123456');
+  await form.locator('.login-button').click();
+  await page.locator('.my-alert-dialog').getByText('同意并登录').click();
+  await expect(appToast(page)).toHaveText('登录成功');
+}

@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, appToast, homePage, homeTab, signInAs, startApp, topPage } from './helpers';
+import {
+  animationsDone,
+  appToast,
+  homePage,
+  homeTab,
+  receivedBodies,
+  signInAs,
+  signInThroughLoginPage,
+  startApp,
+  topPage,
+} from './helpers';
 
 const DEMO = '13800000001';
 const EIGHT_ROWS = '省内优先';
@@ -209,9 +219,8 @@ test.describe('the table page', () => {
     await expect(schools(page).first()).toHaveText(names[3]!);
   });
 
-  test('leaving the editor unsaved keeps the saved order', async ({ page }) => {
-    await openTable(page);
-    const before = await schools(page).allTextContents();
+  /** Opens the editor and drags its third school to the top; answers the editor's names before. */
+  async function dragThirdToTop(page: Page): Promise<string[]> {
     await table(page).locator('.volunteer-table-edit').click();
     await expect(editor(page)).toBeVisible();
     await animationsDone(page);
@@ -219,11 +228,134 @@ test.describe('the table page', () => {
     const list = editor(page).locator('.volunteer-edit-list');
     await drag(page, editSchools(page).nth(2), editSchools(page).first(), list);
     await expect(editSchools(page).first()).toHaveText(names[2]!);
+    return names;
+  }
+  const moved = (names: string[]) => [names[2]!, names[0]!, names[1]!, ...names.slice(3)];
+  const unsavedPrompt = (page: Page) => page.locator('.hint-confirm-dialog');
+
+  test('back from the editor without edits leaves at once', async ({ page }) => {
+    await openTable(page);
+    await table(page).locator('.volunteer-table-edit').click();
+    await expect(editor(page)).toBeVisible();
     await editor(page).locator('.my-back-button').click();
     await expect(editor(page)).toHaveCount(0);
-    expect(await schools(page).allTextContents()).toEqual(before);
-    await table(page).locator('.volunteer-table-edit').click();
-    await expect(editSchools(page)).toHaveText(names);
+    await expect(unsavedPrompt(page)).toHaveCount(0);
+  });
+
+  test('a drag speaks in Chinese, naming the school and its place', async ({ page }) => {
+    await openTable(page);
+    const names = await dragThirdToTop(page);
+    await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText(`已将${names[2]}移到第1位`);
+    await expect(page.locator('[id^="DndDescribedBy"]')).toContainText('按住院校或专业片刻即可拿起');
+  });
+
+  test.describe('back after a drag asks 是否保存修改？', () => {
+    for (const [how, leave] of [
+      ['the app bar', (page: Page) => editor(page).locator('.my-back-button').click()],
+      ['the browser', (page: Page) => page.goBack()],
+    ] as const) {
+      test(`through ${how}; 放弃 leaves with the saved order`, async ({ page, captureScreen }) => {
+        await openTable(page);
+        const before = await schools(page).allTextContents();
+        const names = await dragThirdToTop(page);
+        await leave(page);
+        await expect(unsavedPrompt(page)).toContainText('是否保存修改？');
+        await expect(editor(page)).toBeVisible();
+        await animationsDone(page);
+        if (how === 'the app bar') await captureScreen('volunteer_edit_unsaved_prompt');
+        await unsavedPrompt(page).getByText('放弃', { exact: true }).click();
+        await expect(editor(page)).toHaveCount(0);
+        await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page');
+        expect(await schools(page).allTextContents()).toEqual(before);
+        await table(page).locator('.volunteer-table-edit').click();
+        await expect(editSchools(page)).toHaveText(names);
+      });
+    }
+
+    test('保存 saves the new order as the page button does', async ({ page }) => {
+      await openTable(page);
+      const names = await dragThirdToTop(page);
+      await editor(page).locator('.my-back-button').click();
+      await unsavedPrompt(page).getByText('保存', { exact: true }).click();
+      await expect(appToast(page)).toContainText('保存成功');
+      await expect(editor(page)).toHaveCount(0, { timeout: 3000 });
+      await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page');
+      await expect(editSchools(page)).toHaveCount(0);
+      const reordered = moved(names).map((name) => name.replace(/\s+/g, ''));
+      await expect
+        .poll(async () =>
+          (await schools(page).allTextContents()).slice(0, 3).map((n) => n.replace(/\s+/g, '')),
+        )
+        .toEqual(reordered.slice(0, 3));
+    });
+
+    test('a tap beside the question stays in the editor with the edits', async ({ page }) => {
+      await openTable(page);
+      const names = await dragThirdToTop(page);
+      await editor(page).locator('.my-back-button').click();
+      await expect(unsavedPrompt(page)).toBeVisible();
+      await page.mouse.click(10, 790);
+      await expect(unsavedPrompt(page)).toHaveCount(0);
+      await expect(topPage(page)).toHaveAttribute('id', 'volunteer-edit-dialog');
+      await expect(editSchools(page)).toHaveText(moved(names));
+    });
+  });
+
+  test('a sign-in that ends during 保存: the login, then back in the editor with the order; 保存 succeeds', async ({
+    page,
+    request,
+    captureScreen,
+  }) => {
+    await openTable(page);
+    const names = await dragThirdToTop(page);
+    await request.post('/__devservice/faults', {
+      data: { path: '/gaokao/volunteer/exchange/batch/sort', code: 2001, times: 1 },
+    });
+    await editor(page).locator('.volunteer-edit-save').click();
+    await expect(topPage(page)).toHaveAttribute('id', 'login-page');
+    await signInThroughLoginPage(page, DEMO);
+    await expect(topPage(page)).toHaveAttribute('id', 'volunteer-edit-dialog');
+    await expect(editSchools(page)).toHaveText(moved(names));
+    await animationsDone(page);
+    await captureScreen('volunteer_edit_after_login');
+    await editor(page).locator('.volunteer-edit-save').click();
+    await expect(appToast(page).filter({ hasText: '保存成功' })).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page', { timeout: 3000 });
+    await expect(schools(page).first()).toHaveText(names[2]!);
+    // The refused save never reached the tables; this one did.
+    expect(await receivedBodies(page, '/gaokao/volunteer/exchange/batch/sort')).toHaveLength(1);
+  });
+
+  test('a sign-in that ends during a quick sort returns to the table page', async ({ page, request }) => {
+    await openTable(page);
+    await request.post('/__devservice/faults', {
+      data: { path: '/gaokao/volunteer/match/v2', code: 2001, times: 1 },
+    });
+    const sort = table(page).locator('.volunteer-table-sort[data-key="0"]');
+    await sort.click();
+    await dialog(page).getByText('确定', { exact: true }).click();
+    await expect(topPage(page)).toHaveAttribute('id', 'login-page');
+    await signInThroughLoginPage(page, DEMO);
+    await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page');
+    await expect(table(page).locator('.volunteer-table-row').first()).toBeVisible();
+    const sorted = page.waitForResponse((r) => r.url().includes('/gaokao/volunteer/match/v2'));
+    await sort.click();
+    expect(((await (await sorted).json()) as { code: number }).code).toBe(0);
+  });
+
+  test('a rename, then 编辑 → 保存, keeps the new name; the copy starts from it', async ({ page }) => {
+    await openTable(page);
+    await table(page).locator('.volunteer-table-name-line').click();
+    await dialog(page).locator('input').fill('河南冲刺表');
+    await dialog(page).getByText('确定', { exact: true }).click();
+    await expect(table(page).locator('.volunteer-table-name')).toHaveText('河南冲刺表');
+    await dragThirdToTop(page);
+    await editor(page).locator('.volunteer-edit-save').click();
+    await expect(appToast(page)).toContainText('保存成功');
+    await expect(editor(page)).toHaveCount(0, { timeout: 3000 });
+    await expect(table(page).locator('.volunteer-table-name')).toHaveText('河南冲刺表');
+    await table(page).locator('.volunteer-table-copy').click();
+    await expect(dialog(page).locator('input')).toHaveAttribute('placeholder', '河南冲刺表(副本)');
   });
 
   test('the expired table is inert but for 导出', async ({ page, captureScreen }) => {
