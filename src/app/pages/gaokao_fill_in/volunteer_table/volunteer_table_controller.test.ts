@@ -128,9 +128,10 @@ describe('renaming', () => {
     expect((heard[1] as VolunteerMathInfo).volunteer?.volunteerName).toBe(' 河南冲刺 ');
   });
 
-  it('keeps the new name through a later save of the editor', async () => {
+  it('keeps the new name through a later save of the editor whose read-back fails', async () => {
     answers['/gaokao/volunteer/exchange/batch/sort'] = () => ok({});
     await open();
+    answers[LIVE] = () => HttpResponse.json({ code: 500, msg: '服务繁忙' });
     await controller.rename('河南冲刺');
     expect(await controller.editCtrl!.save()).toBe(true);
     expect(controller.volunteerName).toBe('河南冲刺');
