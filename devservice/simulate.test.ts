@@ -238,6 +238,45 @@ describe('self-fill list', () => {
     expect(new Set(majors).size).toBe(majors.length);
   });
 
+  it.each(['demo', 'simulate_500'])(
+    'classes and rates every volunteer of the %s list by its cut-off rank against the candidate',
+    async (scenario) => {
+      await app.inject({ method: 'POST', url: '/__devservice/reset', payload: { scenario } });
+      const { rows } = await wholeList();
+      const candidateRanks = Number(
+        (await post('/gaokao/volunteer/info', { volunteer_id: HENAN_TABLE })).data.ranks,
+      );
+      const estimated = rows
+        .flatMap((row) => [row, ...(row.special_list as Row[])])
+        .filter((item) => typeof item.rate_type === 'number')
+        .map((item) => ({
+          ranks: Number(item.last_year_min_ranks),
+          rateType: item.rate_type as number,
+          rate: Number(item.rate),
+        }))
+        .sort((a, b) => a.ranks - b.ranks);
+      expect(estimated.length).toBeGreaterThan(rows.length);
+      // The lower the cut-off (a larger rank), the safer: neither class nor rate may fall.
+      for (let i = 1; i < estimated.length; i++) {
+        expect(estimated[i]!.rateType).toBeGreaterThanOrEqual(estimated[i - 1]!.rateType);
+        expect(estimated[i]!.rate).toBeGreaterThanOrEqual(estimated[i - 1]!.rate);
+      }
+      const reach = estimated.filter((e) => e.rateType === 1);
+      const safety = estimated.filter((e) => e.rateType === 3);
+      expect(Math.max(...reach.map((e) => e.ranks))).toBeLessThan(candidateRanks);
+      expect(Math.min(...safety.map((e) => e.ranks))).toBeGreaterThan(candidateRanks);
+      expect(Math.max(...reach.map((e) => e.rate))).toBeLessThan(50);
+      expect(Math.min(...safety.map((e) => e.rate))).toBeGreaterThanOrEqual(80);
+
+      const stat = (await post(LIST, body())).data.stat as Row;
+      const byTab = await Promise.all(
+        [1, 2, 3].map(async (t) => (await wholeList({ list_type: t })).rows.length),
+      );
+      expect(byTab).toEqual([stat.impulse_total, stat.safe_total, stat.bottom_total]);
+      expect(byTab.reduce((a, b) => a + b, 0)).toBe(stat.all_total);
+    },
+  );
+
   it('records the bodies it was sent', async () => {
     await post(LIST, body({ keywords: '长沙', page: 2 }));
     const received = (await app.inject({ url: `/__devservice/received?path=${LIST}` })).json() as Answer;

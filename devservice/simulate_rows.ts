@@ -19,6 +19,7 @@ import {
   warnings,
 } from './volunteer_rows.ts';
 import { type Row, asInt, clone, rows } from './values.ts';
+import { RANKS_PER_POINT, RATE_DESC, estimateAt, marginSpan, marginsOf } from './admission_estimate.ts';
 
 const { reach, match, safety } = RATE_CLASS;
 
@@ -37,24 +38,17 @@ export const LONG_CLASS_COUNTS: ClassCounts = [
 ];
 const sizeOf = (counts: ClassCounts) => counts.reduce((sum, [, n]) => sum + n, 0);
 export const LIST_SIZE = sizeOf(CLASS_COUNTS);
-const RATE_DESC: Record<number, string> = { [reach]: '冲', [match]: '稳', [safety]: '保' };
-// The probability band of each class, as "rate" texts carry it (no percent sign).
-const RATE_BAND: Record<number, readonly [number, number]> = {
-  [reach]: [15, 44],
-  [match]: [50, 79],
-  [safety]: [80, 98],
-};
 
 /** The slider bounds of the list's score filter. */
 export const SCORE_FLOOR = 380;
 export const SCORE_CEILING = 650;
-// Rows lie from 30 above to 50 below the candidate's score; the base is kept so that they stay
-// inside the slider's bounds (and a candidate without a score still gets a list).
-const ROWS_ABOVE = 30;
-const ROWS_BELOW = 50;
+// Rows lie from 30 above to 50 below the candidate's score (the classes' spans of the estimate);
+// the base is kept so that they stay inside the slider's bounds (and a candidate without a score
+// still gets a list).
+const ROWS_ABOVE = -marginSpan(reach)[0];
+const ROWS_BELOW = marginSpan(safety)[1];
 const MIN_BASE = SCORE_FLOOR + ROWS_BELOW;
 const MAX_BASE = SCORE_CEILING - ROWS_ABOVE;
-const RANKS_PER_POINT = 300;
 const GROUPS_PER_SCHOOL = 4;
 const VOCATIONAL = 2;
 
@@ -240,24 +234,20 @@ function classesOf(counts: ClassCounts, length: number): ClassCounts {
   });
 }
 
-// Gives a major its own class, or none: a major without an estimate carries no class and no rate.
-function classed(special: Row, rateType: number | undefined): void {
-  if (rateType === undefined) {
-    delete special.rate_type;
-    delete special.rate;
-    special.rate_desc = '';
-    return;
-  }
-  special.rate_type = rateType;
-  special.rate = String(rateIn(rateType, 0.5));
-  special.rate_desc = RATE_DESC[rateType];
+const SHIFT_SHARE = 0.15;
+
+// A major without an estimate carries no class and no rate.
+function unclassed(special: Row): void {
+  delete special.rate_type;
+  delete special.rate;
+  special.rate_desc = '';
 }
 
-function rateIn(rateType: number, share: number): number {
-  const [low, high] = RATE_BAND[rateType]!;
-  // The harder the volunteer within its class, the lower its probability.
-  return Math.round(low + (high - low) * share);
-}
+// The middle of a class's span: where a major that must show the class has its cut-off.
+const marginOfClass = (rateType: number) => {
+  const [from, to] = marginSpan(rateType);
+  return Math.floor((from + to) / 2);
+};
 
 const isLargeGroup = (unit: Unit) =>
   !unit.major &&
@@ -282,18 +272,19 @@ function specialRow(
   unit: Unit,
   m: Major,
   i: number,
-  rate: { type: number; value: number },
+  fixedClass: number | undefined,
   random: () => number,
 ): Row {
   const special = clone(template);
   const s = unit.school;
-  const minScore = asInt(row.last_year_min_score_int64) + Math.floor(random() * 6);
+  // A major's cut-off lies at or above its group's; one that must show a class sits inside its span.
+  const drawn = asInt(row.last_year_min_score_int64) + Math.floor(random() * 6);
+  const minScore = fixedClass === undefined ? drawn : base - marginOfClass(fixedClass);
+  const estimate = estimateAt(base - minScore);
   const plan = 1 + Math.floor(random() * 6);
   const id = unit.groupKey * 10000 + asInt(m.code.slice(-3)) * 10 + i;
-  // Now and then one major of a group sits a class off the group.
-  const shifted = random() < 0.15 ? (rate.type === match ? reach : match) : rate.type;
-  const value =
-    shifted === rate.type ? Math.max(1, rate.value + Math.floor(random() * 7) - 3) : rateIn(shifted, 0.5);
+  // The draws a major's rate once took are still made, so the list keeps its majors and figures.
+  if (random() >= SHIFT_SHARE) random();
   put(special, {
     id,
     year: spec.planYear,
@@ -332,9 +323,9 @@ function specialRow(
     ranking: '',
     ranking_soft_desc: '',
     rating_jyb_subject: '',
-    rate: String(value),
-    rate_type: shifted,
-    rate_desc: RATE_DESC[shifted],
+    rate: String(estimate.rate),
+    rate_type: estimate.rateType,
+    rate_desc: RATE_DESC[estimate.rateType],
     volunteer_sort: 0,
     next_volunteer_sort: 0,
     tag_list: [...m.tags],
@@ -363,14 +354,13 @@ export function simulateRows(page: Row, spec: ListSpec, counts: ClassCounts = CL
   const base = Math.min(MAX_BASE, Math.max(MIN_BASE, spec.score));
   const size = sizeOf(counts);
   const units = unitsOf(spec, size, random);
-  const classes = classesOf(counts, units.length).flatMap(([type, n]) =>
-    Array.from({ length: n }, (_, k) => ({ type, share: n > 1 ? k / (n - 1) : 0 })),
-  );
-  const last = Math.max(1, units.length - 1);
+  // Each class's volunteers spread over its span of cut-offs, hardest first, so that the list's
+  // order, its classes and its probabilities all follow the cut-offs.
+  const margins = classesOf(counts, units.length).flatMap(([type, n]) => marginsOf(type, n));
   return units.map((unit, i) => {
     const s = unit.school;
-    const { type, share } = classes[i]!;
-    const minScore = base + ROWS_ABOVE - Math.round((i * (ROWS_ABOVE + ROWS_BELOW)) / last);
+    const minScore = base - margins[i]!;
+    const estimate = estimateAt(margins[i]!);
     const group = unit.groupNo === 0 ? '' : String(unit.groupNo).padStart(2, '0');
     const row = clone(rowTemplate);
     const young = random() < 0.1;
@@ -396,9 +386,9 @@ export function simulateRows(page: Row, spec: ListSpec, counts: ClassCounts = CL
       last_year_min_score_int64: minScore,
       ranking: String(unit.ranking),
       ranking_soft_desc: `软科第${unit.ranking}`,
-      rate: String(rateIn(type, 1 - share)),
-      rate_type: type,
-      rate_desc: RATE_DESC[type],
+      rate: String(estimate.rate),
+      rate_type: estimate.rateType,
+      rate_desc: RATE_DESC[estimate.rateType],
       tag_list: [...s.tags],
       volunteer_sort: 0,
       volunteer_major_num: 0,
@@ -409,18 +399,9 @@ export function simulateRows(page: Row, spec: ListSpec, counts: ClassCounts = CL
     const requirements: Row[] = [];
     const majors = majorsOf(spec, unit, i, random);
     row.special_list = majors.map((m, j) => {
-      const special = specialRow(
-        majorTemplate,
-        spec,
-        base,
-        row,
-        unit,
-        m,
-        j,
-        { type, value: asInt(row.rate) },
-        random,
-      );
-      if (isLargeGroup(unit)) classed(special, LARGE_GROUP_CLASSES[j % LARGE_GROUP_CLASSES.length]);
+      const fixedClass = isLargeGroup(unit) ? LARGE_GROUP_CLASSES[j % LARGE_GROUP_CLASSES.length] : undefined;
+      const special = specialRow(majorTemplate, spec, base, row, unit, m, j, fixedClass, random);
+      if (isLargeGroup(unit) && fixedClass === undefined) unclassed(special);
       const requirement = warnings(special, random);
       if (requirement) requirements.push(requirement);
       return special;

@@ -244,6 +244,25 @@ describe('volunteer table endpoints', () => {
     expect(table.max_volunteer_num).toBe(45);
   });
 
+  it.each(HENAN_TABLE_IDS)(
+    'classes and rates the volunteers of table %i by their cut-off ranks',
+    async (id) => {
+      const estimated = (await rowsOf(id))
+        .flatMap((row) => [row, ...(row.special_list as Row[])])
+        .filter((item) => [1, 2, 3].includes(item.rate_type as number))
+        .map((item) => ({
+          ranks: Number(item.last_year_min_ranks),
+          rateType: item.rate_type as number,
+          rate: Number(String(item.rate).replace('%', '')),
+        }))
+        .sort((a, b) => a.ranks - b.ranks || a.rateType - b.rateType);
+      for (let i = 1; i < estimated.length; i++) {
+        expect(estimated[i]!.rateType).toBeGreaterThanOrEqual(estimated[i - 1]!.rateType);
+        expect(estimated[i]!.rate).toBeGreaterThanOrEqual(estimated[i - 1]!.rate);
+      }
+    },
+  );
+
   it('offers one advance batch beside the ordinary ones', async () => {
     const list = (await post('/gaokao/volunteer/batch_list')).data.list as Row[];
     expect(list.filter((b) => b.type === 3).map((b) => b.batch_name)).toEqual(['本科提前批']);

@@ -2,6 +2,16 @@
 // table holds its own volunteers without a large hand-written fixture. The same table id always
 // gives the same rows.
 import { type Row, asInt, clone, rows } from './values.ts';
+import {
+  RANKS_PER_POINT,
+  RATE_CLASS,
+  RATE_DESC,
+  estimateAt,
+  estimateByRanks,
+  marginSpan,
+} from './admission_estimate.ts';
+
+export { RATE_CLASS };
 
 /** "volunteer_type": one major at one school per volunteer. */
 export const FORM_ONE_MAJOR = 1;
@@ -185,11 +195,8 @@ export const COLLEGE_MAJORS: Major[] = [
 ];
 
 // Reach, match and safety as the service classes them; the last two carry no class.
-const REACH = 1;
-const MATCH = 2;
-const SAFETY = 3;
+const { reach: REACH, match: MATCH, safety: SAFETY } = RATE_CLASS;
 const UNCLASSED = 7;
-const RATE_DESC: Record<number, string> = { [REACH]: '冲', [MATCH]: '稳', [SAFETY]: '保' };
 
 /** A small deterministic random source, so that a table id always gives the same rows. */
 export function randomOf(seed: number): () => number {
@@ -207,9 +214,6 @@ export const pick = <T>(list: readonly T[], random: () => number): T =>
   list[Math.floor(random() * list.length)]!;
 
 /** The class of the n-th of count volunteers: the first reach, then match, then safety. */
-/** The 冲 / 稳 / 保 classes of the rows, as the service numbers them. */
-export const RATE_CLASS = { reach: 1, match: 2, safety: 3 } as const;
-
 function classAt(n: number, count: number, random: () => number): number | undefined {
   const roll = random();
   // A few volunteers the service has no estimate for: new groups, or too few years of data.
@@ -219,11 +223,17 @@ function classAt(n: number, count: number, random: () => number): number | undef
   return share < 0.3 ? REACH : share < 0.7 ? MATCH : SAFETY;
 }
 
-function rateText(rateType: number | undefined, random: () => number): string {
-  if (rateType === REACH) return `${15 + Math.floor(random() * 30)}%`;
-  if (rateType === MATCH) return `${50 + Math.floor(random() * 30)}%`;
-  if (rateType === SAFETY) return `${80 + Math.floor(random() * 19)}%`;
-  return '';
+const skipDraws = (random: () => number, n: number) => {
+  for (let i = 0; i < n; i++) random();
+};
+
+const isClass = (rateType: number | undefined): rateType is number =>
+  rateType === REACH || rateType === MATCH || rateType === SAFETY;
+
+// A cut-off inside the class's span of margins below the candidate's score.
+function minScoreOf(spec: TableRowsSpec, rateType: number, random: () => number): number {
+  const [from, to] = marginSpan(rateType);
+  return spec.score - (from + Math.floor(random() * (to - from)));
 }
 
 function withRate(row: Row, rateType: number | undefined, rate: string): void {
@@ -297,9 +307,6 @@ export function templatesOf(info: Row): Templates | undefined {
   return { row: bare, major: clone(major) };
 }
 
-// Ranks grow about 300 places per point near the demo score.
-const RANKS_PER_POINT = 300;
-
 function ranksAt(spec: TableRowsSpec, score: number): number {
   return Math.max(1, spec.ranks + (spec.score - score) * RANKS_PER_POINT);
 }
@@ -341,11 +348,11 @@ function schoolRow(
   s: School,
   groupNo: number,
   place: number,
-  random: () => number,
+  minScore: number,
+  adjustRoll: number,
 ): Row {
   const row = clone(templates.row);
   const group = spec.form === FORM_SCHOOL ? '' : String(groupNo).padStart(2, '0');
-  const minScore = spec.score + s.level + groupNo - 1;
   Object.assign(row, {
     num: place,
     id: place,
@@ -371,7 +378,7 @@ function schoolRow(
     simulate_unique_key: group ? `${s.id}_${group}` : String(s.id),
     volunteer_sort: place,
     next_volunteer_sort: place + 1,
-    is_adjust: random() < 0.85 ? 1 : 0,
+    is_adjust: adjustRoll < 0.85 ? 1 : 0,
     warn_level: 0,
     warn_tips: null,
     meng_shou_desc: '',
@@ -387,10 +394,13 @@ function majorRow(
   m: Major,
   schoolRowValues: Row,
   ids: { id: number; volunteerMajorId: number },
+  lone: boolean,
   random: () => number,
 ): Row {
   const special = clone(templates.major);
-  const minScore = asInt(schoolRowValues.school_score) + Math.floor(random() * 7);
+  // A major's cut-off lies at or above its group's; a lone major is its volunteer.
+  const drawn = asInt(schoolRowValues.school_score) + Math.floor(random() * 7);
+  const minScore = lone ? asInt(schoolRowValues.school_score) : drawn;
   const plan = 1 + Math.floor(random() * 6);
   Object.assign(special, {
     id: ids.id,
@@ -493,13 +503,24 @@ export function schoolFields(s: School): Row {
   };
 }
 
+// A placed volunteer with an estimate gets the one the service makes of its cut-off rank, and so do
+// its majors; one without keeps having none.
+function estimated(row: Row, spec: TableRowsSpec): Row {
+  for (const item of [row, ...rows(row.special_list)]) {
+    if (!isClass(item.rate_type as number | undefined)) continue;
+    const own = estimateByRanks(asInt(item.last_year_min_ranks), spec.ranks);
+    withRate(item, own.rateType, `${own.rate}%`);
+  }
+  return row;
+}
+
 /**
  * The rows of a demo table: `first` (already placed rows, kept as they are) and then volunteers
  * made for the table until it holds `spec.count` (at most 45), each school group once.
  */
 export function tableRows(templateInfo: Row, spec: TableRowsSpec, first: Row[] = []): Row[] {
   const count = Math.min(spec.count, MAX_VOLUNTEERS);
-  const kept = first.slice(0, count).map(clone);
+  const kept = first.slice(0, count).map((row) => estimated(clone(row), spec));
   const templates = templatesOf(templateInfo);
   if (!templates || kept.length >= count) return kept;
   const random = randomOf(spec.tableId * 7919);
@@ -521,7 +542,7 @@ export function tableRows(templateInfo: Row, spec: TableRowsSpec, first: Row[] =
     const key = `${s.id}_${spec.form === FORM_SCHOOL ? '' : String(groupNo).padStart(2, '0')}`;
     if (taken.has(key) && spec.form !== FORM_ONE_MAJOR) continue;
     const place = n + 1;
-    const row = schoolRow(templates, spec, s, groupNo, place, random);
+    const adjustRoll = random();
     const wanted = majorCount(spec.form, random);
     const chosen = new Set<Major>();
     while (chosen.size < Math.min(wanted, majors.length)) chosen.add(pick(majors, random));
@@ -530,8 +551,14 @@ export function tableRows(templateInfo: Row, spec: TableRowsSpec, first: Row[] =
     if (spec.form === FORM_ONE_MAJOR && [...chosen].some((m) => taken.has(majorKey(m)))) continue;
     taken.add(key);
     for (const m of chosen) taken.add(majorKey(m));
-    const rate = rateText(rateType, random);
-    withRate(row, rateType, rate);
+    // Without an estimate the cut-off follows the school's level.
+    const minScore = isClass(rateType)
+      ? minScoreOf(spec, rateType, random)
+      : spec.score + s.level + groupNo - 1;
+    const row = schoolRow(templates, spec, s, groupNo, place, minScore, adjustRoll);
+    const estimate = (score: number) => estimateAt(spec.score - score);
+    if (isClass(rateType)) withRate(row, rateType, `${estimate(minScore).rate}%`);
+    else withRate(row, rateType, '');
     const requirements: Row[] = [];
     const specials = [...chosen].map((m, i) => {
       const special = majorRow(
@@ -544,14 +571,17 @@ export function tableRows(templateInfo: Row, spec: TableRowsSpec, first: Row[] =
           id: s.id * 100000 + groupNo * 10000 + asInt(m.code.slice(-3)) * 10 + i,
           volunteerMajorId: spec.tableId * 10000 + place * 10 + i,
         },
+        chosen.size === 1,
         random,
       );
-      // A lone major is its volunteer; within a group most majors share the group's class and now
-      // and then one sits a class off.
-      const classed = rateType !== undefined && rateType !== UNCLASSED;
-      const shifted = rateType === MATCH ? REACH : MATCH;
-      const own = classed && chosen.size > 1 && random() < 0.2 ? shifted : rateType;
-      withRate(special, own, chosen.size === 1 || !classed ? rate : rateText(own, random));
+      // Each major has its own estimate by its cut-off, so a harder major may sit a class above.
+      if (isClass(rateType)) {
+        const own = estimate(asInt(special.major_score));
+        withRate(special, own.rateType, `${own.rate}%`);
+        // The two draws a grouped major's rate once took are still made, so every demo table keeps
+        // the volunteers, majors and warnings it had.
+        if (chosen.size > 1) skipDraws(random, 2);
+      } else withRate(special, rateType, '');
       special.rate_int = asInt(String(special.rate).replace('%', ''));
       const requirement = warnings(special, random);
       if (requirement) requirements.push(requirement);
