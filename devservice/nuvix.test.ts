@@ -159,7 +159,7 @@ describe('assistant endpoints', () => {
           { id: 2, name: '均衡型', intellect_rule: [10, 10, 10] },
           { id: 3, name: '自定义', intellect_rule: [] },
         ]);
-        expect(d.max_volunteer_num).toBe(30);
+        expect(d.max_volunteer_num).toBe(45);
       },
     ],
     [

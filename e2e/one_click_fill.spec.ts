@@ -87,7 +87,7 @@ test.describe('one-click fill', () => {
     const percents = await notePercents(page);
     await start(page).locator('.one-click-fill-recommend').click();
     await expect(sheet(page)).toContainText('填报策略');
-    await expect(sheet(page).locator('.intellect-rule-info')).toHaveText('河南-本科批考生可填报 30 个志愿');
+    await expect(sheet(page).locator('.intellect-rule-info')).toHaveText('河南-本科批考生可填报 45 个志愿');
     await expect(sheet(page).locator('.intellect-rule-tab')).toHaveText(['冲刺型', '均衡型', '自定义']);
     await expect(sheet(page).locator('.intellect-rule-tab-selected')).toHaveText('均衡型');
     await expect(sheet(page).locator('.intellect-rule-fixed')).toHaveText(/冲击：10.*稳妥：10.*保底：10/);

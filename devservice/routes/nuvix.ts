@@ -754,13 +754,6 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     return ok(pageOf(list, body.page, body.size));
   });
 
-  // ---- simulated fill ----
-
-  app.post<{ Body: Row | undefined }>('/gaokao/simulate/intellect/rule', async (req) => {
-    if (asInt(asMap(req.body).volunteer_id) <= 0) return fail(400, '请先选择志愿表');
-    return ok(asMap(asMap(state().fixtures.nuvix_config).intellect_rule));
-  });
-
   // ---- majors ----
 
   app.get<{ Querystring: Query }>('/gaokao/special/list/search', async (req) =>

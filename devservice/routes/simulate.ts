@@ -30,7 +30,7 @@ import { requestAccount, lostToken } from './account.ts';
 import type { RouteGroup } from './index.ts';
 import { candidateOf, currentCandidate, majorCatalogue } from './nuvix.ts';
 import { filterCatalogue } from './tolva_volunteer.ts';
-import { type AccountTable, accountTable, putRows } from './volunteer.ts';
+import { type AccountTable, accountTable, batchLimit, putRows } from './volunteer.ts';
 
 type BodyReq = FastifyRequest<{ Body: Row | undefined }>;
 
@@ -554,6 +554,9 @@ function bareTotals(state: DevState, account: string, id: number): Row {
   return asMap(asMap(asMap(state.fixtures.nuvix_config).simulate_total).stat);
 }
 
+// 本科批, for a strategy asked of no table the account holds.
+const DEFAULT_BATCH_TYPE = 1;
+
 /** The self-fill list of a table: its pages and the counts of its four tabs. */
 export const simulateRoutes: RouteGroup = (app, state) => {
   // Both calls name the table by "volunteer_id"; a table of another account is not found.
@@ -628,6 +631,19 @@ export const simulateRoutes: RouteGroup = (app, state) => {
       },
     });
   });
+  // The one-click strategies, with the most volunteers the table's batch allows.
+  app.post<{ Body: Row | undefined }>('/gaokao/simulate/intellect/rule', async (req: BodyReq) => {
+    const id = asInt(asMap(req.body).volunteer_id);
+    if (id <= 0) return fail(400, '请先选择志愿表');
+    const account = requestAccount(state(), req);
+    const found = account === undefined ? undefined : accountTable(state(), account, id);
+    const batchType = found ? asInt(found.table.batch_type) : DEFAULT_BATCH_TYPE;
+    return ok({
+      ...asMap(asMap(state().fixtures.nuvix_config).intellect_rule),
+      max_volunteer_num: batchLimit(state(), batchType),
+    });
+  });
+
   // A body of batch and id alone (the assistant home, the one-click page) is answered by the id;
   // the wizard's and the self-fill list's bodies count the table's list.
   app.post<{ Body: Row | undefined }>('/gaokao/simulate/total/v3', async (req: BodyReq) => {

@@ -85,6 +85,12 @@ function infoFor(template: Row, table: Row, candidate: Row | undefined, form?: n
 
 const batchesOf = (state: DevState): Row[] => rows(asMap(state.fixtures.volunteer_batches).list);
 
+/** The most volunteers a table of the batch may hold: one rule of the province for every screen. */
+export function batchLimit(state: DevState, batchType: number): number {
+  const batch = batchesOf(state).find((row) => asInt(row.batch_type) === batchType);
+  return asInt(batch?.max_volunteer_num) || MAX_VOLUNTEERS;
+}
+
 // The demo rows of a table: its own volunteers for its batch, around the score it was made with;
 // the fixture's rows stay the first rows of the first table made from it.
 const { reach, match, safety } = RATE_CLASS;
@@ -214,7 +220,7 @@ export function addGeneratedTable(
     ...stage(counts.reach, reach),
     ...stage(counts.match, match),
     ...stage(counts.safety, safety),
-  ].slice(0, MAX_VOLUNTEERS);
+  ].slice(0, batchLimit(state, type));
   const template = asMap(state.fixtures.volunteer_math_info);
   const id = groupOf(state).nextId++;
   const table: Row = {
@@ -228,7 +234,7 @@ export function addGeneratedTable(
     volunteer_source_type: 1,
     update_time: nowSeconds(),
     son_batch_type: batch?.son_batch_type ?? 0,
-    max_volunteer_num: template.max_volunteer_num ?? MAX_VOLUNTEERS,
+    max_volunteer_num: batchLimit(state, type),
     use_volunteer_num: classes.length,
     volunteer_general_art_type: 1,
   };
@@ -410,7 +416,8 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
       const table: Row = {
         id,
         volunteer_name: name,
-        use_result: '',
+        // The summary line of the table reads the score it was made for.
+        use_result: String(asMap(candidate?.info).score ?? ''),
         batch_type: batchType,
         batch_name: batch?.batch_name ?? '',
         is_current: CURRENT,
@@ -418,7 +425,7 @@ export const volunteerRoutes: RouteGroup = (app, state) => {
         volunteer_source_type: sourceType,
         update_time: nowSeconds(),
         son_batch_type: batch?.son_batch_type ?? 0,
-        max_volunteer_num: asMap(state().fixtures.volunteer_math_info).max_volunteer_num ?? MAX_VOLUNTEERS,
+        max_volunteer_num: batchLimit(state(), batchType),
         use_volunteer_num: 0,
         volunteer_general_art_type: 1,
       };
