@@ -143,8 +143,9 @@ test.describe('one-click fill', () => {
     await expect(appToast(page).filter({ hasText: '自定义的志愿数量不能为0个' })).toBeVisible();
     await expect(sheet(page)).toBeVisible();
 
-    await reach!.fill('10');
-    await match!.fill('12');
+    // 本科批 allows 45 volunteers: 20 + 17 leave room for 8.
+    await reach!.fill('20');
+    await match!.fill('17');
     for (let i = 0; i < 9; i++) await sheet(page).getByLabel('保底加一').click();
     await expect(safety!).toHaveValue('8');
     await safety!.fill('20');

@@ -131,7 +131,8 @@ test.describe('adding to a table', () => {
   });
 
   test('a one-major table: 加入志愿 saves at once, a second tap takes it out', async ({ page }) => {
-    await openList(page, 38, '全部');
+    // The list comes most likely first: this school's volunteers are all 冲.
+    await openList(page, 38, '冲');
     const row = rowOf(page, '青川职业技术学院').filter({ hasText: '软件技术' }).first();
     await scrollTo(page, row);
     const add = row.locator('.fillin-tile-add');
