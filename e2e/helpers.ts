@@ -285,15 +285,22 @@ export async function noteAnswers(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the app has handled `count` answers to requests whose address contains `part` (see
+ * Waits until the app has handled `count` answers to requests whose address (decoded) contains `part` (see
  * `noteAnswers`) and the screen has been drawn since: an answer that should change nothing has
  * had its chance to.
  */
 export async function answersTaken(page: Page, part: string, count = 1): Promise<void> {
   await page.waitForFunction(
     ({ part, count }) =>
-      (window as unknown as { e2eAnswers: string[] }).e2eAnswers.filter((url) => url.includes(part)).length >=
-      count,
+      (window as unknown as { e2eAnswers: string[] }).e2eAnswers.filter((url) => {
+        let text = url;
+        try {
+          text = decodeURIComponent(url);
+        } catch {
+          // kept as sent
+        }
+        return text.includes(part);
+      }).length >= count,
     { part, count },
   );
   await page.evaluate(

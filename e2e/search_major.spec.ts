@@ -1,10 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, appToast, openRoute, receivedQueries, signedInOnDemo, topPage } from './helpers';
+import {
+  animationsDone,
+  answersTaken,
+  appToast,
+  holdRequests,
+  noteAnswers,
+  openRoute,
+  receivedQueries,
+  signedInOnDemo,
+  topPage,
+} from './helpers';
 
 const DEMO = '13800000001';
 const SEARCH = '/gaokao/special/list/search';
 const HISTORY_KEY = 'major_search_keyword';
+// A 503 is asked three times more, after growing pauses, before it fails.
+const RETRIED_FAILURE_MS = 20_000;
 
 const screen = (page: Page) => page.locator('#major-search-page');
 const field = (page: Page) => screen(page).locator('.search-field-input');
@@ -91,6 +103,13 @@ test.describe('the major search', () => {
       name: '软件工程',
     });
 
+    // Spaces inside are dropped, and the joined text is marked wherever it stands.
+    await field(page).fill('软件 工');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toHaveText('软件工程');
+    await expect(rows(page).first().locator('.major-search-match')).toHaveText('软件工');
+    expect((await receivedQueries(page, SEARCH)).at(-1)).toMatchObject({ name: '软件工' });
+
     // 28 majors, drawn as they scroll into view.
     await field(page).fill('工程');
     await expect(rows(page).first()).toHaveText('软件工程');
@@ -171,6 +190,7 @@ test.describe('the major search', () => {
     await storeHistory(page, keywords);
     await openRoute(page, '/searchMajor?levelEdu=1');
     await expect(chips(page)).toHaveText(keywords.slice(0, 8));
+    await expect(screen(page).locator('.major-search-history-more')).toHaveCount(1);
     await animationsDone(page);
     await captureScreen('search_major_history_folded');
     await screen(page).locator('.major-search-history-more').click();
@@ -195,9 +215,18 @@ test.describe('the major search', () => {
     await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
   });
 
+  test('eight remembered keywords show without the see-more icon', async ({ page }) => {
+    await openRoute(page, '/searchMajor?levelEdu=1');
+    const keywords = ['数学', '软件', '法学', '医学', '护理', '金融', '会计', '物理'];
+    await storeHistory(page, keywords);
+    await openRoute(page, '/searchMajor?levelEdu=1');
+    await expect(chips(page)).toHaveText(keywords);
+    await expect(screen(page).locator('.major-search-history-more')).toHaveCount(0);
+  });
+
   test('a name that matches nothing shows 暂无符合的专业', async ({ page, captureScreen }) => {
     await openRoute(page, '/searchMajor?levelEdu=1');
-    await field(page).fill('无此专业');
+    await field(page).fill('火星');
     await expect(screen(page).locator('.major-search-empty')).toHaveText('暂无符合的专业');
     await expect(screen(page).locator('.major-search-empty img')).toBeVisible();
     await animationsDone(page);
@@ -211,10 +240,10 @@ test.describe('the major search', () => {
     await openRoute(page, '/searchMajor?levelEdu=1');
     const retry = screen(page).locator('.major-search-retry');
 
-    // A 503 is asked three times more before it fails.
+    test.setTimeout(120_000);
     await fault(page, { path: SEARCH, status: 503, times: 4 });
     await field(page).fill('软件');
-    await expect(retry).toHaveText('网络错误，请重试', { timeout: 15_000 });
+    await expect(retry).toHaveText('网络错误，请重试', { timeout: RETRIED_FAILURE_MS });
     await expect(field(page)).toHaveValue('软件');
     await animationsDone(page);
     await captureScreen('search_major_failed');
@@ -233,15 +262,35 @@ test.describe('the major search', () => {
     await expect(rows(page)).toHaveCount(1);
 
     // Slow answers: a spinner while they run, and every typed character stays.
-    await fault(page, { path: SEARCH, delay: 1500, times: 10 });
+    await expect(appToast(page)).toHaveCount(0);
+    const slow = await holdRequests(page, (url) => url.pathname === SEARCH);
     await field(page).fill('');
     await field(page).pressSequentially('网络工程', { delay: 50 });
+    await expect.poll(() => slow.count()).toBeGreaterThan(0);
     await expect(screen(page).locator('.query-status-loading')).toBeVisible();
     await captureScreen('search_major_loading');
     await expect(field(page)).toHaveValue('网络工程');
+    slow.release();
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toHaveText('网络工程');
     await expect(screen(page).locator('.query-status-loading')).toHaveCount(0);
     expect((await searchedNames(page)).at(-1)).toBe('网络工程');
+  });
+
+  test('a slow older keyword never replaces the newer one’s rows', async ({ page }) => {
+    await noteAnswers(page);
+    await openRoute(page, '/searchMajor?levelEdu=1');
+    const older = await holdRequests(
+      page,
+      (url) => url.pathname === SEARCH && url.searchParams.get('name') === '工程',
+    );
+    await field(page).fill('工程');
+    await expect.poll(() => older.count()).toBe(1);
+    await field(page).fill('软件工程');
+    await expect(rows(page)).toHaveText(['软件工程']);
+    older.release();
+    await answersTaken(page, 'name=工程');
+    await expect(rows(page)).toHaveText(['软件工程']);
+    await expect(field(page)).toHaveValue('软件工程');
   });
 });
