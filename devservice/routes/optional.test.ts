@@ -153,6 +153,34 @@ describe('optional-subject stand-in', () => {
     expect(info.code).toBe(status === 3 ? 0 : 404);
   });
 
+  it.each([
+    [410000, '河南'],
+    [110100, '北京'],
+  ])('answers the ratios of %i (%s) with the rows the home page shows', async (provinceId) => {
+    const data = (await call('POST', '/gaokao/subject/province', { province_id: provinceId })).data!;
+    const combinations = listOf({ list: data.combination_list });
+    const singles = listOf({ list: data.single_list });
+    expect(combinations.length).toBeGreaterThanOrEqual(5);
+    expect(combinations.map((c) => c.match_ratio)).toContain(42.5);
+    expect(combinations.filter((c) => !c.subject_arr && c.subject_desc === '物理/化学、生物')).toHaveLength(
+      1,
+    );
+    expect(combinations.some((c) => c.combination_desc)).toBe(true);
+    expect(singles).toHaveLength(6);
+    expect(singles.filter((s) => s.subject_desc === '' && Number(s.subject) > 0)).toHaveLength(1);
+  });
+
+  it('answers no ratios for a province without demo data', async () => {
+    expect((await call('POST', '/gaokao/subject/province', { province_id: 320000 })).data).toEqual({});
+  });
+
+  it('lists a nameless row among the reports of each kind', async () => {
+    const subject = await call('POST', '/stuapiv2/evaluation/report/list', { unique_id: 9 });
+    const assess = await call('GET', '/stuapiv2/option/speciality/report/list?student_id=9&source_type=1');
+    for (const reply of [subject, assess]) expect(listOf(reply.data).map((r) => r.name)).toContain('');
+    expect(listOf(subject.data)[0]).toMatchObject({ task_id: 0, report_id: 8 });
+  });
+
   it('records what the advisor sent', async () => {
     const body = { province_id: province, school_province_ids: null, school_name: null, page: 1, size: 10 };
     await call('POST', '/gaokao/subject/school/list', body);

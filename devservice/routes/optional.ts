@@ -114,7 +114,11 @@ export const optionalRoutes: RouteGroup = (app, state) => {
   type BodyReq = FastifyRequest<{ Body: Row | undefined }>;
   type TaskReq = FastifyRequest<{ Querystring: { task_id?: string } }>;
 
-  app.post('/gaokao/subject/province', async () => ok(asMap(state().fixtures.optional_subject_province)));
+  // Each demo province has its own ratios; any other province has none.
+  app.post<{ Body: Row | undefined }>('/gaokao/subject/province', async (req) => {
+    const provinces = asMap(state().fixtures.optional_subject_province);
+    return ok(asMap(provinces[String(asInt(asMap(req.body).province_id))]));
+  });
 
   app.post<{ Body: Row | undefined }>('/gaokao/subject/school/list', async (req) => {
     const body = asMap(req.body);

@@ -5,6 +5,7 @@ type PageModule = Promise<{ default: FunctionComponent }>;
 
 const majorLibrary = () => import('../pages/search_majors/major_library_pages');
 const careerAssess = () => import('../pages/career_assess/career_assess_pages');
+const optional = () => import('../pages/optional/optional_pages');
 
 /**
  * The code of the routes' pages, each a chunk of its own, by route name. Every `import()` here
@@ -53,6 +54,11 @@ const pageLoaders = {
   '/careerAssess': () => careerAssess().then((m) => ({ default: m.CareerAssessIntroducePage })),
   '/careerAssess/test': () => careerAssess().then((m) => ({ default: m.CareerAssessTestPage })),
   '/careerAssess/report': () => careerAssess().then((m) => ({ default: m.CareerAssessReportPage })),
+  '/gaokaoOptional': () => optional().then((m) => ({ default: m.GaokaoOptionalHomePage })),
+  '/gaokaoOptional/subjectAssessment/report': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalSubjectReportPage })),
+  '/gaokaoOptional/optionalAssess/report': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalAssessReportPage })),
   '/oneParagraph': () => import('../pages/one_paragraph/one_paragraph_page'),
   '/provinceScoreLine': () => import('../pages/province_score_line/province_score_line_page'),
   '/sameScore': () => import('../pages/same_score/same_score_home_page'),

@@ -185,7 +185,7 @@ const pages: RouteEntry[] = [
   { name: '/careerAssess/report', page: lazyPage('/careerAssess/report'), guards: auth() },
   { name: '/oneParagraph', page: lazyPage('/oneParagraph'), guards: auth() },
   { name: '/provinceScoreLine', page: lazyPage('/provinceScoreLine'), guards: auth() },
-  { name: '/gaokaoOptional', page: placeholder('GaokaoOptionalHomePage', '新高考选科'), guards: auth() },
+  { name: '/gaokaoOptional', page: lazyPage('/gaokaoOptional'), guards: auth() },
   {
     name: '/gaokaoOptional/subjectAssessment',
     page: placeholder('GaokaoOptionalSubjectAssessmentPage', '学科兴趣定选科'),
@@ -198,7 +198,7 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/gaokaoOptional/subjectAssessment/report',
-    page: placeholder('GaokaoOptionalSubjectReportPage', '学科测评报告'),
+    page: lazyPage('/gaokaoOptional/subjectAssessment/report'),
     guards: auth(),
   },
   {
@@ -208,7 +208,7 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/gaokaoOptional/optionalAssess/report',
-    page: placeholder('GaokaoOptionalAssessReportPage', '选科测评报告'),
+    page: lazyPage('/gaokaoOptional/optionalAssess/report'),
     guards: auth(),
   },
   {

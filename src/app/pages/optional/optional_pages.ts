@@ -1,0 +1,3 @@
+// The advisor's pages open one another and share one store: they load as one chunk.
+export { GaokaoOptionalHomePage } from './optional_home_page';
+export { GaokaoOptionalAssessReportPage, GaokaoOptionalSubjectReportPage } from './optional_report_pages';
