@@ -120,11 +120,13 @@ test.describe('the optional-subject home as the 河南 demo candidate', () => {
 
   test('a pull reloads the ratios, and a failed reload keeps them', async ({ page }) => {
     await openHome(page);
-    // A read is tried four times in all: every attempt fails.
-    await page.request.post('/__devservice/faults', { data: { path: PROVINCE, status: 500, times: 4 } });
+    // Slow enough to see the page give way to the spinner while it reloads.
+    await page.request.post('/__devservice/faults', {
+      data: { path: PROVINCE, status: 500, delay: 1500, times: 1 },
+    });
     await pullDown(page, card(page, '学科兴趣定选科'));
     await expect(home(page).locator('.optional-loading')).toBeVisible();
-    await expect(home(page).locator('.optional-loading')).toHaveCount(0, { timeout: 20_000 });
+    await expect(home(page).locator('.optional-loading')).toHaveCount(0);
     await expect(combinations(page)).toHaveCount(3);
     await expect(subjects(page)).toHaveCount(6);
     // The stand-in records only the requests it answered.
@@ -211,8 +213,7 @@ test.describe('the optional-subject home as the 河南 demo candidate', () => {
     await page.request.post('/__devservice/faults', { data: { path: SUBJECT_REPORT, status: 500 } });
     await openRoute(page, '/gaokaoOptional/subjectAssessment/report?report_id=8');
     const report = page.locator('#gaokao-optional-subject-report-page');
-    // After the read's retries.
-    await expect(report.getByText('暂无报告数据')).toBeVisible({ timeout: 20_000 });
+    await expect(report.getByText('暂无报告数据')).toBeVisible();
     await animationsDone(page);
     await captureScreen('optional_report_failed');
   });
