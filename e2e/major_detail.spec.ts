@@ -127,6 +127,12 @@ test.describe('the major detail page', () => {
     await pullUpTo(page, 3);
     await expect(detail(page).locator('.app-load-footer')).toHaveText('没有更多了~');
     expect(await schoolPages(page)).toEqual(['1', '2', '3']);
+    // 23 rows: the list draws those near the screen, the last at the end.
+    await scrollSchoolsToEnd(page);
+    await expect(detail(page).locator('.major-school-list [data-index]').last()).toHaveAttribute(
+      'data-index',
+      '22',
+    );
     expect((await receivedQueries(page, SCHOOLS))[0]).toEqual({ page: '1', size: '10', id: '100101' });
     await animationsDone(page);
     await captureScreen('major_detail_schools_end');
