@@ -263,6 +263,92 @@ describe('the test page state', () => {
     expect(submits).toHaveLength(1);
   });
 
+  describe('autosaves one at a time', () => {
+    // Each save is held until released; the service keeps the rows of the save that lands last.
+    let releases: (() => void)[];
+    let landed: number[][];
+    beforeEach(() => {
+      releases = [];
+      landed = [];
+      vi.mocked(CareerAssessAPIEx.careerAssessSubmit).mockImplementation(
+        (_api, rows, _token, status) =>
+          new Promise((resolve) => {
+            submits.push([rows, status]);
+            releases.push(() => {
+              landed.push((rows as { question_id: number }[]).map((r) => r.question_id));
+              resolve(submitted);
+            });
+          }),
+      );
+    });
+    const releaseNext = async () => {
+      releases.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+
+    it('sends the newest answers after a slow save, never an older snapshot after a newer one', async () => {
+      const state = await loaded();
+      state.selectOption(q1, q1.options[0]!);
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+      state.selectOption(q3, q3.options[0]!);
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 3);
+      // The second save waits for the first.
+      expect(submits).toHaveLength(1);
+      await releaseNext();
+      expect(submits).toHaveLength(2);
+      await releaseNext();
+      expect(landed).toEqual([
+        [1, 2],
+        [1, 2, 3],
+      ]);
+      // Nothing changed since: nothing more goes out.
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 3);
+      expect(submits).toHaveLength(2);
+    });
+
+    it('leaves the newer answers to a pending timer when the slow save ends', async () => {
+      const state = await loaded();
+      state.selectOption(q1, q1.options[0]!);
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+      state.selectOption(q3, q3.options[0]!);
+      await releaseNext();
+      expect(submits).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+      expect(submits).toHaveLength(2);
+    });
+
+    it('sends nothing queued after the page closed', async () => {
+      const state = await loaded();
+      state.selectOption(q1, q1.options[0]!);
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+      state.selectOption(q3, q3.options[0]!);
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+      state.dispose();
+      await releaseNext();
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 3);
+      expect(submits).toHaveLength(1);
+    });
+
+    it('submits after the save in flight and drops a pending one', async () => {
+      vi.spyOn(AppRouter, 'offAndToNamed').mockResolvedValue(undefined);
+      const state = await loaded();
+      state.selectOption(q1, q1.options[0]!);
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS);
+      state.selectOption(q3, q3.options[0]!);
+      const done = state.submitFinal();
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 3);
+      expect(submits.map(([, status]) => status)).toEqual([0]);
+      await releaseNext();
+      expect(submits.map(([, status]) => status)).toEqual([0, 1]);
+      await releaseNext();
+      await done;
+      expect(landed.at(-1)).toEqual([1, 2, 3]);
+      expect(reports).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(AUTOSAVE_DELAY_MS * 3);
+      expect(submits).toHaveLength(2);
+    });
+  });
+
   it('refuses an unfinished test and shows the first unanswered question', async () => {
     const state = await loaded();
     await state.submitFinal();
@@ -301,6 +387,18 @@ describe('the test page state', () => {
   it.each([
     ['a refused submission', () => void (submitted = okResp({}, '500', '提交太频繁')), '提交太频繁', 0],
     ['a report without an id', () => void (generated = okResp(0, '0', '报告生成中')), '报告生成中', 1],
+    [
+      'a report without an id or a message',
+      () => void (generated = okResp(0, '0', '')),
+      '提交失败，请稍后重试',
+      1,
+    ],
+    [
+      'a refusal without a message',
+      () => void (submitted = okResp({}, '500', '')),
+      '提交失败，请稍后重试',
+      0,
+    ],
     ['a refused report', () => void (generated = okResp(0, '400', '测评未完成')), '测评未完成', 1],
   ])('stays on the page after %s', async (_name, arrange, message, reportCalls) => {
     const replaced = vi.spyOn(AppRouter, 'offAndToNamed').mockResolvedValue(undefined);
@@ -326,12 +424,15 @@ describe('the test page state', () => {
     expect([state.loading, state.bundle]).toEqual([false, bundle]);
   });
 
-  it('shows the message of an unsuccessful list and keeps no bundle', async () => {
+  it.each([
+    ['网络连接失败', '网络连接失败'],
+    ['', '题目加载失败，请稍后重试'],
+  ])('shows the message %j of an unsuccessful list as %j and keeps no bundle', async (msg, shownText) => {
     vi.mocked(CareerAssessAPIEx.careerAssessQuestionList).mockResolvedValue(
-      okResp(CareerAssessQuestionBundle.fromJson({}), '-1', '网络连接失败'),
+      okResp(CareerAssessQuestionBundle.fromJson({}), '-1', msg),
     );
     const state = await loaded();
-    expect(toasts).toEqual([['showError', '网络连接失败']]);
+    expect(toasts).toEqual([['showError', shownText]]);
     expect(state.bundle).toBeUndefined();
     expect(CareerAssessAPIEx.careerAssessRecord).not.toHaveBeenCalled();
   });

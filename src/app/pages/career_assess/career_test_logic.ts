@@ -26,6 +26,11 @@ export const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试';
 export const INCOMPLETE_TEXT = '请做完题目';
 export const GENERATING_TEXT = '正在生成报告';
 
+/** The service's message, or ours where it sent none (a success's msg is often empty). */
+export function messageOr(msg: string, fallback: string): string {
+  return msg.trim() === '' ? fallback : msg;
+}
+
 /** The number of questions the test counts: the given total, else the questions listed. */
 export function questionTotal(bundle: CareerAssessQuestionBundle | undefined): number {
   if (!bundle) return 0;
@@ -90,6 +95,11 @@ export class CareerTestState {
 
   private readonly cancel = new AbortController();
   private autosaveTimer: ReturnType<typeof setTimeout> | undefined;
+  // Saves go out one at a time, so that an older snapshot never lands after a newer one: the
+  // autosave in flight, and the answers' revision against the revision last sent.
+  private saving: Promise<void> | undefined;
+  private revision = 0;
+  private savedRevision = 0;
   private closed = false;
 
   constructor(
@@ -142,7 +152,7 @@ export class CareerTestState {
       const resp = await CareerAssessAPIEx.careerAssessQuestionList(this.api, this.cancel.signal);
       if (this.closed) return;
       if (!resp.success || !resp.data) {
-        MyToast.shared.showError(resp.msg);
+        MyToast.shared.showError(messageOr(resp.msg, LOAD_FAILED_TEXT));
       } else {
         this.install(resp.data);
         await this.loadRecord();
@@ -173,10 +183,11 @@ export class CareerTestState {
   /** Answers the question and restarts the autosave. */
   selectOption(question: CareerAssessQuestion, option: CareerAssessOption): void {
     this.answers.set(question.id, option);
+    this.revision += 1;
     if (this.autosaveTimer !== undefined) clearTimeout(this.autosaveTimer);
     this.autosaveTimer = setTimeout(() => {
       this.autosaveTimer = undefined;
-      void this.submitStorage();
+      this.submitStorage();
     }, AUTOSAVE_DELAY_MS);
   }
 
@@ -184,19 +195,24 @@ export class CareerTestState {
     return buildSubmitAnswers(this.bundle?.allQuestions ?? [], this.answers, forReport);
   }
 
-  // The user sees nothing of the autosave, whatever its outcome.
-  private async submitStorage(): Promise<void> {
-    if (this.submitting || this.answers.size === 0) return;
-    try {
-      await CareerAssessAPIEx.careerAssessSubmit(
-        this.api,
-        this.rows(false),
-        this.cancel.signal,
-        CAREER_RECORD_DRAFT,
-      );
-    } catch {
-      // Swallowed on purpose: the next answer saves again.
-    }
+  // The user sees nothing of the autosave, whatever its outcome. While one is in flight the next
+  // waits; when it ends, the newest answers go out if they changed since.
+  private submitStorage(): void {
+    if (this.saving || this.closed || this.submitting || this.answers.size === 0) return;
+    const revision = this.revision;
+    const rows = this.rows(false);
+    this.saving = (async () => {
+      try {
+        await CareerAssessAPIEx.careerAssessSubmit(this.api, rows, this.cancel.signal, CAREER_RECORD_DRAFT);
+      } catch {
+        // Swallowed on purpose: the next answer saves again.
+      }
+    })().finally(() => {
+      this.savedRevision = revision;
+      this.saving = undefined;
+      // A pending timer sends the newer answers itself.
+      if (this.autosaveTimer === undefined && this.revision !== this.savedRevision) this.submitStorage();
+    });
   }
 
   /** Submits the answers, has the report made and opens it in place of the test. */
@@ -208,9 +224,14 @@ export class CareerTestState {
       if (unanswered) this.showQuestion(unanswered.id);
       return;
     }
+    // The final rows replace any autosave: a pending one is dropped, one in flight is waited for.
+    if (this.autosaveTimer !== undefined) clearTimeout(this.autosaveTimer);
+    this.autosaveTimer = undefined;
     runInAction(() => (this.submitting = true));
     MyToast.shared.showLoading({ msg: GENERATING_TEXT });
     try {
+      while (this.saving) await this.saving;
+      if (this.closed) return;
       const submitted = await CareerAssessAPIEx.careerAssessSubmit(
         this.api,
         this.rows(false),
@@ -218,7 +239,7 @@ export class CareerTestState {
         CAREER_RECORD_FINAL,
       );
       if (!submitted.success) {
-        MyToast.shared.showError(submitted.msg);
+        MyToast.shared.showError(messageOr(submitted.msg, SUBMIT_FAILED_TEXT));
         return;
       }
       const generated = await CareerAssessAPIEx.careerAssessGenerateReport(
@@ -229,7 +250,7 @@ export class CareerTestState {
       if (this.closed) return;
       const reportId = generated.data ?? 0;
       if (!generated.success || reportId === 0) {
-        MyToast.shared.showError(generated.msg);
+        MyToast.shared.showError(messageOr(generated.msg, SUBMIT_FAILED_TEXT));
         return;
       }
       MyToast.shared.dismiss();
