@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { fault, recordToasts, swipeLeft, toastsSeen } from './career_helpers';
 import { animationsDone, appToast, openRoute, receivedQueries, signedInOnDemo, topPage } from './helpers';
 
 const DEMO = '13800000001';
@@ -16,10 +17,6 @@ const reportTime = (page: Page) => report(page).locator('.career-report-time');
 
 // Report times are local: the stand-in's demo reports and these texts are Beijing time.
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-async function fault(page: Page, data: Record<string, unknown>): Promise<void> {
-  await page.request.post('/__devservice/faults', { data });
-}
 
 /** The next answer for report `id` is exactly this envelope. */
 async function answerOnce(page: Page, id: number, envelope: Record<string, unknown>): Promise<void> {
@@ -42,40 +39,6 @@ async function recordCanvasTexts(page: Page): Promise<void> {
 // A label wraps onto lines painted one after the other, so the joined texts hold it whole.
 const paintedText = (page: Page) =>
   page.evaluate(() => (window as unknown as { painted: string[] }).painted.join(''));
-
-/** Records, from the first script of every load, each toast text that shows. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { toasts: string[] }).toasts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.app-toast')) {
-        const text = el.textContent ?? '';
-        if (seen.at(-1) !== text) seen.push(text);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
-
-/** A finger's sideways swipe over the element, right to left, slow enough to be a drag. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const y = Math.round(box.y + Math.min(box.height / 2, 150));
-  const from = Math.round(box.x + box.width * 0.8);
-  const to = Math.round(box.x + box.width * 0.2);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from);
-  for (let x = from - 10; x >= to; x -= 10) {
-    await touch('touchMove', x);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', to);
-  await cdp.detach();
-}
 
 test.describe('the career report', () => {
   signedInOnDemo(test, DEMO);

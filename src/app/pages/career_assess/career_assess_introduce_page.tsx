@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Assets } from '../../../gen/assets.gen';
 import { assetUrl } from '../../../gen/gen_image';
-import { Color } from '../../config/app_color';
+import { AppBrandColor, Color } from '../../config/app_color';
 import { AppRouter } from '../../router/app_router';
 import { IonContent } from '../../shared/widgets/ionic_content';
 import { IonPage } from '../../shared/widgets/ionic_core';
@@ -26,20 +26,18 @@ export default observer(function CareerAssessIntroducePage() {
     return () => state.dispose();
   }, [state]);
 
-  const background = {
-    '--background': `${PAGE_BACKGROUND.css} url("${assetUrl(Assets.img.careerAssess.introTopBg.path)}") 0 0 / 100% 100% no-repeat`,
-  } as CSSProperties;
+  // The picture fills the whole body, behind the app bar too.
+  const background: CSSProperties = {
+    background: `${PAGE_BACKGROUND.css} url("${assetUrl(Assets.img.careerAssess.introTopBg.path)}") 0 0 / 100% 100% no-repeat`,
+  };
 
   return (
-    <IonPage id="career-assess-introduce-page">
-      <IonContent style={background}>
-        <AppRefresher onRefresh={() => state.loadCount()} />
-        <div
-          style={{
-            paddingTop: `calc(var(--ion-safe-area-top, 0px) + ${u(56)})`,
-            paddingBottom: `calc(${u(104)} + var(--ion-safe-area-bottom, 0px))`,
-          }}
-        >
+    <IonPage id="career-assess-introduce-page" style={background}>
+      {/* The scrolling area starts below the app bar, so the pull indicator shows under it. */}
+      <div style={{ flex: 'none', height: `calc(var(--ion-safe-area-top, 0px) + ${u(56)})` }} />
+      <IonContent style={{ '--background': 'transparent' } as CSSProperties}>
+        <AppRefresher color={AppBrandColor} onRefresh={() => state.loadCount()} />
+        <div style={{ paddingBottom: `calc(${u(104)} + var(--ion-safe-area-bottom, 0px))` }}>
           <CareerAssessPoster userCount={state.userCount} />
         </div>
       </IonContent>
