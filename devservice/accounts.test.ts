@@ -67,7 +67,7 @@ const DEMO_HOLDINGS = {
   schools: [1, 3, 205, 101, 0, 201, 202, 203, 204, 206],
   majors: [100101, 100102, 100201, 120101, 170101, 150101, 130101, 110201, 100401, 100208],
   articles: 1,
-  reports: 2,
+  reports: 4,
   realName: 0,
   filledIn: true,
 };
