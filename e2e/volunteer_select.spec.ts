@@ -181,6 +181,36 @@ test.describe('adding to a table', () => {
     await expect(rowOf(page, '星沙大学 [05组]').locator('.fillin-tile-add')).toContainText('已填 6');
   });
 
+  test('× with a pick not yet saved asks 是否保存已选专业？; 放弃 drops it, 保存 saves it', async ({
+    page,
+    captureScreen,
+  }) => {
+    await openList(page, 31, '稳');
+    const row = rowOf(page, '星沙大学 [05组]');
+    await openSheetOn(page, row);
+    await page.locator('.major-group-rate-tab[aria-label="全部"]').click();
+    await adds(page).first().click();
+    await expect(adds(page).first()).toHaveText('已加入志愿 1');
+    const prompt = page.locator('.hint-confirm-dialog');
+    await page.locator('.volunteer-select-close').click();
+    await expect(prompt).toContainText('是否保存已选专业？');
+    await expect(sheet(page)).toBeVisible();
+    await animationsDone(page);
+    await captureScreen('volunteer_select_unsaved_prompt');
+    await prompt.getByText('放弃', { exact: true }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await saves(page)).toEqual([]);
+
+    await openSheetOn(page, row);
+    await page.locator('.major-group-rate-tab[aria-label="全部"]').click();
+    await adds(page).first().click();
+    await page.locator('.volunteer-select-close').click();
+    await prompt.getByText('保存', { exact: true }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await saves(page)).toHaveLength(1);
+    await expect(row.locator('.fillin-tile-add')).toContainText('已填 1');
+  });
+
   test('a table-page row opens its own group only; a change reloads the page', async ({ page }) => {
     await startApp(page);
     await homeTab(page, '志愿表').click();

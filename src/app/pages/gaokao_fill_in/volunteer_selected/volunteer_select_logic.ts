@@ -333,6 +333,17 @@ export class VolunteerSelectLogic implements Controller {
     }
   }
 
+  /** Whether the picks of the shown group differ from the ones saved in the table. */
+  get hasUnsavedPicks(): boolean {
+    if (this.queryStatus !== QueryStatus.success) return false;
+    const group = this.volunteerType === 3 ? this.groups[0] : this.groups[this.groupIndex];
+    const saved = (group?.specialList ?? [])
+      .filter((major) => (major.volunteerSort ?? 0) > 0)
+      .sort((a, b) => (a.volunteerSort ?? 0) - (b.volunteerSort ?? 0));
+    const picked = [...this.selectedMajors].sort((a, b) => this.sortOf(a) - this.sortOf(b));
+    return picked.length !== saved.length || picked.some((major, i) => major.id !== saved[i]!.id);
+  }
+
   /** The hint line: what is chosen against the limit, or the rule when nothing is. */
   getTip(): TipPart[] {
     const n = this.selectedMajors.length;

@@ -216,4 +216,87 @@ describe('VolunteerSelectPage', () => {
     expect(q('.volunteer-select-loading')).toBeNull();
     expect(AppRouter.current?.kind).toBe('page');
   });
+
+  describe('closing with picks not yet saved', () => {
+    const prompt = () => q('.hint-confirm-dialog');
+    const closeButton = () => q('.volunteer-select-close')!;
+
+    it.each([
+      ['×', () => tap(closeButton())],
+      ['the strip above the sheet', () => tap(q('.volunteer-select-strip-rest')!)],
+      ['the system back', () => act(async () => void AppRouter.maybeBack())],
+    ])('by %s asks 是否保存已选专业？', async (_case, close) => {
+      await openSheet();
+      await loaded();
+      await tap(visibleAdds()[0]!);
+      await close();
+      await waitFor(() => expect(prompt()?.textContent).toContain('是否保存已选专业？'));
+      expect(q('.volunteer-select-scroll')).not.toBeNull();
+    });
+
+    it('保存 saves the picks as the sheet button does', async () => {
+      await openSheet();
+      await loaded();
+      await tap(visibleAdds()[1]!);
+      await tap(closeButton());
+      await waitFor(() => expect(prompt()).not.toBeNull());
+      await tap(q('.hint-confirm-dialog-confirm')!);
+      await expect(result).resolves.toBe(true);
+      expect(seen.find((r) => r.path === SAVE)!.body).toMatchObject({ major_ids: '2', is_delete: 0 });
+    });
+
+    it('放弃 closes without saving', async () => {
+      await openSheet();
+      await loaded();
+      await tap(visibleAdds()[0]!);
+      await tap(closeButton());
+      await waitFor(() => expect(prompt()).not.toBeNull());
+      await tap(q('.hint-confirm-dialog-cancel')!);
+      await expect(result).resolves.toBeUndefined();
+      expect(seen.some((r) => r.path === SAVE)).toBe(false);
+    });
+
+    it.each([
+      ['nothing picked', async () => {}],
+      [
+        'a pick taken back',
+        async () => {
+          await tap(visibleAdds()[0]!);
+          await tap(visibleAdds()[0]!);
+        },
+      ],
+    ])('with %s × closes at once', async (_case, picks) => {
+      await openSheet();
+      await loaded();
+      await picks();
+      await tap(closeButton());
+      await expect(result).resolves.toBeUndefined();
+      expect(prompt()).toBeNull();
+    });
+
+    it('picks saved before count as saved; taking one away asks', async () => {
+      const saved = { ...major(1, '数学', 1), volunteer_sort: 1 };
+      answer = () =>
+        HttpResponse.json({
+          code: 0,
+          data: school({
+            list: [
+              {
+                major_group_id: 'g5',
+                major_group: '05',
+                plan_num: '12',
+                volunteer_sort: 2,
+                special_list: [saved, major(2, '物理', 2)],
+              },
+            ],
+          }),
+        });
+      await openSheet();
+      await loaded();
+      expect(visibleAdds()[0]!.textContent).toBe('已加入志愿 1');
+      await tap(visibleAdds()[0]!);
+      await tap(closeButton());
+      await waitFor(() => expect(prompt()).not.toBeNull());
+    });
+  });
 });

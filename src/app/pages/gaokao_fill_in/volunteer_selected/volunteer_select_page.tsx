@@ -8,7 +8,9 @@ import { AppBrandColor, Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
 import { QueryStatus } from '../../../models/query_status';
 import { AppRouter } from '../../../router/app_router';
+import { useBackGuard } from '../../../router/back_guard';
 import { SheetFrame } from '../../../shared/widgets/dialogs/my_bottom_sheet';
+import { askToSaveChanges } from '../../../shared/widgets/dialogs/unsaved_changes_dialog';
 import { IonSpinner } from '../../../shared/widgets/ionic_core';
 import { MyCupertinoButton } from '../../../shared/widgets/my_cupertino_button';
 import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
@@ -105,6 +107,35 @@ function Panel({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The sheet's close (×, the strip above it, the system back): with picks not yet saved it asks
+ * first; 保存 saves them as the sheet's button does, 放弃 closes without them.
+ */
+function useLeaveAsking(logic: VolunteerSelectLogic): () => void {
+  const [routeKey] = useState(() => AppRouter.current?.key);
+  const asking = useRef(false);
+  const ask = async () => {
+    asking.current = true;
+    try {
+      const choice = await askToSaveChanges('是否保存已选专业？');
+      if (routeKey === undefined || AppRouter.current?.key !== routeKey) return;
+      if (choice === 'save') await logic.netSave(logic.volunteerType);
+      else if (choice === 'discard') AppRouter.back();
+    } finally {
+      asking.current = false;
+    }
+  };
+  const leaveOrAsk = () => {
+    if (!logic.hasUnsavedPicks) return true;
+    if (!asking.current) void ask();
+    return false;
+  };
+  useBackGuard(leaveOrAsk);
+  return () => {
+    if (leaveOrAsk()) AppRouter.back();
+  };
+}
+
 /** Whether the group tabs show: not for a school volunteer, a locked group or a single group. */
 export function hasNoTabBar(volunteerType: number, fixedMajorGroup: string, length: number): boolean {
   return volunteerType === 3 || fixedMajorGroup !== '' || length <= 1;
@@ -168,7 +199,7 @@ function SelectView({
   };
   useEffect(refit, [visited, refit]);
 
-  const close = () => AppRouter.back();
+  const close = useLeaveAsking(logic);
   return (
     <SheetFrame limit={{ ratio: 1 }} fill>
       <div
