@@ -7,8 +7,13 @@ const state = createState('demo');
 describe('the admission lines follow the query', () => {
   it.each([
     [
-      'a first look of the 河南 candidate gets 湖北 2024 物理类',
+      'a first look of the 河南 candidate gets 河南 2024 物理类',
       { is_first: '1', province_id: '410000' },
+      [410000, 2024, 2],
+    ],
+    [
+      'a first look from a province not admitted from gets 湖北',
+      { is_first: '1', province_id: '110000' },
       [420000, 2024, 2],
     ],
     [

@@ -19,7 +19,7 @@ const BATCHES = [
   { batch_name: '本科批', batch_id: 1 },
   { batch_name: '本科提前批', batch_id: 5 },
 ];
-// The service's proposal for a first look: 湖北, 2024, 物理类.
+// The service's proposal for a first look from a province it does not offer: 湖北, 2024, 物理类.
 const FIRST_PROVINCE = 420000;
 const FIRST_YEAR = 2024;
 const FIRST_GRADE_TYPE = 2;
@@ -50,23 +50,20 @@ const schoolCode = (schoolId: number) => (schoolId === DEMO_SCHOOL ? '10001' : '
 const among = (value: number, options: readonly number[]) => options.includes(value);
 
 /**
- * What the service proposes: what is asked when it is among the options. A first look that names
- * no year (nothing chosen on the page yet) gets 湖北 2024 物理类, whatever the candidate's province.
+ * What the service proposes: what is asked when it is among the options, so a first look gets the
+ * candidate's own province where the school admits from it; else 湖北 2024 物理类.
  */
 function proposal(query: Query): Omit<Asked, 'schoolId'> {
-  const firstLook = query.is_first === '1' && query.year === undefined;
   const province = asInt(query.province_id);
   const year = asInt(query.year);
   const gradeType = asInt(query.grade_type);
   return {
-    provinceId:
-      !firstLook &&
-      among(
-        province,
-        PROVINCES.map((p) => p.province_id),
-      )
-        ? province
-        : FIRST_PROVINCE,
+    provinceId: among(
+      province,
+      PROVINCES.map((p) => p.province_id),
+    )
+      ? province
+      : FIRST_PROVINCE,
     year: among(year, YEARS) ? year : FIRST_YEAR,
     gradeType: among(
       gradeType,
@@ -230,8 +227,8 @@ export function majorLine(state: DevState, query: Query): Row {
   return { total: groups.length, is_group: 1, list: groups };
 }
 
-// The 计划 tab of the demo school: 湖北 and 湖南, 2025 and 2024, 本科批; a first look gets 历史类.
-const PLAN_PROVINCES = PROVINCES.slice(0, 2);
+// The 计划 tab of the demo school: 湖北, 湖南 and 河南, 2025 and 2024, 本科批; a first look gets 历史类.
+const PLAN_PROVINCES = PROVINCES;
 const PLAN_YEARS = [2025, 2024];
 const PLAN_BATCHES = [{ batch_name: '本科批', batch_id: 1 }];
 /** The demo school's plan year whose rows cannot be read. */
@@ -244,20 +241,17 @@ export function planSelect(state: DevState, query: Query): Row {
   const province = asInt(query.province_id);
   const year = asInt(query.year);
   const gradeType = asInt(query.grade_type);
-  const firstLook = query.is_first === '1' && query.year === undefined;
   return {
     ...fixture,
     province_list: PLAN_PROVINCES,
     plan_years: PLAN_YEARS,
     selected: {
-      province_id:
-        !firstLook &&
-        among(
-          province,
-          PLAN_PROVINCES.map((p) => p.province_id),
-        )
-          ? province
-          : FIRST_PROVINCE,
+      province_id: among(
+        province,
+        PLAN_PROVINCES.map((p) => p.province_id),
+      )
+        ? province
+        : FIRST_PROVINCE,
       year: among(year, PLAN_YEARS) ? year : PLAN_YEARS[0],
       // "grade_type" and "subject" differ on purpose: the plan tab goes by "subject".
       grade_type: 2,

@@ -33,6 +33,14 @@ async function openEnroll(page: Page, schoolId = 100): Promise<void> {
   await expect(enroll(page)).toBeVisible();
 }
 
+// The service proposes the candidate's own 河南; most tests look at the lines of 湖北.
+async function chooseProvince(page: Page, name: string): Promise<void> {
+  await filter(page, 'province').click();
+  await page.locator('#province-dialog').getByText(name, { exact: true }).click();
+  await expect(filter(page, 'province')).toHaveText(name);
+  await expect(page.getByText('查询中...')).toBeHidden({ timeout: 10_000 });
+}
+
 const filterTexts = async (page: Page) =>
   (await enroll(page).locator('.school-sub-tab-filter').allTextContents()).map((t) => t.trim());
 
@@ -58,14 +66,16 @@ test.describe('the school detail 录取 tab', () => {
     await openEnroll(page);
     await expect(subTab(page, '院校分数线')).toHaveAttribute('data-selected', 'true');
     await expect(enroll(page).locator('.province-line-card').first()).toBeVisible();
+    expect(await filterTexts(page)).toEqual(['河南', '2024', '物理类']);
+    await chooseProvince(page, '湖北');
+    await expect(enroll(page).locator('.province-line-card').first()).toBeVisible();
     expect(await filterTexts(page)).toEqual(['湖北', '2024', '物理类']);
     const card = enroll(page).locator('.province-line-card').first();
     await expect(card.locator('.province-line-title')).toHaveText('示例大学 [201]');
     await expect(card.locator('.province-line-badge')).toHaveText('普通');
     await expect(card.locator('.province-line-cell[data-label="最低分/位次"]')).toHaveText('512/-');
     await expect(card.locator('.province-line-cell[data-label="省控线"]')).toHaveText('430');
-    const [first] = await receivedQueries(page, PROVINCE_LINE);
-    expect(first).toEqual({
+    expect((await receivedQueries(page, PROVINCE_LINE)).at(-1)).toEqual({
       school_id: '100',
       score: '612',
       province_id: '420000',
@@ -84,6 +94,7 @@ test.describe('the school detail 录取 tab', () => {
     await openEnroll(page);
     await subTab(page, '专业分数线').click();
     await expect(groupCards(page).first()).toBeVisible();
+    await chooseProvince(page, '湖北');
     expect(await filterTexts(page)).toEqual(['湖北', '2024', '物理类', '本科批']);
     const blank = groupCards(page).filter({ hasText: '示例大学 [202]' });
     await expect(blank.locator('.enroll-group-badge')).toHaveText('10001');
@@ -145,6 +156,7 @@ test.describe('the school detail 录取 tab', () => {
     await openEnroll(page);
     await subTab(page, '提前批').click();
     await expect(groupCards(page).first()).toBeVisible();
+    await chooseProvince(page, '湖北');
     expect(await filterTexts(page)).toEqual(['湖北', '2024', '物理类']);
     // The first group's headers are the pinned block's; the list's own copy is its hidden row.
     await expect(pinned(page).locator('.school-batch-header')).toHaveText('本科提前批A段');
@@ -184,7 +196,7 @@ test.describe('the school detail 录取 tab', () => {
     await openEnroll(page, 101);
     await subTab(page, '专业分数线').click();
     await expect(enroll(page).locator('.school-sub-tab-empty')).toHaveText('该院校在此省份暂无招生计划');
-    expect(await filterTexts(page)).toEqual(['湖北', '2024', '物理类', '批次']);
+    expect(await filterTexts(page)).toEqual(['河南', '2024', '物理类', '批次']);
     expect(await receivedQueries(page, MAJOR_LINE)).toEqual([]);
     await filter(page, 'batch').click();
     const sheet = page.locator('.school-option-sheet');

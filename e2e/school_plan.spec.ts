@@ -59,7 +59,7 @@ test.describe('the school detail 计划 tab', () => {
     ).toHaveText('2');
     expect(
       (await plan(page).locator('.school-sub-tab-filter').allTextContents()).map((t) => t.trim()),
-    ).toEqual(['湖北', '2025', '历史类', '本科批']);
+    ).toEqual(['河南', '2025', '历史类', '本科批']);
     expect((await receivedQueries(page, PLAN))[0]).toMatchObject({
       normal_type: '1',
       fmt_group: '1',

@@ -66,17 +66,8 @@ try {
   const detail = page.locator('#school-detail-page');
   await detail.locator('.school-detail-tab', { hasText: /^录取$/ }).click({ timeout: LOAD_WAIT_MS });
   await detail.locator('.school-enroll-tab', { hasText: /^提前批$/ }).click({ timeout: LOAD_WAIT_MS });
+  // The service proposes the candidate's own province, whose early batches are the long ones.
   const province = detail.locator('.school-sub-tab-filter[data-filter="province"]');
-  await province.filter({ hasText: '湖北' }).click({ timeout: LOAD_WAIT_MS });
-  const answered = page.waitForResponse(
-    (r) => r.url().includes('/gaokao/v3/school/major/line') && r.url().includes('province_id=410000'),
-    { timeout: LOAD_WAIT_MS },
-  );
-  await page
-    .locator('#province-dialog')
-    .getByText(PROVINCE, { exact: true })
-    .click({ timeout: LOAD_WAIT_MS });
-  await answered;
   await province.filter({ hasText: PROVINCE }).waitFor({ timeout: LOAD_WAIT_MS });
   await page.getByText(QUERYING, { exact: true }).waitFor({ state: 'hidden', timeout: LOAD_WAIT_MS });
   const list = detail.locator('.custom-grouped-list');
