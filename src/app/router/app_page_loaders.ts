@@ -55,6 +55,8 @@ const pageLoaders = {
   '/careerAssess/test': () => careerAssess().then((m) => ({ default: m.CareerAssessTestPage })),
   '/careerAssess/report': () => careerAssess().then((m) => ({ default: m.CareerAssessReportPage })),
   '/gaokaoOptional': () => optional().then((m) => ({ default: m.GaokaoOptionalHomePage })),
+  '/gaokaoOptional/firstSubject': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalFirstSubjectPage })),
   '/gaokaoOptional/subjectAssessment/report': () =>
     optional().then((m) => ({ default: m.GaokaoOptionalSubjectReportPage })),
   '/gaokaoOptional/optionalAssess/report': () =>

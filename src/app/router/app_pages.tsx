@@ -213,7 +213,7 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/gaokaoOptional/firstSubject',
-    page: placeholder('GaokaoOptionalFirstSubjectPage', '科目组合匹配率'),
+    page: lazyPage('/gaokaoOptional/firstSubject'),
     guards: auth(),
   },
   {

@@ -1,3 +1,4 @@
 // The advisor's pages open one another and share one store: they load as one chunk.
 export { GaokaoOptionalHomePage } from './optional_home_page';
 export { GaokaoOptionalAssessReportPage, GaokaoOptionalSubjectReportPage } from './optional_report_pages';
+export { GaokaoOptionalFirstSubjectPage } from './optional_first_subject_page';
