@@ -190,13 +190,29 @@ test.describe('assistant home, signed in', () => {
     expect(await totalsAsked(page)).toBe(before + 1);
   });
 
-  test('refused totals: the message, and 0 in place of a count', async ({ page, request }) => {
+  test('refused totals: the message, and "--" in place of a count; a tap on it asks again', async ({
+    page,
+    request,
+  }) => {
     await request.post('/__devservice/faults', {
       data: { path: TOTALS, code: 500, msg: '服务繁忙', times: 5 },
     });
-    await openHome(page, '0');
+    await openHome(page, '--');
     await expect(appToast(page).filter({ hasText: '服务繁忙' })).toBeVisible();
     await expect(card(page).locator('.fraction-info-line')).toHaveText('河南 | 物化生 612分 18532位');
+    await expect(card(page)).toContainText('加载失败，点击重试');
+    await request.delete('/__devservice/faults');
+    await card(page).locator('.fraction-count-block').click();
+    await expect(card(page).locator('.fraction-count')).toHaveText('1286');
+    await expect(card(page)).toContainText('适合我的大学');
+  });
+
+  test('a 503 on the counts never reads "0 所"', async ({ page, request, captureScreen }) => {
+    await request.post('/__devservice/faults', { data: { path: TOTALS, status: 503, times: 10 } });
+    await openHome(page, '--');
+    await expect(card(page).locator('.fraction-count')).not.toHaveText('0');
+    await animationsDone(page);
+    await captureScreen('nuvix_counts_failed');
   });
 });
 

@@ -17,12 +17,12 @@ export class NuVixSimulateNum {
 }
 
 export const NuVixHelper = {
-  /** The candidate's totals for a batch; zeros when the answer fails or cannot be read. */
+  /** The candidate's totals for a batch; none when the answer fails or cannot be read. */
   async loadSimulateNum(
     batchType: number,
     volunteerId: number,
     api: API = new API(),
-  ): Promise<NuVixSimulateNum> {
+  ): Promise<NuVixSimulateNum | undefined> {
     try {
       // The assistant endpoints and records load with the first totals, not with the home frame.
       const [{ NuvixAPIEx }, { SimulateConfigModel }] = await Promise.all([
@@ -32,7 +32,8 @@ export const NuVixHelper = {
       const resp = await NuvixAPIEx.simulateConfig(api, batchType, volunteerId);
       if (!resp.success) {
         if (resp.msg) ToastUtils.showWarn(resp.msg);
-        return NuVixSimulateNum.zero;
+        // A failure is no count: the card must not read "0 所".
+        return undefined;
       }
       const { stat } = SimulateConfigModel.fromJson((resp.data ?? {}) as JsonObject);
       return new NuVixSimulateNum(
@@ -43,7 +44,7 @@ export const NuVixHelper = {
       );
     } catch (error) {
       appPrint(`NuVixHelper.loadSimulateNum: ${String(error)}`, PrintLevel.warning);
-      return NuVixSimulateNum.zero;
+      return undefined;
     }
   },
 };

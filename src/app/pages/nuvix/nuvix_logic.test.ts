@@ -48,17 +48,19 @@ describe('NuVixHelper.loadSimulateNum', () => {
     ['a refusal with an empty message is silent', { code: 3001, msg: '', data: null }, []],
     ['a data object without "stat"', { code: 0, msg: '', data: {} }, []],
     ['a "stat" that is no object', { code: 0, msg: '', data: { stat: 12 } }, []],
-  ])('%s and gives zeros', async (_case, body, shown) => {
+  ])('%s and gives no totals', async (_case, body, shown) => {
     answer = () => HttpResponse.json(body);
-    expect(await NuVixHelper.loadSimulateNum(1, 51)).toBe(NuVixSimulateNum.zero);
+    expect(await NuVixHelper.loadSimulateNum(1, 51)).toBeUndefined();
     expect(toasts()).toEqual(shown);
   });
 
-  it('counts an absent total as 0 and survives an unreadable body', async () => {
+  it('counts an absent total as 0; an unreadable body or a 503 gives no totals', async () => {
     answer = () => HttpResponse.json({ code: 0, msg: '', data: { stat: { score_all_total: 7 } } });
     expect(await NuVixHelper.loadSimulateNum(1, 51)).toEqual(new NuVixSimulateNum(7, 0, 0, 0));
     answer = () => new HttpResponse('{"code":0,', { headers: { 'content-type': 'application/json' } });
-    expect(await NuVixHelper.loadSimulateNum(1, 51)).toBe(NuVixSimulateNum.zero);
+    expect(await NuVixHelper.loadSimulateNum(1, 51)).toBeUndefined();
+    answer = () => new HttpResponse(null, { status: 503 });
+    expect(await NuVixHelper.loadSimulateNum(1, 51)).toBeUndefined();
   });
 });
 
@@ -105,6 +107,24 @@ describe('NuvixLogic', () => {
     expect(currentVolunteerVersion()).toBe('');
     expect(logic.rangeTotal).toBe(1286);
     expect(requests.find((r) => r.path === TOTALS)?.body).toEqual({ batch_type: 1, volunteer_id: 51 });
+  });
+
+  it('keeps the counts it showed when the totals fail, else shows "--" until a retry brings them', async () => {
+    signIn({ id: 7, gao_kao_tian_bao: true });
+    vi.spyOn(AccountManager.shared, 'refreshUser').mockImplementation(async () => {
+      holdProfile({ id: 51, volunteer_id: 51, batch_type: 1, province_id: 320000 });
+      return true;
+    });
+    const logic = new NuvixLogic();
+    answer = () => new HttpResponse(null, { status: 503 });
+    await logic.initData();
+    expect([logic.simulateNum, logic.simulateNumFailed, logic.rangeTotalText]).toEqual([null, true, '--']);
+    answer = () => HttpResponse.json({ code: 0, msg: '', data: { stat: { score_all_total: 1286 } } });
+    await logic.retrySimulateNum();
+    expect([logic.simulateNumFailed, logic.rangeTotalText]).toEqual([false, '1286']);
+    answer = () => new HttpResponse(null, { status: 503 });
+    await logic.initData();
+    expect([logic.simulateNumFailed, logic.rangeTotalText]).toEqual([true, '1286']);
   });
 
   it('drops the copy and the totals when the refresh fails', async () => {

@@ -18,12 +18,15 @@ export class NuvixLogic implements Controller {
   isFirstLoad = true;
   volunteerInfo: UserGradeVolunteerInfoModel | null = null;
   simulateNum: NuVixSimulateNum | null = null;
+  /** The last totals request failed: the card keeps the counts it showed, or offers to ask again. */
+  simulateNumFailed = false;
 
   constructor(readonly api: API = new API()) {
     makeObservable(this, {
       isFirstLoad: observable,
       volunteerInfo: observableRef,
       simulateNum: observableRef,
+      simulateNumFailed: observable,
     });
   }
 
@@ -54,6 +57,7 @@ export class NuvixLogic implements Controller {
     runInAction(() => {
       this.volunteerInfo = null;
       this.simulateNum = null;
+      this.simulateNumFailed = false;
     });
   }
 
@@ -77,16 +81,34 @@ export class NuvixLogic implements Controller {
   async _loadSimulateNum(): Promise<void> {
     const info = this.volunteerInfo;
     if (!info) {
-      runInAction(() => (this.simulateNum = null));
+      runInAction(() => {
+        this.simulateNum = null;
+        this.simulateNumFailed = false;
+      });
       return;
     }
     const totals = await NuVixHelper.loadSimulateNum(info.batchType ?? 0, info.volunteerId ?? 0, this.api);
-    runInAction(() => (this.simulateNum = totals));
+    runInAction(() => {
+      // A failure keeps the counts shown before.
+      if (totals) this.simulateNum = totals;
+      this.simulateNumFailed = totals === undefined;
+    });
   }
 
   /** The overall count of the totals; 0 before they are loaded. */
   get rangeTotal(): number {
     return this.simulateNum?.all ?? 0;
+  }
+
+  /** The count the card shows: "--" when the totals failed and none were shown before. */
+  get rangeTotalText(): string {
+    if (!this.simulateNum && this.simulateNumFailed) return '--';
+    return String(this.rangeTotal);
+  }
+
+  /** The tap on a count that failed: asks for the totals again. */
+  retrySimulateNum(): Promise<void> {
+    return this._loadSimulateNum();
   }
 
   /** Signed in with a usable candidate? Otherwise opens the missing step and answers false. */

@@ -152,6 +152,23 @@ describe('FractionWidget', () => {
     expect(screen.getByText('设置我的成绩')).toBeInTheDocument();
   });
 
+  it('after failed totals shows "--" and a tap asks again; counts shown before stay', () => {
+    signIn();
+    holdProfile(JIANGSU);
+    const logic = logicWith(JIANGSU, 311);
+    const retry = vi.spyOn(logic, 'retrySimulateNum').mockResolvedValue();
+    renderWith(logic);
+    act(() => runInAction(() => (logic.simulateNumFailed = true)));
+    expect(count()).toBe('311');
+    fireEvent.click(query('.fraction-count-block')!);
+    expect(retry).not.toHaveBeenCalled();
+    act(() => runInAction(() => (logic.simulateNum = null)));
+    expect(count()).toBe('--');
+    expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
+    fireEvent.click(query('.fraction-count-block')!);
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [false, 'iconoir_edit.svg'],
     [true, 'switch_batch.png'],

@@ -132,9 +132,22 @@ const _CountBlock = observer(function CountBlock({
   logic: NuvixLogic;
   signedIn: boolean;
 }) {
-  const count = signedIn ? logic.rangeTotal : 0;
+  const count = signedIn ? logic.rangeTotalText : '0';
+  // Without any count to show after a failure, a tap asks again.
+  const retry = signedIn && count === '--';
   return (
-    <div style={{ position: 'relative', width: '100%', aspectRatio: '523 / 280' }}>
+    <div
+      className="fraction-count-block"
+      role={retry ? 'button' : undefined}
+      aria-label={retry ? '加载失败，点击重试' : undefined}
+      onClick={retry ? () => void logic.retrySimulateNum() : undefined}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '523 / 280',
+        cursor: retry ? 'pointer' : undefined,
+      }}
+    >
       <div style={{ ...fill, ...stretched(Assets.img.nuvix.homeArcProgress.path) }} />
       <div style={{ ...center, alignItems: 'baseline', position: 'absolute', top: u(70), left: 0, right: 0 }}>
         <span
@@ -155,7 +168,7 @@ const _CountBlock = observer(function CountBlock({
           ...MyTextStyle.pfSC({ fontSize: 12, color: WHITE, height: 1 }),
         }}
       >
-        适合我的大学
+        {retry ? '加载失败，点击重试' : '适合我的大学'}
       </div>
     </div>
   );
