@@ -52,6 +52,31 @@ function refreshIconColour(page: Page): Promise<string | undefined> {
     });
 }
 
+/** Records, from the first script of every load, each state the pull-to-refresh header takes. */
+async function recordRefreshes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { refreshes: string[] }).refreshes = seen;
+    new MutationObserver(() => {
+      const status = document.querySelector('.app-refresh-header')?.getAttribute('data-status');
+      if (status && seen.at(-1) !== status) seen.push(status);
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-status'],
+    });
+  });
+}
+
+const refreshesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { refreshes: string[] }).refreshes);
+
+/** Waits until Ionic's refresher has closed from the last pull, so that a new pull is taken. */
+async function refresherAtRest(page: Page): Promise<void> {
+  await expect(intro(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+}
+
 test.describe('the career assessment introduction', () => {
   signedInOnDemo(test, DEMO);
 
@@ -132,14 +157,18 @@ test.describe('the career assessment introduction', () => {
   test('a pull while the count runs asks nothing more; a thrown count is told', async ({ page }) => {
     const sent = countRequests(page, COUNT);
     const statuses = answerStatuses(page, COUNT);
+    await recordRefreshes(page);
     await fault(page, { path: COUNT, delay: 3000, times: 1 });
     await openRoute(page, '/careerAssess');
     await pullDown(page, intro(page).locator('.career-intro-poster'));
+    // The pull was taken as one, and ended at once.
+    await expect.poll(() => refreshesSeen(page)).toContain('completed');
     await expect(count(page)).toHaveText('12846用户已完成测评', { timeout: 10_000 });
     expect(statuses).toEqual([200]);
     expect(sent()).toBe(1);
 
     await fault(page, { path: COUNT, status: 201, times: 1 });
+    await refresherAtRest(page);
     await pullDown(page, intro(page).locator('.career-intro-poster'));
     await expect(appToast(page)).toHaveText('测评人数获取失败');
     // The last count stays.
