@@ -112,9 +112,40 @@ describe('optional-subject stand-in', () => {
     expect(listOf(best.data).every((r) => Number(r.match_ratio) >= 80)).toBe(true);
   });
 
-  it('groups the majors of the asked categories only', async () => {
+  it('groups the majors of the asked categories only, in the order asked', async () => {
     const reply = await call('GET', '/stuapiv2/special/list?ids=1101');
     expect(listOf(reply.data).map((g) => g.name)).toEqual(['经济学类']);
+    const two = listOf((await call('GET', '/stuapiv2/special/list?ids=1302,1001,0,9999')).data);
+    expect(two.map((g) => [g.id, g.name])).toEqual([
+      [1302, '物理学类'],
+      [1001, '计算机类'],
+    ]);
+    expect(listOf({ list: two[1]!.children }).slice(0, 2)).toEqual([
+      { id: 100101, name: '计算机科学与技术' },
+      { id: 100102, name: '软件工程' },
+    ]);
+  });
+
+  it('answers every undergraduate category of the filter catalogue with its majors', async () => {
+    const catalogue = await call('GET', '/gaokao/school/tags/list?version=v1&is_web=1');
+    const levels = listOf({ list: catalogue.data?.special_list });
+    const groups = listOf({ list: levels.find((l) => l.name === '本科')?.children });
+    const categories = groups.flatMap((g) => listOf({ list: g.children }));
+    expect(categories).toHaveLength(29);
+    const ids = categories.map((c) => c.id as number);
+    const answered = listOf((await call('GET', `/stuapiv2/special/list?ids=${ids.join(',')}`)).data);
+    expect(answered.map((g) => [g.id, g.name])).toEqual(categories.map((c) => [c.id, c.name]));
+    for (const [i, group] of answered.entries()) {
+      expect(listOf({ list: group.children })).toHaveLength(categories[i]!.count as number);
+    }
+  });
+
+  it('asks eight questions, each with its subject type', async () => {
+    const questions = listOf(
+      (await call('POST', '/stuapiv2/evaluation/question/list', { unique_id: 9 })).data,
+    );
+    expect(questions).toHaveLength(8);
+    expect(questions.every((q) => Number(q.question_type) > 0 && String(q.Question) !== '')).toBe(true);
   });
 
   it('keeps the saved answers per student, a changed answer in its place', async () => {
@@ -138,19 +169,40 @@ describe('optional-subject stand-in', () => {
     expect(listOf(other.data)).toEqual([]);
   });
 
-  it.each([
-    ['three categories', '1001,1002,1101', 3],
-    ['fewer than three categories', '1001', 4],
-  ])('a report task with %s ends in status %i', async (_name, catId, status) => {
+  const startTask = async (catId: string) => {
     const started = await call('POST', '/stuapiv2/option/speciality/report', {
       student_id: 9,
       cat_id: catId,
     });
-    const taskId = Number(started.data?.task_id);
-    const polled = await call('GET', `/stuapiv2/option/speciality/status?task_id=${taskId}`);
-    expect(polled.data).toMatchObject({ task_status: status });
-    const info = await call('GET', `/stuapiv2/option/speciality/report/info?task_id=${taskId}&source_type=1`);
-    expect(info.code).toBe(status === 3 ? 0 : 404);
+    return Number(started.data?.task_id);
+  };
+  const poll = async (taskId: number) =>
+    (await call('GET', `/stuapiv2/option/speciality/status?task_id=${taskId}`)).data?.task_status;
+  const reportInfo = async (taskId: number) =>
+    (await call('GET', `/stuapiv2/option/speciality/report/info?task_id=${taskId}&source_type=1`)).code;
+  const assessList = async () =>
+    listOf((await call('GET', '/stuapiv2/option/speciality/report/list?student_id=9&source_type=1')).data);
+
+  it('works a report task with three categories through 1, 1 and 100, then lists its report first', async () => {
+    const taskId = await startTask('1001,1002,1101');
+    expect(await reportInfo(taskId)).toBe(404);
+    expect([await poll(taskId), await poll(taskId)]).toEqual([1, 1]);
+    expect(await assessList()).toHaveLength(2);
+    expect([await poll(taskId), await poll(taskId)]).toEqual([100, 100]);
+    const list = await assessList();
+    expect(list).toHaveLength(3);
+    expect(list[0]).toMatchObject({ task_id: taskId, source_type: 1 });
+    expect(String(list[0]!.name)).toMatch(/^选科测评报告（\d{4}-\d{2}-\d{2}）$/);
+    expect(await reportInfo(taskId)).toBe(0);
+    const count = await call('POST', '/stuapiv2/evaluation/count');
+    expect(count.data).toEqual({ count: 5 });
+  });
+
+  it('ends a report task with fewer than three categories in status 4, without a report', async () => {
+    const taskId = await startTask('1001');
+    expect([await poll(taskId), await poll(taskId)]).toEqual([4, 4]);
+    expect(await reportInfo(taskId)).toBe(404);
+    expect(await assessList()).toHaveLength(2);
   });
 
   it.each([

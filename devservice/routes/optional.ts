@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './index.ts';
 import { DEMO_ACCOUNT, forRequestAccount } from './account.ts';
+import { majorCatalogue } from './nuvix.ts';
 import { type Row, asInt, asMap, rows, text } from '../values.ts';
 
 // The advisor's filter catalogue (GET "/gaokao/school/tags/list") is served by the tolva_volunteer
@@ -13,16 +14,27 @@ const SCHOOL_STAT_SIZE = 20;
 const MAJOR_SCHOOL_SIZE = 10;
 // The advisor asks for 3 to 10 categories; a task with fewer ends in status 4.
 const MIN_ASSESS_CATEGORIES = 3;
+// The demo reports' tasks are done (3); a started task works through these statuses, one a poll,
+// and then stays at the last (100, finished).
 const TASK_DONE = 3;
+const TASK_FINISHED = 100;
 const TASK_TOO_FEW_CATEGORIES = 4;
+const TASK_STEPS = [1, 1, TASK_FINISHED];
+const ASSESS_SOURCE_TYPE = 1;
 // Above the demo reports' task ids, so a started task never answers for one of them; one id space
 // for all accounts.
 const FIRST_TASK_ID = 1001;
 
+/** A started report task: the statuses its polls answer, in order, the last one for good. */
+interface AssessTask {
+  steps: number[];
+  polls: number;
+}
+
 /** What the advisor's calls change for one account: saved answers per student, reports, tasks. */
 interface OptionalStore {
   answers: Map<number, Row[]>;
-  tasks: Map<number, number>;
+  tasks: Map<number, AssessTask>;
   subjectReports: Row[];
   assessReports: Row[];
 }
@@ -92,11 +104,42 @@ function demo(state: DevState) {
   return { f, schools, categories, majors };
 }
 
-/** A started task's status; the tasks of the account's reports are done. */
+/** A task's status without polling it; the tasks of the account's reports are done. */
 function taskStatus(store: OptionalStore, taskId: number): number | undefined {
   const started = store.tasks.get(taskId);
-  if (started !== undefined) return started;
+  if (started) return started.steps[Math.max(started.polls - 1, 0)];
   return store.assessReports.some((r) => asInt(r.task_id) === taskId) ? TASK_DONE : undefined;
+}
+
+const reportReady = (status: number | undefined) => status === TASK_DONE || status === TASK_FINISHED;
+
+/** Polls a task: a started one moves on a step, and once finished its report joins the list. */
+function pollTask(store: OptionalStore, taskId: number): number | undefined {
+  const task = store.tasks.get(taskId);
+  if (!task) return taskStatus(store, taskId);
+  task.polls = Math.min(task.polls + 1, task.steps.length);
+  const status = task.steps[task.polls - 1]!;
+  if (status === TASK_FINISHED && !store.assessReports.some((r) => asInt(r.task_id) === taskId)) {
+    const day = new Date().toISOString().slice(0, 10);
+    store.assessReports.unshift({
+      name: `选科测评报告（${day}）`,
+      task_id: taskId,
+      source_type: ASSESS_SOURCE_TYPE,
+    });
+  }
+  return status;
+}
+
+/** The majors of one category of the catalogue, as the wizard's groups list them. */
+function categoryGroup(state: DevState, categoryId: number): Row | undefined {
+  const majors = majorCatalogue(state).majors.filter((m) => asInt(m.subclass.id) === categoryId);
+  const first = majors[0];
+  if (!first) return undefined;
+  return {
+    id: categoryId,
+    name: first.subclass.name,
+    children: majors.map(({ major }) => ({ id: major.id, name: major.name })),
+  };
 }
 
 function schoolFilter(body: Row): (row: Row) => boolean {
@@ -203,19 +246,14 @@ export const optionalRoutes: RouteGroup = (app, state) => {
     return ok({ major_info, total: rows.length, list: pageOf(rows, body.page, MAJOR_SCHOOL_SIZE) });
   });
 
-  // Majors of the chosen categories, grouped the way the filter catalogue groups them.
+  // Majors of the chosen categories (those the filter catalogue lists), one group a category, in
+  // the order asked.
   app.get<{ Querystring: { ids?: string } }>('/stuapiv2/special/list', async (req) => {
     const wanted = String(req.query.ids ?? '')
       .split(',')
       .map(asInt)
-      .filter((n) => n > 0);
-    const list = demo(state())
-      .categories.filter((c) => wanted.includes(asInt(c.cat_id)))
-      .map((c) => ({
-        id: c.cat_id,
-        name: c.cat_name,
-        children: rows(c.child).map((m) => ({ id: m.special_id, name: m.special_name })),
-      }));
+      .filter((n, i, all) => n > 0 && all.indexOf(n) === i);
+    const list = wanted.flatMap((id) => categoryGroup(state(), id) ?? []);
     return ok({ list });
   });
 
@@ -284,8 +322,8 @@ export const optionalRoutes: RouteGroup = (app, state) => {
         .split(',')
         .filter((s) => asInt(s) > 0);
       const taskId = groupOf(state()).nextTaskId++;
-      const status = categories.length >= MIN_ASSESS_CATEGORIES ? TASK_DONE : TASK_TOO_FEW_CATEGORIES;
-      store.tasks.set(taskId, status);
+      const steps = categories.length >= MIN_ASSESS_CATEGORIES ? [...TASK_STEPS] : [TASK_TOO_FEW_CATEGORIES];
+      store.tasks.set(taskId, { steps, polls: 0 });
       return ok({ task_id: taskId });
     }),
   );
@@ -294,7 +332,7 @@ export const optionalRoutes: RouteGroup = (app, state) => {
     '/stuapiv2/option/speciality/status',
     forAccount((store, req: TaskReq) => {
       const taskId = asInt(req.query.task_id);
-      const status = taskStatus(store, taskId);
+      const status = pollTask(store, taskId);
       return status === undefined ? fail(404, '任务不存在') : ok({ task_id: taskId, task_status: status });
     }),
   );
@@ -302,7 +340,7 @@ export const optionalRoutes: RouteGroup = (app, state) => {
   app.get<{ Querystring: { task_id?: string } }>(
     '/stuapiv2/option/speciality/report/info',
     forAccount((store, req: TaskReq) => {
-      if (taskStatus(store, asInt(req.query.task_id)) !== TASK_DONE) return fail(404, '报告不存在');
+      if (!reportReady(taskStatus(store, asInt(req.query.task_id)))) return fail(404, '报告不存在');
       return ok(asMap(asMap(state().fixtures.optional_reports).assess_report_info));
     }),
   );
