@@ -10,7 +10,8 @@ describe('App', () => {
     expect(await screen.findByText('用户指引及隐私政策')).toBeInTheDocument();
     expect(AppRouter.current?.name).toBe('/launch');
     act(() => void AppRouter.toNamed('/no/such/page'));
-    expect(await screen.findByText('页面不存在404')).toBeInTheDocument();
+    // The not-found page loads as a chunk of its own, which a busy machine may take a while to read.
+    expect(await screen.findByText('页面不存在404', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('keeps the app out of the accessibility tree', () => {

@@ -74,7 +74,12 @@ describe('demo fixtures', () => {
     const nuvix = fixture('nuvix_config');
     const part = (key: string) => nuvix[key] as JsonObject;
     expect(SimulateConfigModel.fromJson(part('simulate_total')).stat.scoreAllTotal).toBeGreaterThan(0);
-    const rules = RuleConfigModel.fromJson(part('intellect_rule'));
+    // The strategies are answered with the most volunteers of the table's batch.
+    const undergraduate = rows(fixture('volunteer_batches'))[0]!;
+    const rules = RuleConfigModel.fromJson({
+      ...part('intellect_rule'),
+      max_volunteer_num: undergraduate.max_volunteer_num!,
+    });
     expect(rules.ruleList.some((r) => r.id === 2)).toBe(true);
     expect(rules.ruleList.some((r) => r.name === '自定义')).toBe(true);
     expect(rules.maxVolunteerNum).toBeGreaterThan(0);
