@@ -580,14 +580,41 @@ describe('NuvixAPIEx answers', () => {
     ['no list', {}, []],
     [
       'a list with elements that are not objects',
-      { list: [{ province_id: 41 }, 'x', null, { province_id: 11 }] },
-      [{ province_id: 41 }, { province_id: 11 }],
+      {
+        list: [
+          { province_id: 41, province: '河南' },
+          'x',
+          null,
+          { province_id: '11', province_name: '北京' },
+        ],
+      },
+      [
+        [41, '河南'],
+        [11, '北京'],
+      ],
     ],
-  ])('provinceScoreLineProvinceList with %s', async (_name, data, list) => {
+  ])('provinceScoreLineProvinceList with %s reads the province rows', async (_name, data, list) => {
     replyWith(data);
     const resp = await NuvixAPIEx.provinceScoreLineProvinceList(api);
     expect(resp.success).toBe(true);
-    expect(resp.data).toEqual(list);
+    expect(resp.data?.map((p) => [p.provinceId, p.provinceName])).toEqual(list);
+  });
+
+  it('provinceScoreLineBatchList reads the lines, and fails for a "list" that is no array', async () => {
+    replyWith({
+      years: ['2025', 2024],
+      classify: ['物理类'],
+      list: [{ batch_name: '本科批', Score: null, score: 427 }],
+    });
+    const resp = await NuvixAPIEx.provinceScoreLineBatchList(api, '', 41, '');
+    expect([
+      resp.data?.years,
+      resp.data?.classify,
+      resp.data?.list.map((l) => [l.batchName, l.score]),
+    ]).toEqual([['2025', '2024'], ['物理类'], [['本科批', '427']]]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    replyWith({ list: { batch_name: '本科批' } });
+    expect((await NuvixAPIEx.provinceScoreLineBatchList(api, '', 41, '')).code).toBe('-1');
   });
 
   it('provinceScoreLineProvinceList fails for a list that is not a list', async () => {

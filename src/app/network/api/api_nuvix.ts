@@ -24,15 +24,11 @@ import {
   ProvinceScoreStandardModel,
   ProvinceVolunteerModel,
 } from '../../models/volunteer/province_volunteer_model';
+import { ProvinceScoreLineData, ProvinceScoreLineProvince } from '../../models/province_score_line_model';
 import { ProvinceUtils } from '../../utils/province_utils';
 import { APIResp, type JsonMap } from '../response/api_resp';
 import { API } from './api';
 import { pathId } from './path_id';
-import {
-  scoreLineReaders,
-  type ProvinceScoreLineData,
-  type ProvinceScoreLineProvince,
-} from './score_line_records';
 import { getData, isGiven, postData, putGiven, rawMap } from './readers';
 
 /** Size of a page of the hot school and hot major lists. */
@@ -155,7 +151,7 @@ function scoreLineProvinces(data: JsonMap): readonly ProvinceScoreLineProvince[]
   const list = data.list;
   if (!isGiven(list)) return [];
   if (!Array.isArray(list)) throw wrongValue('list', 'a list', list);
-  return list.filter(isJsonObject).map((row) => scoreLineReaders.province({ ...row }));
+  return list.filter(isJsonObject).map((row) => ProvinceScoreLineProvince.fromJson({ ...row }));
 }
 
 function submittedId(data: JsonMap): number | undefined {
@@ -553,7 +549,9 @@ export const NuvixAPIEx = {
     const params: JsonMap = { province_id: provinceId };
     putNonEmpty(params, 'year', year);
     putNonEmpty(params, 'classify', classify);
-    return getData(api, '/gaokao/province/batch/list', params, (data) => scoreLineReaders.data(data));
+    return getData(api, '/gaokao/province/batch/list', params, (data) =>
+      ProvinceScoreLineData.fromJson(data),
+    );
   },
 
   /** Candidates with the same score. */

@@ -55,6 +55,8 @@ describe('mine texts', () => {
     ['', '物理,化学,生物', '物化生'],
     ['物理/历史', '', '物理/历史'],
     ['历史', '政治,,地理', '历政地'],
+    ['理科', '', '理科'],
+    ['', '', ''],
   ])('subjects of %j + %j = %j', (classify, optional, text) =>
     expect(mineSubjectsText(classify, optional)).toBe(text),
   );

@@ -5,7 +5,7 @@ import { recordApiRequests, type RecordedRequest } from '../../../testing/api_re
 import { holdProfile } from '../../../testing/account_state';
 import { QueryStatus } from '../../models/query_status';
 import { AccountManager } from '../../shared/services/auth/account_manager';
-import { ProvinceScoreLineProvince } from './model/province_score_line_model';
+import { ProvinceScoreLineProvince } from '../../models/province_score_line_model';
 import { ProvinceScoreLineLogic } from './province_score_line_logic';
 
 const PROVINCES = '/gaokao/volunteer/province/list';

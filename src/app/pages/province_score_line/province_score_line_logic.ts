@@ -1,22 +1,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { JsonObject } from '../../json_converter/record_kit';
 import { QueryStatus } from '../../models/query_status';
 import { API } from '../../network/api/api';
 import { NuvixAPIEx } from '../../network/api/api_nuvix';
 import type { RouteParameters } from '../../router/route_types';
 import { AccountManager } from '../../shared/services/auth/account_manager';
 import type { Controller } from '../../utils/controller_container';
-import { _asInt, ProvinceScoreLineData, ProvinceScoreLineProvince } from './model/province_score_line_model';
-
-// A reader failure counts as a failed answer, as the envelope would report it.
-function readLines(data: JsonObject | undefined): ProvinceScoreLineData | undefined {
-  if (data === undefined || data === null) return undefined;
-  try {
-    return ProvinceScoreLineData.fromJson(data);
-  } catch {
-    return undefined;
-  }
-}
+import { LatestRequests } from '../../utils/latest_request';
+import {
+  _asInt,
+  type ProvinceScoreLineData,
+  type ProvinceScoreLineProvince,
+} from '../../models/province_score_line_model';
 
 const nonEmpty = (value: string | undefined): value is string => value !== undefined && value !== '';
 
@@ -31,7 +25,7 @@ export class ProvinceScoreLineLogic implements Controller {
   selectedYear: string | undefined = undefined;
   selectedClassify: string | undefined = undefined;
   // Only the latest line request may change the screen.
-  private _requestSerial = 0;
+  private readonly requests = new LatestRequests<'lines'>();
 
   constructor(private readonly parameters: RouteParameters = {}) {
     makeObservable<ProvinceScoreLineLogic>(this, {
@@ -67,14 +61,14 @@ export class ProvinceScoreLineLogic implements Controller {
   async _loadProvinces(): Promise<void> {
     const resp = await NuvixAPIEx.provinceScoreLineProvinceList(new API());
     if (!resp.success) throw new Error(resp.msg);
-    const options = (resp.data ?? []).map((row) => ProvinceScoreLineProvince.fromJson({ ...row }));
+    const options = resp.data ?? [];
     const { province_id: routeId, year, classify } = this.parameters;
     // A parsable route id wins, even 0 or below.
     const wanted =
       (routeId === undefined ? undefined : _asInt(routeId)) ??
       AccountManager.shared.volunteerInfoConfig?.info.provinceId;
     runInAction(() => {
-      this.provinceList.replace(options);
+      this.provinceList.replace([...options]);
       const match =
         wanted !== undefined && wanted >= 1 ? options.find((p) => p.provinceId === wanted) : undefined;
       this.selectedProvince = match ?? options[0];
@@ -87,7 +81,7 @@ export class ProvinceScoreLineLogic implements Controller {
   async loadScoreLines({ reloadWhenYearMissing = false } = {}): Promise<void> {
     const province = this.selectedProvince;
     if (!province) return;
-    const serial = ++this._requestSerial;
+    const ticket = this.requests.begin('lines');
     const year = this.selectedYear;
     const classify = this.selectedClassify;
     runInAction(() => (this.queryStatus = QueryStatus.doing));
@@ -99,12 +93,12 @@ export class ProvinceScoreLineLogic implements Controller {
         province.provinceId,
         nonEmpty(year) ? year : undefined,
       );
-      data = resp.success ? readLines(resp.data) : undefined;
+      data = resp.success ? resp.data : undefined;
     } catch {
       // An unexpected status is thrown, not reported: it must end the spinner all the same.
       data = undefined;
     }
-    if (serial !== this._requestSerial) return;
+    if (!ticket.isLatest) return;
     if (!data) {
       runInAction(() => (this.queryStatus = QueryStatus.fail));
       return;

@@ -11,7 +11,7 @@ import { UIUtils } from '../../shared/widgets/ui_utils';
 import { u } from '../../utils/my_screen';
 import { useController } from '../../utils/use_controller';
 import { commBackgroundScaffold } from '../gaokao_fill_in/components/comm_widgets';
-import type { ProvinceScoreLineProvince } from './model/province_score_line_model';
+import type { ProvinceScoreLineProvince } from '../../models/province_score_line_model';
 import { ProvinceScoreLineLogic } from './province_score_line_logic';
 import { showOptionPicker } from './widgets/province_score_line_picker_sheet';
 import { ScoreLineTable } from './widgets/province_score_line_table';

@@ -140,6 +140,76 @@ describe('the score window', () => {
   });
 });
 
+// Destinations whose one school names the window, so that rows show which request they answer.
+const windowRows = (min: number, max: number) =>
+  ok({
+    school_list: [{ school_name: `${min}-${max}`, school_enroll_num: min }],
+    major_list: [],
+    prov_list: [],
+  });
+
+type Answer = ReturnType<typeof ok>;
+
+// Holds each answer of a mock back until the test lets it go; `release` waits until the answer has
+// been taken in (the controller awaits the same promise and was first to).
+function held<A extends unknown[]>(answer: (...args: A) => Answer) {
+  const calls: { go: () => void; promise: Answer }[] = [];
+  const impl = (...args: A): Answer => {
+    let go!: () => void;
+    const promise = new Promise<void>((resolve) => (go = resolve)).then(() => answer(...args));
+    calls.push({ go, promise });
+    return promise;
+  };
+  const release = async (index: number) => {
+    await vi.waitFor(() => expect(calls.length).toBeGreaterThan(index));
+    calls[index]!.go();
+    await calls[index]!.promise;
+  };
+  return { impl, release };
+}
+
+describe('late answers', () => {
+  const names = (logic: SameScoreHomeLogic) => logic.schoolItems.map((s) => s.schoolName);
+
+  it.each([
+    ['succeeds', windowRows],
+    ['fails', () => refused()],
+  ])('a slow older window that %s changes nothing once the newer has answered', async (_name, older) => {
+    const logic = await loaded();
+    const slow = held((min: number, max: number) => older(min, max));
+    destinations.mockImplementationOnce((_p, _y, _s, min, max) => slow.impl(min, max));
+    destinations.mockImplementation((_p, _y, _s, min, max) => windowRows(min, max));
+    logic.updateScore(5);
+    logic.updateScore(5);
+    await vi.waitFor(() => expect(names(logic)).toEqual(['610-615']));
+    await slow.release(0);
+    expect([names(logic), logic.currentScore]).toEqual([['610-615'], 610]);
+  });
+
+  it('an older reload answering last neither replaces the cards nor moves the window', async () => {
+    const logic = await loaded();
+    const slow = held(() => ok({ same_score: [{ year: 2024, score: 590 }] }));
+    sameScore.mockImplementationOnce(() => slow.impl());
+    sameScore.mockImplementation(() => ok({ same_score: [{ year: 2024, score: 620 }] }));
+    const older = logic.getSameScore();
+    await logic.getSameScore();
+    await slow.release(0);
+    await older;
+    expect([logic.sameScores.map((c) => c.score), logic.currentScore]).toEqual([[620], 620]);
+    expect(windows().at(-1)).toEqual([2024, 620, 625]);
+  });
+
+  it('answers arriving after the page closed are dropped', async () => {
+    const logic = await loaded();
+    const slow = held((min: number, max: number) => windowRows(min, max));
+    destinations.mockImplementation((_p, _y, _s, min, max) => slow.impl(min, max));
+    logic.updateScore(5);
+    logic.onClose();
+    await slow.release(0);
+    expect(logic.schoolItems).toHaveLength(0);
+  });
+});
+
 describe('reload', () => {
   it('keeps the window and rankings when the answer has no years', async () => {
     const logic = await loaded();

@@ -5,6 +5,7 @@ import { NuvixAPIEx } from '../../network/api/api_nuvix';
 import type { APIResp } from '../../network/response/api_resp';
 import { AccountManager } from '../../shared/services/auth/account_manager';
 import type { Controller } from '../../utils/controller_container';
+import { LatestRequests } from '../../utils/latest_request';
 import { SameScoreData, type MajorList, type ProvList, type SchoolList } from './model/same_score_data_model';
 import { SameScoreList, type SameScore } from './model/same_score_list_model';
 
@@ -75,6 +76,8 @@ export class SameScoreHomeLogic implements Controller {
   selectedTab = 0;
   /** Reload when the page shows again: set before the candidate pages open. */
   refreshOnVisible = false;
+  // A window moved again, or a reload begun, before an answer came makes that answer moot.
+  private readonly requests = new LatestRequests<'sameScores' | 'destinations'>();
 
   constructor() {
     makeObservable(this, {
@@ -95,12 +98,14 @@ export class SameScoreHomeLogic implements Controller {
 
   // Runs when the page that registered it is gone.
   onClose(): void {
+    this.requests.invalidate();
     this.resetData();
   }
 
   /** The first load; the only step that moves `queryStatus`. */
   async initData(): Promise<void> {
     runInAction(() => (this.queryStatus = QueryStatus.doing));
+    const ticket = this.requests.begin('sameScores');
     let list: SameScoreList | undefined;
     try {
       list = await this.requestSameScores();
@@ -113,20 +118,22 @@ export class SameScoreHomeLogic implements Controller {
         this.queryStatus = QueryStatus.fail;
         return;
       }
-      this.applySameScores(list);
+      // Overtaken by a reload: its answer fills the lists, this one only ends the first load.
+      if (ticket.isLatest) this.applySameScores(list);
       this.queryStatus = QueryStatus.success;
     });
   }
 
   /** Reloads the cards (and the window) without touching the load state. */
   async getSameScore(): Promise<void> {
+    const ticket = this.requests.begin('sameScores');
     let list: SameScoreList | undefined;
     try {
       list = await this.requestSameScores();
     } catch {
       return;
     }
-    if (list) runInAction(() => this.applySameScores(list));
+    if (list && ticket.isLatest) runInAction(() => this.applySameScores(list));
   }
 
   private async requestSameScores(): Promise<SameScoreList | undefined> {
@@ -151,6 +158,7 @@ export class SameScoreHomeLogic implements Controller {
   async updateSameScoreDestinations(): Promise<void> {
     const candidate = currentCandidate();
     if (!candidate) return;
+    const ticket = this.requests.begin('destinations');
     const min = this.currentScore;
     let data: SameScoreData | undefined;
     try {
@@ -166,7 +174,7 @@ export class SameScoreHomeLogic implements Controller {
     } catch {
       return;
     }
-    if (!data) return;
+    if (!data || !ticket.isLatest) return;
     const read = data;
     runInAction(() => {
       this.majorItems.replace([...(read.majorList ?? [])]);

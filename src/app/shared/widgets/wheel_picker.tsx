@@ -14,6 +14,8 @@ export interface WheelPickerProps {
   children: (index: number) => ReactNode;
   /** Width of the band's two lines in design units; default a hairline. */
   lineWidth?: number;
+  /** Colour of the band's two lines; a light grey unless given. */
+  lineColor?: Color;
 }
 
 /**
@@ -27,6 +29,7 @@ export function WheelPicker({
   onSelectedItemChanged,
   children,
   lineWidth = 0.5,
+  lineColor = HAIRLINE,
 }: WheelPickerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const centred = useRef(initialIndex);
@@ -90,8 +93,8 @@ export function WheelPicker({
           top: '50%',
           height: u(itemExtent),
           transform: 'translateY(-50%)',
-          borderTop: `${u(lineWidth)} solid ${HAIRLINE.css}`,
-          borderBottom: `${u(lineWidth)} solid ${HAIRLINE.css}`,
+          borderTop: `${u(lineWidth)} solid ${lineColor.css}`,
+          borderBottom: `${u(lineWidth)} solid ${lineColor.css}`,
           pointerEvents: 'none',
         }}
       />

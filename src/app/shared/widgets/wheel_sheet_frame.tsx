@@ -20,6 +20,10 @@ export interface WheelSheetFrameProps {
   headerHeight?: number;
   /** The line under the title row, in design units. */
   dividerHeight: number;
+  /** The colour of that line; a light grey unless given. */
+  dividerColor?: Color;
+  /** The sheet's share of the screen height; half unless given. */
+  heightFraction?: number;
   cancelClassName?: string;
   confirmClassName?: string;
   /** "确定"; "取消" closes the sheet with nothing. */
@@ -33,9 +37,10 @@ function subscribeToResize(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-const halfScreen = () => window.innerHeight / 2;
+const HALF = 0.5;
+const screenHeight = () => window.innerHeight;
 
-/** A half-screen sheet: "取消", the title and "确定" over a line, then the wheel. */
+/** A sheet of a share of the screen (half unless given): "取消", the title and "确定" over a line, then the wheel. */
 export function WheelSheetFrame({
   id,
   title,
@@ -44,12 +49,14 @@ export function WheelSheetFrame({
   bottomSpace,
   headerHeight,
   dividerHeight,
+  dividerColor = DIVIDER,
+  heightFraction = HALF,
   cancelClassName,
   confirmClassName,
   onConfirm,
   children,
 }: WheelSheetFrameProps) {
-  const height = useSyncExternalStore(subscribeToResize, halfScreen);
+  const height = useSyncExternalStore(subscribeToResize, screenHeight) * heightFraction;
   return (
     <div
       id={id}
@@ -89,7 +96,7 @@ export function WheelSheetFrame({
           <span style={MyTextStyle.pfSC({ fontSize: 16, color: AppBrandColor.css })}>确定</span>
         </MyCupertinoButton>
       </div>
-      <div style={{ flex: 'none', height: u(dividerHeight), background: DIVIDER.css }} />
+      <div style={{ flex: 'none', height: u(dividerHeight), background: dividerColor.css }} />
       {children}
     </div>
   );

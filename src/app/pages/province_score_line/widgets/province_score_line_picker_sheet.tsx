@@ -10,6 +10,9 @@ export const OPTION_ITEM_EXTENT = 52;
 
 const NEAR_BLACK = new Color(0xff1a1a1a);
 const GREY = new Color(0xff999999);
+const LINE = new Color(0xffeff0ef);
+// The panel's share of the screen height.
+const PANEL_FRACTION = 0.45;
 
 export interface OptionPickerProps<T> {
   title: string;
@@ -43,6 +46,8 @@ export function OptionPickerSheet<T>(props: OptionPickerProps<T>) {
       titleStyle={MyTextStyle.pfSCSemibold({ fontSize: 16, color: NEAR_BLACK.css })}
       radius={16}
       dividerHeight={1}
+      dividerColor={LINE}
+      heightFraction={PANEL_FRACTION}
       cancelClassName="option-picker-cancel"
       confirmClassName="option-picker-confirm"
       onConfirm={() => AppRouter.back(options[selectedIndex])}
@@ -53,6 +58,7 @@ export function OptionPickerSheet<T>(props: OptionPickerProps<T>) {
         initialIndex={selectedIndex}
         onSelectedItemChanged={setSelectedIndex}
         lineWidth={1}
+        lineColor={LINE}
       >
         {(i) => {
           const option = options[i];

@@ -4,7 +4,7 @@ import { Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
 import { HighlightedHeaderLabel } from '../../../shared/widgets/highlighted_header_label';
 import { u } from '../../../utils/my_screen';
-import type { ProvinceScoreLineItem } from '../model/province_score_line_model';
+import type { ProvinceScoreLineItem } from '../../../models/province_score_line_model';
 
 const DARK = new Color(0xff333333);
 const GREY = new Color(0xff999999);

@@ -1,16 +1,5 @@
 import { UserGradeVolunteerInfoConfigModel } from '../../../models/nuvix/nuvix_model';
-import { candidateLine, subjectsText } from './same_score_student_card';
-
-describe('subjects text', () => {
-  it.each([
-    ['物理', '化学,生物', '物化生'],
-    ['理科', '', '理科'],
-    ['', '化学,,生物', '化生'],
-    ['', '', ''],
-  ])('%s with "%s" reads %s', (classify, optional, text) => {
-    expect(subjectsText(classify, optional)).toBe(text);
-  });
-});
+import { candidateLine } from './same_score_student_card';
 
 describe('candidate line', () => {
   const config = (info: object) => UserGradeVolunteerInfoConfigModel.fromJson({ info });
@@ -23,6 +12,12 @@ describe('candidate line', () => {
     ['hidden ranks', {}, true, '河南 · 本科批 · 物化生 · 612分 · -名'],
     ['no province name', { province_name: '' }, false, ''],
     ['no subjects', { classify: '', optional: '' }, false, ''],
+    [
+      'subjects with an empty piece',
+      { classify: '', optional: '化学,,生物' },
+      false,
+      '河南 · 本科批 · 化生 · 612分 · 18532名',
+    ],
   ])('%s', (_name, change, hideRanks, line) => {
     expect(candidateLine(config({ ...base, ...change }), hideRanks)).toBe(line);
   });

@@ -5,25 +5,16 @@ import { MyTextStyle } from '../../../config/my_text_style';
 import type { UserGradeVolunteerInfoConfigModel } from '../../../models/nuvix/nuvix_model';
 import { WidgetExtensions } from '../../../shared/extensions/widget_extensions';
 import { u } from '../../../utils/my_screen';
+import { mineSubjectsText } from '../../mine/mine_texts';
 
 export const ENTER_SCORE_TEXT = '输入成绩';
 
 const WHITE = new Color(0xffffffff);
 
-/** The subjects as first characters: 物理 with 化学,生物 reads 物化生; without optional ones the category. */
-export function subjectsText(classify: string, optional: string): string {
-  if (optional === '') return classify;
-  const joined = classify === '' ? optional : `${classify},${optional}`;
-  return joined
-    .split(',')
-    .map((piece) => Array.from(piece)[0] ?? '')
-    .join('');
-}
-
 /** The card's one line; empty when the profile lacks a province name or subjects. */
 export function candidateLine(config: UserGradeVolunteerInfoConfigModel, hideRanks: boolean): string {
   const info = config.info;
-  const subjects = subjectsText(info.classify, info.optional);
+  const subjects = mineSubjectsText(info.classify, info.optional);
   if (info.provinceName === '' || subjects === '') return '';
   const batch = info.eduLevel === 0 || info.eduLevel === 1 ? '本科批' : '专科批';
   const ranks = hideRanks ? '-' : String(info.ranks);

@@ -1,6 +1,6 @@
 // The control-line answers are read leniently: a scalar of an unexpected type is converted, never
 // a failure; only a "list" that is not an array fails the read.
-import { isJsonObject, wrongValue, type JsonObject } from '../../../json_converter/record_kit';
+import { isJsonObject, wrongValue, type JsonObject } from '../json_converter/record_kit';
 
 /** Absent gives ''; anything else its trimmed text form (512.5 gives "512.5"). */
 export function _asString(value: unknown): string {
