@@ -246,7 +246,7 @@ describe('assistant endpoints', () => {
         url: '/gaokao/query-facility/same-score-destinations',
         payload: { province_id: 410000, years: 2024, subjects: [4], min_scores: 600, max_scores: 605 },
       },
-      (d) => expect(d.school_list).toHaveLength(5),
+      (d) => expect(d.school_list).toHaveLength(17),
     ],
   ])('%s', async (_name, req, check) => {
     const body = await call(req);

@@ -68,6 +68,8 @@ describe('same-score destinations', () => {
     ] as const) {
       const list = data[key] as Row[];
       expect(list.length).toBeGreaterThan(1);
+      // Enough schools for the ranking to scroll.
+      if (key === 'school_list') expect(list.length).toBeGreaterThanOrEqual(15);
       const shares = list.map((row) => row[`${prefix}_enroll_num_percentage`] as number);
       // Written as reals: a share of exactly 0 or 1 would reach the app as an integer.
       for (const share of shares) expect(share > 0 && share < 1).toBe(true);
