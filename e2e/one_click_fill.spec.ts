@@ -166,10 +166,12 @@ test.describe('one-click fill', () => {
   });
 
   test('a refused batch list: the service message on the home page', async ({ page }) => {
+    await startApp(page);
+    // The list is asked with a POST, which is sent once: one refusal fails the page.
     await page.request.post('/__devservice/faults', {
-      data: { path: '/gaokao/volunteer/batch_list', status: 503, times: 8 },
+      data: { path: '/gaokao/volunteer/batch_list', status: 503, times: 1 },
     });
-    await openRoute(page, '/oneClickFill');
+    await page.locator('#nuvix-page .fraction-fillin-smart').click();
     await expect(appToast(page).filter({ hasText: '服务异常，请稍后再试' })).toBeVisible({ timeout: 15_000 });
     await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
     await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
@@ -189,6 +191,35 @@ test.describe('one-click fill', () => {
     await expect(appToast(page).filter({ hasText: '今日生成次数已用完' })).toBeVisible({ timeout: 10_000 });
     await expect(topPage(page)).toHaveAttribute('id', 'one-click-fill-page');
   });
+
+  // Never an English text, a bare status or an empty toast: the "e:" stands only before Chinese.
+  for (const [name, fault, text] of [
+    ['a list', { body: '[]' }, 'e:数据解析失败'],
+    ['null', { body: 'null' }, 'e:数据解析失败'],
+    ['no content', { status: 204 }, 'e:网络错误-[204]'],
+    ['a refusal without a message', { code: 10020, msg: '' }, '生成失败，请稍后重试'],
+  ] as const) {
+    test(`a make answered with ${name} says so in Chinese and comes back to the start page`, async ({
+      page,
+      captureScreen,
+    }) => {
+      await openStart(page);
+      let sent = 0;
+      page.on('request', (r) => {
+        if (r.url().includes(MAKE)) sent++;
+      });
+      await page.request.post('/__devservice/faults', { data: { path: MAKE, times: 1, ...fault } });
+      await start(page).locator('.one-click-fill-recommend').click();
+      await sheet(page).locator('.intellect-rule-confirm').click();
+      const hint = shortageDialog(page);
+      await expect(hint).toContainText('冲击阶段志愿不足');
+      await hint.getByText('确定', { exact: true }).click();
+      await expect(appToast(page)).toHaveText(text, { timeout: 10_000 });
+      await expect(topPage(page)).toHaveAttribute('id', 'one-click-fill-page');
+      await captureScreen(`one_click_make_${name.replace(/ /g, '_')}`);
+      expect(sent).toBe(1);
+    });
+  }
 
   test('the progress page opened by its address goes back and sends nothing', async ({ page }) => {
     await skipLaunchGate(page);

@@ -313,14 +313,16 @@ test.describe('saving the candidate', () => {
       ['list', { body: '[]' }, '数据解析失败'],
       ['null', { body: 'null' }, '数据解析失败'],
       ['refusal', { code: 1, msg: '' }, '保存失败，请稍后重试'],
-      // Every attempt fails (a 500 is tried four times); the status's own message is shown.
-      ['status', { status: 500, msg: '', times: 4 }, '网络错误-[500]'],
+      // A save is sent once, whatever status answers it; the status's own message is shown.
+      ['status', { status: 500, msg: '' }, '网络错误-[500]'],
+      ['no content', { status: 204 }, '网络错误-[204]'],
     ];
     for (const [name, fault, text] of cases) {
       await request.post('/__devservice/faults', { data: { path: SAVE_PATH, times: 1, ...fault } });
       await saveButton(page).click();
       await expect(appToast(page), name).toHaveText(text, { timeout: 15_000 });
-      if (name === 'list' || name === 'refusal') await captureScreen(`student_info_save_${name}`);
+      if (name === 'list' || name === 'refusal' || name === 'no content')
+        await captureScreen(`student_info_save_${name}`);
       await expect(topPage(page)).toHaveAttribute('id', 'student-info-page');
       await expect(scoreInput(page)).toHaveValue('600');
       await expect(row(page, 'province')).toContainText('江苏');

@@ -150,6 +150,24 @@ test.describe('the table page', () => {
     await expect(card(page, '河南省内冲刺')).toHaveCount(1);
   });
 
+  test('a rename refused without a message says so in Chinese and keeps the name', async ({
+    page,
+    request,
+    captureScreen,
+  }) => {
+    await openTable(page);
+    const name = await table(page).locator('.volunteer-table-name').textContent();
+    await request.post('/__devservice/faults', {
+      data: { path: '/gaokao/volunteer/form/edit/name', code: 500, msg: '', times: 1 },
+    });
+    await table(page).locator('.volunteer-table-name-line').click();
+    await dialog(page).locator('input').fill('河南省内冲刺');
+    await dialog(page).getByText('确定', { exact: true }).click();
+    await expect(appToast(page)).toHaveText('重命名失败，请稍后重试');
+    await captureScreen('volunteer_table_rename_refused');
+    await expect(table(page).locator('.volunteer-table-name')).toHaveText(name!);
+  });
+
   test('复制 opens the copy, whose back leads to the reloaded list', async ({ page }) => {
     await openTable(page);
     await table(page).locator('.volunteer-table-copy').click();

@@ -36,13 +36,17 @@ describe('API runner', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
-  it('throws an AppException "204" for a 2xx other than 200, after closing the overlay', async () => {
-    server.use(http.post(url('/empty'), () => new HttpResponse(null, { status: 204 })));
-    const failure = await new API().postJson('/empty').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(AppException);
-    expect((failure as AppException).msg).toBe('204');
-    expect(dismiss).toHaveBeenCalledTimes(1);
-  });
+  // A bare "204" would mean nothing to the user: it reads as any failing status does.
+  it.each([204, 201, 206])(
+    'throws an AppException "网络错误-[%i]" for a 2xx other than 200, after closing the overlay',
+    async (status) => {
+      server.use(http.post(url('/empty'), () => new HttpResponse(null, { status })));
+      const failure = await new API().postJson('/empty').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(AppException);
+      expect((failure as AppException).msg).toBe(`网络错误-[${status}]`);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('answers a transport failure with the error map, after closing the overlay', async () => {
     server.use(http.get(url('/missing'), () => HttpResponse.json({ code: 404 }, { status: 404 })));

@@ -3,7 +3,7 @@ import { Deployment } from '../../../env/deployment';
 import { appPrint } from '../../utils/app_print';
 import { Client } from '../client/client';
 import { maskUrl } from '../client/url_masking';
-import { AppException, failureText } from '../exception/app_exception';
+import { AppException, failureText, statusText } from '../exception/app_exception';
 import { innerError, TransportErrorKind, transportErrorKind } from '../exception/transport_error';
 import { dismissLoading } from './api_hooks';
 
@@ -114,6 +114,7 @@ export class API {
     }
     if (response.status === 200) return response.data;
     dismissLoading();
-    throw new AppException(String(response.status ?? 0));
+    // A bare status number means nothing to the user: it reads as any failing status does.
+    throw new AppException(statusText(response.status));
   }
 }

@@ -15,7 +15,7 @@ import {
   type VolunteerMathSpecial,
 } from '../../models/volunteer_math/volunteer_math_info';
 import { currentUserToken } from '../config/current_user';
-import { AppException } from '../exception/app_exception';
+import { AppException, statusText } from '../exception/app_exception';
 import { innerError } from '../exception/transport_error';
 import { APIResp, type JsonMap } from '../response/api_resp';
 import { API } from './api';
@@ -241,7 +241,7 @@ export class VolunteerAPI {
     if (response.status !== 200) {
       dismissLoading();
       // The status line's reason phrase is English: the user gets the status in the usual message.
-      return APIResp.error(new AppException(`网络错误-[${response.status}]`));
+      return APIResp.error(new AppException(statusText(response.status)));
     }
     const path = await saveExportFile(fileName, toBytes(response.data));
     return APIResp.completed({ code: 200, msg: 'success', data: {} }, () => path);

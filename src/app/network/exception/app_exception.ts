@@ -19,12 +19,27 @@ export const UNEXPECTED_ERROR_MSG = '操作失败，请稍后重试';
 
 const CONNECTION_ERROR_MSG = '网络错误，请检查网络连接';
 
-/** A reply that is JSON but not of the expected shape; the message, for the log, says what it was. */
+/**
+ * A reply that is JSON but not of the expected shape. Its message is the one to show, since callers
+ * show what they caught; `detail` says, for the log, what the reply was.
+ */
 export class ReplyFormatError extends TypeError {
-  constructor(message: string) {
-    super(message);
+  readonly detail: string;
+
+  constructor(detail: string) {
+    super(FORMAT_ERROR_MSG);
     this.name = 'ReplyFormatError';
+    this.detail = detail;
   }
+
+  override toString(): string {
+    return FORMAT_ERROR_MSG;
+  }
+}
+
+/** The text of a reply answered with a 2xx status other than 200, as for any unexpected status. */
+export function statusText(status: number | undefined): string {
+  return `网络错误-[${status ?? 0}]`;
 }
 
 // Failures of reading a reply: its JSON, its shape or a record in it.
@@ -82,7 +97,7 @@ export class AppException extends Error {
       case TransportErrorKind.badCertificate:
         return new BadRequestException('证书错误');
       case TransportErrorKind.badResponse:
-        return new AppException(`网络错误-[${error.response?.status ?? ''}]`);
+        return new AppException(statusText(error.response?.status));
       case TransportErrorKind.cancel:
         return new BadRequestException('请求取消');
       case TransportErrorKind.connectionError:

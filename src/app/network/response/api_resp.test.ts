@@ -55,8 +55,24 @@ describe('expectJsonMap', () => {
       }
       expect(thrown).toBeInstanceOf(ReplyFormatError);
       expect(APIResp.error(thrown).msg).toBe('数据解析失败');
+      // Callers that show what they caught show Chinese too; the log keeps what the reply was.
+      expect([String(thrown), (thrown as Error).message]).toEqual(['数据解析失败', '数据解析失败']);
+      expect((thrown as ReplyFormatError).detail).toMatch(/^The reply is a \w+, not a JSON object$/);
     },
   );
+});
+
+describe('the message of a refusal', () => {
+  const refused = (msg: unknown) => APIResp.completed({ code: 3001, msg }, keep);
+
+  it.each([
+    ['its own message', '今日生成次数已用完', '今日生成次数已用完'],
+    ['an empty message', '', '重命名失败'],
+    ['a blank message', ' \n', '重命名失败'],
+    ['no message key', undefined, '网络错误，请稍后重试'],
+  ])('%s', (_name, msg, shown) => {
+    expect(refused(msg).failureMsg('重命名失败')).toBe(shown);
+  });
 });
 
 describe('APIResp.fromJson', () => {

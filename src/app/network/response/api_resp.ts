@@ -88,4 +88,9 @@ export class APIResp<T> {
   get isFailure(): boolean {
     return !this.success;
   }
+
+  /** The message to show for a refusal: the reply's own, or the screen's fallback when it is blank. */
+  failureMsg(fallback: string): string {
+    return this.msg.trim() === '' ? fallback : this.msg;
+  }
 }

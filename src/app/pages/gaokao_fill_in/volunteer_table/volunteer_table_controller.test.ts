@@ -7,7 +7,7 @@ import { MyToast } from '../../../shared/widgets/toast/my_toast';
 import { CommandStatus } from '../../../utils/command';
 import { Controllers } from '../../../utils/controller_container';
 import { EventNames, Events } from '../../../utils/events';
-import { VolunteerTableController } from './volunteer_table_controller';
+import { RENAME_FAILED_MSG, VolunteerTableController } from './volunteer_table_controller';
 
 const CATALOGUE = '/gaokao/school/tags/list';
 const LIVE = '/gaokao/volunteer/match/v2';
@@ -140,7 +140,9 @@ describe('renaming', () => {
 
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 500, msg: '名称重复' }), '名称重复'],
-    ['a reply that is no object', () => HttpResponse.json([]), expect.any(String)],
+    ['a refusal with an empty message', () => HttpResponse.json({ code: 500, msg: '' }), RENAME_FAILED_MSG],
+    ['a reply that is no object', () => HttpResponse.json([]), '数据解析失败'],
+    ['a 204', () => new HttpResponse(null, { status: 204 }), '网络错误-[204]'],
   ])('after %s keeps the name, tells why and hides the overlay', async (_name, answer, message) => {
     await open();
     answers[RENAME] = answer;

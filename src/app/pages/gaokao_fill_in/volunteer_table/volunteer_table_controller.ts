@@ -17,6 +17,9 @@ import { VolunteerEditController } from '../volunteer_edit/volunteer_edit_contro
 import { VolunteerTableDisplayType } from './volunteer_table_display_type';
 import { VolunteerTableHandler } from './volunteer_table_handler';
 
+/** Shown when the service refuses a rename without saying why. */
+export const RENAME_FAILED_MSG = '重命名失败，请稍后重试';
+
 /** The state of one open volunteer table, shared by every view of that table id. */
 export class VolunteerTableController implements Controller {
   table: VolunteerTable;
@@ -102,7 +105,7 @@ export class VolunteerTableController implements Controller {
     try {
       const resp = await this.volunteerAPI.rename(this.table.volunteerId, name);
       if (!resp.success) {
-        toast.showError(resp.msg);
+        toast.showError(resp.failureMsg(RENAME_FAILED_MSG));
         return;
       }
       toast.dismiss();

@@ -10,7 +10,7 @@ import { AccountManager } from '../../../shared/services/auth/account_manager';
 import { VolunteerTableUtils } from '../../../shared/services/volunteer_table_utils';
 import { MyScreen, resetScaledBindingForTest, setUpScaledBinding } from '../../../utils/my_screen';
 import { ToastUtils } from '../../../utils/toast/toast_utils';
-import OneClickFillDoingPage, { STAGE_TEXTS } from './one_click_fill_doing_page';
+import OneClickFillDoingPage, { MAKE_FAILED_MSG, STAGE_TEXTS } from './one_click_fill_doing_page';
 
 const MAKE = '/gaokao/simulate/make';
 const DONE_MSG = '智能填报任务已提交';
@@ -209,7 +209,12 @@ describe('the progress and the answer', () => {
 
   it.each<[string, () => Promise<void>, string]>([
     ['a refusal', () => answered(3001, '今日生成次数已用完'), '今日生成次数已用完'],
-    ['a thrown error', () => act(async () => refuse(new Error('boom'))), 'e:Error: boom'],
+    // The user never reads an English text nor an empty toast.
+    ['a refusal with an empty message', () => answered(3001, ''), MAKE_FAILED_MSG],
+    ['a refusal with a blank message', () => answered(3001, '  '), MAKE_FAILED_MSG],
+    ['an answer that is a list', () => act(async () => answer([])), 'e:数据解析失败'],
+    ['an answer that is null', () => act(async () => answer(null)), 'e:数据解析失败'],
+    ['a thrown error', () => act(async () => refuse(new Error('boom'))), 'e:操作失败，请稍后重试'],
     ['a thrown text', () => act(async () => refuse('连接超时')), '连接超时'],
   ])('on %s shows the failure and goes back one route', async (_, end, text) => {
     show(ARGS);

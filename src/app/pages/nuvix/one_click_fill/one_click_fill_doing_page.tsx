@@ -4,7 +4,7 @@ import { AppBrandColor, Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
 import type { UserGradeVolunteerArchiveModel } from '../../../models/volunteer/user_volunteer_info_model';
 import { TolvaVolunteerAPI } from '../../../network/api/api_tolva_volunteer';
-import { AppException } from '../../../network/exception/app_exception';
+import { AppException, failureText } from '../../../network/exception/app_exception';
 import { isJsonMap, type JsonMap } from '../../../network/response/api_resp';
 import { AppRouter } from '../../../router/app_router';
 import { useRouteArguments } from '../../../router/route_context';
@@ -34,6 +34,8 @@ const OPEN_TABLE_DELAY_MS = 200;
 // An archive answer of 2: the candidate does not qualify for that special plan.
 const NOT_QUALIFIED = 2;
 export const NO_PROFILE_MSG = '缺少考生信息';
+/** Shown when the service refuses a generation without saying why. */
+export const MAKE_FAILED_MSG = '生成失败，请稍后重试';
 
 export const STAGE_TEXTS = [
   '智能院校匹配已完成',
@@ -213,7 +215,7 @@ class Generation {
       this.answered = true;
       this.stopTimer();
       if (!resp.success) {
-        this.fail(resp.msg);
+        this.fail(resp.failureMsg(MAKE_FAILED_MSG));
         return;
       }
       if (this.shown) {
@@ -231,8 +233,8 @@ class Generation {
     } catch (error) {
       this.answered = true;
       this.stopTimer();
-      // The service's message, or a thrown text, is shown as it is.
-      this.fail(typeof error === 'string' ? error : `e:${String(error)}`);
+      // A thrown text is shown as it is; any other failure by its Chinese text.
+      this.fail(typeof error === 'string' ? error : `e:${failureText(error)}`);
     }
   }
 

@@ -293,15 +293,31 @@ describe('live totals', () => {
     expect(logic.intellectCountConfig.scoreAllTotal).toBe(70);
   });
 
-  it('keeps the previous totals on a refused answer, and shows a thrown failure as "e:" text', async () => {
+  it('keeps the previous totals on a refused answer', async () => {
     const logic = await started();
     answers[TOTALS] = refused;
     await logic.requestVolunteerIntellectTotal();
     expect(logic.intellectCountConfig.scoreAllTotal).toBe(100);
-    vi.spyOn(NuvixAPIEx, 'simulateConfigWithParams').mockRejectedValue(new Error('断网'));
+    expect(overlaySnapshot().toasts).toEqual([]);
+  });
+
+  // The "e:" stands only before a Chinese text: never an English one nor a bare status.
+  it.each<[string, () => void, string]>([
+    ['an answer that is a list', () => (answers[TOTALS] = () => HttpResponse.json([])), 'e:数据解析失败'],
+    ['an answer that is null', () => (answers[TOTALS] = () => HttpResponse.json(null)), 'e:数据解析失败'],
+    ['a 204', () => (answers[TOTALS] = () => new HttpResponse(null, { status: 204 })), 'e:网络错误-[204]'],
+    [
+      'a fault of the code',
+      () =>
+        vi.spyOn(NuvixAPIEx, 'simulateConfigWithParams').mockRejectedValue(new TypeError('x is undefined')),
+      'e:操作失败，请稍后重试',
+    ],
+  ])('keeps the previous totals and shows %s as "e:" and its Chinese text', async (_name, fault, text) => {
+    const logic = await started();
+    fault();
     await logic.requestVolunteerIntellectTotal();
     expect(logic.intellectCountConfig.scoreAllTotal).toBe(100);
-    expect(overlaySnapshot().toasts.map((t) => t.message)).toEqual(['e:断网']);
+    expect(overlaySnapshot().toasts.map((t) => t.message)).toEqual([text]);
   });
 });
 

@@ -14,6 +14,7 @@ import {
 import { API } from '../../../../network/api/api';
 import { NuvixAPIEx } from '../../../../network/api/api_nuvix';
 import { TolvaVolunteerAPI } from '../../../../network/api/api_tolva_volunteer';
+import { failureText } from '../../../../network/exception/app_exception';
 import { AppRouter } from '../../../../router/app_router';
 import { AccountManager } from '../../../../shared/services/auth/account_manager';
 import { HintConfirmDialog } from '../../../../shared/widgets/dialogs/hint_confirm_dialog';
@@ -257,7 +258,7 @@ export class OneClickFillPageProcessLogic implements Controller {
       const stat = SimulateConfigModel.fromJson((answer.data ?? {}) as JsonObject).stat;
       if (stat) runInAction(() => (this.intellectCountConfig = stat));
     } catch (error) {
-      ToastUtils.showFail(`e:${error instanceof Error ? error.message : String(error)}`);
+      ToastUtils.showFail(`e:${failureText(error)}`);
       MyToast.shared.dismiss();
     }
   }
