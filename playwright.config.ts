@@ -1,10 +1,12 @@
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './scripts/chromium-options.mjs';
 
 // Each worker runs its own stand-in (e2e/fixtures.ts), which also sets `baseURL`; files spread
-// over the workers, the tests of one file run in order in one worker.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(cpus().length / 2)));
+// over the workers, the tests of one file run in order in one worker. A worker (a browser and a
+// stand-in) wants about two cores; those that other work keeps busy are not counted.
+const freeCores = Math.max(0, cpus().length - loadavg()[0]);
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(freeCores / 2)));
 
 export default defineConfig({
   testDir: 'e2e',

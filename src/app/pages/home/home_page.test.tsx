@@ -39,6 +39,13 @@ const pages: RouteEntry[] = [
 
 let logEvent: MockInstance<Analytics['logEvent']>;
 
+// The tab pages are chunks of their own; their first load, the transform of a large module graph,
+// can outlast a test on a busy machine, so it is done once here.
+beforeAll(async () => {
+  const { homeTabLoaders } = await import('./home_tab_loaders');
+  await Promise.all([import('../nuvix/nuvix_page'), ...Object.values(homeTabLoaders).map((load) => load())]);
+}, 120_000);
+
 async function mountHome() {
   render(
     MyToast.encase(<AppNavigator pages={pages} unknownRoute={AppPages.unknownRoute} initialRoute="/home" />),

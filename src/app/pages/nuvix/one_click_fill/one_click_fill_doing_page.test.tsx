@@ -13,6 +13,7 @@ import { ToastUtils } from '../../../utils/toast/toast_utils';
 import OneClickFillDoingPage, { MAKE_FAILED_MSG, STAGE_TEXTS } from './one_click_fill_doing_page';
 
 const MAKE = '/gaokao/simulate/make';
+const LONG_RUN_TIMEOUT_MS = 60_000;
 const DONE_MSG = '智能填报任务已提交';
 
 const show = (args: unknown) =>
@@ -162,6 +163,8 @@ describe('the progress and the answer', () => {
 
   // Each tick glides for 500 ms (in whole frames) towards its target, so the points are read 600 ms
   // after a tick; 178 s is read as its tick fires, before the glide to the last value below the cap.
+  // Minutes of ticks and frames run one by one, which on a busy machine takes longer than a test's
+  // default time.
   it.each([
     [30_600, '17%', 100 / 6],
     [90_600, '50%', 50],
@@ -195,6 +198,7 @@ describe('the progress and the answer', () => {
       expect(percent()).toBe('100%');
       expect(back).not.toHaveBeenCalled();
     },
+    LONG_RUN_TIMEOUT_MS,
   );
 
   it('hands over to the given callback instead of opening the table', async () => {

@@ -139,6 +139,9 @@ describe('OneClickFillPage', () => {
 });
 
 describe('openPreferences', () => {
+  // The steps page is a chunk of its own, whose first load can outlast a test on a busy machine.
+  beforeAll(() => import('./process/one_click_fill_process_page'), 120_000);
+
   const sprint = new RuleModel({ id: 1, name: '冲刺型', intellectRule: [15, 10, 5] });
 
   it.each<[string, RuleModel | undefined, RuleModel[], number[], string[]]>([
