@@ -187,6 +187,30 @@ describe.each(screens)('the school list of %s', (_screen, path, make, firstBody)
     expect(listBodies(path).at(-1)).toEqual({ ...firstBody, page: 2, city_ids: [1101] });
   });
 
+  it('drops the first of two filter changes when it answers last', async () => {
+    const logic = await started();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(
+        `${Deployment.apiHost}${path}`,
+        async () => {
+          await held;
+          return HttpResponse.json(ok({ total: 99, list: schools(7) }));
+        },
+        { once: true },
+      ),
+    );
+    const older = logic.confirmRegions([ProvinceList.fromJson({ id: 1101, name: '东城' })]);
+    await settle();
+    await logic.confirmRegions([ProvinceList.fromJson({ id: 1102, name: '西城' })]);
+    const shown = logic.schoolList;
+    release();
+    await older;
+    expect(logic.schoolList).toBe(shown);
+    expect(names(logic)).toEqual(schools(1).map((s) => s.school_name));
+  });
+
   it('leaves a closed list as it was', async () => {
     const logic = await started();
     const rows = logic.schoolList;

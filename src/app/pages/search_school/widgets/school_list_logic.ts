@@ -20,6 +20,7 @@ import { TolvaVolunteerAPI } from '../../../network/api/api_tolva_volunteer';
 import { isJsonMap, type APIResp } from '../../../network/response/api_resp';
 import type { PagedSource } from '../../../shared/widgets/refresh_controller';
 import type { Controller } from '../../../utils/controller_container';
+import { LatestRequests, type RequestTicket } from '../../../utils/latest_request';
 import { ErrorResult, OkResult, PlainException, type Result } from '../../../utils/result';
 import { allUniversityFilterTypes, UniversityFilterType } from '../../gaokao_fill_in/gaokao_fill_in_logic';
 
@@ -83,9 +84,10 @@ export abstract class SchoolListLogic implements Controller, PagedSource {
 
   protected readonly tolva: TolvaVolunteerAPI;
   private readonly emptiesOnFailedRefresh: boolean;
-  // Bumped by every refresh: answers asked for before the latest refresh belong to an older list.
-  private generation = 0;
-  private loadingMore: { generation: number; run: Promise<Result<readonly SchoolModel[]>> } | undefined;
+  // Every refresh begins a request; a next page joins it. Answers asked for before the latest
+  // refresh belong to an older list.
+  private readonly requests = new LatestRequests<'list'>();
+  private loadingMore: { ticket: RequestTicket; run: Promise<Result<readonly SchoolModel[]>> } | undefined;
   private tagsLoad: Promise<void> | undefined;
   private closed = false;
 
@@ -192,13 +194,13 @@ export abstract class SchoolListLogic implements Controller, PagedSource {
    * number is kept only once its answer has come, so a failed page is asked for again next time.
    */
   netData({ isRefresh = true, isShowLoading = false } = {}): Promise<Result<readonly SchoolModel[]>> {
-    if (isRefresh) return this.request(true, isShowLoading, ++this.generation);
+    if (isRefresh) return this.request(true, isShowLoading, this.requests.begin('list'));
     // One next page at a time: two at once would both ask for the same page.
     const pending = this.loadingMore;
-    if (pending && pending.generation === this.generation) return pending.run;
-    const generation = this.generation;
-    const run = this.request(false, isShowLoading, generation);
-    this.loadingMore = { generation, run };
+    if (pending && pending.ticket.isLatest) return pending.run;
+    const ticket = this.requests.join('list');
+    const run = this.request(false, isShowLoading, ticket);
+    this.loadingMore = { ticket, run };
     void run.finally(() => {
       if (this.loadingMore?.run === run) this.loadingMore = undefined;
     });
@@ -208,14 +210,14 @@ export abstract class SchoolListLogic implements Controller, PagedSource {
   private async request(
     isRefresh: boolean,
     isShowLoading: boolean,
-    generation: number,
+    ticket: RequestTicket,
   ): Promise<Result<readonly SchoolModel[]>> {
     if (isShowLoading) runInAction(() => (this.status = QueryStatus.doing));
     const page = isRefresh ? 1 : this.page + 1;
     const result = await this.fetch(page);
     if (this.closed) return result;
     runInAction(() => {
-      if (generation === this.generation) this.apply(result, isRefresh, page);
+      if (ticket.isLatest) this.apply(result, isRefresh, page);
       if (isShowLoading) this.status = QueryStatus.success;
     });
     return result;

@@ -111,6 +111,17 @@ describe('SchoolRuleLogic', () => {
     expect(logic.rules).toEqual([]);
   });
 
+  it('drops a first page that answers after a newer pull-down', async () => {
+    const late = deferred();
+    const logic = new SchoolRuleLogic(100, { tolva: fakeTolva(late.promise, page('new p1')) });
+    logic.onInit();
+    await logic.refreshPage();
+    late.resolve(page('old p1'));
+    // A task later every step of the late answer has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(titles(logic)).toEqual(['new p1']);
+  });
+
   it('drops a later page that answers after a pull-down began', async () => {
     const late = deferred();
     const tolva = fakeTolva(page('p1'), late.promise, page('new p1'), page('p2'));

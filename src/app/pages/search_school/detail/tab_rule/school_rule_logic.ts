@@ -5,6 +5,7 @@ import type { SchoolPlanRuleListModel } from '../../../../models/school_score/sc
 import { TolvaVolunteerAPI } from '../../../../network/api/api_tolva_volunteer';
 import { appPrint, PrintLevel } from '../../../../utils/app_print';
 import type { Controller } from '../../../../utils/controller_container';
+import { LatestRequests, type RequestTicket } from '../../../../utils/latest_request';
 import { ErrorResult, OkResult, type Result } from '../../../../utils/result';
 
 // "yyyy-MM-dd", then optionally a time ("HH:mm", seconds, fractions) and a zone, as the service writes them.
@@ -45,8 +46,9 @@ export class SchoolRuleLogic implements Controller {
   page = 1;
 
   private readonly tolva: Pick<TolvaVolunteerAPI, 'schoolProspectusList'>;
-  // A pull-down makes answers of pages asked for before it stale.
-  private generation = 0;
+  // A pull-down begins a request, a pull-up joins it: answers of pages asked for before the latest
+  // pull-down are stale.
+  private readonly requests = new LatestRequests<'rules'>();
 
   constructor(
     readonly schoolId: number,
@@ -58,13 +60,14 @@ export class SchoolRuleLogic implements Controller {
 
   onInit(): void {
     this.status = QueryStatus.doing;
-    void this.netList();
+    void this.netList(this.requests.begin('rules'));
   }
 
   /** Asks for `page`: page 1 replaces the entries, a later one adds to them. */
-  async netList(): Promise<Result<readonly SchoolPlanRuleListModel[]>> {
+  async netList(
+    ticket: RequestTicket = this.requests.join('rules'),
+  ): Promise<Result<readonly SchoolPlanRuleListModel[]>> {
     const page = this.page;
-    const generation = this.generation;
     let result: Result<readonly SchoolPlanRuleListModel[]>;
     try {
       const resp = await this.tolva.schoolProspectusList(page, this.schoolId);
@@ -75,7 +78,7 @@ export class SchoolRuleLogic implements Controller {
       result = new ErrorResult(error instanceof Error ? error : new Error(String(error)));
     }
     runInAction(() => {
-      if (result instanceof OkResult && generation === this.generation) {
+      if (result instanceof OkResult && ticket.isLatest) {
         this.rules = page === 1 ? [...result.value] : [...this.rules, ...result.value];
       }
       // Whatever the answer: the tab never stays on its ring.
@@ -92,9 +95,9 @@ export class SchoolRuleLogic implements Controller {
 
   /** Pull-down: page 1 again. */
   refreshPage(): Promise<Result<readonly SchoolPlanRuleListModel[]>> {
-    this.generation++;
+    const ticket = this.requests.begin('rules');
     this.page = 1;
-    return this.netList();
+    return this.netList(ticket);
   }
 
   /**
@@ -102,10 +105,10 @@ export class SchoolRuleLogic implements Controller {
    * next pull-up rather than skipped.
    */
   async loadingPage(): Promise<Result<readonly SchoolPlanRuleListModel[]>> {
-    const generation = this.generation;
+    const ticket = this.requests.join('rules');
     const asked = ++this.page;
-    const result = await this.netList();
-    if (result instanceof ErrorResult && generation === this.generation && this.page === asked) {
+    const result = await this.netList(ticket);
+    if (result instanceof ErrorResult && ticket.isLatest && this.page === asked) {
       this.page = asked - 1;
     }
     return result;
