@@ -33,6 +33,12 @@ export function selectedHomeTab(page: Page): Locator {
 
 export const AGREEMENT_KEY = 'CapacitorStorage.main_agree';
 
+/**
+ * How long the first showing of a lazily loaded page (its chunk fetched, parsed and its first
+ * request answered) may take on a machine that other work keeps busy.
+ */
+export const CHUNK_LOAD_TIMEOUT = 20_000;
+
 /** The agreement flag as the preferences store keeps it in a browser. */
 export function storedAgreement(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), AGREEMENT_KEY);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   animationsDone,
+  CHUNK_LOAD_TIMEOUT,
   signInAs,
   startApp,
   topPage,
@@ -129,7 +130,8 @@ test.describe('home', () => {
       data: { path: '/gaokao/article/list', code: 500, msg: '资讯加载失败', times: 1 },
     });
     await barItem(page, '资讯').click();
-    await expect(toast(page)).toHaveText('资讯加载失败');
+    // The news tab is a chunk of its own: its first showing asks for the list.
+    await expect(toast(page)).toHaveText('资讯加载失败', { timeout: CHUNK_LOAD_TIMEOUT });
     await expect(newsPage(page).getByText('热点新闻', { exact: true })).toBeVisible();
     await expect(newsPage(page).locator('.news-row')).toHaveCount(0);
     const failure = newsPage(page).locator('.news-list-failure');

@@ -178,12 +178,14 @@ test.describe('real-name verification', () => {
     captureScreen,
   }) => {
     // Also the account's own query at start-up asks for the information: the faults stay until cleared.
-    await request.post('/__devservice/faults', { data: { path: INFO, delay: 2500 } });
+    test.setTimeout(60_000);
+    // Slow enough that a busy machine still opens the page before the answer.
+    await request.post('/__devservice/faults', { data: { path: INFO, delay: 8000 } });
     await openVerified(page);
     await expect(verified(page).locator('.verified-skeleton')).toBeVisible();
     await transitionsDone(page);
     await captureScreen('mine_verified_loading');
-    await expect(field(page, '请输入真实姓名')).toBeVisible({ timeout: 5000 });
+    await expect(field(page, '请输入真实姓名')).toBeVisible({ timeout: 15_000 });
 
     await request.delete('/__devservice/faults');
     await request.post('/__devservice/faults', { data: { path: INFO, code: 5001, msg: '服务繁忙' } });

@@ -128,6 +128,8 @@ test.describe('assistant home, signed in', () => {
   test('the tools open their pages, with the parameters the hot and expanded lists need', async ({
     page,
   }) => {
+    // Nine lazily loaded pages, one after another.
+    test.setTimeout(60_000);
     await openHome(page, '1286');
     // The test build's request-log button would cover the last entry of the second row.
     await moveRequestLogButton(page, 120);

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   animationsDone,
   appToast,
+  CHUNK_LOAD_TIMEOUT,
   homePage,
   homeTab,
   openRoute,
@@ -38,13 +39,26 @@ async function openList(page: Page, id: number, tab: string): Promise<void> {
   await expect(rows(page).first()).toBeVisible();
 }
 
-// Rows further down come into the page as the list scrolls.
+// Rows further down come into the page as the list scrolls (and its later pages load); each step
+// waits for the list to draw what the scroll brought.
 async function scrollTo(page: Page, row: Locator): Promise<void> {
   const list = topPage(page).locator('.fillin-list');
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 900));
-    await page.waitForTimeout(120);
-  }
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await list.evaluate(
+          (el) =>
+            new Promise((drawn) => {
+              el.scrollBy(0, 900);
+              requestAnimationFrame(() => requestAnimationFrame(drawn));
+            }),
+        );
+        return (await row.count()) > 0;
+      },
+      { timeout: CHUNK_LOAD_TIMEOUT, intervals: [0] },
+    )
+    .toBe(true);
   await row.first().scrollIntoViewIfNeeded();
 }
 
@@ -137,7 +151,8 @@ test.describe('adding to a table', () => {
     await scrollTo(page, row);
     const add = row.locator('.fillin-tile-add');
     await expect(add).toHaveText('加入志愿');
-    await page.request.post('/__devservice/faults', { data: { path: SAVE, delay: 800, times: 1 } });
+    // Long enough for the overlay to be seen on a busy machine.
+    await page.request.post('/__devservice/faults', { data: { path: SAVE, delay: 3000, times: 1 } });
     await add.click();
     await expect(page.locator('#app-loading-overlay')).toContainText('处理中...');
     await expect(add).toHaveText('已加入志愿');

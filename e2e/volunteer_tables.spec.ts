@@ -127,16 +127,40 @@ test.describe('my tables', () => {
     await tab(page).getByText('删除', { exact: true }).click();
     await expect(dialog(page)).toContainText('确认删除？');
     await dialog(page).getByText('确定', { exact: true }).click();
-    await expect(cards(page)).toHaveCount(8);
-    await expect(names(page)).not.toContainText(['冲一冲985']);
     await expect(manage(page)).toHaveText('管理');
     await expect(selectedCount(page)).toHaveCount(0);
-
-    await pullDown(page, tab(page).locator('ion-content'));
+    // Read again from page 1: all ten tables left, the two that only page 2 held among them.
     await expect(cards(page)).toHaveCount(10);
+    await expect(names(page).last()).toHaveText('未命名草稿');
     const shown = await names(page).allTextContents();
     expect(shown).not.toContain('冲一冲985');
     expect(shown).not.toContain('保底志愿表');
+    expect(shown).toContain('去年的志愿表');
+    await scrollToEnd(page);
+    await expect(tab(page).locator('.app-load-footer')).toHaveAttribute('data-status', /idle|noMore/);
+    await expect(cards(page)).toHaveCount(10);
+    await animationsDone(page);
+    await captureScreen('volunteer_tables_after_delete');
+  });
+
+  test('a later page that fails offers its retry in the footer', async ({ page, request, captureScreen }) => {
+    await signInAs(page, DEMO);
+    await openTab(page);
+    await expect(cards(page)).toHaveCount(10);
+    await request.post('/__devservice/faults', {
+      data: { path: LIST, code: 500, msg: '服务繁忙', times: 1 },
+    });
+    await scrollToEnd(page);
+    const footer = tab(page).locator('.app-load-footer');
+    await expect(footer).toHaveAttribute('data-status', 'failed');
+    await expect(footer).toHaveText('加载失败，点击重试');
+    await expect(cards(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await animationsDone(page);
+    await captureScreen('volunteer_tables_page_failed');
+    await footer.click();
+    await expect(cards(page)).toHaveCount(12);
+    await expect(names(page).last()).toHaveText('未命名草稿');
   });
 
   test('a refused delete keeps manage mode and the selection, with the message', async ({
