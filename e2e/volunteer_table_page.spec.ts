@@ -3,8 +3,10 @@ import { expect, test } from './fixtures';
 import {
   animationsDone,
   appToast,
+  CHUNK_LOAD_TIMEOUT,
   homePage,
   homeTab,
+  openRoute,
   receivedBodies,
   signInAs,
   signInThroughLoginPage,
@@ -69,6 +71,41 @@ async function drag(page: Page, from: Locator, to: Locator, list: Locator): Prom
   await page.waitForTimeout(150);
   await page.mouse.up();
   await animationsDone(page);
+}
+
+/** Adds 青川职业技术学院's 软件技术 to the one-major table from the self-fill list of another page. */
+async function addFromAnotherPhone(page: Page): Promise<void> {
+  const other = await page.context().newPage();
+  await openRoute(other, '/fillin?volunteerId=38');
+  await expect(topPage(other)).toHaveAttribute('id', 'gao-kao-fill-in-page');
+  await topPage(other).locator('[role="tab"]', { hasText: '全部' }).click();
+  const rows = topPage(other).locator('.fillin-list-row');
+  const row = rows
+    .filter({ has: other.locator('.fillin-tile-school-name', { hasText: '青川职业技术学院' }) })
+    .filter({ hasText: '软件技术' });
+  const list = topPage(other).locator('.fillin-list');
+  await expect(rows.first()).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await list.evaluate(
+          (el) =>
+            new Promise((drawn) => {
+              el.scrollBy(0, 900);
+              requestAnimationFrame(() => requestAnimationFrame(drawn));
+            }),
+        );
+        return (await row.count()) > 0;
+      },
+      { timeout: CHUNK_LOAD_TIMEOUT, intervals: [0] },
+    )
+    .toBe(true);
+  const add = row.first().locator('.fillin-tile-add');
+  await add.scrollIntoViewIfNeeded();
+  await add.click();
+  await expect(add).toHaveText('已加入志愿');
+  await other.close();
 }
 
 test.describe('the table page', () => {
@@ -235,6 +272,39 @@ test.describe('the table page', () => {
     await card(page, EIGHT_ROWS).click();
     await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page');
     await expect(schools(page).first()).toHaveText(names[3]!);
+  });
+
+  test('a save from an editor opened before another phone added a school keeps that school', async ({
+    page,
+    captureScreen,
+  }) => {
+    test.setTimeout(60_000);
+    await openTable(page, '专科保底');
+    await table(page).locator('.volunteer-table-edit').click();
+    await expect(editor(page)).toBeVisible();
+    await expect(editSchools(page)).toHaveCount(30);
+    const names = await editSchools(page).allTextContents();
+    await editor(page).locator('.volunteer-edit-delete-school').first().click();
+    await dialog(page).getByText('确定', { exact: true }).click();
+    await expect(editSchools(page)).toHaveCount(29);
+
+    await addFromAnotherPhone(page);
+
+    await editor(page).locator('.volunteer-edit-save').click();
+    await expect(appToast(page)).toContainText('保存成功');
+    await expect(editor(page)).toHaveCount(0, { timeout: CHUNK_LOAD_TIMEOUT });
+    // The removed school is gone, the one added meanwhile is there, read again from the stand-in.
+    await expect(table(page).locator('.volunteer-table-summary-rows')).toHaveText('30');
+    await expect(schools(page).first()).toHaveText(names[1]!);
+    await animationsDone(page);
+    await captureScreen('volunteer_table_kept_added_school');
+    await table(page).locator('.volunteer-table-edit').click();
+    await expect(editSchools(page)).toHaveCount(30);
+    expect((await editSchools(page).allTextContents()).slice(0, 29)).toEqual(names.slice(1));
+    await expect(editSchools(page).last()).toContainText('青川职业技术学院');
+    await editSchools(page).last().scrollIntoViewIfNeeded();
+    await animationsDone(page);
+    await captureScreen('volunteer_edit_kept_added_school');
   });
 
   /** Opens the editor and drags its third school to the top; answers the editor's names before. */
