@@ -23,6 +23,12 @@ async function makes(page: Page): Promise<Record<string, unknown>[]> {
   return ((await reply.json()) as { data: { body: Record<string, unknown> }[] }).data.map((r) => r.body);
 }
 
+/** How many tables the current candidate holds. */
+async function tableCount(page: Page): Promise<number> {
+  const reply = await page.request.get('/gaokao/volunteer/form/and/list?page=1&page_size=10');
+  return ((await reply.json()) as { data: { total: number } }).data.total;
+}
+
 async function openStart(page: Page): Promise<void> {
   await openRoute(page, '/oneClickFill');
   await expect(topPage(page)).toHaveAttribute('id', 'one-click-fill-page');
@@ -49,6 +55,22 @@ const shortageDialog = (page: Page) => page.locator('.hint-confirm-dialog, .my-a
 
 test.describe('one-click fill', () => {
   signedInOnDemo(test, DEMO);
+
+  test('two visits of 智能填报 left without a generation leave no new table', async ({ page }) => {
+    const before = await tableCount(page);
+    await startApp(page);
+    for (let visit = 0; visit < 2; visit++) {
+      await page.locator('#nuvix-page .fraction-fillin-smart').click();
+      await expect(topPage(page)).toHaveAttribute('id', 'one-click-fill-page');
+      await expect(start(page).locator('.one-click-fill-rule')).toHaveText('均衡型');
+      await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
+      const removed = page.waitForResponse((r) => r.url().includes('/gaokao/volunteer/form/batch/remove'));
+      await page.goBack();
+      await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+      expect(((await (await removed).json()) as { code: number }).code).toBe(0);
+      expect(await tableCount(page)).toBe(before);
+    }
+  });
 
   test('智能填报 opens the candidate, the batch and the balanced strategy; the chip changes the batch', async ({
     page,

@@ -1,5 +1,6 @@
 // The fill-in guide's steps after the first-time candidate form: the one-click offer, and the
 // candidate's table once the service has generated it. Loaded with the guide's first step only.
+import { useEffect } from 'react';
 import { Analytics } from '../../analytics/analytics';
 import { AppRouter, appRouterPredicate } from '../../router/app_router';
 import { AccountManager } from '../../shared/services/auth/account_manager';
@@ -47,6 +48,7 @@ export async function goStudentFillinGuideNext(): Promise<void> {
     return;
   }
   const logic = OneClickFill.getLogic();
+  logic.beginVisit();
   MyToast.shared.showLoading();
   try {
     await logic.initData();
@@ -65,6 +67,7 @@ export async function goStudentFillinGuideNext(): Promise<void> {
   }
   MyToast.shared.showError(SERVICE_ERROR_MSG);
   AppRouter.untilFirst();
+  void logic.endVisit();
 }
 
 /**
@@ -85,6 +88,8 @@ export function guideSystemRecommend(logic: OneClickFillPageLogic): Promise<void
 
 /** The guide's second step: the one-click offer without the personal preferences. */
 export function StudentFillinGuideNextStep({ logic }: { logic: OneClickFillPageLogic }) {
+  // Left without a generation, the empty table made for the offer goes.
+  useEffect(() => () => void logic.endVisit(), [logic]);
   return (
     <IonPage id={STUDENT_FILLIN_GUIDE_NEXT_PAGE_ID}>
       <IonContent>

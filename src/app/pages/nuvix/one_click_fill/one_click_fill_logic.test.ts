@@ -5,11 +5,15 @@ import { holdProfile, signIn } from '../../../../testing/account_state';
 import { recordApiRequests, type RecordedRequest } from '../../../../testing/api_recorder';
 import { RuleModel, SimulateModel } from '../../../models/nuvix/nuvix_model';
 import { AppRouter } from '../../../router/app_router';
+import type { NavigatorObserver } from '../../../router/route_stack';
+import type { AppRoute } from '../../../router/route_types';
 import { AccountManager } from '../../../shared/services/auth/account_manager';
 import { CommandStatus } from '../../../utils/command';
 import { Controllers } from '../../../utils/controller_container';
+import { eventCenter, EventNames } from '../../../utils/events';
 import { overlaySnapshot, resetOverlaysForTest } from '../../../utils/toast/toast_store';
 import {
+  ONE_CLICK_DOING_ROUTE,
   OneClickFill,
   OneClickFillPageLogic,
   SERVICE_ERROR_MSG,
@@ -306,5 +310,60 @@ describe('shortStageMessage', () => {
     });
     expect(shortStageMessage([0, 0, 1], none)).toContain('，保底阶段志愿不足');
     expect(shortStageMessage([0, 0, 0], none)).toBeUndefined();
+  });
+});
+
+describe('leaving the page', () => {
+  const REMOVE = '/gaokao/volunteer/form/batch/remove';
+  let observer: NavigatorObserver | undefined;
+  beforeEach(() => {
+    let next = 101;
+    answers['/gaokao/volunteer/new'] = () =>
+      ok({ volunteer_list_id: next++, volunteer_name: '我的志愿表13' })();
+    answers[REMOVE] = ok({});
+    observer = undefined;
+    vi.spyOn(AppRouter, 'addObserver').mockImplementation((given) => {
+      observer = given;
+      return () => (observer = undefined);
+    });
+  });
+  async function visit(): Promise<OneClickFillPageLogic> {
+    const logic = new OneClickFillPageLogic();
+    logic.beginVisit();
+    await logic.initData();
+    return logic;
+  }
+
+  it('without a generation deletes the tables made for the visit in one request', async () => {
+    const changed = vi.fn();
+    eventCenter.addListener(EventNames.volunteerChanged, changed);
+    try {
+      const logic = await visit();
+      await logic.changeBatch(1);
+      await logic.endVisit();
+      expect(bodiesOf(REMOVE)).toEqual([{ ids: [101, 102] }]);
+      expect(changed).toHaveBeenCalledTimes(1);
+      expect(observer).toBeUndefined();
+    } finally {
+      eventCenter.removeListener(EventNames.volunteerChanged, changed);
+    }
+  });
+
+  it('after the progress page opened keeps them', async () => {
+    const logic = await visit();
+    observer!.didPush!({ path: ONE_CLICK_DOING_ROUTE } as AppRoute, undefined);
+    await logic.endVisit();
+    expect(bodiesOf(REMOVE)).toEqual([]);
+  });
+
+  it.each([
+    ['a refused delete', ok({ volunteer_list_id: 101 }), [{ ids: [101] }]],
+    ['a visit that made no table', () => HttpResponse.json({ code: 500, msg: '服务繁忙' }), []],
+  ])('%s ends quietly', async (_case, created, sent) => {
+    answers['/gaokao/volunteer/new'] = created;
+    answers[REMOVE] = () => HttpResponse.json({ code: 500, msg: '删除失败' });
+    const logic = await visit();
+    await expect(logic.endVisit()).resolves.toBeUndefined();
+    expect(bodiesOf(REMOVE)).toEqual(sent);
   });
 });

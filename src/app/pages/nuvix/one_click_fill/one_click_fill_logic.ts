@@ -9,7 +9,7 @@ import {
 } from '../../../models/nuvix/nuvix_model';
 import { API } from '../../../network/api/api';
 import { NuvixAPIEx } from '../../../network/api/api_nuvix';
-import { VolunteerAPIService } from '../../../network/api/api_volunteer';
+import { VolunteerAPI, VolunteerAPIService } from '../../../network/api/api_volunteer';
 import { AppRouter } from '../../../router/app_router';
 import { AccountManager } from '../../../shared/services/auth/account_manager';
 import { HintConfirmDialog } from '../../../shared/widgets/dialogs/hint_confirm_dialog';
@@ -17,6 +17,7 @@ import { MyToast } from '../../../shared/widgets/toast/my_toast';
 import { appPrint, PrintLevel } from '../../../utils/app_print';
 import { CommandStatus } from '../../../utils/command';
 import { Controllers, type Controller } from '../../../utils/controller_container';
+import { eventCenter, EventNames } from '../../../utils/events';
 import { useKeyboardHeight } from '../../../../platform/keyboard/keyboard';
 import { SOURCE_ONE_CLICK } from '../../gaokao_fill_in/gaokao_fill_in_batch_tool';
 import { userControllerTag } from '../../../shared/services/auth/user_controller_tag';
@@ -65,6 +66,10 @@ export class OneClickFillPageLogic implements Controller {
   batchName = '';
   private _batchType: number | undefined = undefined;
   private _volunteerId: number | undefined = undefined;
+  // The tables made for this visit of the page, none of them filled unless a generation ran.
+  private visitTables: number[] = [];
+  private stopWatchingVisit: (() => void) | undefined;
+  private generationOpened = false;
 
   constructor(private readonly api: API = new API()) {
     makeObservable<OneClickFillPageLogic, '_batchType'>(this, {
@@ -123,6 +128,46 @@ export class OneClickFillPageLogic implements Controller {
     }
   }
 
+  /** A page starts using the controller: the tables it makes from now on are its own. */
+  beginVisit(): void {
+    this.stopWatchingVisit?.();
+    this.visitTables = [];
+    this.generationOpened = false;
+    this.stopWatchingVisit = AppRouter.addObserver({
+      didPush: (route) => {
+        if (route.path === ONE_CLICK_DOING_ROUTE) this.generationOpened = true;
+      },
+    });
+  }
+
+  /** A table was made for this visit (the batch picker makes one too). */
+  noteVisitTable(tableId: number): void {
+    if (tableId > 0) this.visitTables.push(tableId);
+  }
+
+  /**
+   * The page is left: without a generation, the empty tables made for the visit are deleted in
+   * one request; a failure is only logged.
+   */
+  async endVisit(): Promise<void> {
+    this.stopWatchingVisit?.();
+    this.stopWatchingVisit = undefined;
+    const ids = this.visitTables;
+    this.visitTables = [];
+    // A generation may have filled them.
+    if (this.generationOpened || ids.length === 0) return;
+    try {
+      const resp = await new VolunteerAPI(this.api).deleteMulti(ids);
+      if (!resp.success) {
+        appPrint(`OneClickFillPageLogic: the empty tables stay: ${resp.msg}`, PrintLevel.warning);
+        return;
+      }
+      eventCenter.emit(EventNames.volunteerChanged);
+    } catch (error) {
+      appPrint(`OneClickFillPageLogic: the empty tables stay: ${String(error)}`, PrintLevel.warning);
+    }
+  }
+
   async loadUserVolunteerInfo(): Promise<void> {
     const account = AccountManager.shared;
     if (account.volunteerInfoConfig) return;
@@ -156,6 +201,7 @@ export class OneClickFillPageLogic implements Controller {
       const created = await service.newVolunteer(batch.batchType, SOURCE_ONE_CLICK, this.volunteerUserId);
       const tableId = created.data?.listId ?? 0;
       if (!created.success || tableId < 1) return this.setStatus(CommandStatus.error);
+      this.noteVisitTable(tableId);
 
       const answer = await NuvixAPIEx.oneClickRuleConfig(this.api, tableId, batch.batchType);
       if (!answer.success) return this.setStatus(CommandStatus.error);

@@ -52,10 +52,12 @@ export default function OneClickFillPage() {
 
   useEffect(() => {
     let mounted = true;
+    logic.beginVisit();
     void onReady(logic, () => mounted);
     return () => {
       mounted = false;
       MyToast.shared.dismiss();
+      void logic.endVisit();
     };
   }, [logic]);
 

@@ -56,6 +56,7 @@ export async function handleBatchPick(logic: OneClickFillPageLogic): Promise<voi
     // No id: the tool has already said why.
     const id = await GaokaoFillInBatchTool.tryNewVolunteerOnBatch(batch.batchType, SOURCE_ONE_CLICK);
     if (id === undefined) return;
+    logic.noteVisitTable(id);
     MyToast.shared.showLoading();
     await logic.changeBatch(batch.batchType);
   } catch (error) {
