@@ -40,6 +40,14 @@ test.describe('the same-score page', () => {
     await expect(yearCards(page).first()).toHaveAttribute('data-selected', 'true');
     await expect(windowText(page)).toHaveText('606-611');
     await expect(rows(page)).toHaveCount(17);
+    // A long ranking leaves the year cards and the tabs whole.
+    const [yearsHeight, tabHeight] = await Promise.all([
+      screen(page)
+        .locator('.same-score-years')
+        .evaluate((el) => el.clientHeight),
+      tab(page, '院校').evaluate((el) => el.getBoundingClientRect().height),
+    ]);
+    expect([yearsHeight, Math.round(tabHeight)]).toEqual([84, 52]);
     await expect(rows(page).first()).toContainText('青川大学');
     await expect(rows(page).first()).toContainText('热度：985 · 211 · 双一流');
     await expect(rows(page).first()).toContainText(/人数\d+占比\d+\.\d{2}%/);

@@ -178,7 +178,9 @@ const panelStyle: CSSProperties = {
   paddingTop: u(8),
 };
 
+// The window row and the tabs keep their height; only the ranking gives way to a long list.
 const windowRowStyle: CSSProperties = {
+  flex: 'none',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
@@ -195,6 +197,7 @@ const stepStyle: CSSProperties = {
 };
 
 const tabBarStyle: CSSProperties = {
+  flex: 'none',
   display: 'flex',
   margin: `0 ${u(12)}`,
   height: u(52),

@@ -73,7 +73,9 @@ function YearScoreCard({ card, selected, onTap }: YearScoreCardProps) {
 
 const SELECTED_FILL = 'linear-gradient(180deg, #FF8532 0%, #FF6600 100%)';
 
+// A sideways scroller would otherwise give way to the panel below and clip the cards.
 const rowStyle: CSSProperties = {
+  flex: 'none',
   display: 'flex',
   alignItems: 'center',
   gap: u(15),
