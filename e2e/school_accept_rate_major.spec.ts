@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   animationsDone,
+  answersTaken,
   appToast,
+  holdRequests,
+  noteAnswers,
   openRoute,
   pullDown,
   receivedQueries,
@@ -21,6 +24,7 @@ const cards = (page: Page) => screen(page).locator('.accept-rate-major-card');
 const chips = (page: Page) => screen(page).locator('.accept-rate-tag');
 const total = (page: Page) => screen(page).locator('.accept-rate-total');
 const spinner = (page: Page) => screen(page).locator('.accept-rate-loading');
+const names = (page: Page) => screen(page).locator('.accept-rate-major-name');
 const sheet = (page: Page) => page.locator('.accept-rate-category-sheet');
 
 async function fault(page: Page, data: Record<string, unknown>): Promise<void> {
@@ -143,4 +147,97 @@ test.describe('测概率, the major list for acceptance estimates', () => {
     expect((await receivedQueries(page, SEARCH)).at(-1)).toEqual({ page: '1', size: '10', name: '护理' });
     await expect(field(page)).toHaveValue('护理');
   });
+
+  test('a slow older name never replaces the newer one’s list', async ({ page, captureScreen }) => {
+    await noteAnswers(page);
+    await opened(page);
+    await expect(cards(page).first()).toBeVisible();
+    const older = await holdRequests(
+      page,
+      (url) => url.pathname === SEARCH && url.searchParams.get('name') === '计算',
+    );
+    await field(page).fill('计算');
+    await expect.poll(() => older.count()).toBe(1);
+    await expect(spinner(page)).toBeVisible();
+    await captureScreen('school_accept_rate_major_slow');
+
+    await field(page).fill('软件');
+    await expect(names(page)).toHaveText(['软件工程', '软件技术']);
+    await expect(total(page)).toHaveText('共2条数据');
+    older.release();
+    await answersTaken(page, `name=${enc('计算')}`);
+    await expect(field(page)).toHaveValue('软件');
+    await expect(chips(page)).toHaveText(['软件']);
+    await expect(names(page)).toHaveText(['软件工程', '软件技术']);
+    await expect(total(page)).toHaveText('共2条数据');
+    await animationsDone(page);
+    await captureScreen('school_accept_rate_major_latest');
+  });
+
+  test('the category sheet: 工学 全选 reloads with its id; 重置 keeps it open; a dismissal keeps the filters', async ({
+    page,
+  }) => {
+    await opened(page);
+    await expect(cards(page).first()).toBeVisible();
+    await screen(page).getByText('专业类别').click();
+    await sheet(page).locator('.accept-rate-category-name', { hasText: '工学' }).click();
+    await sheet(page).getByText('全选').click();
+    await sheet(page).locator('.accept-rate-category-confirm').click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(chips(page)).toHaveText(['工学']);
+    await expect
+      .poll(async () => (await receivedQueries(page, SEARCH)).at(-1))
+      .toEqual({ page: '1', size: '10', spe_ids: '10' });
+    const asked = (await receivedQueries(page, SEARCH)).length;
+
+    await screen(page).getByText('专业类别').click();
+    await sheet(page).locator('.accept-rate-category-reset').click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).locator('.accept-rate-category-option[aria-checked="true"]')).toHaveCount(0);
+    await page.locator('.app-overlay-backdrop').click({ position: { x: 12, y: 12 } });
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(chips(page)).toHaveText(['工学']);
+    expect(await receivedQueries(page, SEARCH)).toHaveLength(asked);
+  });
+
+  test('a malformed tool_params opens unfiltered', async ({ page }) => {
+    await opened(page, `?tool_params=${enc('{keywords:')}`);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(field(page)).toHaveValue('');
+    await expect(chips(page)).toHaveCount(0);
+    expect(await receivedQueries(page, SEARCH)).toEqual([{ page: '1', size: '10' }]);
+  });
+
+  test('an unreadable catalogue leaves 专业类别 without a sheet', async ({ page }) => {
+    // Other screens read the same catalogue path: only this page's catalogue breaks.
+    let broken = 0;
+    await page.route(
+      (url) => url.pathname === TAGS && url.searchParams.get('is_web') === '1',
+      (route) => {
+        broken += 1;
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"data":' });
+      },
+    );
+    await opened(page);
+    await expect(cards(page).first()).toBeVisible();
+    expect(broken).toBe(1);
+    await screen(page).getByText('专业类别').click();
+    await animationsDone(page);
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('a lost token opens the login page', async ({ page }) => {
+    await fault(page, { path: TAGS, code: 2001, times: 1 });
+    await openRoute(page, '/schoolAcceptRateMajor');
+    await expect(topPage(page)).toHaveAttribute('id', 'login-page');
+  });
+});
+
+test('signed out, 测概率 opens the login page instead', async ({ page }) => {
+  await openRoute(
+    page,
+    `/schoolAcceptRateMajor?tool_params=${enc(enc(JSON.stringify({ keywords: '计算机' })))}`,
+  );
+  await expect(topPage(page)).toHaveAttribute('id', 'login-page');
+  expect(await receivedQueries(page, SEARCH)).toEqual([]);
 });

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, openRoute, receivedBodies, signedInOnDemo, topPage } from './helpers';
+import {
+  animationsDone,
+  answersTaken,
+  noteAnswers,
+  openRoute,
+  receivedBodies,
+  signedInOnDemo,
+  topPage,
+} from './helpers';
 
 const DEMO = '13800000001';
 const SEARCH = '/gaokao/simulate/search';
@@ -20,17 +28,41 @@ async function fault(page: Page, data: Record<string, unknown>): Promise<void> {
   await page.request.post('/__devservice/faults', { data });
 }
 
+// A lazily loaded page may take a busy machine longer than an assertion's usual wait.
+const CHUNK_MS = 15_000;
+
+/** Holds the searches for `keyword` until the returned release; the others pass. */
+async function holdSearchFor(
+  page: Page,
+  keyword: string,
+): Promise<{ held: () => number; release: () => void }> {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let held = 0;
+  await page.route(
+    (url) => url.pathname === SEARCH,
+    async (route) => {
+      if ((route.request().postDataJSON() as Body | null)?.keywords === keyword) {
+        held += 1;
+        await gate;
+      }
+      await route.continue().catch(() => {});
+    },
+  );
+  return { held: () => held, release: () => open() };
+}
+
 /** The self-fill list of table 31, then its search icon; the empty search has gone out. */
 async function openSearch(page: Page): Promise<void> {
   if (!(await page.locator('#gao-kao-fill-in-page').count())) {
     await openRoute(page, '/fillin?volunteerId=31');
   }
   const fillin = topPage(page);
-  await expect(fillin).toHaveAttribute('id', 'gao-kao-fill-in-page');
-  await expect(fillin.locator('.fillin-list-row').first()).toBeVisible();
+  await expect(fillin).toHaveAttribute('id', 'gao-kao-fill-in-page', { timeout: CHUNK_MS });
+  await expect(fillin.locator('.fillin-list-row').first()).toBeVisible({ timeout: CHUNK_MS });
   const sent = (await searches(page)).length;
   await fillin.locator('[aria-label="搜索"]').click();
-  await expect(topPage(page)).toHaveAttribute('id', 'fillin-search-page');
+  await expect(topPage(page)).toHaveAttribute('id', 'fillin-search-page', { timeout: CHUNK_MS });
   await expect(field(page)).toBeFocused();
   await expect.poll(async () => (await searches(page)).length).toBe(sent + 1);
 }
@@ -51,7 +83,7 @@ test.describe('the search inside the self-fill list', () => {
       keywords: '',
       batch_type: listBody!.batch_type,
     });
-    expect(Number(first!.volunteer_user_id)).toBeGreaterThan(0);
+    expect(first!.volunteer_user_id).toBe(31);
     await expect(search(page).getByText('历史记录')).toHaveCount(0);
     await animationsDone(page);
     await captureScreen('search_fillin_open');
@@ -122,11 +154,12 @@ test.describe('the search inside the self-fill list', () => {
     await field(page).fill('青川');
     await expect(search(page).locator('.fillin-search-school')).toHaveText(['青川大学']);
 
-    // A 503 is asked three times more before it fails.
+    // A 503 is asked again by the retry layer before it fails; what it leaves unused goes.
     await fault(page, { path: SEARCH, status: 503, times: 4 });
     await field(page).fill('海洋');
     await expect(spinner(page)).toBeVisible();
-    await expect(spinner(page)).toHaveCount(0, { timeout: 15_000 });
+    await expect(spinner(page)).toHaveCount(0, { timeout: 20_000 });
+    await page.request.delete('/__devservice/faults');
     await expect(search(page).locator('.fillin-search-school')).toHaveText(['青川大学']);
     await expect(field(page)).toHaveValue('海洋');
 
@@ -141,13 +174,66 @@ test.describe('the search inside the self-fill list', () => {
     await expect(search(page).locator('.fillin-search-school')).toHaveText(['青川大学']);
     await expect(field(page)).toHaveValue('南屿');
 
-    await fault(page, { path: SEARCH, delay: 2500, times: 1 });
+    await fault(page, { path: SEARCH, malformed: true, times: 1 });
+    const unreadable = page.waitForResponse(
+      (r) => r.url().endsWith(SEARCH) && (r.request().postDataJSON() as Body).keywords === '北辰',
+    );
+    await field(page).fill('北辰');
+    await (await unreadable).finished();
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(search(page).locator('.fillin-search-school')).toHaveText(['青川大学']);
+    await expect(field(page)).toHaveValue('北辰');
+
+    // A slow answer spins for as long as it takes.
+    const slow = await holdSearchFor(page, '海洋');
     await field(page).fill('海洋');
+    await expect.poll(slow.held).toBe(1);
     await expect(spinner(page)).toBeVisible();
     await captureScreen('search_fillin_slow');
+    slow.release();
     await expect(search(page).locator('.fillin-search-school')).toHaveText(['南屿海洋大学']);
     await expect(spinner(page)).toHaveCount(0);
     await expect(field(page)).toHaveValue('海洋');
+  });
+
+  test('a slow answer for an older text never replaces the newer one’s hits', async ({
+    page,
+    captureScreen,
+  }) => {
+    await noteAnswers(page);
+    await openSearch(page);
+    const older = await holdSearchFor(page, '青川');
+    await field(page).fill('青川');
+    await expect.poll(older.held).toBe(1);
+    await field(page).fill('海洋');
+    await expect(search(page).locator('.fillin-search-school')).toHaveText(['南屿海洋大学']);
+    // The spinner waits for the older search too.
+    const answered = (await searches(page)).length;
+    older.release();
+    await answersTaken(page, SEARCH, answered + 1);
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(field(page)).toHaveValue('海洋');
+    await expect(search(page).locator('.fillin-search-school')).toHaveText(['南屿海洋大学']);
+    await animationsDone(page);
+    await captureScreen('search_fillin_latest');
+  });
+
+  test('the keyboard search returns the trimmed text as the list’s keyword and records nothing', async ({
+    page,
+    captureScreen,
+  }) => {
+    await openSearch(page);
+    const before = (await listBodies(page)).length;
+    await field(page).fill(' 青川 ');
+    await field(page).press('Enter');
+    await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-fill-in-page');
+    await expect.poll(async () => (await listBodies(page)).length).toBeGreaterThan(before);
+    expect((await listBodies(page)).at(-1)).toMatchObject({ keywords: '青川' });
+    await expect(topPage(page).locator('.fillin-list-row').first()).toContainText('青川');
+    await animationsDone(page);
+    await captureScreen('search_fillin_keyword');
+    await openSearch(page);
+    await expect(search(page).getByText('历史记录')).toHaveCount(0);
   });
 
   test('opened by its address, without the self-fill list, it searches nothing', async ({ page }) => {

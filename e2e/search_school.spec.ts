@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, openRoute, receivedBodies, signedInOnDemo, startApp, topPage } from './helpers';
+import {
+  animationsDone,
+  answersTaken,
+  noteAnswers,
+  openRoute,
+  receivedBodies,
+  signedInOnDemo,
+  startApp,
+  topPage,
+} from './helpers';
 
 const DEMO = '13800000001';
 const SEARCH = '/gaokao/school/list/search';
@@ -39,6 +48,11 @@ test.describe('the school keyword search', () => {
     await expect(field(page)).toBeFocused();
     await expect(field(page)).toHaveAttribute('placeholder', '输入院校名称');
     await expect(search(page).locator('.school-search-history')).toHaveCount(0);
+
+    // Blanks alone are no text: nothing is asked for.
+    await typeSlowly(page, '   ');
+    await expect(rows(page)).toHaveCount(0);
+    await field(page).fill('');
 
     await typeSlowly(page, '青川');
     await expect(rows(page).first()).toHaveText('青川大学');
@@ -124,6 +138,7 @@ test.describe('the school keyword search', () => {
     page,
     captureScreen,
   }) => {
+    await noteAnswers(page);
     await openRoute(page, '/searchSchool');
     await expect(field(page)).toBeFocused();
 
@@ -145,22 +160,47 @@ test.describe('the school keyword search', () => {
     await retry(page).click();
     await expect(rows(page).first()).toHaveText('北辰师范大学');
 
+    // An unreadable page fails the same way.
+    await fault(page, { path: SEARCH, malformed: true, times: 1 });
+    await field(page).fill('东澜');
+    await expect(retry(page)).toBeVisible();
+    await retry(page).click();
+    await expect(rows(page).first()).toHaveText('东澜财经学院');
+
     // A slow answer shows the placeholders; the newer text's list stays when the old one arrives.
-    await fault(page, { path: SEARCH, delay: 4000, times: 1 });
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    await page.route(
+      (url) => url.pathname === SEARCH,
+      async (route) => {
+        if ((route.request().postDataJSON() as { school_name?: string } | null)?.school_name === '云岭') {
+          held += 1;
+          await gate;
+        }
+        await route.continue().catch(() => {});
+      },
+    );
     await field(page).fill('云岭');
+    await expect.poll(() => held).toBe(1);
     await expect(placeholders(page)).toHaveCount(10);
     // Not at rest: the placeholders shimmer until the answer comes.
     await captureScreen('search_school_loading');
     await field(page).fill('南屿');
     await expect(rows(page).first()).toHaveText('南屿海洋大学');
-    await expect.poll(() => searched(page)).toContain('云岭');
-    await page.waitForTimeout(4000);
+    const taken = await page.evaluate(
+      (part) =>
+        (window as unknown as { e2eAnswers: string[] }).e2eAnswers.filter((u) => u.includes(part)).length,
+      SEARCH,
+    );
+    release();
+    await answersTaken(page, SEARCH, taken + 1);
     await expect(rows(page).first()).toHaveText('南屿海洋大学');
     await expect(field(page)).toHaveValue('南屿');
     await field(page).fill('云岭');
     await expect(rows(page).first()).toHaveText('云岭理工大学');
     // The stand-in logs a request as it answers it, and a faulted one not at all: each text once, the
     // slow one last; coming back to it asked nothing more.
-    expect(await searched(page)).toEqual(['青川', '北辰', '南屿', '云岭']);
+    expect(await searched(page)).toEqual(['青川', '北辰', '东澜', '南屿', '云岭']);
   });
 });
