@@ -161,3 +161,51 @@ test.describe('one-click preferences', () => {
     expect(make?.simulate_factor).toMatchObject({ intended_school_ids: [1, 2] });
   });
 });
+
+test.describe('one-click preferences for the batch on the chip', () => {
+  signedInOnDemo(test, DEMO);
+
+  for (const [batch, batchType] of [
+    ['高职专科批', 3],
+    ['本科批', 1],
+  ] as const) {
+    test(`${batch}: the wizard generates a table of ${batch}`, async ({ page, captureScreen }) => {
+      await openRoute(page, '/oneClickFill');
+      const start = topPage(page);
+      await expect(start.locator('.one-click-fill-rule')).toHaveText('均衡型');
+      await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
+      await moveRequestLogButton(page, 60);
+      if (batch !== '本科批') {
+        await start.locator('.one-click-fill-batch').click();
+        const batches = page.locator('.my-bottom-sheet');
+        await batches.locator('.batch-picker-tile', { hasText: batch }).click();
+        await batches.locator('.batch-picker-confirm').click();
+        await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
+      }
+      await expect(start.locator('.one-click-fill-batch')).toHaveText(batch);
+
+      await start.locator('.one-click-fill-preference').click();
+      await expect(topPage(page)).toHaveAttribute('id', 'one-click-fill-process-page');
+      await expect(process(page).locator('.my-app-bar-title')).toHaveText(`612分 物化生 ${batch}`);
+      await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
+      await process(page).locator('.process-tab', { hasText: '更多' }).click();
+      await expect(process(page).locator('.process-more')).toBeVisible();
+      await animationsDone(page);
+      await captureScreen(`one_click_preferences_batch_${batchType}`);
+      await process(page).locator('.process-submit').click();
+      await page.locator('.intellect-rule-dialog .intellect-rule-confirm').click();
+      const hint = page.locator('.hint-confirm-dialog');
+      const onward = page.locator('#one-click-fill-doing-page, #volunteer-table-page');
+      // Whether a stage falls short depends on the batch's offers: the question may come or not.
+      await expect(hint.or(onward).first()).toBeVisible();
+      if (await hint.isVisible()) await hint.getByText('确认', { exact: true }).click();
+
+      await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page', { timeout: 20_000 });
+      const [make] = await received(page, MAKE);
+      expect(make?.simulate_request).toMatchObject({ batch_type: batchType });
+      await expect(topPage(page).locator('.volunteer-table-tag').nth(1)).toHaveText(batch);
+      await animationsDone(page);
+      await captureScreen(`one_click_preferences_table_${batchType}`);
+    });
+  }
+});

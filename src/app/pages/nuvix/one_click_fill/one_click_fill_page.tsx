@@ -37,6 +37,8 @@ export async function openPreferences(logic: OneClickFillPageLogic): Promise<voi
     await AppRouter.to(
       <OneClickFillProcessPage
         volunteerId={logic.volunteerId}
+        batchType={logic.batchType}
+        batchName={logic.batchName}
         intellectType={rule.id}
         onSelectRule={() => logic.showIntellectRuleDialog()}
       />,

@@ -47,13 +47,17 @@ export interface OneClickFillProcessPageProps {
   intellectType: number;
   /** The one-click page's strategy sheet. */
   onSelectRule?: RuleOpener;
+  /** The batch chosen on the one-click page; the profile's when absent. */
+  batchType?: number;
+  batchName?: string;
 }
 
 /** The header: score, subjects and batch of the candidate. */
-export function processTitle(): string {
+export function processTitle(batchName?: string): string {
   const config = AccountManager.shared.volunteerInfoConfig;
   const info = config?.info;
-  return `${info?.score ?? 0}分 ${parserInstance(config).subjectStr} ${info?.batchName ?? ''}`;
+  const batch = batchName || info?.batchName || '';
+  return `${info?.score ?? 0}分 ${parserInstance(config).subjectStr} ${batch}`;
 }
 
 /** The personal preferences of a one-click fill in four steps, with the live totals. */
@@ -61,12 +65,14 @@ export const OneClickFillProcessPage = observer(function OneClickFillProcessPage
   volunteerId,
   intellectType,
   onSelectRule,
+  batchType,
+  batchName,
 }: OneClickFillProcessPageProps) {
   const [logic] = useState(processLogic);
 
   useEffect(() => {
     let mounted = true;
-    void logic.initData(intellectType, onSelectRule, volunteerId).then((started) => {
+    void logic.initData(intellectType, onSelectRule, volunteerId, batchType).then((started) => {
       // Without a profile or readable options the steps cannot work: back to the one-click page.
       if (!started && mounted) AppRouter.back();
     });
@@ -75,7 +81,7 @@ export const OneClickFillProcessPage = observer(function OneClickFillProcessPage
       MyToast.shared.dismiss();
       logic.resetData();
     };
-  }, [logic, intellectType, onSelectRule, volunteerId]);
+  }, [logic, intellectType, onSelectRule, volunteerId, batchType]);
 
   return (
     <IonPage id={ONE_CLICK_FILL_PROCESS_PAGE_ID}>
@@ -93,7 +99,7 @@ export const OneClickFillProcessPage = observer(function OneClickFillProcessPage
         </div>
         <div style={{ position: 'relative', flex: 'none' }}>
           <MyAppBar
-            title={processTitle()}
+            title={processTitle(batchName)}
             toolbarHeight={TOP_BAR_HEIGHT}
             backgroundColor="transparent"
             leading={<MyBackButton />}

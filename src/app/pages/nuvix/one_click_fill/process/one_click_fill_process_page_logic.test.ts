@@ -419,6 +419,19 @@ describe('submit', () => {
     expect(args.param_filter).toEqual(lastTotalsBody().filter);
   });
 
+  it.each<[string, number | undefined, number]>([
+    ['the batch the one-click page shows', 1, 1],
+    ['the profile batch when none is handed over', undefined, 3],
+    ['the profile batch for an unknown one', 0, 3],
+  ])('generates for %s', async (_case, handedOver, sent) => {
+    const open = vi.spyOn(AppRouter, 'toNamed').mockResolvedValue(undefined);
+    holdProfile({ id: 31, province_id: 410000, batch_type: 3, score: 600 }, false, DEMO_ARCHIVE);
+    const logic = new OneClickFillPageProcessLogic();
+    expect(await logic.initData(4, () => Promise.resolve(rule([1, 2, 3])), 101, handedOver)).toBe(true);
+    await logic.submit();
+    expect(open.mock.calls[0]![1]!.arguments).toMatchObject({ batchType: sent });
+  });
+
   it.each([
     ['确认 goes on', true, 1],
     ['取消 stops', undefined, 0],

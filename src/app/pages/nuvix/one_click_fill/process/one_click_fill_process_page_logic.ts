@@ -144,6 +144,7 @@ export class OneClickFillPageProcessLogic implements Controller {
     intellectType: number,
     opener: RuleOpener | undefined,
     volunteerId: number,
+    batchType?: number,
   ): Promise<boolean> {
     this._volunteeId = volunteerId;
     this.showRuleDialog = opener;
@@ -151,6 +152,8 @@ export class OneClickFillPageProcessLogic implements Controller {
     MyToast.shared.showLoading();
     try {
       await this.checkUserVolunteerInfo();
+      // The table is made for the batch the one-click page shows, which may not be the profile's.
+      if (batchType !== undefined && batchType > 0) this.batchType = batchType;
       await this.loadProvinceConfig();
       await this.getInterviewData();
       await this.requestVolunteerIntellectTotal();
