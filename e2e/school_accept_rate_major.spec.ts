@@ -165,7 +165,7 @@ test.describe('测概率, the major list for acceptance estimates', () => {
     await expect(names(page)).toHaveText(['软件工程', '软件技术']);
     await expect(total(page)).toHaveText('共2条数据');
     older.release();
-    await answersTaken(page, `name=${enc('计算')}`);
+    await answersTaken(page, 'name=计算');
     await expect(field(page)).toHaveValue('软件');
     await expect(chips(page)).toHaveText(['软件']);
     await expect(names(page)).toHaveText(['软件工程', '软件技术']);

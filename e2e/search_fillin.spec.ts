@@ -154,11 +154,14 @@ test.describe('the search inside the self-fill list', () => {
     await field(page).fill('青川');
     await expect(search(page).locator('.fillin-search-school')).toHaveText(['青川大学']);
 
-    // A 503 is asked again by the retry layer before it fails; what it leaves unused goes.
-    await fault(page, { path: SEARCH, status: 503, times: 4 });
+    // The search goes as a POST, which is never sent twice: a 503 fails it at once. Held, it spins.
+    const failing = await holdSearchFor(page, '海洋');
+    await fault(page, { path: SEARCH, status: 503, times: 1 });
     await field(page).fill('海洋');
+    await expect.poll(failing.held).toBe(1);
     await expect(spinner(page)).toBeVisible();
-    await expect(spinner(page)).toHaveCount(0, { timeout: 20_000 });
+    failing.release();
+    await expect(spinner(page)).toHaveCount(0);
     await page.request.delete('/__devservice/faults');
     await expect(search(page).locator('.fillin-search-school')).toHaveText(['青川大学']);
     await expect(field(page)).toHaveValue('海洋');

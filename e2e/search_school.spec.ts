@@ -25,6 +25,24 @@ async function fault(page: Page, data: Record<string, unknown>): Promise<void> {
   await page.request.post('/__devservice/faults', { data });
 }
 
+/** Holds the searches for `name` until the returned release; the others pass. */
+async function holdSearchFor(page: Page, name: string): Promise<{ held: () => number; release: () => void }> {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let held = 0;
+  await page.route(
+    (url) => url.pathname === SEARCH,
+    async (route) => {
+      if ((route.request().postDataJSON() as { school_name?: string } | null)?.school_name === name) {
+        held += 1;
+        await gate;
+      }
+      await route.continue().catch(() => {});
+    },
+  );
+  return { held: () => held, release: () => open() };
+}
+
 /** The names this screen searched for, in order (other screens search without a name). */
 async function searched(page: Page): Promise<unknown[]> {
   const bodies = (await receivedBodies(page, SEARCH)) as Record<string, unknown>[];
@@ -142,11 +160,16 @@ test.describe('the school keyword search', () => {
     await openRoute(page, '/searchSchool');
     await expect(field(page)).toBeFocused();
 
-    // A 503 is asked three times more before the list gives up.
-    await fault(page, { path: SEARCH, status: 503, times: 4 });
+    // The search goes as a POST, which is never sent twice: a 503 fails the list at once. Held, it shows the
+    // placeholders meanwhile.
+    const failing = await holdSearchFor(page, '青川');
+    await fault(page, { path: SEARCH, status: 503, times: 1 });
     await field(page).fill('青川');
+    await expect.poll(failing.held).toBe(1);
     await expect(placeholders(page).first()).toBeVisible();
-    await expect(retry(page)).toBeVisible({ timeout: 15_000 });
+    failing.release();
+    await expect(retry(page)).toBeVisible();
+    await page.request.delete('/__devservice/faults');
     await expect(field(page)).toHaveValue('青川');
     await animationsDone(page);
     await captureScreen('search_school_failed');
@@ -168,21 +191,9 @@ test.describe('the school keyword search', () => {
     await expect(rows(page).first()).toHaveText('东澜财经学院');
 
     // A slow answer shows the placeholders; the newer text's list stays when the old one arrives.
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    let held = 0;
-    await page.route(
-      (url) => url.pathname === SEARCH,
-      async (route) => {
-        if ((route.request().postDataJSON() as { school_name?: string } | null)?.school_name === '云岭') {
-          held += 1;
-          await gate;
-        }
-        await route.continue().catch(() => {});
-      },
-    );
+    const slow = await holdSearchFor(page, '云岭');
     await field(page).fill('云岭');
-    await expect.poll(() => held).toBe(1);
+    await expect.poll(slow.held).toBe(1);
     await expect(placeholders(page)).toHaveCount(10);
     // Not at rest: the placeholders shimmer until the answer comes.
     await captureScreen('search_school_loading');
@@ -193,7 +204,7 @@ test.describe('the school keyword search', () => {
         (window as unknown as { e2eAnswers: string[] }).e2eAnswers.filter((u) => u.includes(part)).length,
       SEARCH,
     );
-    release();
+    slow.release();
     await answersTaken(page, SEARCH, taken + 1);
     await expect(rows(page).first()).toHaveText('南屿海洋大学');
     await expect(field(page)).toHaveValue('南屿');
