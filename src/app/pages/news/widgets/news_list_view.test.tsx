@@ -47,7 +47,10 @@ beforeEach(() => {
       open: async () => ({ index: new MemoryCacheIndex(), files: new MemoryFileStore() }),
       download: async () => {
         await gate;
-        return new Blob(['picture'], { type: 'image/png' });
+        // A PNG's signature: the cache keeps only what its bytes show is a picture.
+        return new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], {
+          type: 'image/png',
+        });
       },
     }),
   );
