@@ -23,17 +23,24 @@ describe('score and rank conversion', () => {
     expect(back).toMatchObject({ score: 600, years: 2025 });
   });
 
-  it.each([
-    ['a history candidate', { classify: '历史' }, 'subject=2'],
-    ['the vocational batch', { edu_level: 2 }, 'level=2'],
-  ])('%s has a curve of its own that converts back too', async (_name, change, query) => {
+  it('a history candidate has a table of its own that converts back too', async () => {
     const plain = await rankOf({ ...JIANGSU, score: 598 });
-    const other = await rankOf({ ...JIANGSU, ...change, score: 598 });
-    expect(other.ranks).not.toBe(plain.ranks);
-    const params = new URLSearchParams({ level: '1', province_id: '320000', subject: '1', year: '2025' });
-    for (const [key, value] of new URLSearchParams(query)) params.set(key, value);
-    params.set('ranks', String(other.ranks));
-    expect((await scoreOf(params.toString())).score).toBe(598);
+    const history = await rankOf({ ...JIANGSU, classify: '历史', score: 598 });
+    expect(history.ranks).not.toBe(plain.ranks);
+    const query = `level=1&province_id=320000&subject=2&year=2025&ranks=${history.ranks}`;
+    expect((await scoreOf(query)).score).toBe(598);
+  });
+
+  it("reads the score tools' table: the vocational batch ranks a score as the bachelor one does", async () => {
+    const bachelor = await rankOf({ ...JIANGSU, score: 598 });
+    expect((await rankOf({ ...JIANGSU, edu_level: 2, score: 598 })).ranks).toBe(bachelor.ranks);
+    const segment = (
+      await app.inject({
+        method: 'GET',
+        url: '/gaokao/segment/all/list?province_id=320000&year=2025&subject=1&score=598',
+      })
+    ).json().data;
+    expect(JSON.stringify(segment)).toContain(String(bachelor.ranks));
   });
 
   it('has no rank for one score', async () => {

@@ -86,18 +86,22 @@ describe('assistant endpoints', () => {
       (d) => expect(d.list).not.toHaveLength(0),
     ],
     [
+      // The demo candidate's place: 河南 2025 物理类 612分 is rank 18532 in every tool.
       'rank of a score',
       {
         method: 'POST',
         url: '/gaokao/volunteer/province/ranks',
-        payload: { province_id: 410000, score: 600, years: 2025 },
+        payload: { province_id: 410000, score: 612, years: 2025, classify: '物理', optional: '化学,生物' },
       },
-      (d) => expect(d.ranks).toBe(24000),
+      (d) => expect(d.ranks).toBe(18532),
     ],
     [
       'score of a rank',
-      { method: 'GET', url: '/gaokao/segment/ranks/score?ranks=24000' },
-      (d) => expect(d.score).toBe(600),
+      {
+        method: 'GET',
+        url: '/gaokao/segment/ranks/score?province_id=410000&year=2025&subject=1&ranks=18532',
+      },
+      (d) => expect(d.score).toBe(612),
     ],
     [
       // Served by whichever group registers the path first.

@@ -90,7 +90,7 @@ test.describe('score and rank conversion', () => {
     await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
   });
 
-  test('江苏 物化生: 600 fills the rank and its band; a rank of 598 offers that score', async ({
+  test('江苏 物化生: 600 fills the rank and its band; a rank of 27360 offers 602', async ({
     page,
     captureScreen,
   }) => {
@@ -104,9 +104,9 @@ test.describe('score and rank conversion', () => {
     await row(page, 'score').click();
     await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.type('600');
-    await expect(row(page, 'rank').locator('input')).toHaveValue('27000');
+    await expect(row(page, 'rank').locator('input')).toHaveValue('29355');
     await expect(editor(page).locator('.rank-hint')).toHaveText(
-      '分数对应 2025 年排名区间为 26821-27000 名，可手动输入',
+      '分数对应 2025 年排名区间为 28551-29355 名，可手动输入',
     );
 
     await row(page, 'rank').click();
@@ -116,14 +116,14 @@ test.describe('score and rank conversion', () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const dialog = page.locator('.hint-confirm-dialog');
     await expect(dialog.locator('.hint-confirm-dialog-content')).toHaveText(
-      '当前位次相当于2025年的598分，\n是否切换到该分数？',
+      '当前位次相当于2025年的602分，\n是否切换到该分数？',
       { useInnerText: true },
     );
     await animationsDone(page);
     await captureScreen('student_info_rank_to_score');
     await dialog.getByText('确认', { exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(row(page, 'score').locator('input')).toHaveValue('598');
+    await expect(row(page, 'score').locator('input')).toHaveValue('602');
   });
 });
 
@@ -177,7 +177,7 @@ test.describe('score-line notice and the locked score', () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const dialog = page.locator('.hint-confirm-dialog');
     await expect(dialog).toContainText(
-      '当前位次相当于2025年的598分，您的考生信息已修改2次，高考期分数暂不可修改！',
+      '当前位次相当于2025年的602分，您的考生信息已修改2次，高考期分数暂不可修改！',
     );
     await expect(dialog.locator('.hint-confirm-dialog-cancel')).toHaveCount(0);
     await animationsDone(page);
@@ -186,7 +186,7 @@ test.describe('score-line notice and the locked score', () => {
     await expect(dialog).toHaveCount(0);
     await expect(row(page, 'score').locator('input')).toHaveValue('600');
     // The loaded rank came back, then the lookup of the unchanged score replaced it.
-    await expect(row(page, 'rank').locator('input')).toHaveValue('27000');
+    await expect(row(page, 'rank').locator('input')).toHaveValue('29355');
   });
 });
 
@@ -239,7 +239,7 @@ test.describe('first-time guide', () => {
     }
     await guide.locator('.row-score').click();
     await page.keyboard.type('600');
-    await expect(guide.locator('.row-rank input')).toHaveValue('27000');
+    await expect(guide.locator('.row-rank input')).toHaveValue('29355');
     await guide.getByText('保存考生信息', { exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
     await openMine(page);

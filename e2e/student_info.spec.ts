@@ -109,7 +109,7 @@ test.describe('candidate editor', () => {
       grade_type: 2,
       score: 600,
       // The rank the score converted to.
-      ranks: 27000,
+      ranks: 29355,
       classify: '物理',
       optional: '生物,化学',
     });
@@ -242,7 +242,7 @@ test.describe('saving the candidate', () => {
     await pickFirstYear(page);
     await tapSubjects(page, '物理', '化学', '生物');
     await typeScore(page, '600');
-    await expect(rankInput(page)).toHaveValue('27000');
+    await expect(rankInput(page)).toHaveValue('29355');
     await animationsDone(page);
   }
 

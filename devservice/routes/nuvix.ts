@@ -25,8 +25,6 @@ export const SYSTEM_CONFIG_PATH = '/aichat/chat/system/config';
 // id space for all accounts.
 const FIRST_NEW_CANDIDATE_ID = 101;
 const VOCATIONAL = 2;
-// The demo rank curve: this many candidates per point below full score.
-const CANDIDATES_PER_POINT = 160;
 // The subjects of the candidate form by name, as the service numbers them.
 const SUBJECT_IDS: Record<string, number> = { 物理: 4, 化学: 5, 生物: 6, 历史: 7, 政治: 8, 地理: 9 };
 // The store entry of the activity popups' switch: false serves none.
@@ -344,25 +342,23 @@ function card(profile: Row): Row {
   };
 }
 
-// A fixed, falling score-to-rank curve for each province, year, subjects and level; the demo
-// province's bachelor curve of 2025 without subjects is the plain one.
-const PROVINCE_RANK_SHIFT: Record<number, number> = { 320000: 20, 330000: 10, 650000: -60 };
-function candidatesPerPoint(body: Row): number {
-  const subjects = [body.classify, body.optional].map((v) => (typeof v === 'string' ? v : '')).join(',');
-  return (
-    CANDIDATES_PER_POINT +
-    (PROVINCE_RANK_SHIFT[asInt(body.province_id)] ?? 0) +
-    (asInt(body.years) === 2024 ? 5 : 0) +
-    (subjects.includes('历史') || subjects.includes('文科') ? -30 : 0) +
-    (asInt(body.edu_level) === VOCATIONAL ? -40 : 0)
-  );
+// The candidate editor converts along the same score-rank table as the score tools: its category
+// from the stream (历史 or 物理), or the single one where a province has none.
+function categoryOfStream(stream: string): number {
+  if (stream.includes('历史') || stream.includes('文科')) return HISTORY;
+  if (stream.includes('物理') || stream.includes('理科')) return PHYSICS;
+  return COMBINED;
+}
+
+// The segment tools' "subject": 2 and 12 the history side, 1 and 11 the physics side.
+function categoryOfSubject(subject: number): number {
+  if (subject === 2 || subject === 12) return HISTORY;
+  if (subject === 1 || subject === 11) return PHYSICS;
+  return COMBINED;
 }
 
 /** The score whose rank the stand-in's segment table lacks. */
 export const SCORE_WITHOUT_RANK = 444;
-
-// The candidates who share the score of `ranks`: one point's band ending there.
-const rankRange = (ranks: number, perPoint: number) => `${Math.max(1, ranks - perPoint + 1)}-${ranks}`;
 
 const SEGMENT_BAND = 50;
 // Past years the tools match a rank in.
@@ -657,27 +653,29 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     const body = asMap(req.body);
     if (asInt(body.province_id) <= 0) return fail(400, '请选择省份');
     const score = asInt(body.score);
-    const perPoint = candidatesPerPoint(body);
     const answer: Row = { score, edu_level: asInt(body.edu_level) || 1, years: asInt(body.years) };
     // The segment table has a gap at one score: the app asks for the rank by hand there.
     if (score === SCORE_WITHOUT_RANK) return ok(answer);
-    const ranks = Math.max(1, (FULL_SCORE - Math.min(score, FULL_SCORE)) * perPoint);
-    return ok({ ...answer, ranks, range_ranks: rankRange(ranks, perPoint) });
+    const stream = [body.classify, body.optional].map((v) => (typeof v === 'string' ? v : '')).join(',');
+    const table = scoreRankTable(asInt(body.province_id), asInt(body.years), categoryOfStream(stream));
+    const range = table.rankRange(Math.min(score, FULL_SCORE));
+    if (!range) return ok(answer);
+    return ok({ ...answer, ranks: range.finish, range_ranks: `${range.begin}-${range.finish}` });
   });
 
-  // The same curve backwards: "subject" 2 and 12 are the history side, as "历史" is in the body above.
+  // The same table backwards: the score whose candidates hold the rank.
   app.get<{ Querystring: Query }>('/gaokao/segment/ranks/score', async (req) => {
     const ranks = positiveInt(req.query.ranks, 1);
-    const subject = asInt(req.query.subject);
-    const perPoint = candidatesPerPoint({
-      province_id: req.query.province_id,
-      years: req.query.year,
-      classify: subject === 2 || subject === 12 ? '历史' : '',
-      edu_level: req.query.level,
-    });
-    const score = Math.max(0, FULL_SCORE - Math.round(ranks / perPoint));
     const year = asInt(req.query.year);
-    return ok({ ranks, score, year, years: year, range_ranks: rankRange(ranks, perPoint) });
+    const table = scoreRankTable(
+      asInt(req.query.province_id),
+      year,
+      categoryOfSubject(asInt(req.query.subject)),
+    );
+    const score = table.scoreOfRank(ranks);
+    const range = table.rankRange(score);
+    const rangeRanks = range ? `${range.begin}-${range.finish}` : '';
+    return ok({ ranks, score, year, years: year, range_ranks: rangeRanks });
   });
 
   // ---- assistant home ----
