@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsDone, homePage, homeTab, signInAs, startApp, topPage } from './helpers';
+import { animationsDone, homePage, homeTab, pullDown, signInAs, startApp, topPage } from './helpers';
 
 const ARTICLES = '/gaokao/article/list';
 const SVG_TITLE = '高考志愿填报时间轴，一图看懂';
@@ -262,5 +262,38 @@ test.describe('news tab', () => {
     await captureScreen('news_loading');
     await expect(row(page, '平行志愿怎么填？一文读懂投档规则')).toBeVisible({ timeout: 6_000 });
     await expect(loading).toHaveCount(0);
+  });
+
+  test.describe('after a 503 on the list', () => {
+    const failure = (page: Page) => newsPage(page).locator('.news-list-failure');
+    const FIRST = '平行志愿怎么填？一文读懂投档规则';
+    test.beforeEach(async ({ page, request }) => {
+      await request.post('/__devservice/faults', { data: { path: ARTICLES, status: 503, times: 50 } });
+      await startApp(page);
+      await openNews(page);
+      // Reads are asked again a few times before the failure shows.
+      await expect(failure(page)).toContainText('加载失败,请稍后重试', { timeout: 20_000 });
+      await request.delete('/__devservice/faults');
+    });
+
+    test('a pull-down on the failure view brings the list', async ({ page, captureScreen }) => {
+      await animationsDone(page);
+      await captureScreen('news_failed');
+      await pullDown(page, newsPage(page).locator('.news-list-failure-content'));
+      await expect(row(page, FIRST)).toBeVisible();
+      await expect(failure(page)).toHaveCount(0);
+    });
+
+    test('the tab shown again loads again', async ({ page }) => {
+      await homeTab(page, '首页').click();
+      await homeTab(page, '资讯').click();
+      await expect(row(page, FIRST)).toBeVisible();
+    });
+
+    test('a sub-tab switch loads again', async ({ page }) => {
+      await newsPage(page).locator('.news-tab').nth(1).click();
+      await expect(failure(page)).toHaveCount(0);
+      await expect(newsPage(page).locator('.news-row').first()).toBeVisible();
+    });
   });
 });

@@ -28,14 +28,19 @@ export class HomeNewsLogic implements Controller {
     this.closed = true;
   }
 
-  /** Loads again after a failed load. */
-  retry(): void {
-    if (this.loading) return;
+  /** Loads again after a failed load; answers whether the list came. */
+  retry(): Promise<boolean> {
+    if (this.loading) return Promise.resolve(false);
     runInAction(() => {
       this.loading = true;
       this.loadFailed = false;
     });
-    void this.load();
+    return this.load().then(() => !this.loadFailed);
+  }
+
+  /** The tab or a sub-tab was shown again: a list whose last load failed is asked for again. */
+  reloadIfFailed(): void {
+    if (this.loadFailed) void this.retry();
   }
 
   /** One request gives the whole list; a failure shows its message and leaves the list empty. */

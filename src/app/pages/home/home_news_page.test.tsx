@@ -93,6 +93,23 @@ describe('HomeNewsPage', () => {
     expect(screen.getByText('热点新闻')).toBeInTheDocument();
   });
 
+  it('a sub-tab chosen after a failed load loads again; after a good one it asks nothing', async () => {
+    const newConfig = vi
+      .spyOn(NuvixAPIEx, 'newConfig')
+      .mockResolvedValueOnce(reply({ code: 500, msg: '服务繁忙' }))
+      .mockResolvedValue(
+        reply({ code: 200, msg: '', data: { list: [{ id: 1, title: '新高考', is_hot: 1, style: 1 }] } }),
+      );
+    await showNews();
+    const tabs = () => [...document.querySelectorAll<HTMLElement>('.news-tab')];
+    await act(async () => tabs()[1]!.click());
+    expect(newConfig).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('.news-list-failure')).toBeNull();
+    await act(async () => tabs()[0]!.click());
+    expect(newConfig).toHaveBeenCalledTimes(2);
+    expect(titles()).toEqual(['新高考']);
+  });
+
   it('a failed load shows the failure view in the list area; a tap on it loads again', async () => {
     const newConfig = vi
       .spyOn(NuvixAPIEx, 'newConfig')

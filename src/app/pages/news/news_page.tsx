@@ -1,8 +1,10 @@
 import { useState, type CSSProperties } from 'react';
 import type { HotNewItemModel } from '../../models/nuvix/nuvix_model';
 import { useAppRoute } from '../../router/route_context';
+import { IonContent } from '../../shared/widgets/ionic_content';
 import { MyAppBar } from '../../shared/widgets/my_app_bar';
 import { MyNetImagePlaceholder } from '../../shared/widgets/my_net_image_placeholder';
+import { AppRefresher } from '../../shared/widgets/refresh_indicators';
 import { PaleTopGradient } from '../../shared/widgets/sloped_tab_bar';
 import { clampNewsTab, hasNewsLayout, newsInfoTabs, newsOfTab, openNewsArticle } from './news_items';
 import { NewsListLoading, NewsListView } from './widgets/news_list_view';
@@ -17,9 +19,14 @@ export interface NewsPageProps {
   initialTab?: number;
   /** The first load is running: the list area shows that instead of an empty list. */
   loading?: boolean;
-  /** The load failed: the list area shows the failure view, which `onRetry` takes a tap on. */
+  /**
+   * The load failed: the list area shows the failure view, on which a tap or a pull calls
+   * `onRetry` (answering whether the list came).
+   */
   failed?: boolean;
-  onRetry?: () => void;
+  onRetry?: () => Promise<boolean> | void;
+  /** A sub-tab was chosen. */
+  onTabChange?: (tab: number) => void;
 }
 
 const pageStyle: CSSProperties = {
@@ -40,7 +47,14 @@ const failureStyle: CSSProperties = {
 };
 
 /** The article list "资讯" in two sub-tabs, hot news and pinned headlines; it shows what it is given. */
-export function NewsPage({ items, initialTab = 0, loading = false, failed = false, onRetry }: NewsPageProps) {
+export function NewsPage({
+  items,
+  initialTab = 0,
+  loading = false,
+  failed = false,
+  onRetry,
+  onTabChange,
+}: NewsPageProps) {
   const route = useAppRoute();
   const [tab, setTab] = useState(() => clampNewsTab(initialTab));
   const shown = newsOfTab(items, tab).filter(hasNewsLayout);
@@ -54,15 +68,30 @@ export function NewsPage({ items, initialTab = 0, loading = false, failed = fals
           backgroundColor="transparent"
           leading={route && !route.isFirst ? undefined : null}
         />
-        <NewsTabBar labels={newsInfoTabs.map((t) => t.label)} selected={tab} onSelect={setTab} />
+        <NewsTabBar
+          labels={newsInfoTabs.map((t) => t.label)}
+          selected={tab}
+          onSelect={(next) => {
+            setTab(next);
+            onTabChange?.(next);
+          }}
+        />
       </div>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#ffffff' }}>
         {loading ? (
           <NewsListLoading />
         ) : failed ? (
-          <div className="news-list-failure" role="button" style={failureStyle} onClick={onRetry}>
-            {MyNetImagePlaceholder.warning(LOAD_FAILED_TEXT)}
-          </div>
+          <IonContent className="news-list-failure-content">
+            <AppRefresher onRefresh={async () => (await onRetry?.()) !== false} />
+            <div
+              className="news-list-failure"
+              role="button"
+              style={failureStyle}
+              onClick={() => void onRetry?.()}
+            >
+              {MyNetImagePlaceholder.warning(LOAD_FAILED_TEXT)}
+            </div>
+          </IonContent>
         ) : (
           <NewsListView key={tab} items={shown} onTap={openNewsArticle} />
         )}
