@@ -297,6 +297,16 @@ describe('the schools that offer a major', () => {
     expect(shown).toEqual(['青川大学', '示例大学', '云岭理工大学', '北辰师范大学', '无图学院']);
   });
 
+  it.each([
+    ['水利水电工程', 81101, [1, 100, 101]],
+    ['冶金工程', 81503, [2]],
+    ['化学', 70301, [1, 100, 101]],
+  ])('lists the schools whose faculties offer %s', async (_name, id, schoolIds) => {
+    const { body } = await call(`/gaokao/special/school/list?page=1&size=50&id=${id}`);
+    const listed = PageData.fromJson(body.data!, SchoolModel.fromJson).list.map((s) => s.schoolId);
+    expect(listed).toEqual(expect.arrayContaining(schoolIds));
+  });
+
   it('offers a junior-college major at vocational schools', async () => {
     const { list } = await page(200103, 1);
     expect(list).toHaveLength(6);

@@ -457,10 +457,27 @@ export function majorSchools(state: DevState, catalogue: MajorCatalogue, id: num
   const all = levelSchools(state, facts.level);
   if (all.length === 0) return [];
   const own = handWritten(state, facts);
-  if (own) return all.slice(0, asInt(own.school_count));
+  if (own) return withFacultySchools(state, all, all.slice(0, asInt(own.school_count)), id);
   const count = Math.min(all.length, facts.level === BACHELOR ? 3 + vary(id, 13) : 2 + vary(id, 5));
   const start = vary(id, all.length);
-  return Array.from({ length: count }, (_, i) => all[(start + i) % all.length]!);
+  const some = Array.from({ length: count }, (_, i) => all[(start + i) % all.length]!);
+  return withFacultySchools(state, all, some, id);
+}
+
+// A school whose 院系 list the major offers it: it leads the list (which keeps its length), so a
+// major opened from a school's faculties finds that school among those that offer it.
+function withFacultySchools(state: DevState, all: Row[], list: Row[], id: number): Row[] {
+  const offering = Object.entries(asMap(state.fixtures.school_detail_major_college))
+    .filter(([, school]) =>
+      rows(asMap(school).List).some((college) => rows(college.List).some((m) => asInt(m.Id) === id)),
+    )
+    .map(([schoolId]) => Number(schoolId));
+  const missing = offering
+    .filter((schoolId) => !list.some((row) => asInt(row.school_id) === schoolId))
+    .flatMap((schoolId) => all.filter((row) => asInt(row.school_id) === schoolId));
+  if (missing.length === 0) return list;
+  const rest = list.filter((row) => !missing.includes(row));
+  return [...missing, ...rest].slice(0, Math.max(list.length, missing.length));
 }
 
 /**
