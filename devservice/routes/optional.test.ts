@@ -240,3 +240,47 @@ describe('optional-subject stand-in', () => {
     expect(received.data).toMatchObject([{ method: 'POST', body }]);
   });
 });
+
+describe('optional-subject stand-in: majors and combinations', () => {
+  it('answers the best majors in groups of ten and of nine, ratios at 99.99 and 99.98, and majors without a group', async () => {
+    const best = await call('POST', '/gaokao/subject/major/stat/h5', { match_type: 1 });
+    const groups = listOf(best.data);
+    const sizes = Object.fromEntries(
+      groups.filter((g) => g.child).map((g) => [g.cat_name, (g.child as Data[]).length]),
+    );
+    expect(sizes).toMatchObject({ 临床医学类: 10, 机械类: 9 });
+    const ratios = groups.flatMap((g) => ((g.child ?? []) as Data[]).map((c) => c.match_ratio));
+    expect(ratios).toEqual(expect.arrayContaining([99.99, 99.98]));
+    const singles = groups.filter((g) => !g.child);
+    expect(singles.length).toBeGreaterThan(0);
+    expect(singles.every((s) => s.special_name && Number(s.school_num) > 0)).toBe(true);
+    const stat = best.data?.stat as Record<string, number>;
+    expect(stat.high_total + stat.middle_total + stat.low_total + stat.zero_total).toBe(stat.major_total);
+    expect(stat.school_total).toBeGreaterThan(0);
+  });
+
+  it('keeps rows without "special_id" or "subject_arr" as they are, ids given as a list or as a text', async () => {
+    const major = listOf(
+      (await call('POST', '/gaokao/subject/major/combination', { special_id: 20101 })).data,
+    );
+    expect(major.filter((r) => !('special_id' in r))).toHaveLength(1);
+    expect(major.filter((r) => 'special_id' in r).every((r) => r.special_id === 20101)).toBe(true);
+    const school = listOf((await call('POST', '/gaokao/subject/school/combination', { school_id: 1 })).data);
+    expect(school.map((r) => typeof (r.subject_arr ?? 'none'))).toEqual(
+      expect.arrayContaining(['object', 'string']),
+    );
+    expect(school.some((r) => r.subject_arr === undefined && r.subject_arr_desc)).toBe(true);
+  });
+
+  it("counts a school's majors beyond the rows it lists, one without a requirement", async () => {
+    const data = (await call('POST', '/gaokao/subject/school/special', { school_id: 1 })).data;
+    expect(Number(data?.total)).toBeGreaterThan(listOf(data).length);
+    expect(listOf(data).some((r) => r.subject_ask_string === '')).toBe(true);
+  });
+
+  it("lists a major's schools with one requirement short on the first row", async () => {
+    const data = (await call('POST', '/gaokao/subject/major/school', { special_id: 80901, page: 1 })).data;
+    const [first] = listOf(data);
+    expect((first!.special_list as string[]).length).toBe((first!.subject_ask_list as string[]).length + 1);
+  });
+});

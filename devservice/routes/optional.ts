@@ -100,8 +100,10 @@ function demo(state: DevState) {
   const f = state.fixtures;
   const schools = rows(asMap(f.optional_schools).list);
   const categories = rows(asMap(f.optional_majors).list);
-  const majors = categories.flatMap((c) => rows(c.child));
-  return { f, schools, categories, majors };
+  // Majors the result page's statistics list on their own, outside any category.
+  const singles = rows(asMap(f.optional_majors).single);
+  const majors = [...categories.flatMap((c) => rows(c.child)), ...singles];
+  return { f, schools, categories, singles, majors };
 }
 
 /** A task's status without polling it; the tasks of the account's reports are done. */
@@ -179,7 +181,9 @@ export const optionalRoutes: RouteGroup = (app, state) => {
       subject_ask_string: m.subject_ask_string,
     }));
     const { school_id, school_name, school_logo } = school;
-    return ok({ school_info: { school_id, school_name, school_logo }, list, total: list.length });
+    // The total counts every major of the school, more than the rows listed here.
+    const total = Math.max(asInt(school.major_num), list.length);
+    return ok({ school_info: { school_id, school_name, school_logo }, list, total });
   });
 
   app.post<{ Body: Row | undefined }>('/gaokao/subject/school/combination', async (req) => {
@@ -213,18 +217,23 @@ export const optionalRoutes: RouteGroup = (app, state) => {
     const major = demo(state()).majors.find((m) => asInt(m.special_id) === asInt(asMap(req.body).special_id));
     if (!major) return fail(404, '专业不存在');
     const info = { ...asMap(answer.info), special_id: major.special_id, special_name: major.special_name };
-    const list = rows(answer.list).map((r) => ({ ...r, special_id: major.special_id }));
+    // A row that names a major stands for the asked one; a row without the key stays without it.
+    const list = rows(answer.list).map((r) =>
+      'special_id' in r ? { ...r, special_id: major.special_id } : r,
+    );
     return ok({ info, list });
   });
 
   app.post<{ Body: Row | undefined }>('/gaokao/subject/major/stat/h5', async (req) => {
     const body = asMap(req.body);
-    const { categories, majors } = demo(state());
+    const { categories, singles, majors, schools } = demo(state());
     const wanted = asInt(body.match_type);
-    const list = categories
-      .map((c) => ({ ...c, child: rows(c.child).filter((m) => matchTypeOf(m.match_ratio) === wanted) }))
+    const matches = (m: Row) => matchTypeOf(m.match_ratio) === wanted;
+    const groups = categories
+      .map((c) => ({ ...c, child: rows(c.child).filter(matches) }))
       .filter((c) => c.child.length > 0);
-    return ok({ stat: statOf(majors, 'major_total'), list });
+    const stat = { ...statOf(majors, 'major_total'), school_total: schools.length };
+    return ok({ stat, list: [...groups, ...singles.filter(matches)] });
   });
 
   app.post<{ Body: Row | undefined }>('/gaokao/subject/major/school', async (req) => {
@@ -232,9 +241,11 @@ export const optionalRoutes: RouteGroup = (app, state) => {
     const { schools, majors } = demo(state());
     const major = majors.find((m) => asInt(m.special_id) === asInt(body.special_id));
     if (!major) return fail(404, '专业不存在');
-    const rows = schools.filter(schoolFilter(body)).map((s) => ({
+    // The first school also offers a joint programme whose requirement the service leaves out.
+    const rows = schools.filter(schoolFilter(body)).map((s, i) => ({
       ...s,
-      special_list: [major.special_name],
+      special_list:
+        i === 0 ? [major.special_name, `${text(major.special_name)}（中外合作办学）`] : [major.special_name],
       subject_ask_list: [major.subject_ask_string],
     }));
     const major_info = {

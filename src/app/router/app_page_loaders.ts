@@ -57,6 +57,12 @@ const pageLoaders = {
   '/gaokaoOptional': () => optional().then((m) => ({ default: m.GaokaoOptionalHomePage })),
   '/gaokaoOptional/firstSubject': () =>
     optional().then((m) => ({ default: m.GaokaoOptionalFirstSubjectPage })),
+  '/gaokaoOptional/majorCheckSubject': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalMajorCheckPage })),
+  '/gaokaoOptional/schoolCheckSubject/major/:id': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalSchoolCheckMajorPage })),
+  '/gaokaoOptional/majorCheckSubject/major/:id': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalMajorCheckMajorPage })),
   '/gaokaoOptional/subjectAssessment/report': () =>
     optional().then((m) => ({ default: m.GaokaoOptionalSubjectReportPage })),
   '/gaokaoOptional/optionalAssess/report': () =>

@@ -238,7 +238,7 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/gaokaoOptional/schoolCheckSubject/major/:id',
-    page: placeholder('GaokaoOptionalSchoolCheckMajorPage', '院校选科匹配'),
+    page: lazyPage('/gaokaoOptional/schoolCheckSubject/major/:id'),
     guards: auth(),
   },
   {
@@ -248,12 +248,12 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/gaokaoOptional/majorCheckSubject',
-    page: placeholder('GaokaoOptionalMajorCheckPage', '专业定选科'),
+    page: lazyPage('/gaokaoOptional/majorCheckSubject'),
     guards: auth(),
   },
   {
     name: '/gaokaoOptional/majorCheckSubject/major/:id',
-    page: placeholder('GaokaoOptionalMajorCheckMajorPage', '专业定选科'),
+    page: lazyPage('/gaokaoOptional/majorCheckSubject/major/:id'),
     guards: auth(),
   },
   {

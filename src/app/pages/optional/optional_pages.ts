@@ -2,3 +2,8 @@
 export { GaokaoOptionalHomePage } from './optional_home_page';
 export { GaokaoOptionalAssessReportPage, GaokaoOptionalSubjectReportPage } from './optional_report_pages';
 export { GaokaoOptionalFirstSubjectPage } from './optional_first_subject_page';
+export { GaokaoOptionalMajorCheckPage } from './optional_major_check_page';
+export {
+  GaokaoOptionalMajorCheckMajorPage,
+  GaokaoOptionalSchoolCheckMajorPage,
+} from './optional_combination_pages';
