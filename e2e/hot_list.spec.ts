@@ -143,6 +143,23 @@ test.describe('hot lists', () => {
     );
     await expect(shownTagPage(page).locator('.hot-list-empty')).toHaveText('暂无符合的院校');
   });
+  test('tags that cannot be asked for: the failure view, and a tap brings the tags', async ({
+    page,
+    captureScreen,
+  }) => {
+    await page.request.post('/__devservice/faults', {
+      data: { path: '/gaokao/hot/select', status: 503, times: 50 },
+    });
+    await openRoute(page, '/hotSchoolList?title=热门院校');
+    const failure = hotPage(page).locator('.hot-tags-failure');
+    // Reads are asked again a few times before the failure shows.
+    await expect(failure).toContainText('加载失败,请稍后重试', { timeout: 20_000 });
+    await animationsDone(page);
+    await captureScreen('hot_list_tags_failure');
+    await page.request.delete('/__devservice/faults');
+    await failure.click();
+    await expect(shownTagPage(page).locator('.hot-school-row').first()).toBeVisible();
+  });
 });
 
 test.describe('news articles', () => {

@@ -1,10 +1,9 @@
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Color } from '../../../config/app_color';
-import { MyTextStyle } from '../../../config/my_text_style';
 import { QueryStatus } from '../../../models/query_status';
 import type { RefreshController } from '../../../shared/widgets/refresh_controller';
+import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
 import { LoadFooterView } from '../../../shared/widgets/refresh_indicators';
 import { u } from '../../../utils/my_screen';
 import { HotEmptyView, HotSchoolRow } from './hot_rows';
@@ -13,7 +12,6 @@ import './hot_list.css';
 
 export const HOT_FAILURE_TEXT = '网络错误，请重试';
 export const NO_HOT_SCHOOL_TEXT = '暂无符合的院校';
-const FAILURE_TEXT = new Color(0xff999999);
 // Where the spinner of a first load sits, as the empty text does.
 const LOADING_TOP = 150;
 
@@ -51,10 +49,10 @@ export const HotSchoolListPage = observer(function HotSchoolListPage({
             alignItems: 'center',
             justifyContent: 'center',
             cursor: 'pointer',
-            ...MyTextStyle.pfSC({ fontSize: 14, color: FAILURE_TEXT.css }),
           }}
         >
-          {HOT_FAILURE_TEXT}
+          {/* The text alone did not read as something to tap: the kit's failure view carries it. */}
+          {MyNetImagePlaceholder.warning(HOT_FAILURE_TEXT)}
         </div>
       ) : status === QueryStatus.success ? (
         <LoadMoreList

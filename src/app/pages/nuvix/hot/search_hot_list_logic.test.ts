@@ -55,6 +55,30 @@ describe('fetchTagsByEduLevel', () => {
   });
 });
 
+describe('tags that could not be asked for', () => {
+  it.each([
+    ['a refusal', () => ({ code: 500, msg: '忙', data: null }), true],
+    ['a level without tags', () => ok({ select: [] }), false],
+  ])('after %s: tagsFailed %s', async (_case, answer, failed) => {
+    answers[SELECT] = answer;
+    const logic = new SearchHotListLogic();
+    await logic.initData('热门院校', 1, [], 1);
+    expect(logic.tags).toEqual([]);
+    expect(logic.tagsFailed).toBe(failed);
+  });
+
+  it('are asked for again by retryTags, on the tag the page was opened on', async () => {
+    answers[SELECT] = () => ({ code: 500, msg: '忙', data: null });
+    const logic = new SearchHotListLogic();
+    await logic.initData('热门院校', 1, [], 1);
+    answers[SELECT] = () => ok({ select: [level(1, '综合', '理工', '师范')] });
+    await logic.retryTags();
+    expect(logic.tagsFailed).toBe(false);
+    expect(logic.tags.map((t) => t.name)).toEqual(['综合', '理工', '师范']);
+    expect(logic.currentTag?.name).toBe('理工');
+  });
+});
+
 describe('initData', () => {
   it.each([
     ['5 of three selects the third', 5, 2],

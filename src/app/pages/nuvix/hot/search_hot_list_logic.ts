@@ -40,8 +40,11 @@ export class SearchHotListLogic implements Controller {
   pager: TagPager | null = null;
   tagStrip: HTMLElement | null = null;
   tagElements: (HTMLElement | null)[] = [];
+  /** The tags could not be asked for: the school tab offers to ask again. */
+  tagsFailed = false;
   private started = false;
   private closed = false;
+  private requestedIndex: number | undefined;
 
   constructor(private readonly api: API = new API()) {
     makeObservable(this, {
@@ -52,6 +55,7 @@ export class SearchHotListLogic implements Controller {
       currentTagIndex: observable,
       pagerGeneration: observable,
       majorList: observableRef,
+      tagsFailed: observable,
       updateTab: action,
       onChipTap: action,
       onPageChanged: action,
@@ -76,8 +80,22 @@ export class SearchHotListLogic implements Controller {
       this.pagerGeneration++;
       this.currentTagIndex = start;
     });
+    this.requestedIndex = index;
     const given = tags.length === 0 ? await this.fetchTagsByEduLevel(eduLevel) : tags;
     if (this.closed) return;
+    this.takeTags(given, index);
+    void this.loadMajorList();
+  }
+
+  /** The tap on the school tab's failure view: the level's tags again. */
+  async retryTags(): Promise<void> {
+    runInAction(() => (this.tagsFailed = false));
+    const given = await this.fetchTagsByEduLevel(this.eduLevel);
+    if (this.closed) return;
+    this.takeTags(given, this.requestedIndex);
+  }
+
+  private takeTags(given: readonly Tags[], index: number | undefined): void {
     runInAction(() => {
       this.tags = given.map((tag) => tag.copy());
       this.tagElements = this.tags.map(() => null);
@@ -93,20 +111,26 @@ export class SearchHotListLogic implements Controller {
       this.scrollToTab(this.currentTagIndex);
       this.pager?.jumpTo(this.currentTagIndex);
     });
-    void this.loadMajorList();
   }
 
-  /** The tags of the level, or of the first level when it is not listed; none on any failure. */
+  /**
+   * The tags of the level, or of the first level when it is not listed; none on any failure, and
+   * then `tagsFailed` is set.
+   */
   async fetchTagsByEduLevel(eduLevel: number): Promise<Tags[]> {
+    const failed = () => {
+      runInAction(() => (this.tagsFailed = true));
+      return [];
+    };
     try {
       const resp = await NuvixAPIEx.getHotAndExpansionData(this.api, 'hot');
-      if (!resp.success) return [];
+      if (!resp.success) return failed();
       const select = HotAndExpansionModel.fromJson(resp.data ?? {}).select ?? [];
       const entry = select.find((s) => s.eduLevel === eduLevel) ?? select[0];
       return entry ? [...(entry.tags ?? [])] : [];
     } catch (error) {
       appPrint(`fetchTagsByEduLevel error: ${String(error)}`, PrintLevel.debug);
-      return [];
+      return failed();
     }
   }
 

@@ -4,6 +4,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useRouteParameters } from '../../../router/route_context';
 import { userControllerTag } from '../../../shared/services/auth/user_controller_tag';
 import { MyAppBar } from '../../../shared/widgets/my_app_bar';
+import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
 import { PaleTopGradient, SlopedTabBar } from '../../../shared/widgets/sloped_tab_bar';
 import { u } from '../../../utils/my_screen';
 import { useController } from '../../../utils/use_controller';
@@ -62,7 +63,26 @@ export default observer(function SearchHotListPage() {
 });
 
 const SchoolTab = observer(function SchoolTab({ logic }: { logic: SearchHotListLogic }) {
-  if (logic.tags.length === 0) return null;
+  if (logic.tags.length === 0) {
+    // Tags that could not be asked for: a failure view whose tap asks again, never a blank tab.
+    if (!logic.tagsFailed) return null;
+    return (
+      <div
+        className="hot-tags-failure"
+        role="button"
+        onClick={() => void logic.retryTags()}
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        {MyNetImagePlaceholder.warning('加载失败,请稍后重试')}
+      </div>
+    );
+  }
   return (
     <div
       style={{
