@@ -63,6 +63,11 @@ const pageLoaders = {
     optional().then((m) => ({ default: m.GaokaoOptionalSchoolCheckMajorPage })),
   '/gaokaoOptional/majorCheckSubject/major/:id': () =>
     optional().then((m) => ({ default: m.GaokaoOptionalMajorCheckMajorPage })),
+  '/gaokaoOptional/subjectAssessment': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalSubjectAssessmentPage })),
+  '/gaokaoOptional/subjectAssessment/test': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalSubjectTestPage })),
+  '/gaokaoOptional/optionalAssess': () => optional().then((m) => ({ default: m.GaokaoOptionalAssessPage })),
   '/gaokaoOptional/subjectAssessment/report': () =>
     optional().then((m) => ({ default: m.GaokaoOptionalSubjectReportPage })),
   '/gaokaoOptional/optionalAssess/report': () =>

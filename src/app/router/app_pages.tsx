@@ -188,12 +188,12 @@ const pages: RouteEntry[] = [
   { name: '/gaokaoOptional', page: lazyPage('/gaokaoOptional'), guards: auth() },
   {
     name: '/gaokaoOptional/subjectAssessment',
-    page: placeholder('GaokaoOptionalSubjectAssessmentPage', '学科兴趣定选科'),
+    page: lazyPage('/gaokaoOptional/subjectAssessment'),
     guards: auth(),
   },
   {
     name: '/gaokaoOptional/subjectAssessment/test',
-    page: placeholder('GaokaoOptionalSubjectTestPage', '学科兴趣测评'),
+    page: lazyPage('/gaokaoOptional/subjectAssessment/test'),
     guards: auth(),
   },
   {
@@ -203,7 +203,7 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/gaokaoOptional/optionalAssess',
-    page: placeholder('GaokaoOptionalAssessPage', '大学专业定选科'),
+    page: lazyPage('/gaokaoOptional/optionalAssess'),
     guards: auth(),
   },
   {

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { APP_FONT_FAMILY } from '../../config/my_text_style';
+import { DISPLAY_FONT_FAMILY } from '../../config/my_text_style';
 import { u } from '../../utils/my_screen';
 
-/** The display font of the career pages' large titles; the app's font stands in until it loads. */
-export const CAREER_DISPLAY_FONT = `"AlimamaShuHeiTi", ${APP_FONT_FAMILY}`;
+/** The display font of the career pages' large titles. */
+export const CAREER_DISPLAY_FONT = DISPLAY_FONT_FAMILY;
 
 /** A large decorative title of the career pages, bold, `fontSize` design units. */
 export function careerDisplayStyle(fontSize: number, color: string): CSSProperties {

@@ -7,3 +7,6 @@ export {
   GaokaoOptionalMajorCheckMajorPage,
   GaokaoOptionalSchoolCheckMajorPage,
 } from './optional_combination_pages';
+export { GaokaoOptionalSubjectAssessmentPage } from './optional_subject_assessment_page';
+export { GaokaoOptionalSubjectTestPage } from './optional_subject_test_page';
+export { GaokaoOptionalAssessPage } from './optional_assess_page';
