@@ -149,8 +149,19 @@ test.describe('the one-score-one-segment page', () => {
     expect(await count()).toEqual({ ...before, [TABLE]: before[TABLE]! + 1 });
 
     const pulled = Promise.all([answered(page, TABLE), answered(page, CHART)]);
-    await pullDown(page, screen(page).locator('.one-paragraph-scroll'));
+    let headerColours: string[] = [];
+    await pullDown(page, screen(page).locator('.one-paragraph-scroll'), {
+      whilePulled: async () => {
+        headerColours = await screen(page)
+          .locator('.app-refresh-header')
+          .evaluate((header) =>
+            [header, ...header.querySelectorAll('*')].map((el) => getComputedStyle(el).color),
+          );
+      },
+    });
     await pulled;
+    // The pull header is drawn in the page's accent, not the lists' grey.
+    expect(headerColours).toContain('rgb(242, 101, 57)');
     await expect(tableRows(page)).toHaveCount(50);
     expect(await count()).toEqual({ ...before, [TABLE]: before[TABLE]! + 2, [CHART]: before[CHART]! + 1 });
     // The pull keeps the segment.
