@@ -10,7 +10,12 @@ import { MyToast } from '../../../../shared/widgets/toast/my_toast';
 import { Controllers } from '../../../../utils/controller_container';
 import { mediumImpact } from '../../../../utils/haptic_feedback';
 import { VolunteerTableController } from '../volunteer_table_controller';
-import { NO_VOLUNTEER_TEXT, VolunteerPreviewDialog } from './volunteer_preview_dialog';
+import {
+  NO_VOLUNTEER_TEXT,
+  PREVIEW_LOAD_FAILED_TEXT,
+  PREVIEW_LOADING_TEXT,
+  VolunteerPreviewDialog,
+} from './volunteer_preview_dialog';
 
 vi.mock('../../../../utils/haptic_feedback', () => ({ mediumImpact: vi.fn() }));
 
@@ -167,7 +172,7 @@ describe('VolunteerPreviewDialog loading', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it('ignores save while the table loads: no event, no toast, no close', async () => {
+  it('save while the table loads says it is loading: no event, no close', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.use(
@@ -180,7 +185,7 @@ describe('VolunteerPreviewDialog loading', () => {
     expect(document.querySelector('.volunteer-preview-loading')).not.toBeNull();
     save();
     expect(logEvent).not.toHaveBeenCalled();
-    expect(showText).not.toHaveBeenCalled();
+    expect(showText.mock.calls).toEqual([[PREVIEW_LOADING_TEXT]]);
     expect(back).not.toHaveBeenCalled();
     release();
     await screen.findByText('青川大学 [05]');
@@ -191,6 +196,9 @@ describe('VolunteerPreviewDialog loading', () => {
     open();
     const retry = await screen.findByText('重试');
     expect(showText).not.toHaveBeenCalled();
+    save();
+    expect(showText.mock.calls).toEqual([[PREVIEW_LOAD_FAILED_TEXT]]);
+    expect(back).not.toHaveBeenCalled();
     answers[LIVE] = () => ok(record());
     fireEvent.click(retry);
     await screen.findByText('青川大学 [05]');

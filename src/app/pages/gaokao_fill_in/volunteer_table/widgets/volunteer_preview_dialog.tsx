@@ -37,6 +37,9 @@ import { VolunteerTableSortBar } from './volunteer_table_summary';
 export const PREVIEW_TITLE = '预览志愿表';
 export const PREVIEW_SAVE_TEXT = '保存志愿表';
 export const NO_VOLUNTEER_TEXT = '请先添加志愿～';
+/** Why 保存志愿表 cannot act yet: the table is still loading, or its load failed. */
+export const PREVIEW_LOADING_TEXT = '志愿表加载中，请稍候';
+export const PREVIEW_LOAD_FAILED_TEXT = '志愿表加载失败，请点击重试';
 const ANALYTICS_EVENT = 'fillin_table';
 const REMOVE_ACTION = 'removeOnPreview';
 // The preview sorts by probability only.
@@ -89,7 +92,15 @@ export const VolunteerPreviewDialog = observer(function VolunteerPreviewDialog({
   }, [controller]);
 
   const save = () => {
-    if (controller.initCmd.running) return;
+    // A button that cannot act says why.
+    if (controller.initCmd.running) {
+      MyToast.shared.showText(PREVIEW_LOADING_TEXT);
+      return;
+    }
+    if (!controller.editCtrl && controller.initCmd.status === CommandStatus.error) {
+      MyToast.shared.showText(PREVIEW_LOAD_FAILED_TEXT);
+      return;
+    }
     void Analytics.global.logEvent(ANALYTICS_EVENT, { action: 'saveOnPreview' });
     const info = controller.lastInfo;
     if (!info || info.list.length === 0) {
