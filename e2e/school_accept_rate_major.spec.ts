@@ -50,8 +50,13 @@ test.describe('测概率, the major list for acceptance estimates', () => {
     await expect(screen(page).getByText('测概率')).toBeVisible();
     await expect(field(page)).toHaveValue('计算机');
     await expect(chips(page)).toHaveText(['计算机']);
-    await expect(cards(page).first()).toContainText('专业代码:');
-    await expect(total(page)).toHaveText(/^共\d+条数据$/);
+    await expect(cards(page).first().locator('.accept-rate-major-minor')).toHaveText([
+      '专业代码:080901',
+      '四年',
+      '工学学士',
+      '男女比例:67:33',
+    ]);
+    await expect(total(page)).toHaveText('共56条数据');
     // One start-up: the catalogue and the preset's first page, once; the preset text costs no load.
     const firstPage = { page: '1', size: '10', name: '计算机' };
     expect(await receivedQueries(page, SEARCH)).toEqual([firstPage]);
@@ -146,6 +151,36 @@ test.describe('测概率, the major list for acceptance estimates', () => {
     expect(await receivedQueries(page, TAGS)).toHaveLength(tags + 1);
     expect((await receivedQueries(page, SEARCH)).at(-1)).toEqual({ page: '1', size: '10', name: '护理' });
     await expect(field(page)).toHaveValue('护理');
+  });
+
+  test('opened directly on a slow phone, it starts once', async ({ page }) => {
+    // As a phone six times slower than this machine: the first render may be thrown away and redone.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await opened(page, `?tool_params=${enc(enc(JSON.stringify({ keywords: '计算机' })))}`);
+    await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
+    await expect(field(page)).toHaveValue('计算机');
+    expect(await receivedQueries(page, SEARCH)).toEqual([{ page: '1', size: '10', name: '计算机' }]);
+    expect(await receivedQueries(page, TAGS)).toEqual([{ version: 'v1', is_web: '1' }]);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+
+  test('pulling up to the empty page ends the list', async ({ page, captureScreen }) => {
+    await opened(page, `?tool_params=${enc(enc(JSON.stringify({ keywords: '计算机' })))}`);
+    await expect(total(page)).toHaveText('共56条数据');
+    const list = screen(page).locator('.accept-rate-list-scroll');
+    const asked = async () => (await receivedQueries(page, SEARCH)).map((q) => q.page);
+    // 56 majors come in six pages; the seventh is empty.
+    for (let next = 2; next <= 7; next++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(asked).toContain(String(next));
+    }
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(screen(page).getByText('没有更多了~')).toBeVisible();
+    await expect(names(page).last()).toBeVisible();
+    await animationsDone(page);
+    await captureScreen('school_accept_rate_major_end');
+    expect(await asked()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
   });
 
   test('a slow older name never replaces the newer one’s list', async ({ page, captureScreen }) => {
