@@ -233,6 +233,50 @@ describe('optional-subject stand-in', () => {
     expect(listOf(subject.data)[0]).toMatchObject({ task_id: 0, report_id: 8 });
   });
 
+  const schoolList = async (body: object) =>
+    listOf((await call('POST', '/gaokao/subject/school/list', { page: 1, size: 10, ...body })).data);
+
+  it('pages the school library as the advisor reads it: full pages, then an empty one', async () => {
+    const pages = await Promise.all([1, 2, 6, 7].map((page) => schoolList({ page })));
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 0]);
+    expect(pages[0]![0]).toMatchObject({
+      school_id: 1,
+      school_name: '青川大学',
+      province_id: 510000,
+      province_name: '四川',
+      type_desc: '综合类',
+      nature_desc: '公办',
+      is_qj: 1,
+      school_logo: expect.stringMatching(/\/__devservice\/pictures\/school_1_logo.png$/),
+    });
+    expect(typeof pages[0]![0]!.major_num).toBe('number');
+  });
+
+  it.each<[string, object, string[]]>([
+    [
+      'by name',
+      { school_name: '青川' },
+      ['青川大学', '青川大学锦江学院', '青川大学城南学院', '青川大学华西医学院', '青川大学工程技术学院'],
+    ],
+    [
+      'by a whole province or a city',
+      { school_name: '青川', school_province_ids: [510000], school_city_ids: [320100] },
+      ['青川大学', '青川大学锦江学院'],
+    ],
+    [
+      'by nature',
+      { school_name: '青川', school_natures: [36001] },
+      ['青川大学锦江学院', '青川大学城南学院', '青川大学工程技术学院'],
+    ],
+    [
+      'by type and feature',
+      { school_name: '青川', school_types: [5000], school_features: [1] },
+      ['青川大学'],
+    ],
+  ])('filters the schools %s', async (_name, body, names) => {
+    expect((await schoolList(body)).map((r) => r.school_name)).toEqual(names);
+  });
+
   it('records what the advisor sent', async () => {
     const body = { province_id: province, school_province_ids: null, school_name: null, page: 1, size: 10 };
     await call('POST', '/gaokao/subject/school/list', body);

@@ -5,6 +5,7 @@ import type { RouteGroup } from './index.ts';
 import { DEMO_ACCOUNT, forRequestAccount } from './account.ts';
 import { majorCatalogue } from './nuvix.ts';
 import { type Row, asInt, asMap, rows, text } from '../values.ts';
+import { cityIdOf, searchableSchools } from './tolva_volunteer.ts';
 
 // The advisor's filter catalogue (GET "/gaokao/school/tags/list") is served by the tolva_volunteer
 // group: one path, one handler.
@@ -95,10 +96,43 @@ function statOf(rows: Row[], totalKey: string): Row {
   return stat;
 }
 
+// The row keys of the school library that the advisor's rows carry as they are.
+const SCHOOL_TAG_KEYS = ['f985_desc', 'f211_desc', 'is_double_desc', 'is_keynote_desc', 'is_qj_desc'];
+// Extra tag texts for some schools, one with a blank piece and a repeat of a flag text.
+const SCHOOL_TAGS = ['综合实力强,国家重点', '', '行业特色, 老牌名校,,211', ''];
+
+/** The school library's schools as the advisor's rows: tags, info keys, province and city ids, counts. */
+function advisorSchools(state: DevState): Row[] {
+  const catalogue = asMap(state.fixtures.school_filter_tags_list);
+  const provinces = rows(catalogue.province_list);
+  return searchableSchools(state).map((school, i) => {
+    const province = provinces.find((p) => p.name === school.school_province);
+    const row: Row = {
+      school_id: school.school_id,
+      school_name: school.school_name,
+      school_logo: school.school_logo,
+      province_id: province ? asInt(province.id) : 0,
+      city_id: cityIdOf(catalogue, school) ?? 0,
+      province_name: school.school_province,
+      city_name: school.school_city,
+      type_desc: school.school_type_desc,
+      edu_level_desc: '本科',
+      belong_desc: school.affiliated_unit,
+      nature_desc: school.nature_desc,
+      is_qj: school.is_qj_desc ? 1 : 0,
+      school_tags: SCHOOL_TAGS[i % SCHOOL_TAGS.length],
+      major_num: 86 - ((i * 17) % 60),
+      match_ratio: 40 + ((i * 23) % 59),
+    };
+    for (const key of SCHOOL_TAG_KEYS) if (school[key] !== undefined) row[key] = school[key];
+    return row;
+  });
+}
+
 /** The advisor's demo data, read afresh from the fixtures of the live state. */
 function demo(state: DevState) {
   const f = state.fixtures;
-  const schools = rows(asMap(f.optional_schools).list);
+  const schools = advisorSchools(state);
   const categories = rows(asMap(f.optional_majors).list);
   // Majors the result page's statistics list on their own, outside any category.
   const singles = rows(asMap(f.optional_majors).single);
@@ -144,12 +178,42 @@ function categoryGroup(state: DevState, categoryId: number): Row | undefined {
   };
 }
 
-function schoolFilter(body: Row): (row: Row) => boolean {
+// The catalogue field of each school feature, and the row key that carries it.
+const FEATURE_KEYS: Record<string, string> = {
+  f985: 'f985_desc',
+  f211: 'f211_desc',
+  dual_class: 'is_double_desc',
+  is_qj: 'is_qj_desc',
+  is_keynote: 'is_keynote_desc',
+};
+
+/**
+ * The school lists' filter: the name within "school_name"; a row in one of the whole provinces or
+ * one of the cities; types, natures and features by the catalogue option's name or field. Any
+ * option of a kind will do; every kind asked for must match.
+ */
+function schoolFilter(state: DevState, body: Row): (row: Row) => boolean {
   const name = text(body.school_name);
   const provinces = ids(body.school_province_ids);
+  const cities = ids(body.school_city_ids);
+  const catalogue = asMap(state.fixtures.school_filter_tags_list);
+  const chosen = (key: string, list: string) => {
+    const wanted = ids(body[key]);
+    return wanted.length === 0
+      ? undefined
+      : rows(catalogue[list]).filter((o) => wanted.includes(asInt(o.id)));
+  };
+  const types = chosen('school_types', 'school_type');
+  const natures = chosen('school_natures', 'school_natures');
+  const features = chosen('school_features', 'school_feature_list');
   return (row) =>
     (!name || String(row.school_name).includes(name)) &&
-    (provinces.length === 0 || provinces.includes(asInt(row.province_id)));
+    ((provinces.length === 0 && cities.length === 0) ||
+      provinces.includes(asInt(row.province_id)) ||
+      cities.includes(asInt(row.city_id))) &&
+    (!types || types.some((o) => o.name === row.type_desc)) &&
+    (!natures || natures.some((o) => o.name === row.nature_desc)) &&
+    (!features || features.some((o) => Boolean(row[FEATURE_KEYS[String(o.field)] ?? ''])));
 }
 
 /** The optional-subject advisor: rules, schools and majors by subject combination, questionnaire, reports. */
@@ -167,7 +231,7 @@ export const optionalRoutes: RouteGroup = (app, state) => {
 
   app.post<{ Body: Row | undefined }>('/gaokao/subject/school/list', async (req) => {
     const body = asMap(req.body);
-    const rows = demo(state()).schools.filter(schoolFilter(body));
+    const rows = demo(state()).schools.filter(schoolFilter(state(), body));
     return ok({ total: rows.length, list: pageOf(rows, body.page, SCHOOL_LIST_SIZE) });
   });
 
@@ -196,7 +260,7 @@ export const optionalRoutes: RouteGroup = (app, state) => {
 
   app.post<{ Body: Row | undefined }>('/gaokao/subject/school/stat', async (req) => {
     const body = asMap(req.body);
-    const rows = demo(state()).schools.filter(schoolFilter(body));
+    const rows = demo(state()).schools.filter(schoolFilter(state(), body));
     const matching = rows.filter((r) => matchTypeOf(r.match_ratio) === asInt(body.match_type));
     return ok({
       stat: statOf(rows, 'school_total'),
@@ -242,7 +306,7 @@ export const optionalRoutes: RouteGroup = (app, state) => {
     const major = majors.find((m) => asInt(m.special_id) === asInt(body.special_id));
     if (!major) return fail(404, '专业不存在');
     // The first school also offers a joint programme whose requirement the service leaves out.
-    const rows = schools.filter(schoolFilter(body)).map((s, i) => ({
+    const rows = schools.filter(schoolFilter(state(), body)).map((s, i) => ({
       ...s,
       special_list:
         i === 0 ? [major.special_name, `${text(major.special_name)}（中外合作办学）`] : [major.special_name],

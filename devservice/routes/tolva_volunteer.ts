@@ -154,7 +154,7 @@ const MADE_UP_SCHOOLS: Row[] = [
 ];
 
 /** The schools the search pages through: the fixture's, then the made-up ones (none without fixtures). */
-function searchableSchools(state: DevState): Row[] {
+export function searchableSchools(state: DevState): Row[] {
   const fixture = rowsOf(state.fixtures.tolva_school_list);
   return fixture.length === 0 ? [] : [...fixture, ...MADE_UP_SCHOOLS];
 }
@@ -169,7 +169,7 @@ const FEATURE_KEYS: Record<string, string> = {
 };
 
 /** The catalogue's id of a school's city: the city of its province whose name starts with the school's. */
-function cityIdOf(catalogue: Row, school: Row): number | undefined {
+export function cityIdOf(catalogue: Row, school: Row): number | undefined {
   const province = rows(catalogue.province_list).find((p) => p.name === school.school_province);
   const city = typeof school.school_city === 'string' ? school.school_city : '';
   if (!province || city === '') return undefined;

@@ -68,6 +68,8 @@ const pageLoaders = {
   '/gaokaoOptional/subjectAssessment/test': () =>
     optional().then((m) => ({ default: m.GaokaoOptionalSubjectTestPage })),
   '/gaokaoOptional/optionalAssess': () => optional().then((m) => ({ default: m.GaokaoOptionalAssessPage })),
+  '/gaokaoOptional/schoolCheckSubject': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalSchoolCheckPage })),
   '/gaokaoOptional/subjectAssessment/report': () =>
     optional().then((m) => ({ default: m.GaokaoOptionalSubjectReportPage })),
   '/gaokaoOptional/optionalAssess/report': () =>

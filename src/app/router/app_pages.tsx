@@ -233,7 +233,7 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/gaokaoOptional/schoolCheckSubject',
-    page: placeholder('GaokaoOptionalSchoolCheckPage', '大学查选科'),
+    page: lazyPage('/gaokaoOptional/schoolCheckSubject'),
     guards: auth(),
   },
   {

@@ -10,3 +10,4 @@ export {
 export { GaokaoOptionalSubjectAssessmentPage } from './optional_subject_assessment_page';
 export { GaokaoOptionalSubjectTestPage } from './optional_subject_test_page';
 export { GaokaoOptionalAssessPage } from './optional_assess_page';
+export { GaokaoOptionalSchoolCheckPage } from './optional_school_check_page';
