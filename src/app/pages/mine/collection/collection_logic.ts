@@ -12,6 +12,7 @@ import { NuvixAPIEx } from '../../../network/api/api_nuvix';
 import { failureText } from '../../../network/exception/app_exception';
 import { isJsonMap, type APIResp } from '../../../network/response/api_resp';
 import { AppRouter } from '../../../router/app_router';
+import { LatestRequests, type RequestTicket } from '../../../utils/latest_request';
 import { RefreshController } from '../../../shared/widgets/refresh_controller';
 import type { Controller } from '../../../utils/controller_container';
 import { _CollectionTab, COLLECTION_LOAD_FAILED_TEXT, collectionPageCount } from './collection_texts';
@@ -60,8 +61,9 @@ export class CollectionLogic implements Controller {
   readonly footer = new RefreshController();
 
   private closed = false;
-  // Each load takes the next ticket; only the latest load's answer is applied.
-  private ticket = 0;
+  // Every load, a next page too, begins a request: only the latest load's answer is applied, as a
+  // next page is counted from the rows the latest answer left.
+  private readonly requests = new LatestRequests<'page'>();
   private running = false;
 
   constructor(private readonly api: API = new API()) {
@@ -102,7 +104,7 @@ export class CollectionLogic implements Controller {
         this.error = false;
       });
     }
-    const ticket = ++this.ticket;
+    const ticket = this.requests.begin('page');
     const account = AccountManager.shared.userToken;
     const tab = this.tab;
     const wanted = refresh ? 1 : this.page + 1;
@@ -125,14 +127,14 @@ export class CollectionLogic implements Controller {
   // An answer of a load that a tab switch or a refresh overtook would land in the wrong list or
   // undo the newer one, and one asked for another account is not this one's: it is dropped.
   private settle<T>(
-    ticket: number,
+    ticket: RequestTicket,
     account: string | undefined,
     fetched: Fetched<T>,
     wanted: number,
     refresh: boolean,
     putRows: (page: FavoriteCollectionPageData<T>) => void,
   ): CollectionLoadOutcome {
-    if (ticket !== this.ticket) return 'dropped';
+    if (!ticket.isLatest) return 'dropped';
     this.running = false;
     if (account !== AccountManager.shared.userToken) return 'dropped';
     if (this.closed) return 'dropped';
