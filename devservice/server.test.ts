@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -7,10 +7,11 @@ import { buildServer } from './server.ts';
 import { FAULT_HEADER, parseFaultHeader } from './faults.ts';
 
 let app: FastifyInstance;
+let appDir: string;
 let echoed = 0;
 
 beforeEach(async () => {
-  const appDir = mkdtempSync(join(tmpdir(), 'app-'));
+  appDir = mkdtempSync(join(tmpdir(), 'app-'));
   writeFileSync(join(appDir, 'index.html'), '<html>app</html>');
   const service = await buildServer({ appDir });
   echoed = 0;
@@ -22,7 +23,10 @@ beforeEach(async () => {
   await app.ready();
 });
 
-afterEach(() => app.close());
+afterEach(async () => {
+  await app.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
 
 describe('the hostile picture', () => {
   it('is a GIF served as a page, with a script in its comment', async () => {
