@@ -111,6 +111,24 @@ describe('SchoolRuleLogic', () => {
     expect(logic.rules).toEqual([]);
   });
 
+  it('a pull-up before page 1 came asks for nothing ahead of it, then follows it', async () => {
+    const first = deferred();
+    const tolva = fakeTolva(first.promise, page('p2'));
+    const logic = new SchoolRuleLogic(100, { tolva });
+    // The list's pull-up may fire as it mounts, before the first page is asked for.
+    expect(await logic.loadingPage()).toBeInstanceOf(OkResult);
+    expect(tolva.asked).toEqual([]);
+    logic.onInit();
+    const more = logic.loadingPage();
+    expect(tolva.asked).toEqual([1]);
+    first.resolve(page('p1'));
+    await more;
+    expect(titles(logic)).toEqual(['p1']);
+    await logic.loadingPage();
+    expect(tolva.asked).toEqual([1, 2]);
+    expect(titles(logic)).toEqual(['p1', 'p2']);
+  });
+
   it('drops a first page that answers after a newer pull-down', async () => {
     const late = deferred();
     const logic = new SchoolRuleLogic(100, { tolva: fakeTolva(late.promise, page('new p1')) });

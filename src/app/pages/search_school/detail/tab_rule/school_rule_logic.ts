@@ -49,6 +49,10 @@ export class SchoolRuleLogic implements Controller {
   // A pull-down begins a request, a pull-up joins it: answers of pages asked for before the latest
   // pull-down are stale.
   private readonly requests = new LatestRequests<'rules'>();
+  // Page 1 on its way: a pull-up then (the list still short under its spinner) waits for it
+  // rather than asking for page 2 ahead of it; before page 1 was asked a pull-up asks nothing.
+  private firstPage: Promise<Result<readonly SchoolPlanRuleListModel[]>> | undefined;
+  private started = false;
 
   constructor(
     readonly schoolId: number,
@@ -60,7 +64,7 @@ export class SchoolRuleLogic implements Controller {
 
   onInit(): void {
     this.status = QueryStatus.doing;
-    void this.netList(this.requests.begin('rules'));
+    void this.loadFirstPage(this.requests.begin('rules'));
   }
 
   /** Asks for `page`: page 1 replaces the entries, a later one adds to them. */
@@ -97,7 +101,7 @@ export class SchoolRuleLogic implements Controller {
   refreshPage(): Promise<Result<readonly SchoolPlanRuleListModel[]>> {
     const ticket = this.requests.begin('rules');
     this.page = 1;
-    return this.netList(ticket);
+    return this.loadFirstPage(ticket);
   }
 
   /**
@@ -105,6 +109,8 @@ export class SchoolRuleLogic implements Controller {
    * next pull-up rather than skipped.
    */
   async loadingPage(): Promise<Result<readonly SchoolPlanRuleListModel[]>> {
+    if (this.firstPage) return this.firstPage;
+    if (!this.started) return new OkResult([]);
     const ticket = this.requests.join('rules');
     const asked = ++this.page;
     const result = await this.netList(ticket);
@@ -112,5 +118,16 @@ export class SchoolRuleLogic implements Controller {
       this.page = asked - 1;
     }
     return result;
+  }
+
+  private loadFirstPage(ticket: RequestTicket): Promise<Result<readonly SchoolPlanRuleListModel[]>> {
+    this.started = true;
+    const run = this.netList(ticket);
+    this.firstPage = run;
+    const clear = () => {
+      if (this.firstPage === run) this.firstPage = undefined;
+    };
+    void run.then(clear, clear);
+    return run;
   }
 }
