@@ -153,6 +153,22 @@ test.describe('测概率, the major list for acceptance estimates', () => {
     await expect(field(page)).toHaveValue('护理');
   });
 
+  test('a later 503, once its retries are spent, shows the retry text; its tap reads catalogue and page 1', async ({
+    page,
+  }) => {
+    await opened(page);
+    await expect(cards(page).first()).toBeVisible();
+    await fault(page, { path: SEARCH, status: 503, times: 4 });
+    await field(page).fill('药');
+    await expect(screen(page).getByText('加载失败，点击重试')).toBeVisible({ timeout: 20_000 });
+    await expect(appToast(page).first()).toBeVisible();
+    const tags = (await receivedQueries(page, TAGS)).length;
+    await screen(page).getByText('加载失败，点击重试').click();
+    await expect(cards(page).first()).toContainText('药');
+    expect(await receivedQueries(page, TAGS)).toHaveLength(tags + 1);
+    expect((await receivedQueries(page, SEARCH)).at(-1)).toEqual({ page: '1', size: '10', name: '药' });
+  });
+
   test('opened directly on a slow phone, it starts once', async ({ page }) => {
     // As a phone six times slower than this machine: the first render may be thrown away and redone.
     const cdp = await page.context().newCDPSession(page);
