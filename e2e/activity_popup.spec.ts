@@ -124,6 +124,34 @@ test.describe('activity popups', () => {
     await expect(topPage(page)).toHaveAttribute('id', 'student-info-page');
   });
 
+  test('a slow popup answer after an article was opened shows no popup over the article', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, '13800000001');
+    await skipLaunchGate(page);
+    await servePopups(page);
+    await request.post('/__devservice/faults', {
+      data: { path: '/gaokao/general/popup', delay: 4000, times: 1 },
+    });
+    const asked = page.waitForRequest((r) => r.url().includes('/gaokao/general/popup'));
+    const answered = page.waitForResponse((r) => r.url().includes('/gaokao/general/popup'));
+    await page.goto('/');
+    await expect(topPage(page)).toHaveAttribute('id', 'app-home-page');
+    await asked;
+    const article = page.locator('#nuvix-page .nuvix-news-rows > *').first();
+    await article.scrollIntoViewIfNeeded();
+    await article.click();
+    await expect(topPage(page)).not.toHaveAttribute('id', 'app-home-page');
+    const opened = await topPage(page).getAttribute('id');
+    await answered;
+    // The answer has been handled, and the frames after it drawn.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await animationsDone(page);
+    await expect(popup(page)).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('id', opened!);
+  });
+
   test('signed out, a page asks for nothing', async ({ page }) => {
     await startApp(page);
     await servePopups(page);

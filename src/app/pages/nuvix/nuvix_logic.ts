@@ -3,6 +3,7 @@ import type { UserGradeVolunteerInfoConfigModel } from '../../models/nuvix/nuvix
 import { UserGradeVolunteerInfoModel } from '../../models/volunteer/user_volunteer_info_model';
 import { API } from '../../network/api/api';
 import { setCurrentVolunteerVersion } from '../../network/config/current_user';
+import { AppRouter } from '../../router/app_router';
 import { AccountManager } from '../../shared/services/auth/account_manager';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import type { Controller } from '../../utils/controller_container';
@@ -47,8 +48,10 @@ export class NuvixLogic implements Controller {
     runInAction(() => (this.isFirstLoad = false));
     MyToast.shared.dismiss();
     // The popup's code and the list of what it needs stay off the home frame.
+    // The popup is the home page's, the first route, whatever has opened above it meanwhile.
+    const homeKey = AppRouter.stack[0]?.key;
     import('../../shared/services/activity_resource_popup_route_type').then(
-      ({ addRoutePopupLazily }) => addRoutePopupLazily('nuvix'),
+      ({ addRoutePopupLazily }) => addRoutePopupLazily('nuvix', homeKey),
       (error: unknown) => console.warn('activity popup: the popup code did not load', error),
     );
   }

@@ -126,6 +126,22 @@ describe('asking for a page popup', () => {
     expect(kinds()).toEqual(['page']);
   });
 
+  it.each([
+    ['a page opened while the call runs', true],
+    ['its page still on top', false],
+  ])('after %s: shown %s', async (_case, opened) => {
+    let reply!: (resp: APIResp<JsonMap>) => void;
+    popupCall.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    const asked = ActivityResourcePopup.addRoutePopup('nuvix');
+    if (opened) await act(() => void AppRouter.toNamed('/web'));
+    await act(async () => {
+      reply(answer([item()]));
+      await asked;
+    });
+    await flush();
+    expect(kinds()).toEqual(opened ? ['page', 'page'] : ['page', 'dialog']);
+  });
+
   it.each<[string, APIResp<JsonMap>]>([
     [
       'a first item with an empty picture, though a later one has one',

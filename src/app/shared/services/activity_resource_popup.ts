@@ -3,7 +3,11 @@ import { API } from '../../network/api/api';
 import { NuvixAPIEx } from '../../network/api/api_nuvix';
 import { AppRouter } from '../../router/app_router';
 import { appPrint, PrintLevel } from '../../utils/app_print';
-import { ActivityResourcePopupRouteType, popupTargetOf } from './activity_resource_popup_route_type';
+import {
+  ActivityResourcePopupRouteType,
+  popupTargetOf,
+  topPageKey,
+} from './activity_resource_popup_route_type';
 import { AccountManager } from './auth/account_manager';
 
 export { ActivityResourcePopupRouteType };
@@ -25,7 +29,7 @@ export function isStudentFillinGuiding(): boolean {
 }
 
 // Popups wait for a signed-in user with nothing else asking for attention.
-function mayShow(): boolean {
+function mayShowAny(): boolean {
   return (
     AccountManager.shared.isLogin &&
     !AppRouter.stack.some((route) => route.kind === 'dialog') &&
@@ -37,9 +41,14 @@ function mayShow(): boolean {
 export const ActivityResourcePopup = {
   /**
    * Asks the service for the page's popup and queues its first item, when it has a picture. Every
-   * call may show one: the app keeps no record of shown popups. Failures end it silently.
+   * call may show one: the app keeps no record of shown popups. Failures end it silently. A popup
+   * whose page (`pageKey`, the top page of the call) is no longer the top page is dropped.
    */
-  async addRoutePopup(type: ActivityResourcePopupRouteType): Promise<void> {
+  async addRoutePopup(
+    type: ActivityResourcePopupRouteType,
+    pageKey: number | undefined = topPageKey(),
+  ): Promise<void> {
+    const mayShow = () => mayShowAny() && topPageKey() === pageKey;
     if (!mayShow()) return;
     try {
       const volunteerId = AccountManager.shared.volunteerInfoConfig?.info.id;
@@ -52,7 +61,7 @@ export const ActivityResourcePopup = {
       const item = ActivityModel.fromJson(resp.data).modules?.items?.[0];
       if (!item?.imageUrl) return;
       const { queueActivityPopup } = await loadShowing();
-      if (mayShow()) queueActivityPopup(item, type);
+      if (mayShow()) queueActivityPopup(item, type, mayShow);
     } catch (error) {
       appPrint(`activity popup of ${type}: ${String(error)}`, PrintLevel.warning);
     }

@@ -1,3 +1,4 @@
+import { AppRouter } from '../../router/app_router';
 import { whenIdle } from '../../utils/when_idle';
 
 /** The pages that ask for an activity popup; the service knows them by "popup_target". */
@@ -20,15 +21,26 @@ export function popupTargetOf(type: ActivityResourcePopupRouteType): number {
   return POPUP_TARGETS[type];
 }
 
+/** The key of the top page, the dialogs and sheets above it aside. */
+export function topPageKey(): number | undefined {
+  const stack = AppRouter.stack;
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind === 'page') return stack[i]!.key;
+  return undefined;
+}
+
 /**
  * `ActivityResourcePopup.addRoutePopup` with the popup code loaded on first use, once the browser
- * is idle: a page of the first screen then paints before the popup code and its call load.
+ * is idle: a page of the first screen then paints before the popup code and its call load. The
+ * popup belongs to the page `pageKey` names (the top page when the call is made).
  */
-export function addRoutePopupLazily(type: ActivityResourcePopupRouteType): void {
+export function addRoutePopupLazily(
+  type: ActivityResourcePopupRouteType,
+  pageKey: number | undefined = topPageKey(),
+): void {
   whenIdle(
     () =>
       import('./activity_resource_popup').then(
-        ({ ActivityResourcePopup }) => ActivityResourcePopup.addRoutePopup(type),
+        ({ ActivityResourcePopup }) => ActivityResourcePopup.addRoutePopup(type, pageKey),
         (error: unknown) => console.warn('activity popup: the popup code did not load', error),
       ),
     IDLE_TIMEOUT_MS,

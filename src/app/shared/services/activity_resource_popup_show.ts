@@ -8,14 +8,20 @@ import { PopupManager } from './popup_manager';
 /** The dark veil behind an activity popup (0xAARRGGBB). */
 export const ACTIVITY_POPUP_BARRIER = 0xd0080808;
 
-/** Queues the popup's dialog behind any other popup. */
-export function queueActivityPopup(item: ActivityItemModel, label: string): void {
+/** Queues the popup's dialog behind any other popup; one no longer `wanted` by its turn is dropped. */
+export function queueActivityPopup(
+  item: ActivityItemModel,
+  label: string,
+  wanted: () => boolean = () => true,
+): void {
   PopupManager.shared
     .addPopup(() =>
-      AppRouter.dialog(() => ActivityResourcePopupDialog.fromSimpleModel(item), {
-        barrierDismissible: false,
-        barrierColor: ACTIVITY_POPUP_BARRIER,
-      }),
+      wanted()
+        ? AppRouter.dialog(() => ActivityResourcePopupDialog.fromSimpleModel(item), {
+            barrierDismissible: false,
+            barrierColor: ACTIVITY_POPUP_BARRIER,
+          })
+        : Promise.resolve(undefined),
     )
     .catch((error: unknown) => appPrint(`activity popup of ${label}: ${String(error)}`, PrintLevel.warning));
 }
