@@ -139,7 +139,9 @@ test.describe('the optional-subject home as the 河南 demo candidate', () => {
     );
     await expect(async () => {
       await pullDown(page, card(page, '学科兴趣定选科'));
-      await expect.poll(async () => (await receivedBodies(page, PROVINCE)).length, { timeout: 2000 }).toBeGreaterThanOrEqual(2);
+      await expect
+        .poll(async () => (await receivedBodies(page, PROVINCE)).length, { timeout: 2000 })
+        .toBeGreaterThanOrEqual(2);
     }).toPass();
     await expect(combinations(page)).toHaveCount(3);
   });
