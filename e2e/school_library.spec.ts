@@ -137,7 +137,8 @@ test.describe('the school library', () => {
   });
 
   test('a refused first page shows the failure; a tap loads it', async ({ page, request }) => {
-    await request.post('/__devservice/faults', { data: { path: SEARCH, status: 503, times: 4 } });
+    // The search is a POST: a refusal is not sent again, so one fault fails the first page.
+    await request.post('/__devservice/faults', { data: { path: SEARCH, status: 503, times: 1 } });
     await openRoute(page, '/lookupSchool');
     const failure = library(page).locator('.school-list-failure');
     await expect(failure).toContainText('加载失败,请稍后重试', { timeout: 15_000 });
