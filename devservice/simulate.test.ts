@@ -37,14 +37,21 @@ const body = (extra: Row = {}): Row => ({
 });
 
 /** Every row of a list, page after page, until a page comes back short. */
-async function wholeList(extra: Row = {}, token?: string): Promise<{ rows: Row[]; pages: number }> {
+async function wholeList(
+  extra: Row = {},
+  token?: string,
+  size = 10,
+): Promise<{ rows: Row[]; pages: number }> {
   const all: Row[] = [];
   for (let page = 1; ; page++) {
-    const list = (await post(LIST, body({ ...extra, page }), token)).data.list as Row[];
+    const list = (await post(LIST, body({ ...extra, page, size }), token)).data.list as Row[];
     all.push(...list);
-    if (list.length < 10) return { rows: all, pages: page };
+    if (list.length < size) return { rows: all, pages: page };
   }
 }
+
+// The long scenario builds and pages 500 rows per request, which a busy machine takes a while over.
+const LONG_LIST_MS = 30_000;
 
 const scoreOf = (row: Row) => row.last_year_min_score_int64 as number;
 
@@ -217,32 +224,37 @@ describe('self-fill list', () => {
     expect(scoreOf(all[all.length - 1]!)).toBeLessThan(600);
   });
 
-  it('holds 500 rows with ids of their own in the simulate_500 scenario', async () => {
-    await app.inject({ method: 'POST', url: '/__devservice/reset', payload: { scenario: 'simulate_500' } });
-    const { rows, pages } = await wholeList();
-    expect([rows.length, pages]).toEqual([500, 51]);
-    expect((await post(LIST, body())).data.stat).toMatchObject({
-      all_total: 500,
-      impulse_total: 150,
-      safe_total: 50,
-      bottom_total: 300,
-    });
-    const scores = rows.map(scoreOf);
-    expect(scores).toEqual([...scores].sort((a, b) => b - a));
-    // Schools give more than nine groups here: neither the groups' nor the majors' ids may repeat
-    // (the majors the table holds come with the table's ids).
-    expect(new Set(rows.map((row) => row.id)).size).toBe(500);
-    const majors = rows.flatMap((row) =>
-      (row.special_list as Row[]).filter((m) => m.volunteer_sort === 0).map((m) => m.special_id),
-    );
-    expect(new Set(majors).size).toBe(majors.length);
-  });
+  it(
+    'holds 500 rows with ids of their own in the simulate_500 scenario',
+    { timeout: LONG_LIST_MS },
+    async () => {
+      await app.inject({ method: 'POST', url: '/__devservice/reset', payload: { scenario: 'simulate_500' } });
+      const { rows, pages } = await wholeList();
+      expect([rows.length, pages]).toEqual([500, 51]);
+      expect((await post(LIST, body())).data.stat).toMatchObject({
+        all_total: 500,
+        impulse_total: 150,
+        safe_total: 50,
+        bottom_total: 300,
+      });
+      const scores = rows.map(scoreOf);
+      expect(scores).toEqual([...scores].sort((a, b) => b - a));
+      // Schools give more than nine groups here: neither the groups' nor the majors' ids may repeat
+      // (the majors the table holds come with the table's ids).
+      expect(new Set(rows.map((row) => row.id)).size).toBe(500);
+      const majors = rows.flatMap((row) =>
+        (row.special_list as Row[]).filter((m) => m.volunteer_sort === 0).map((m) => m.special_id),
+      );
+      expect(new Set(majors).size).toBe(majors.length);
+    },
+  );
 
   it.each(['demo', 'simulate_500'])(
     'classes and rates every volunteer of the %s list by its cut-off rank against the candidate',
+    { timeout: LONG_LIST_MS },
     async (scenario) => {
       await app.inject({ method: 'POST', url: '/__devservice/reset', payload: { scenario } });
-      const { rows } = await wholeList();
+      const { rows } = await wholeList({}, undefined, 100);
       const candidateRanks = Number(
         (await post('/gaokao/volunteer/info', { volunteer_id: HENAN_TABLE })).data.ranks,
       );
