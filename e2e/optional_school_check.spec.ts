@@ -176,6 +176,22 @@ test.describe('大学查选科', () => {
     await expect(page).toHaveURL(/\/gaokaoOptional\/schoolCheckSubject\/major\/1$/);
   });
 
+  test('a tap beside either sheet closes it with nothing changed', async ({ page }) => {
+    await openCheck(page);
+    const asked = await listBodies(page);
+    await filterItem(page, '院校筛选').click();
+    await sheet(page).locator('.optional-filter-chip', { hasText: '公办' }).click();
+    await page.mouse.click(180, 60);
+    await expect(sheet(page)).toHaveCount(0);
+    await filterItem(page, '院校地区').click();
+    await page.locator('.optional-region-sheet .optional-tree-row', { hasText: '全选' }).click();
+    await page.mouse.click(180, 60);
+    await expect(page.locator('.optional-region-sheet')).toHaveCount(0);
+    await expect(screen(page).locator('.optional-filter-item.active')).toHaveCount(0);
+    await expect(screen(page).locator('.optional-filter-reset')).toHaveCount(0);
+    expect(await listBodies(page)).toEqual(asked);
+  });
+
   test('a search that finds nothing shows 暂无数据', async ({ page, captureScreen }) => {
     await openCheck(page);
     await screen(page).locator('input[name="schoolName"]').fill('火星');
