@@ -15,6 +15,8 @@ const TREE = '/gaokao/subject/major/list/h5';
 const SEARCH = '/gaokao/subject/major/search';
 const MAJOR_COMBINATION = '/gaokao/subject/major/combination';
 const SCHOOL_COMBINATION = '/gaokao/subject/school/combination';
+const MAJOR_SCHOOL = '/gaokao/subject/major/school';
+const SCHOOL_SPECIAL = '/gaokao/subject/school/special';
 
 const check = (page: Page) => page.locator('#gaokao-optional-major-check-page');
 const tabs = (page: Page) => check(page).locator('.optional-category-tab');
@@ -124,6 +126,23 @@ test.describe('专业定选科', () => {
     await expect(page).toHaveURL(
       /\/gaokaoOptional\/majorCheckSubject\/school\/20101\?subject_arr=4%2C5%2C6&subject_arr_desc=/,
     );
+    const list = page.locator('#gaokao-optional-major-check-school-page');
+    await expect(list.locator('.optional-entity-subtitle')).toHaveText(
+      '选科：物理 + 化学 + 生物\n共 4 所院校，共计开设 4 个专业',
+    );
+    await expect(list.locator('.optional-entity-header')).toContainText('经济学');
+    await expect(list.locator('.optional-school-with-majors')).toHaveCount(4);
+    await expect(
+      list.locator('.optional-school-with-majors').first().locator('.optional-school-major-ask'),
+    ).toHaveText(['选科要求 不限', '选科要求 -']);
+    expect((await receivedBodies(page, MAJOR_SCHOOL)).at(-1)).toMatchObject({
+      special_id: 20101,
+      subject_str: '4,5,6',
+      page: 1,
+      size: 10,
+    });
+    await animationsDone(page);
+    await captureScreen('optional_major_schools');
     await page.goBack();
     // A row without a major goes to major 0.
     await cards(screen).nth(2).click();
@@ -195,5 +214,45 @@ test.describe('院校选科匹配', () => {
     await expect(page).toHaveURL(
       /\/gaokaoOptional\/schoolCheckSubject\/school\/1\?subject_arr=&subject_arr_desc=%E7%89%A9%E7%90%86%2C/,
     );
+    const list = page.locator('#gaokao-optional-school-check-school-page');
+    await expect(list.locator('.optional-entity-subtitle')).toHaveText(
+      '符合【物理/生物/政治】选科组合的专业共计 86 个',
+    );
+    await expect(list.locator('.optional-table-heading')).toHaveText('专业名称选科要求');
+    await expect(list.locator('.optional-table-row').first()).toHaveText('计算机科学与技术物理+化学');
+    await expect(list.locator('.optional-table-row', { hasText: '城乡规划' })).toHaveText('城乡规划不限');
+    // Given empty, the ids go as they are.
+    expect((await receivedBodies(page, SCHOOL_SPECIAL)).at(-1)).toEqual({
+      province_id: 410000,
+      school_id: 1,
+      subject_str: '',
+    });
+    await animationsDone(page);
+    await captureScreen('optional_school_majors');
+  });
+
+  test('the list pages without subjects take the current selection', async ({ page }) => {
+    await openRoute(page, '/gaokaoOptional/schoolSetMajor/1');
+    const majors = page.locator('#gaokao-optional-school-set-major-page');
+    await expect(majors.locator('.optional-entity-subtitle')).toHaveText(
+      /^符合【物\/化\/生】选科组合的专业共计 86 个$/,
+    );
+    expect((await receivedBodies(page, SCHOOL_SPECIAL)).at(-1)).toMatchObject({ subject_str: '5,6,4' });
+    await openRoute(page, '/gaokaoOptional/majorSetSchool/80901');
+    const schools = page.locator('#gaokao-optional-major-set-school-page');
+    await expect(schools.locator('.optional-entity-subtitle')).toHaveText(
+      '选科：物理 + 化学 + 生物\n共 4 所院校，共计开设 4 个专业',
+    );
+    expect((await receivedBodies(page, MAJOR_SCHOOL)).at(-1)).toMatchObject({
+      subject_str: '5,6,4',
+      special_id: 80901,
+    });
+    await schools.getByPlaceholder('查院校').pressSequentially('青川', { delay: 50 });
+    await expect(schools.locator('.optional-school-with-majors')).toHaveCount(1);
+    expect(
+      (await receivedBodies(page, MAJOR_SCHOOL)).map((b) => (b as { school_name: string }).school_name),
+    ).toEqual(['', '青川']);
+    await schools.locator('.optional-school-with-majors').click();
+    await expect(page).toHaveURL(/\/schoolDetail\?schoolId=1$/);
   });
 });

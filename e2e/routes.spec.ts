@@ -40,9 +40,9 @@ test.describe('route guards', () => {
     });
 
     test('a placeholder page shows its title under the standard app bar', async ({ page, captureScreen }) => {
-      await openRoute(page, '/gaokaoOptional/schoolSetMajor/88');
-      await expect(topPage(page)).toHaveAttribute('id', 'gaokao-optional-school-set-major-page');
-      await expect(topPage(page).getByText('选科查专业')).toBeVisible();
+      await openRoute(page, '/gaokaoOptional/subjectResult');
+      await expect(topPage(page)).toHaveAttribute('id', 'gaokao-optional-subject-result-page');
+      await expect(topPage(page).getByText('选科查院校和专业')).toBeVisible();
       await expect(topPage(page).getByLabel('返回')).toBeVisible();
       await animationsDone(page);
       await captureScreen('routes_placeholder');

@@ -70,6 +70,14 @@ const pageLoaders = {
   '/gaokaoOptional/optionalAssess': () => optional().then((m) => ({ default: m.GaokaoOptionalAssessPage })),
   '/gaokaoOptional/schoolCheckSubject': () =>
     optional().then((m) => ({ default: m.GaokaoOptionalSchoolCheckPage })),
+  '/gaokaoOptional/majorSetSchool/:id': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalMajorSetSchoolPage })),
+  '/gaokaoOptional/schoolSetMajor/:id': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalSchoolSetMajorPage })),
+  '/gaokaoOptional/schoolCheckSubject/school/:id': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalSchoolCheckSchoolPage })),
+  '/gaokaoOptional/majorCheckSubject/school/:id': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalMajorCheckSchoolPage })),
   '/gaokaoOptional/subjectAssessment/report': () =>
     optional().then((m) => ({ default: m.GaokaoOptionalSubjectReportPage })),
   '/gaokaoOptional/optionalAssess/report': () =>

@@ -115,9 +115,9 @@ describe('AppPages', () => {
   it('shows the route title on a placeholder and keeps the not-found page for unknown names', async () => {
     signInWithUsableProfile();
     mountApp();
-    await open('/gaokaoOptional/schoolSetMajor/88');
-    await expectTop('gaokao-optional-school-set-major-page');
-    expect(screen.getByText('选科查专业')).toBeVisible();
+    await open('/gaokaoOptional/subjectResult');
+    await expectTop('gaokao-optional-subject-result-page');
+    expect(screen.getByText('选科查院校和专业')).toBeVisible();
     await open('/no/such/route');
     await expectTop('notfound-page');
     expect(screen.getByText('页面不存在404')).toBeVisible();

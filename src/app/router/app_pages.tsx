@@ -223,12 +223,12 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/gaokaoOptional/majorSetSchool/:id',
-    page: placeholder('GaokaoOptionalMajorSetSchoolPage', '专业匹配院校'),
+    page: lazyPage('/gaokaoOptional/majorSetSchool/:id'),
     guards: auth(),
   },
   {
     name: '/gaokaoOptional/schoolSetMajor/:id',
-    page: placeholder('GaokaoOptionalSchoolSetMajorPage', '选科查专业'),
+    page: lazyPage('/gaokaoOptional/schoolSetMajor/:id'),
     guards: auth(),
   },
   {
@@ -243,7 +243,7 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/gaokaoOptional/schoolCheckSubject/school/:id',
-    page: placeholder('GaokaoOptionalSchoolCheckSchoolPage', '选科查专业'),
+    page: lazyPage('/gaokaoOptional/schoolCheckSubject/school/:id'),
     guards: auth(),
   },
   {
@@ -258,7 +258,7 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/gaokaoOptional/majorCheckSubject/school/:id',
-    page: placeholder('GaokaoOptionalMajorCheckSchoolPage', '专业匹配院校'),
+    page: lazyPage('/gaokaoOptional/majorCheckSubject/school/:id'),
     guards: auth(),
   },
   {

@@ -11,3 +11,9 @@ export { GaokaoOptionalSubjectAssessmentPage } from './optional_subject_assessme
 export { GaokaoOptionalSubjectTestPage } from './optional_subject_test_page';
 export { GaokaoOptionalAssessPage } from './optional_assess_page';
 export { GaokaoOptionalSchoolCheckPage } from './optional_school_check_page';
+export {
+  GaokaoOptionalMajorCheckSchoolPage,
+  GaokaoOptionalMajorSetSchoolPage,
+  GaokaoOptionalSchoolCheckSchoolPage,
+  GaokaoOptionalSchoolSetMajorPage,
+} from './optional_list_pages';

@@ -271,7 +271,14 @@ export function EntityHeader({
         </button>
       </div>
       {subtitle !== '' && (
-        <div style={{ marginTop: u(8), ...MyTextStyle.pfSC({ fontSize: 13, color: WHITE.css }) }}>
+        <div
+          className="optional-entity-subtitle"
+          style={{
+            marginTop: u(8),
+            whiteSpace: 'pre-line',
+            ...MyTextStyle.pfSC({ fontSize: 13, color: WHITE.css }),
+          }}
+        >
           {subtitle}
         </div>
       )}
