@@ -128,10 +128,10 @@ test.describe('专业定选科', () => {
     );
     const list = page.locator('#gaokao-optional-major-check-school-page');
     await expect(list.locator('.optional-entity-subtitle')).toHaveText(
-      '选科：物理 + 化学 + 生物\n共 4 所院校，共计开设 4 个专业',
+      '选科：物理 + 化学 + 生物\n共 60 所院校，共计开设 60 个专业',
     );
     await expect(list.locator('.optional-entity-header')).toContainText('经济学');
-    await expect(list.locator('.optional-school-with-majors')).toHaveCount(4);
+    await expect(list.locator('.optional-school-with-majors')).toHaveCount(10);
     await expect(
       list.locator('.optional-school-with-majors').first().locator('.optional-school-major-ask'),
     ).toHaveText(['选科要求 不限', '选科要求 -']);
@@ -241,18 +241,30 @@ test.describe('院校选科匹配', () => {
     await openRoute(page, '/gaokaoOptional/majorSetSchool/80901');
     const schools = page.locator('#gaokao-optional-major-set-school-page');
     await expect(schools.locator('.optional-entity-subtitle')).toHaveText(
-      '选科：物理 + 化学 + 生物\n共 4 所院校，共计开设 4 个专业',
+      '选科：物理 + 化学 + 生物\n共 60 所院校，共计开设 60 个专业',
     );
     expect((await receivedBodies(page, MAJOR_SCHOOL)).at(-1)).toMatchObject({
       subject_str: '5,6,4',
       special_id: 80901,
     });
+    const rows = schools.locator('.optional-school-with-majors');
+    await expect(rows).toHaveCount(10);
+    await schools.locator('.optional-major-school-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows).toHaveCount(20);
+    expect((await receivedBodies(page, MAJOR_SCHOOL)).at(-1)).toMatchObject({
+      page: 2,
+      subject_str: '5,6,4',
+    });
+
     await schools.getByPlaceholder('查院校').pressSequentially('青川', { delay: 50 });
-    await expect(schools.locator('.optional-school-with-majors')).toHaveCount(1);
+    await expect(rows.first()).toContainText('青川');
+    await expect(rows).not.toHaveCount(20);
+    for (const name of await rows.locator('.optional-school-name').allTextContents())
+      expect(name).toContain('青川');
     expect(
       (await receivedBodies(page, MAJOR_SCHOOL)).map((b) => (b as { school_name: string }).school_name),
-    ).toEqual(['', '青川']);
-    await schools.locator('.optional-school-with-majors').click();
-    await expect(page).toHaveURL(/\/schoolDetail\?schoolId=1$/);
+    ).toEqual(['', '', '青川']);
+    await rows.first().click();
+    await expect(page).toHaveURL(/\/schoolDetail\?schoolId=\d+$/);
   });
 });
