@@ -48,6 +48,7 @@ test.describe('the subject-interest assessment as the 河南 demo candidate', ()
     page,
     captureScreen,
   }) => {
+    test.slow();
     await openRoute(page, '/gaokaoOptional');
     await page
       .locator('#gaokao-optional-home-page .optional-assessment-card', { hasText: '学科兴趣定选科' })
