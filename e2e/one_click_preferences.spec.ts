@@ -41,6 +41,8 @@ test.describe('one-click preferences', () => {
     page,
     captureScreen,
   }) => {
+    // Four steps and a generation whose progress counts for some seconds: a busy machine needs more.
+    test.setTimeout(60_000);
     await openRoute(page, '/oneClickFill');
     await expect(topPage(page).locator('.one-click-fill-rule')).toHaveText('均衡型');
     await expect(page.locator('#app-loading-overlay')).toHaveCount(0);
@@ -170,6 +172,8 @@ test.describe('one-click preferences for the batch on the chip', () => {
     ['本科批', 1],
   ] as const) {
     test(`${batch}: the wizard generates a table of ${batch}`, async ({ page, captureScreen }) => {
+      // The progress page counts for some seconds by design; a busy machine adds to each step.
+      test.setTimeout(60_000);
       await openRoute(page, '/oneClickFill');
       const start = topPage(page);
       await expect(start.locator('.one-click-fill-rule')).toHaveText('均衡型');
@@ -203,7 +207,9 @@ test.describe('one-click preferences for the batch on the chip', () => {
       await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page', { timeout: 20_000 });
       const [make] = await received(page, MAKE);
       expect(make?.simulate_request).toMatchObject({ batch_type: batchType });
-      await expect(topPage(page).locator('.volunteer-table-tag').nth(1)).toHaveText(batch);
+      await expect(page.locator('#volunteer-table-page .volunteer-table-tag').nth(1)).toHaveText(batch, {
+        timeout: 15_000,
+      });
       await animationsDone(page);
       await captureScreen(`one_click_preferences_table_${batchType}`);
     });
