@@ -83,15 +83,27 @@ test.describe('activity popups', () => {
     captureScreen,
   }) => {
     await homeThenPopups(page);
+    // Timed in the page: a busy machine may notice the popup late, which would shorten its time.
+    await page.evaluate(() => {
+      const seen: { shown?: number; gone?: number } = {};
+      (window as unknown as { popupSeen: typeof seen }).popupSeen = seen;
+      new MutationObserver(() => {
+        const shown = document.querySelector('.simple-popup-dialog') !== null;
+        if (shown && seen.shown === undefined) seen.shown = performance.now();
+        if (!shown && seen.shown !== undefined && seen.gone === undefined) seen.gone = performance.now();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await openLink(page, '/fillin?volunteerId=31');
     await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-fill-in-page');
     await expect(popup(page)).toBeVisible();
-    const shownAt = Date.now();
     await expect(closeButton(page)).toHaveCount(0);
     await settled(page);
     await captureScreen('activity_popup_fillin_countdown');
     await expect(popup(page)).toHaveCount(0, { timeout: 8000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(3500);
+    const seen = await page.evaluate(
+      () => (window as unknown as { popupSeen: { shown: number; gone: number } }).popupSeen,
+    );
+    expect(seen.gone - seen.shown).toBeGreaterThan(4500);
     await expect(topPage(page)).toHaveAttribute('id', 'gao-kao-fill-in-page');
   });
 

@@ -26,6 +26,7 @@ async function settle(page: Page): Promise<void> {
 
 test.describe('home', () => {
   test.beforeEach(async ({ request }) => {
+    await request.delete('/__devservice/faults');
     await request.post('/__devservice/reset', { data: { scenario: 'demo' } });
   });
 
@@ -126,8 +127,21 @@ test.describe('home', () => {
     captureScreen,
   }) => {
     await startApp(page);
+    // The home's own tools ask for the articles too: the fault is for the news tab's request.
+    await expect
+      .poll(
+        async () =>
+          (
+            (await (await request.get('/__devservice/received?path=/gaokao/article/list')).json()) as {
+              data: unknown[];
+            }
+          ).data.length,
+        { timeout: CHUNK_LOAD_TIMEOUT },
+      )
+      .toBeGreaterThan(0);
+    // Kept until the tap below: the tab may ask again on its own as it is shown.
     await request.post('/__devservice/faults', {
-      data: { path: '/gaokao/article/list', code: 500, msg: '资讯加载失败', times: 1 },
+      data: { path: '/gaokao/article/list', code: 500, msg: '资讯加载失败' },
     });
     await barItem(page, '资讯').click();
     // The news tab is a chunk of its own: its first showing asks for the list.
@@ -137,6 +151,7 @@ test.describe('home', () => {
     const failure = newsPage(page).locator('.news-list-failure');
     await expect(failure).toContainText('加载失败,请稍后重试');
     await captureScreen('news_failed');
+    await request.delete('/__devservice/faults');
     await failure.click();
     await expect(newsPage(page).locator('.news-row').first()).toBeVisible();
   });

@@ -190,8 +190,11 @@ test.describe('real-name verification', () => {
     await request.delete('/__devservice/faults');
     await request.post('/__devservice/faults', { data: { path: INFO, code: 5001, msg: '服务繁忙' } });
     await page.reload();
-    await expect(topPage(page)).toHaveAttribute('id', 'verified-page');
-    await expect(appToast(page)).toHaveText('服务繁忙');
+    // The toast shows for a while only: looked for from the reload on, beside the page.
+    await Promise.all([
+      expect(appToast(page).filter({ hasText: '服务繁忙' }).first()).toBeVisible({ timeout: 15_000 }),
+      expect(topPage(page)).toHaveAttribute('id', 'verified-page', { timeout: 15_000 }),
+    ]);
     const retry = verified(page).getByText('网络错误，请重试');
     await expect(retry).toBeVisible();
     await animationsDone(page);
