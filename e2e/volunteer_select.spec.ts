@@ -261,8 +261,10 @@ test.describe('adding to a table', () => {
   test('a bad day: a failed or empty school answer and a refused save', async ({ page }) => {
     await openList(page, 31, '稳');
     const row = rowOf(page, '星沙大学 [05组]');
-    await page.request.post('/__devservice/faults', { data: { path: SCHOOL, status: 503, times: 4 } });
-    await openSheetOn(page, row).catch(() => undefined);
+    // The school answer is asked with a POST, which a refusal does not send again.
+    await page.request.post('/__devservice/faults', { data: { path: SCHOOL, status: 503, times: 1 } });
+    await scrollTo(page, row);
+    await row.first().locator('.fillin-tile-add').click();
     await expect(appToast(page)).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
     await page.request.delete('/__devservice/faults');
