@@ -268,3 +268,52 @@ test.describe('院校选科匹配', () => {
     await expect(page).toHaveURL(/\/schoolDetail\?schoolId=\d+$/);
   });
 });
+
+test.describe('专业匹配院校 filters', () => {
+  signedInOnDemo(test, DEMO);
+
+  test('a whole province narrows the schools, its count stays, 重置 keeps the search', async ({
+    page,
+    captureScreen,
+  }) => {
+    await openRoute(page, '/gaokaoOptional/majorSetSchool/80901');
+    const schools = page.locator('#gaokao-optional-major-set-school-page');
+    const action = (title: string) => schools.locator('.optional-filter-action', { hasText: title });
+    await expect(schools.locator('.optional-school-with-majors')).toHaveCount(10);
+    await expect(
+      schools.locator('.optional-school-with-majors').first().locator('.optional-mini-tag').first(),
+    ).toBeVisible();
+    await expect(action('院校地区')).toHaveText('院校地区');
+    await expect(schools.getByText('重置')).toHaveCount(0);
+
+    await action('院校地区').click();
+    const region = page.locator('.optional-region-sheet');
+    await region.locator('.optional-region-parent', { hasText: '四川' }).click();
+    await region.locator('.optional-tree-row', { hasText: '全选' }).click();
+    await region.getByText('确认').click();
+    await expect(region).toHaveCount(0);
+    await expect(action('院校地区')).toHaveText('院校地区(1)');
+    await expect(action('院校地区')).toHaveCSS('color', 'rgb(31, 179, 107)');
+    await expect
+      .poll(async () => (await receivedBodies(page, MAJOR_SCHOOL)).at(-1))
+      .toMatchObject({ school_province_ids: [510000], school_city_ids: [], page: 1 });
+    await expect(schools.locator('.optional-school-with-majors').first()).toBeVisible();
+    await animationsDone(page);
+    await captureScreen('optional_major_schools_region');
+
+    await schools.getByPlaceholder('查院校').fill('青川');
+    await expect
+      .poll(async () => (await receivedBodies(page, MAJOR_SCHOOL)).at(-1))
+      .toMatchObject({
+        school_name: '青川',
+        school_province_ids: [510000],
+      });
+    await expect(action('院校地区')).toHaveText('院校地区(1)');
+    await schools.getByText('重置').click();
+    await expect(action('院校地区')).toHaveText('院校地区');
+    await expect
+      .poll(async () => (await receivedBodies(page, MAJOR_SCHOOL)).at(-1))
+      .toMatchObject({ school_name: '青川', school_province_ids: [], page: 1 });
+    await expect(schools.getByPlaceholder('查院校')).toHaveValue('青川');
+  });
+});

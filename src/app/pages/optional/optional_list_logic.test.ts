@@ -168,12 +168,16 @@ describe('专业匹配院校: pages, search and filters', () => {
       schoolFeatures: [4],
     });
     await settle();
-    expect([state.regionCount, state.schoolCount, state.hasActiveFilter]).toEqual([3, 2, true]);
+    expect([state.filter.regionCount, state.filter.schoolCount, state.filter.hasActive]).toEqual([
+      3,
+      2,
+      true,
+    ]);
     state.setKeyword('大学');
     await vi.advanceTimersByTimeAsync(SCHOOL_SEARCH_DEBOUNCE_MS);
     state.resetFilter();
     await settle();
-    expect(state.hasActiveFilter).toBe(false);
+    expect(state.filter.hasActive).toBe(false);
     expect(calls.at(-1)!.params).toMatchObject({
       schoolName: '大学',
       schoolProvinceIds: [],

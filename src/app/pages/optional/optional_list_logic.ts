@@ -5,6 +5,7 @@ import { OptionalAPIEx, type OptionalMajorSchoolParams } from '../../network/api
 import type { APIResp, JsonMap } from '../../network/response/api_resp';
 import { LatestRequests } from '../../utils/latest_request';
 import { asInt, asMap, mapList, type JsonRecord } from './optional_readers';
+import { OptionalFilterState } from './optional_filter';
 import { optionalStore, type OptionalModuleStore } from './optional_store';
 
 /** The pause after the last keystroke before the school search asks. */
@@ -109,22 +110,11 @@ export type MajorSchoolFetcher = (params: OptionalMajorSchoolParams) => Promise<
 
 const fetchMajorSchool: MajorSchoolFetcher = (params) => OptionalAPIEx.optionalMajorSchool(new API(), params);
 
-/** The school filters of the list; the features are kept but never sent. */
-export interface SchoolListFilter {
-  schoolProvinceIds: readonly number[];
-  schoolCityIds: readonly number[];
-  schoolTypes: readonly number[];
-  schoolNatures: readonly number[];
-  schoolFeatures: readonly number[];
-}
-
-export const emptySchoolListFilter = (): SchoolListFilter => ({
-  schoolProvinceIds: [],
-  schoolCityIds: [],
-  schoolTypes: [],
-  schoolNatures: [],
-  schoolFeatures: [],
-});
+/** The filter lists the major's school list changes; the features are kept but never sent. */
+export type SchoolListFilter = Pick<
+  OptionalFilterState,
+  'schoolProvinceIds' | 'schoolCityIds' | 'schoolTypes' | 'schoolNatures' | 'schoolFeatures'
+>;
 
 /** "专业匹配院校": the schools offering one major under the combination; paged, searched, filtered. */
 export class OptionalMajorSchoolState {
@@ -135,7 +125,7 @@ export class OptionalMajorSchoolState {
   info: JsonRecord = {};
   rows: JsonRecord[] = [];
   keyword = '';
-  filter: SchoolListFilter = emptySchoolListFilter();
+  readonly filter = new OptionalFilterState();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private readonly requests = new LatestRequests<'list'>();
@@ -154,25 +144,11 @@ export class OptionalMajorSchoolState {
       info: observableRef,
       rows: observableRef,
       keyword: observable,
-      filter: observableRef,
     });
   }
 
   get headerSubjects(): string {
     return majorHeaderSubjects(this.subjects, this.store);
-  }
-
-  get regionCount(): number {
-    return this.filter.schoolProvinceIds.length + this.filter.schoolCityIds.length;
-  }
-
-  get schoolCount(): number {
-    const f = this.filter;
-    return f.schoolTypes.length + f.schoolNatures.length + f.schoolFeatures.length;
-  }
-
-  get hasActiveFilter(): boolean {
-    return this.regionCount + this.schoolCount > 0;
   }
 
   init(): void {
@@ -186,6 +162,11 @@ export class OptionalMajorSchoolState {
     this.requests.invalidate();
   }
 
+  /** Whether the page has closed: a sheet opened late has nothing to change. */
+  get closed(): boolean {
+    return this.disposed;
+  }
+
   setKeyword(text: string): void {
     runInAction(() => (this.keyword = text));
     clearTimeout(this.timer);
@@ -194,13 +175,14 @@ export class OptionalMajorSchoolState {
 
   /** Takes a changed filter and asks for page 1 again. */
   applyFilter(change: Partial<SchoolListFilter>): void {
-    runInAction(() => (this.filter = { ...this.filter, ...change }));
+    runInAction(() => Object.assign(this.filter, change));
     void this.load();
   }
 
   /** "重置": the filters go, the search text stays. */
   resetFilter(): void {
-    this.applyFilter(emptySchoolListFilter());
+    this.filter.clear();
+    void this.load();
   }
 
   private params(page: number): OptionalMajorSchoolParams {

@@ -13,10 +13,14 @@ import {
   type ListSubjects,
 } from './optional_list_logic';
 import { asInt, asString, stringList, type JsonRecord } from './optional_readers';
+import { loadOptionalFilterData } from './optional_filter';
+import { showSchoolFilterSheet, showTreeFilterSheet } from './optional_filter_sheets';
+import { schoolTags } from './optional_school_tile';
 import { openMajorDetail, openSchoolDetail } from './optional_texts';
 import {
   EmptyView,
   EntityHeader,
+  MiniTag,
   NetworkLogo,
   OPTIONAL_DIVIDER,
   OPTIONAL_GREY,
@@ -29,6 +33,11 @@ const PAGE_GROUND = new Color(0xfff5f6f8);
 const PALE_GROUND = new Color(0xfff4f5f7);
 const FIELD_GROUND = new Color(0xfff2f3f5);
 const NO_SUBJECTS: ListSubjects = {};
+const FILTER_GREEN = new Color(0xff1fb36b);
+const LIGHT_BORDER = new Color(0xffdddddd);
+const MAX_TAGS = 10;
+const TUNE_ICON =
+  'M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z';
 
 function useListState<T extends { init(): void; dispose(): void }>(make: () => T): T {
   const [state] = useState(make);
@@ -196,9 +205,10 @@ const MajorSchoolListPage = observer(function MajorSchoolListPage({
           actionLabel="专业介绍"
           onAction={() => openMajorDetail(asInt(info.special_id))}
         />
-        <div style={{ background: WHITE.css, padding: `${u(10)} ${u(16)}` }}>
+        <div style={{ background: WHITE.css, padding: `${u(10)} ${u(16)} 0` }}>
           <PlainSearchField value={state.keyword} onChange={(text) => state.setKeyword(text)} />
         </div>
+        <OptionalFilterBar state={state} />
         {state.rows.length === 0 ? (
           <EmptyView message="暂无数据" />
         ) : (
@@ -221,6 +231,104 @@ const MajorSchoolListPage = observer(function MajorSchoolListPage({
     { id, title: '专业匹配院校', backgroundColor: PAGE_GROUND },
   );
 });
+
+async function editRegion(state: OptionalMajorSchoolState): Promise<void> {
+  const data = await loadOptionalFilterData();
+  if (state.closed) return;
+  const f = state.filter;
+  const picked = await showTreeFilterSheet(data.regionGroups, {
+    parentIds: f.schoolProvinceIds,
+    childIds: f.schoolCityIds,
+  });
+  if (picked && !state.closed)
+    state.applyFilter({ schoolProvinceIds: picked.parentIds, schoolCityIds: picked.childIds });
+}
+
+async function editSchool(state: OptionalMajorSchoolState): Promise<void> {
+  const data = await loadOptionalFilterData();
+  if (state.closed) return;
+  const f = state.filter;
+  const picked = await showSchoolFilterSheet(data, false, {
+    types: f.schoolTypes,
+    natures: f.schoolNatures,
+    features: [],
+  });
+  if (picked && !state.closed) {
+    state.applyFilter({ schoolTypes: picked.types, schoolNatures: picked.natures, schoolFeatures: [] });
+  }
+}
+
+const OptionalFilterBar = observer(function OptionalFilterBar({
+  state,
+}: {
+  state: OptionalMajorSchoolState;
+}) {
+  const f = state.filter;
+  return (
+    <div
+      className="optional-list-filter-bar"
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: u(8),
+        padding: `${u(10)} ${u(16)}`,
+        background: WHITE.css,
+      }}
+    >
+      <FilterActionButton title="院校地区" count={f.regionCount} onClick={() => void editRegion(state)} />
+      <FilterActionButton title="院校筛选" count={f.schoolCount} onClick={() => void editSchool(state)} />
+      {f.hasActive && (
+        <button
+          type="button"
+          className="optional-filter-reset"
+          onClick={() => state.resetFilter()}
+          style={{
+            padding: `${u(5)} ${u(8)}`,
+            border: 'none',
+            background: 'transparent',
+            ...MyTextStyle.pfSC({ fontSize: 13, color: OPTIONAL_GREY.css }),
+          }}
+        >
+          重置
+        </button>
+      )}
+    </div>
+  );
+});
+
+function FilterActionButton({
+  title,
+  count,
+  onClick,
+}: {
+  title: string;
+  count: number;
+  onClick: () => void;
+}) {
+  const colour = count > 0 ? FILTER_GREEN.css : OPTIONAL_TEXT.css;
+  return (
+    <button
+      type="button"
+      className={`optional-filter-action${count > 0 ? ' active' : ''}`}
+      onClick={onClick}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: u(3),
+        padding: `${u(5)} ${u(12)}`,
+        borderRadius: u(999),
+        border: `1px solid ${count > 0 ? FILTER_GREEN.css : LIGHT_BORDER.css}`,
+        background: WHITE.css,
+        ...MyTextStyle.pfSC({ fontSize: 13, color: colour }),
+      }}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(14), height: u(14) }}>
+        <path fill={colour} d={TUNE_ICON} />
+      </svg>
+      {count > 0 ? `${title}(${count})` : title}
+    </button>
+  );
+}
 
 function PlainSearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
@@ -263,6 +371,7 @@ function PlainSearchField({ value, onChange }: { value: string; onChange: (text:
 function SchoolWithMajorsTile({ row }: { row: JsonRecord }) {
   const majors = stringList(row.special_list);
   const asks = stringList(row.subject_ask_list);
+  const tags = schoolTags(row).slice(0, MAX_TAGS);
   return (
     <div
       className="optional-school-with-majors"
@@ -278,6 +387,13 @@ function SchoolWithMajorsTile({ row }: { row: JsonRecord }) {
           {asString(row.school_name)}
         </span>
       </div>
+      {tags.length > 0 && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(4), marginTop: u(8) }}>
+          {tags.map((tag) => (
+            <MiniTag key={tag} text={tag} />
+          ))}
+        </div>
+      )}
       {majors.map((name, i) => (
         <div
           key={i}
