@@ -5,9 +5,6 @@ import { u } from '../utils/my_screen';
 export const APP_FONT_FAMILY =
   '"PingFang SC", -apple-system, "Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "Microsoft YaHei", "Hiragino Sans GB", sans-serif';
 
-/** The display font of large decorative titles; the app's font stands in until it loads. */
-export const DISPLAY_FONT_FAMILY = `"AlimamaShuHeiTi", ${APP_FONT_FAMILY}`;
-
 export type FontWeight = 400 | 500 | 600 | 700;
 
 /** Text settings a screen passes; sizes and spacings are design units. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { DISPLAY_FONT_FAMILY } from '../../config/my_text_style';
+import { DISPLAY_FONT_FAMILY } from '../../config/display_font';
 import { u } from '../../utils/my_screen';
 
 /** The display font of the career pages' large titles. */
