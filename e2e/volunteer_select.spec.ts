@@ -76,6 +76,8 @@ test.describe('adding to a table', () => {
     page,
     captureScreen,
   }) => {
+    // A walk through six pages and sheets, some of them chunks of their own.
+    test.setTimeout(60_000);
     await startApp(page);
     await homeTab(page, '志愿表').click();
     const root = homePage(page).locator('#volunteer-table-root-page');
