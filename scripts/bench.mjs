@@ -15,7 +15,17 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const started = Date.now();
 const build = spawnSync(
   'npx',
-  ['vite', 'build', '--outDir', join(root, 'dist-bench'), '--emptyOutDir', '--logLevel', 'warn'],
+  [
+    'vite',
+    'build',
+    '--outDir',
+    join(root, 'dist-bench'),
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+    '--sourcemap',
+    'hidden',
+  ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_APP_ENV: 'PROD' } },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -13,13 +13,14 @@ import { gzipSync } from 'node:zlib';
 import { buildServer } from '../devservice/server.ts';
 import { launchChromium, phoneContext } from './bench_browser';
 import { reportFigure } from './bench_report';
+import { printStartPathTable } from './bench_source_map';
 
 const GZIP_BUDGET_KB = 170;
 // Quiet time after the home frame, to list what start-up fetches after it (the first tab's page,
 // the push set-up one second after the first frame).
 const SETTLE_MS = 1500;
 
-const out = fileURLToPath(new URL('../dist-bench/', import.meta.url));
+const out = fileURLToPath(new URL(`../${process.env.BENCH_DIR ?? 'dist-bench'}/`, import.meta.url));
 const kb = (bytes: number) => bytes / 1024;
 
 const service = await buildServer({ appDir: out, scenario: 'demo' });
@@ -113,4 +114,5 @@ console.log(
 console.log(
   `  chunks loaded later                                      ${lazy.length}, ${kb(lazyBytes).toFixed(1)} kB`,
 );
+printStartPathTable(out, files);
 if (!passed) process.exit(1);
