@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 type OutputChunk = Rollup.OutputChunk;
@@ -71,27 +72,41 @@ function ionicReactTreeShaking(): Plugin {
 /**
  * Browsers and web views take axios's XHR adapter (the first of its defaults that they support), so
  * its fetch adapter, with the stream helpers only it uses, never runs in the app: the build gives
- * axios an empty one instead (about 4 KB gzip of the first screen). The tests in Node are unchanged.
+ * axios an empty one instead (about 4 KB gzip of the first screen). Likewise the status-code table
+ * and the legacy cancel token, which axios only hangs on its default export and the app never
+ * reads (about 1 KB gzip). The tests in Node are unchanged.
  */
-function axiosWithoutFetchAdapter(): Plugin {
-  const stub = '\0axios-fetch-adapter';
+function axiosWithoutUnusedParts(): Plugin {
+  const stubs: { source: string; importer: RegExp; id: string; code: string }[] = [
+    {
+      source: './fetch.js',
+      importer: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
+      id: '\0axios-fetch-adapter',
+      code: 'export const getFetch = () => undefined;\nexport const isFetchAdapter = () => false;\nexport default undefined;\n',
+    },
+    {
+      source: './helpers/HttpStatusCode.js',
+      importer: /[\\/]axios[\\/]lib[\\/]axios\.js$/,
+      id: '\0axios-status-codes',
+      code: 'export default undefined;\n',
+    },
+    {
+      source: './cancel/CancelToken.js',
+      importer: /[\\/]axios[\\/]lib[\\/]axios\.js$/,
+      id: '\0axios-cancel-token',
+      code: 'export default undefined;\n',
+    },
+  ];
   return {
-    name: 'axios-without-fetch-adapter',
+    name: 'axios-without-unused-parts',
     enforce: 'pre',
     apply: 'build',
     resolveId(source, importer) {
-      if (
-        source === './fetch.js' &&
-        importer &&
-        /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
-      ) {
-        return stub;
-      }
-      return null;
+      const stub = stubs.find((s) => s.source === source && importer && s.importer.test(importer));
+      return stub?.id ?? null;
     },
     load(id) {
-      if (id !== stub) return null;
-      return 'export const getFetch = () => undefined;\nexport const isFetchAdapter = () => false;\nexport default undefined;\n';
+      return stubs.find((s) => s.id === id)?.code ?? null;
     },
   };
 }
@@ -121,11 +136,86 @@ function eagerCompileHints(names: readonly string[]): Plugin {
         return into;
       };
       const all = [...chunks.values()];
-      const startUp = reach(all.filter((c) => c.isEntry));
+      const startUp = reach(all.filter((c) => c.isEntry || c.name === LAUNCH_CHUNK));
       for (const name of reach(all.filter((c) => names.includes(c.name)))) {
         const chunk = chunks.get(name)!;
-        if (!startUp.has(name)) chunk.code = hint + chunk.code;
+        if (startUp.has(name)) continue;
+        chunk.code = hint + chunk.code;
+        // The hint takes a line: the source map, where the build writes one, starts a line later.
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        const map = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined;
+        if (map?.type === 'asset') {
+          const json = JSON.parse(map.source.toString()) as { mappings: string };
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+        }
       }
+    },
+  };
+}
+
+/** The chunk of what a start loads after the launch page; see `launchChunk`. */
+const LAUNCH_CHUNK = 'launch';
+// Where a start goes after the launch page: the initialisation, the advert, the home page and its
+// first tab, with the network client and the account they bring along.
+const LAUNCH_ROOTS = [
+  'src/app/pages/launch/app_init.ts',
+  'src/app/pages/launch/app_ready_page.tsx',
+  'src/app/pages/launch/app_splash_ad_view.tsx',
+  'src/app/pages/home/home_page.tsx',
+  'src/app/pages/nuvix/nuvix_page.tsx',
+];
+
+/**
+ * Every start loads the modules the launch reaches after its first page, but left to itself the
+ * bundler cuts them into some thirty chunks by which later screens share them, each costing its
+ * own request, import and export lists and compression overhead (about 10 KB gzip of the first
+ * screen). They go into one chunk, fetched when the launch first needs it; later screens import
+ * from it, already loaded. The entry's own modules are held in one chunk too: once a group takes
+ * the others, the bundler would split the entry's libraries out into chunks of their own.
+ * Each group is closed under static imports, so no chunk imports back from one that imports it.
+ */
+function launchChunk(roots: readonly string[]): Plugin {
+  const entry = new Set<string>();
+  const launch = new Set<string>();
+  return {
+    name: 'launch-chunk',
+    apply: 'build',
+    config() {
+      const group = (name: string, members: Set<string>) => ({
+        name,
+        test: (id: string) => members.has(id),
+        // The sets are already closed; taking dependencies along would pull the entry's in.
+        includeDependenciesRecursively: false,
+      });
+      return {
+        build: {
+          rolldownOptions: {
+            output: { codeSplitting: { groups: [group('start', entry), group(LAUNCH_CHUNK, launch)] } },
+          },
+        },
+      };
+    },
+    buildEnd(error) {
+      if (error) return;
+      const reach = (from: readonly string[]) => {
+        const seen = new Set<string>();
+        const queue = [...from];
+        for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const fromEntry = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const rootIds = roots.map((root) => {
+        const path = fileURLToPath(new URL(root, import.meta.url));
+        if (!this.getModuleInfo(path)) throw new Error(`launch-chunk: ${root} is not in the build`);
+        return path;
+      });
+      for (const id of fromEntry) if (!this.getModuleInfo(id)?.isEntry) entry.add(id);
+      for (const id of reach(rootIds)) if (!fromEntry.has(id)) launch.add(id);
     },
   };
 }
@@ -137,8 +227,9 @@ export default defineConfig({
   plugins: [
     react(),
     ionicReactTreeShaking(),
-    axiosWithoutFetchAdapter(),
+    axiosWithoutUnusedParts(),
     tesseractAssets(),
+    launchChunk(LAUNCH_ROOTS),
     eagerCompileHints(['home_news_page', 'mine_page']),
   ],
   define: {
