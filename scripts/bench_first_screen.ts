@@ -15,7 +15,7 @@ import { launchChromium, phoneContext } from './bench_browser';
 import { reportFigure } from './bench_report';
 import { printStartPathTable } from './bench_source_map';
 
-const GZIP_BUDGET_KB = 170;
+const GZIP_BUDGET_KB = 160;
 // Quiet time after the home frame, to list what start-up fetches after it (the first tab's page,
 // the push set-up one second after the first frame).
 const SETTLE_MS = 1500;

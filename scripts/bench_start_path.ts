@@ -17,8 +17,9 @@ import type { Browser, Page } from '@playwright/test';
 import { buildServer } from '../devservice/server.ts';
 import { launchChromium, phoneContext } from './bench_browser';
 import { median, reportFigure } from './bench_report';
+import { printStartPathTable } from './bench_source_map';
 
-const GZIP_BUDGET_KB = 170;
+const GZIP_BUDGET_KB = 160;
 const FRAMES_BETWEEN_BUDGET = 0;
 const FIRST_VISIT_RATIO_BUDGET = 1.5;
 const CPU_SLOWDOWN = 4;
@@ -184,6 +185,7 @@ const secondVisit = median(timings.second);
 
 console.log(`\nSecond start in Chromium (${files.length} scripts up to the first tab's content)`);
 if (process.env.BENCH_LIST === '1') for (const f of files) console.log(`  ${f}`);
+printStartPathTable(out, files);
 const results = [
   reportFigure('second start: JavaScript to the first tab, gzip', kb(gzip), GZIP_BUDGET_KB, 'kB'),
   reportFigure(
