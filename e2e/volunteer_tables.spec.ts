@@ -98,7 +98,8 @@ test.describe('my tables', () => {
     const expired = cardNamed(page, '去年的志愿表');
     await expect(expired.locator('.volunteer-table-card-expired')).toHaveText('已失效');
     await expect(expired).toHaveCSS('filter', 'grayscale(1)');
-    await expect(cards(page).last().locator('.volunteer-table-card-time')).toHaveText(/^1970-01-01 /);
+    // A table never dated shows no time, not 1970-01-01.
+    await expect(cards(page).last().locator('.volunteer-table-card-time')).toHaveText('');
     await expect(cards(page).last()).not.toHaveCSS('filter', 'grayscale(1)');
     await scrollToEnd(page);
     await animationsDone(page);
