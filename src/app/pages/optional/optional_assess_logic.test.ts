@@ -150,6 +150,25 @@ describe('step 1: the categories', () => {
   });
 });
 
+describe('a wizard shown again', () => {
+  it('takes the answers that arrive after it was closed and opened again', async () => {
+    const catalogue = {
+      special_list: [
+        { name: '本科', children: [{ name: '工学', children: [{ id: 1001, name: '计算机类' }] }] },
+      ],
+    };
+    const page = new AssessPageState(undefined, undefined, storeWithRule(2), {
+      catalogue: async () => answer(catalogue),
+      majors: vi.fn(),
+    });
+    page.init();
+    page.dispose();
+    page.init();
+    await vi.waitFor(() => expect(page.categories.loading).toBe(false));
+    expect(page.categories.groups.map((g) => g.name)).toEqual(['工学']);
+  });
+});
+
 describe('step 2: the majors of the chosen categories', () => {
   function pageWith(categories: number[]) {
     const store = storeWithRule(2);

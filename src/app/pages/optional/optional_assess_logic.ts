@@ -139,6 +139,11 @@ export class CategoryStepState {
     });
   }
 
+  /** Shown (again): answers count from now on. */
+  revive(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
   }
@@ -199,6 +204,11 @@ export class MajorStepState {
     });
   }
 
+  /** Shown (again): answers count from now on. */
+  revive(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
   }
@@ -228,6 +238,8 @@ export class AssessPageState {
 
   /** All steps start together: steps 1 and 2 load at once, the store gets ready meanwhile. */
   init(): void {
+    this.categories.revive();
+    this.majors.revive();
     void this.store
       .ensureReady()
       .catch(() => {})

@@ -283,7 +283,10 @@ export const RankStep = observer(function RankStep({ page }: { page: AssessPageS
   const [state] = useState(
     () => new RankStepState(store, fromSubjectAssessment, showSubjectReportReadyDialog),
   );
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
   const subjects = rankableSubjects(store);
   const n = subjects.length;
   const stored = store.assessSubjectRank;

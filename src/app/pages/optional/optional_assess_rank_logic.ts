@@ -93,6 +93,10 @@ export class RankStepState {
     makeObservable(this, { generating: observable });
   }
 
+  init(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
   }
