@@ -1,6 +1,5 @@
 // The fill-in guide's steps after the first-time candidate form: the one-click offer, and the
 // candidate's table once the service has generated it. Loaded with the guide's first step only.
-import { useEffect } from 'react';
 import { Analytics } from '../../analytics/analytics';
 import { AppRouter, appRouterPredicate } from '../../router/app_router';
 import { AccountManager } from '../../shared/services/auth/account_manager';
@@ -62,7 +61,9 @@ export async function goStudentFillinGuideNext(): Promise<void> {
     AppRouter.to(<StudentFillinGuideNextStep logic={logic} />, {
       name: STUDENT_FILLIN_GUIDE_NEXT_ROUTE,
       predicate: appRouterPredicate,
-    }).catch(report('the one-click offer'));
+    })
+      // Its route closed: left without a generation, the empty table made for the offer goes.
+      .then(() => logic.endVisit(), report('the one-click offer'));
     return;
   }
   MyToast.shared.showError(SERVICE_ERROR_MSG);
@@ -88,8 +89,6 @@ export function guideSystemRecommend(logic: OneClickFillPageLogic): Promise<void
 
 /** The guide's second step: the one-click offer without the personal preferences. */
 export function StudentFillinGuideNextStep({ logic }: { logic: OneClickFillPageLogic }) {
-  // Left without a generation, the empty table made for the offer goes.
-  useEffect(() => () => void logic.endVisit(), [logic]);
   return (
     <IonPage id={STUDENT_FILLIN_GUIDE_NEXT_PAGE_ID}>
       <IonContent>
