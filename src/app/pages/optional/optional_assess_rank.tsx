@@ -240,7 +240,7 @@ function SubjectReportReadyDialog({ reportId }: { reportId: number }) {
       contentPadding={EdgeInsets.zero}
       borderRadius={13}
       width={310}
-      insetPadding={EdgeInsets.symmetric({ horizontal: 40, vertical: 24 })}
+      insetPadding={EdgeInsets.symmetric({ horizontal: 30, vertical: 24 })}
       content={
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <div
