@@ -331,5 +331,6 @@ export async function signInThroughLoginPage(page: Page, mobile: string): Promis
   await form.locator('input[name="code"]').fill('123456');
   await form.locator('.login-button').click();
   await page.locator('.my-alert-dialog').getByText('同意并登录').click();
-  await expect(appToast(page)).toHaveText('登录成功');
+  // The lost sign-in's own message may still be up beside it.
+  await expect(appToast(page).filter({ hasText: '登录成功' })).toBeVisible();
 }
