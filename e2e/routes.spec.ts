@@ -38,15 +38,6 @@ test.describe('route guards', () => {
       await expect(topPage(page)).toHaveAttribute('id', 'one-paragraph-page');
       await expect(topPage(page).getByText('一分一段', { exact: true })).toBeVisible();
     });
-
-    test('a placeholder page shows its title under the standard app bar', async ({ page, captureScreen }) => {
-      await openRoute(page, '/gaokaoOptional/subjectResult');
-      await expect(topPage(page)).toHaveAttribute('id', 'gaokao-optional-subject-result-page');
-      await expect(topPage(page).getByText('选科查院校和专业')).toBeVisible();
-      await expect(topPage(page).getByLabel('返回')).toBeVisible();
-      await animationsDone(page);
-      await captureScreen('routes_placeholder');
-    });
   });
 
   test('a new account without a candidate gets the new-candidate form, not the not-found page', async ({

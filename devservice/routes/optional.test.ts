@@ -108,8 +108,15 @@ describe('optional-subject stand-in', () => {
     const best = await call('POST', '/gaokao/subject/school/stat', { match_type: 1, page: 1 });
     const stat = best.data?.stat as Record<string, number>;
     expect(stat.high_total + stat.middle_total + stat.low_total + stat.zero_total).toBe(stat.school_total);
-    expect(listOf(best.data)).toHaveLength(stat.high_total!);
-    expect(listOf(best.data).every((r) => Number(r.match_ratio) >= 80)).toBe(true);
+    expect(stat.high_total).toBeGreaterThan(20);
+    expect(stat.high_total).toBeLessThanOrEqual(40);
+    expect(listOf(best.data)).toHaveLength(20);
+    expect(listOf(best.data).every((r) => Number(r.match_ratio) >= 70)).toBe(true);
+    const second = await call('POST', '/gaokao/subject/school/stat', { match_type: 1, page: 2 });
+    expect(listOf(second.data)).toHaveLength(stat.high_total! - 20);
+    expect(second.data?.stat).toEqual({});
+    const third = await call('POST', '/gaokao/subject/school/stat', { match_type: 1, page: 3 });
+    expect(listOf(third.data)).toEqual([]);
   });
 
   it('groups the majors of the asked categories only, in the order asked', async () => {

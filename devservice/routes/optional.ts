@@ -86,6 +86,15 @@ function matchTypeOf(ratio: unknown): number {
   return 3;
 }
 
+/** A school's bucket on the result page: wider than a major's, so the best match fills two pages. */
+function schoolMatchTypeOf(ratio: unknown): number {
+  const r = Number(ratio);
+  if (!(r > 0)) return 4;
+  if (r >= 70) return 1;
+  if (r >= 55) return 2;
+  return 3;
+}
+
 const STAT_KEYS = ['high_total', 'middle_total', 'low_total', 'zero_total'];
 
 function statOf(rows: Row[], totalKey: string): Row {
@@ -260,10 +269,15 @@ export const optionalRoutes: RouteGroup = (app, state) => {
 
   app.post<{ Body: Row | undefined }>('/gaokao/subject/school/stat', async (req) => {
     const body = asMap(req.body);
-    const rows = demo(state()).schools.filter(schoolFilter(state(), body));
-    const matching = rows.filter((r) => matchTypeOf(r.match_ratio) === asInt(body.match_type));
+    const { schools, majors } = demo(state());
+    const rows = schools.filter(schoolFilter(state(), body));
+    const typed = rows.map((r) => ({ ...r, match_type: schoolMatchTypeOf(r.match_ratio) }));
+    const matching = typed.filter((r) => r.match_type === asInt(body.match_type));
+    const stat: Row = { school_total: rows.length, major_total: majors.length };
+    STAT_KEYS.forEach((key, i) => (stat[key] = typed.filter((r) => r.match_type === i + 1).length));
+    // Only the first page counts; a later one answers an empty "stat", as the service does.
     return ok({
-      stat: statOf(rows, 'school_total'),
+      stat: Math.max(asInt(body.page), 1) === 1 ? stat : {},
       list: pageOf(matching, body.page, SCHOOL_STAT_SIZE),
     });
   });

@@ -78,6 +78,8 @@ const pageLoaders = {
     optional().then((m) => ({ default: m.GaokaoOptionalSchoolCheckSchoolPage })),
   '/gaokaoOptional/majorCheckSubject/school/:id': () =>
     optional().then((m) => ({ default: m.GaokaoOptionalMajorCheckSchoolPage })),
+  '/gaokaoOptional/subjectResult': () =>
+    optional().then((m) => ({ default: m.GaokaoOptionalSubjectResultPage })),
   '/gaokaoOptional/subjectAssessment/report': () =>
     optional().then((m) => ({ default: m.GaokaoOptionalSubjectReportPage })),
   '/gaokaoOptional/optionalAssess/report': () =>
@@ -94,11 +96,6 @@ export type LoadedPageName = keyof typeof pageLoaders;
 /** Loads the page of `name`. */
 export function loadPage(name: LoadedPageName): PageModule {
   return pageLoaders[name]();
-}
-
-/** Loads the page of the routes that are not built yet. */
-export function loadPlaceholderPage() {
-  return import('../pages/placeholder/placeholder_page');
 }
 
 /** Loads the guard that lets only a signed-in user through. */

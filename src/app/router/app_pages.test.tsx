@@ -88,7 +88,7 @@ describe('AppPages', () => {
     expect(new Set(routeNames).size).toBe(62);
   });
 
-  it('opens the page or placeholder of every route name, each under its own page id', async () => {
+  it('opens the page of every route name, each under its own page id', async () => {
     signInWithUsableProfile();
     mountApp();
     const ids = new Map<string, string>();
@@ -112,12 +112,9 @@ describe('AppPages', () => {
     expect(new Set(ids.values()).size).toBe(routeNames.length - LEAVES_WITHOUT_ARGUMENTS.size);
   }, 60_000);
 
-  it('shows the route title on a placeholder and keeps the not-found page for unknown names', async () => {
+  it('keeps the not-found page for unknown names', async () => {
     signInWithUsableProfile();
     mountApp();
-    await open('/gaokaoOptional/subjectResult');
-    await expectTop('gaokao-optional-subject-result-page');
-    expect(screen.getByText('选科查院校和专业')).toBeVisible();
     await open('/no/such/route');
     await expectTop('notfound-page');
     expect(screen.getByText('页面不存在404')).toBeVisible();

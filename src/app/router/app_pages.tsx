@@ -1,7 +1,6 @@
 import { retryableLazy } from '../utils/retryable_lazy';
 import { GaokaoFillInBinding } from '../pages/gaokao_fill_in/gaokao_fill_in_binding';
 import { AppLaunchPage } from '../pages/launch/app_launch_page';
-import type { PlaceholderActivityPopup } from '../pages/placeholder/placeholder_page';
 import type { LoadedPageName } from './app_page_loaders';
 import type { RouteEntry, RouteGuard, RoutePage } from './route_types';
 
@@ -33,23 +32,6 @@ const devTools: RouteEntry[] =
         },
       ]
     : [];
-
-/** The stable page id of a screen: "StudentManagePage" gives "student-manage-page". */
-export function screenPageId(screen: string): string {
-  return screen.replace(/(?<=[a-z0-9])(?=[A-Z])/g, '-').toLowerCase();
-}
-
-const loadPlaceholder = () => loaders().then((m) => m.loadPlaceholderPage());
-
-/** The page of a screen that is not built yet: its title under the id the screen will carry. */
-function placeholder(screen: string, title: string, activityPopup?: PlaceholderActivityPopup): RoutePage {
-  const id = screenPageId(screen);
-  return retryableLazy(() =>
-    loadPlaceholder().then(({ PlaceholderPage }) => ({
-      default: () => <PlaceholderPage id={id} title={title} activityPopup={activityPopup} />,
-    })),
-  );
-}
 
 /**
  * A guard whose code loads with the first route it guards: the account and the network client it
@@ -218,7 +200,7 @@ const pages: RouteEntry[] = [
   },
   {
     name: '/gaokaoOptional/subjectResult',
-    page: placeholder('GaokaoOptionalSubjectResultPage', '选科查院校和专业'),
+    page: lazyPage('/gaokaoOptional/subjectResult'),
     guards: auth(),
   },
   {

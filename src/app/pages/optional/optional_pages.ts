@@ -17,3 +17,4 @@ export {
   GaokaoOptionalSchoolCheckSchoolPage,
   GaokaoOptionalSchoolSetMajorPage,
 } from './optional_list_pages';
+export { GaokaoOptionalSubjectResultPage } from './optional_subject_result_page';
