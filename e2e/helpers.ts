@@ -39,6 +39,29 @@ export const AGREEMENT_KEY = 'CapacitorStorage.main_agree';
  */
 export const CHUNK_LOAD_TIMEOUT = 20_000;
 
+/**
+ * Rows further down a long list come into the page as it scrolls (and its later pages load); each
+ * step waits for the list to draw what the scroll brought, until `row` is there.
+ */
+export async function scrollListUntil(list: Locator, row: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await list.evaluate(
+          (el) =>
+            new Promise((drawn) => {
+              el.scrollBy(0, 900);
+              requestAnimationFrame(() => requestAnimationFrame(drawn));
+            }),
+        );
+        return (await row.count()) > 0;
+      },
+      { timeout: CHUNK_LOAD_TIMEOUT, intervals: [0] },
+    )
+    .toBe(true);
+}
+
 /** The agreement flag as the preferences store keeps it in a browser. */
 export function storedAgreement(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), AGREEMENT_KEY);

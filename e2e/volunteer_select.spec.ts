@@ -3,10 +3,10 @@ import { expect, test } from './fixtures';
 import {
   animationsDone,
   appToast,
-  CHUNK_LOAD_TIMEOUT,
   homePage,
   homeTab,
   openRoute,
+  scrollListUntil,
   signedInOnDemo,
   startApp,
   topPage,
@@ -39,26 +39,8 @@ async function openList(page: Page, id: number, tab: string): Promise<void> {
   await expect(rows(page).first()).toBeVisible();
 }
 
-// Rows further down come into the page as the list scrolls (and its later pages load); each step
-// waits for the list to draw what the scroll brought.
 async function scrollTo(page: Page, row: Locator): Promise<void> {
-  const list = topPage(page).locator('.fillin-list');
-  await expect
-    .poll(
-      async () => {
-        if ((await row.count()) > 0) return true;
-        await list.evaluate(
-          (el) =>
-            new Promise((drawn) => {
-              el.scrollBy(0, 900);
-              requestAnimationFrame(() => requestAnimationFrame(drawn));
-            }),
-        );
-        return (await row.count()) > 0;
-      },
-      { timeout: CHUNK_LOAD_TIMEOUT, intervals: [0] },
-    )
-    .toBe(true);
+  await scrollListUntil(topPage(page).locator('.fillin-list'), row);
   await row.first().scrollIntoViewIfNeeded();
 }
 

@@ -8,6 +8,7 @@ import {
   homeTab,
   openRoute,
   receivedBodies,
+  scrollListUntil,
   signInAs,
   signInThroughLoginPage,
   startApp,
@@ -83,24 +84,8 @@ async function addFromAnotherPhone(page: Page): Promise<void> {
   const row = rows
     .filter({ has: other.locator('.fillin-tile-school-name', { hasText: '青川职业技术学院' }) })
     .filter({ hasText: '软件技术' });
-  const list = topPage(other).locator('.fillin-list');
   await expect(rows.first()).toBeVisible();
-  await expect
-    .poll(
-      async () => {
-        if ((await row.count()) > 0) return true;
-        await list.evaluate(
-          (el) =>
-            new Promise((drawn) => {
-              el.scrollBy(0, 900);
-              requestAnimationFrame(() => requestAnimationFrame(drawn));
-            }),
-        );
-        return (await row.count()) > 0;
-      },
-      { timeout: CHUNK_LOAD_TIMEOUT, intervals: [0] },
-    )
-    .toBe(true);
+  await scrollListUntil(topPage(other).locator('.fillin-list'), row);
   const add = row.first().locator('.fillin-tile-add');
   await add.scrollIntoViewIfNeeded();
   await add.click();
