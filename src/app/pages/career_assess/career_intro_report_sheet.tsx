@@ -5,18 +5,14 @@ import { AppBrandColor, Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import { AppRouter } from '../../router/app_router';
 import { MyBottomSheet } from '../../shared/widgets/dialogs/my_bottom_sheet';
+import { ReportListRow, ReportListSheetBody } from '../../shared/widgets/dialogs/report_list_sheet';
 import { u } from '../../utils/my_screen';
 import { CareerReportListState } from './career_intro_logic';
 import type { CareerAssessReportListItem } from '../../models/career_assess/career_assess_model';
 
 const GREY = new Color(0xff999999);
 const DIVIDER = new Color(0xffeeeeee);
-const TEXT = new Color(0xff262626);
 const SHEET_HEIGHT_SHARE = 0.85;
-
-const DOCUMENT_ICON =
-  'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z';
-const CHEVRON = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 
 function openReport(item: CareerAssessReportListItem): void {
   // Closed first, so that going back from the report returns to the introduction.
@@ -63,39 +59,14 @@ const ReportListContent = observer(function ReportListContent({ state }: { state
   return (
     <div className="career-intro-report-list">
       {state.reports.map((item, i) => (
-        <button
+        <ReportListRow
           key={`${item.id}-${i}`}
-          type="button"
           className="career-intro-report-row"
+          name={item.name}
+          first={i === 0}
+          iconColor={AppBrandColor}
           onClick={() => openReport(item)}
-          style={{
-            width: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            padding: `${u(14)} ${u(18)}`,
-            border: 'none',
-            borderTop: i === 0 ? 'none' : `1px solid ${DIVIDER.css}`,
-            background: 'transparent',
-            textAlign: 'left',
-          }}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none', width: u(20), height: u(20) }}>
-            <path fill={AppBrandColor.css} d={DOCUMENT_ICON} />
-          </svg>
-          <span
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              marginLeft: u(10),
-              ...MyTextStyle.pfSC({ fontSize: 15, color: TEXT.css }),
-            }}
-          >
-            {item.name}
-          </span>
-          <svg viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none', width: u(18), height: u(18) }}>
-            <path fill={GREY.css} d={CHEVRON} />
-          </svg>
-        </button>
+        />
       ))}
     </div>
   );
@@ -108,26 +79,9 @@ function CareerAssessReportListSheet() {
     return () => state.dispose();
   }, [state]);
   return (
-    <MyBottomSheet
-      title="查看报告"
-      header={
-        <div
-          style={{
-            height: u(58),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            borderBottom: `1px solid ${DIVIDER.css}`,
-            ...MyTextStyle.pfSC({ fontSize: 17, fontWeight: 500, color: TEXT.css }),
-          }}
-        >
-          查看报告
-        </div>
-      }
-    >
+    <ReportListSheetBody titleWeight={500}>
       <ReportListContent state={state} />
-      <div style={{ flex: 'none', height: u(10) }} />
-    </MyBottomSheet>
+    </ReportListSheetBody>
   );
 }
 
