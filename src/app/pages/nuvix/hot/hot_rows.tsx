@@ -8,6 +8,7 @@ import { AppRouter } from '../../../router/app_router';
 import { UnFastClickTap } from '../../../shared/extensions/widget_extensions';
 import { MarqueeHorizontalText } from '../../../shared/widgets/marquee/marquee_horizontal_text';
 import { MyCachedNetworkImage } from '../../../shared/widgets/my_cached_network_image';
+import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
 import { textLinesStyle } from '../../../shared/widgets/widget_text';
 import { u } from '../../../utils/my_screen';
 import { rankMark, schoolSubtitle, type RankStyle } from './hot_list_texts';
@@ -141,6 +142,34 @@ export function HotEmptyView({ text }: { text: string }) {
       <span style={{ marginTop: u(10), ...MyTextStyle.pfSC({ fontSize: 14, color: EMPTY_TEXT.css }) }}>
         {text}
       </span>
+    </div>
+  );
+}
+
+/** A failed load: the whole area is the tap that asks again; the kit's failure view carries the text. */
+export function HotFailureView({
+  className,
+  text,
+  onRetry,
+}: {
+  className: string;
+  text: string;
+  onRetry: () => void;
+}) {
+  return (
+    <div
+      className={className}
+      role="button"
+      onClick={onRetry}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {MyNetImagePlaceholder.warning(text)}
     </div>
   );
 }

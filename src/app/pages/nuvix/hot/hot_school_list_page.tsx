@@ -3,10 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { QueryStatus } from '../../../models/query_status';
 import type { RefreshController } from '../../../shared/widgets/refresh_controller';
-import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
 import { LoadFooterView } from '../../../shared/widgets/refresh_indicators';
 import { u } from '../../../utils/my_screen';
-import { HotEmptyView, HotSchoolRow } from './hot_rows';
+import { HotEmptyView, HotFailureView, HotSchoolRow } from './hot_rows';
 import { HotSchoolListState } from './hot_school_list_state';
 import './hot_list.css';
 
@@ -39,21 +38,11 @@ export const HotSchoolListPage = observer(function HotSchoolListPage({
   return (
     <div key={status} className="hot-list-fade">
       {status === QueryStatus.fail ? (
-        <div
+        <HotFailureView
           className="hot-list-failure"
-          role="button"
-          onClick={() => void state.loadData()}
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          {/* The text alone did not read as something to tap: the kit's failure view carries it. */}
-          {MyNetImagePlaceholder.warning(HOT_FAILURE_TEXT)}
-        </div>
+          text={HOT_FAILURE_TEXT}
+          onRetry={() => void state.loadData()}
+        />
       ) : status === QueryStatus.success ? (
         <LoadMoreList
           footer={state.refreshController}

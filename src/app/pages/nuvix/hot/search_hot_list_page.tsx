@@ -4,11 +4,11 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useRouteParameters } from '../../../router/route_context';
 import { userControllerTag } from '../../../shared/services/auth/user_controller_tag';
 import { MyAppBar } from '../../../shared/widgets/my_app_bar';
-import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
 import { PaleTopGradient, SlopedTabBar } from '../../../shared/widgets/sloped_tab_bar';
 import { u } from '../../../utils/my_screen';
 import { useController } from '../../../utils/use_controller';
 import { HotMajorList } from './hot_major_list';
+import { HotFailureView } from './hot_rows';
 import { HotTagPager } from './hot_tag_pager';
 import { HotTagStrip } from './hot_tag_strip';
 import { SearchHotListLogic } from './search_hot_list_logic';
@@ -67,20 +67,11 @@ const SchoolTab = observer(function SchoolTab({ logic }: { logic: SearchHotListL
     // Tags that could not be asked for: a failure view whose tap asks again, never a blank tab.
     if (!logic.tagsFailed) return null;
     return (
-      <div
+      <HotFailureView
         className="hot-tags-failure"
-        role="button"
-        onClick={() => void logic.retryTags()}
-        style={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        {MyNetImagePlaceholder.warning('加载失败,请稍后重试')}
-      </div>
+        text="加载失败,请稍后重试"
+        onRetry={() => void logic.retryTags()}
+      />
     );
   }
   return (
