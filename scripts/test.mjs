@@ -1,5 +1,6 @@
 // npm test: installs what is missing, then type check, lint, unit and component tests, build, browser tests.
 import { rmSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 import { ensureSystemDeps } from './ensure-system-deps.mjs';
@@ -8,6 +9,10 @@ import { summary } from './test-summary.mjs';
 ensureDeps();
 const systemReady = ensureSystemDeps();
 const root = new URL('..', import.meta.url);
+// The browser workers follow the cores other work leaves free, read before this run's own steps:
+// measured after the unit tests, their own load would count as another's and leave one worker.
+const freeCores = Math.max(0, cpus().length - loadavg()[0]);
+const e2eWorkers = process.env.E2E_WORKERS || String(Math.max(1, Math.min(6, Math.floor(freeCores / 2))));
 rmSync(new URL('reports', root), { recursive: true, force: true });
 
 const steps = [
@@ -21,7 +26,7 @@ const steps = [
     ['vite', 'build', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn'],
     { VITE_APP_ENV: 'TEST' },
   ],
-  ['browser tests', 'npx', ['playwright', 'test']],
+  ['browser tests', 'npx', ['playwright', 'test'], { E2E_WORKERS: e2eWorkers }],
 ];
 
 const failedSteps = [];
