@@ -1,13 +1,6 @@
 // The assistant's calls: candidate profile and form, assistant home, simulated-fill totals, the
-// major search, favourites and the score tools. Keeps no state.
-import {
-  exactInt,
-  isJsonObject,
-  listOf,
-  recordOf,
-  wrongValue,
-  type JsonObject,
-} from '../../json_converter/record_kit';
+// major search and favourites, with the score tools of `ScoreToolsAPIEx`. Keeps no state.
+import { exactInt, listOf, recordOf, type JsonObject } from '../../json_converter/record_kit';
 import {
   FavoriteArticleItem,
   FavoriteCollectionPageData,
@@ -24,12 +17,14 @@ import {
   ProvinceScoreStandardModel,
   ProvinceVolunteerModel,
 } from '../../models/volunteer/province_volunteer_model';
-import { ProvinceScoreLineData, ProvinceScoreLineProvince } from '../../models/province_score_line_model';
 import { ProvinceUtils } from '../../utils/province_utils';
 import { APIResp, type JsonMap } from '../response/api_resp';
 import { API } from './api';
 import { pathId } from './path_id';
-import { getData, isGiven, postData, putGiven, rawMap } from './readers';
+import { ScoreToolsAPIEx } from './api_score_tools';
+import { getData, isGiven, postData, putGiven, putNonEmpty, putNonZero, rawMap } from './readers';
+
+export type { MobileListQuery, SegmentChartQuery } from './api_score_tools';
 
 /** Size of a page of the hot school and hot major lists. */
 export const HOT_PAGE_SIZE = 50;
@@ -99,31 +94,6 @@ export interface MajorSearchOptions {
   speId?: number | null;
 }
 
-/** Inputs of `oneParagraphMobileList`. */
-export interface MobileListQuery {
-  provinceId: number;
-  year: number;
-  subject: number;
-  start?: string | null;
-  end?: string | null;
-}
-
-/** Inputs of `oneParagraphChart`. */
-export interface SegmentChartQuery {
-  provinceId: number;
-  year: number;
-  subject: number;
-  score: number;
-}
-
-function putNonEmpty(map: JsonMap, key: string, value: string | null | undefined): void {
-  if (isGiven(value) && value !== '') map[key] = value;
-}
-
-function putNonZero(map: JsonMap, key: string, value: number | null | undefined): void {
-  if (isGiven(value) && value !== 0) map[key] = value;
-}
-
 // For the calls whose callers want a failed envelope for every failure, thrown ones included.
 async function caught<T>(call: () => Promise<APIResp<T>>): Promise<APIResp<T>> {
   try {
@@ -146,13 +116,6 @@ function recordList<T>(reader: (json: JsonObject) => T) {
 
 const provinceVolunteerList = recordList((json) => ProvinceVolunteerModel.fromJson(json));
 const provinceScoreStandardList = recordList((json) => ProvinceScoreStandardModel.fromJson(json));
-
-function scoreLineProvinces(data: JsonMap): readonly ProvinceScoreLineProvince[] {
-  const list = data.list;
-  if (!isGiven(list)) return [];
-  if (!Array.isArray(list)) throw wrongValue('list', 'a list', list);
-  return list.filter(isJsonObject).map((row) => ProvinceScoreLineProvince.fromJson({ ...row }));
-}
 
 function submittedId(data: JsonMap): number | undefined {
   if (Object.keys(data).length === 0) return undefined;
@@ -500,91 +463,7 @@ export const NuvixAPIEx = {
     return postData(api, '/gaokao/school/speciality/favorites', { id, status }, rawMap);
   },
 
-  // ---- score tools ----
-
-  /** Province options of the one-score-one-segment page. */
-  oneParagraphRegionOptions(api: API): Promise<APIResp<JsonMap>> {
-    return getData(api, '/gaokao/volunteer/province/list', undefined, rawMap);
-  },
-
-  oneParagraphYears(api: API, provinceId?: number | null): Promise<APIResp<JsonMap>> {
-    const params: JsonMap = {};
-    putGiven(params, 'province_id', provinceId);
-    return getData(api, '/gaokao/segment/year/list', params, rawMap);
-  },
-
-  oneParagraphGrades(api: API, provinceId: number, year: number): Promise<APIResp<JsonMap>> {
-    return getData(api, '/gaokao/province/segment/grade', { province_id: provinceId, year }, rawMap);
-  },
-
-  /** One segment table; "start" and "end" only when not empty. */
-  oneParagraphMobileList(api: API, query: MobileListQuery): Promise<APIResp<JsonMap>> {
-    const params: JsonMap = { province_id: query.provinceId, year: query.year, subject: query.subject };
-    putNonEmpty(params, 'start', query.start);
-    putNonEmpty(params, 'end', query.end);
-    return getData(api, '/gaokao/segment/province/mobilelist', params, rawMap);
-  },
-
-  oneParagraphChart(api: API, query: SegmentChartQuery): Promise<APIResp<JsonMap>> {
-    return getData(
-      api,
-      '/gaokao/segment/all/list',
-      { province_id: query.provinceId, year: query.year, subject: query.subject, score: query.score },
-      rawMap,
-    );
-  },
-
-  /** Province options of the control-line tool: the "list" elements that are objects; never absent. */
-  provinceScoreLineProvinceList(api: API): Promise<APIResp<readonly ProvinceScoreLineProvince[]>> {
-    return getData(api, '/gaokao/volunteer/province/list', undefined, scoreLineProvinces);
-  },
-
-  /** A province's control lines; "year" and "classify" only when not empty. */
-  provinceScoreLineBatchList(
-    api: API,
-    classify: string | null | undefined,
-    provinceId: number,
-    year: string | null | undefined,
-  ): Promise<APIResp<ProvinceScoreLineData>> {
-    const params: JsonMap = { province_id: provinceId };
-    putNonEmpty(params, 'year', year);
-    putNonEmpty(params, 'classify', classify);
-    return getData(api, '/gaokao/province/batch/list', params, (data) =>
-      ProvinceScoreLineData.fromJson(data),
-    );
-  },
-
-  /** Candidates with the same score. */
-  getSameScore(provinceId: number, subjects: readonly number[], score: number): Promise<APIResp<JsonMap>> {
-    return postData(
-      new API(),
-      '/gaokao/query-facility/same-score',
-      { province_id: provinceId, subjects: [...subjects], score },
-      rawMap,
-    );
-  },
-
-  /** Where candidates of a score window went. */
-  getSameScoreDestinations(
-    provinceId: number,
-    years: number,
-    subjects: readonly number[],
-    minScores: number,
-    maxScores: number,
-  ): Promise<APIResp<JsonMap>> {
-    return postData(
-      new API(),
-      '/gaokao/query-facility/same-score-destinations',
-      {
-        province_id: provinceId,
-        years,
-        subjects: [...subjects],
-        max_scores: maxScores,
-        min_scores: minScores,
-      },
-      rawMap,
-    );
-  },
+  ...ScoreToolsAPIEx,
 };
 
 function majorPage(data: JsonMap): PageData<MajorCategory> {

@@ -28,6 +28,16 @@ export function putGiven(map: JsonMap, key: string, value: unknown): void {
   if (isGiven(value)) map[key] = value;
 }
 
+/** Puts a text only when it is given and not empty. */
+export function putNonEmpty(map: JsonMap, key: string, value: string | null | undefined): void {
+  if (isGiven(value) && value !== '') map[key] = value;
+}
+
+/** Puts a number only when it is given and not 0. */
+export function putNonZero(map: JsonMap, key: string, value: number | null | undefined): void {
+  if (isGiven(value) && value !== 0) map[key] = value;
+}
+
 /** GET, then the data object read by `reader`; a body that is not a JSON object throws. */
 export async function getData<T>(
   api: API,
