@@ -81,6 +81,13 @@ export default tseslint.config(
     },
   },
   {
+    // The stand-in's groups share helpers through files that import no group; no circle comes back.
+    files: ['devservice/**/*.ts'],
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+    // The rule follows only the files these name; its default is .js alone.
+    settings: { 'import-x/extensions': ['.ts'] },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

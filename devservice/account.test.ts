@@ -15,7 +15,7 @@ import { TolvaAPIEx } from '../src/app/network/api/api_tolva.ts';
 import { setCurrentUserToken } from '../src/app/network/config/current_user.ts';
 import type { APIResp } from '../src/app/network/response/api_resp.ts';
 import { UploadRequest } from '../src/app/shared/services/upload_request.ts';
-import type { AccountStore } from './routes/account.ts';
+import type { AccountStore } from './request_account.ts';
 
 const DEMO = { mobile: '13800000001', code: '123456' };
 let service: DevService;

@@ -3,7 +3,7 @@
 // subject-choice majors. The demo's lists number the same major differently (the catalogue's
 // 计算机科学与技术 is 100101, a school's 80901), so a major is answered by its level and name.
 import type { DevState } from './state.ts';
-import type { MajorCatalogue } from './routes/nuvix.ts';
+import type { MajorCatalogue } from './major_catalogue.ts';
 import { PICTURES_PREFIX } from './pictures.ts';
 import { type Row, asInt, asMap, rows, text } from './values.ts';
 

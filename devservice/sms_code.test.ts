@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The stand-in's SMS-code call sends nothing without the slider captcha's ticket and random string.
-import type { AccountStore } from './routes/account.ts';
+import type { AccountStore } from './request_account.ts';
 import { freshServer } from './test_server.ts';
 
 const app = freshServer();

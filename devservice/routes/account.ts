@@ -4,12 +4,17 @@ import type { FastifyRequest } from 'fastify';
 import forge from 'node-forge';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { DevState } from '../state.ts';
-import type { RouteGroup } from './index.ts';
+import type { RouteGroup } from './route_group.ts';
+import {
+  type DemoUser,
+  type Json,
+  accountStore,
+  bearer,
+  lostToken,
+  sessionUser,
+} from '../request_account.ts';
 import { storable } from '../values.ts';
 
-/** The lost-token code the stand-in answers to a request without a valid session. */
-export const LOST_TOKEN_CODE = 2001;
-const LOST_TOKEN_MSG = '登录已失效，请重新登录';
 const BAD_PARAMS = 400;
 const REALNAME_FAILED = 4001;
 /** How far the real-name save's timestamp may lie from the stand-in's clock, in seconds. */
@@ -26,30 +31,6 @@ const PRIVATE_KEY = forge.pki.privateKeyFromPem(
   readFileSync(new URL('realname_test_private.pem', keysDir), 'utf8'),
 );
 
-type Json = Record<string, unknown>;
-
-interface DemoUser {
-  mobile: string;
-  code: string;
-  token: string;
-  user: Json;
-  nu_vix_list: Json;
-}
-
-/** What a test can read back of the account group under /__devservice/account. */
-export interface AccountStore {
-  /** Bearer token → mobile of the signed-in demo user. */
-  sessions: Record<string, string>;
-  /** Demo users by mobile, changed in place by the settings calls. */
-  users: Record<string, DemoUser>;
-  deleted: string[];
-  realName: Record<string, Json>;
-  smsSent: unknown[];
-  feedback: unknown[];
-  tickets: Json[];
-  uploads: Json[];
-}
-
 function isJson(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -58,87 +39,8 @@ function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-function store(state: DevState): AccountStore {
-  if (!state.store.account) {
-    const users: Record<string, DemoUser> = {};
-    for (const entry of list(state.fixtures.account_demo_users)) {
-      const user = entry as DemoUser;
-      users[user.mobile] = structuredClone(user);
-    }
-    const initial: AccountStore = {
-      sessions: {},
-      users,
-      deleted: [],
-      realName: {},
-      smsSent: [],
-      feedback: [],
-      tickets: [],
-      uploads: [],
-    };
-    state.store.account = initial;
-  }
-  return state.store.account as AccountStore;
-}
-
-function bearer(req: FastifyRequest): string | undefined {
-  const header = req.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
-  return match?.[1];
-}
-
-/** The signed-in demo user of the request, if its token is a live session. */
-function sessionUser(state: DevState, req: FastifyRequest): DemoUser | undefined {
-  const s = store(state);
-  const token = bearer(req);
-  const mobile = token === undefined ? undefined : s.sessions[token];
-  return mobile === undefined ? undefined : s.users[mobile];
-}
-
-/** The demo account that holds the demo candidate with its tables, the favourites and the reports. */
-export const DEMO_ACCOUNT = '13800000001';
-
-/** The account (its mobile) that a token signed in, or none when it names no live session. */
-export function tokenAccount(state: DevState, token: string): string | undefined {
-  const mobile = store(state).sessions[token];
-  return mobile !== undefined && !store(state).deleted.includes(mobile) ? mobile : undefined;
-}
-
-/**
- * The account whose data a request reads and changes: the one its token signed in. A request
- * without a token acts for the demo account, so that pages shown before sign-in and tests that
- * call an endpoint directly see the demo data; a token that names no live session gets none.
- */
-export function requestAccount(state: DevState, req: FastifyRequest): string | undefined {
-  const token = bearer(req);
-  return token === undefined ? DEMO_ACCOUNT : tokenAccount(state, token);
-}
-
-/**
- * Wraps an endpoint that acts on the request account's own data, kept by `storeOf`; a token that
- * names no live session is answered as lost.
- */
-export function forRequestAccount<S>(
-  state: () => DevState,
-  storeOf: (state: DevState, account: string) => S,
-) {
-  return <R extends FastifyRequest>(handle: (store: S, req: R, account: string) => Envelope<unknown>) =>
-    async (req: R) => {
-      const account = requestAccount(state(), req);
-      return account === undefined ? lostToken() : handle(storeOf(state(), account), req, account);
-    };
-}
-
-/** The user record of an account, changed in place (its id, the candidate-information flag). */
-export function accountUser(state: DevState, mobile: string): Json | undefined {
-  return store(state).users[mobile]?.user;
-}
-
 function body(req: FastifyRequest): Json {
   return isJson(req.body) ? req.body : {};
-}
-
-export function lostToken(): Envelope<null> {
-  return fail(LOST_TOKEN_CODE, LOST_TOKEN_MSG);
 }
 
 function md5(text: string): string {
@@ -176,7 +78,7 @@ function realNameSave(state: DevState, req: FastifyRequest): Envelope<unknown> {
   if (Math.abs(now - timestamp) > REALNAME_MAX_AGE_S) return fail(REALNAME_FAILED, '请求已过期，请重试');
   const userId = typeof user.user.id === 'number' ? user.user.id : 0;
   const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
-  store(state).realName[user.mobile] = {
+  accountStore(state).realName[user.mobile] = {
     name,
     mobile: b64(mobile),
     idcard: b64(idcard),
@@ -225,7 +127,7 @@ async function parseMultipart(contentType: string, raw: Buffer): Promise<Json> {
 }
 
 function upload(state: DevState, req: FastifyRequest): Envelope<unknown> {
-  const s = store(state);
+  const s = accountStore(state);
   const query = req.query as Json;
   const ticket = s.tickets.find((t) => t.policy === query.policy && t.signature === query.signature);
   if (!ticket) return fail(UPLOAD_REJECTED, '上传凭证无效');
@@ -262,7 +164,7 @@ export const accountRoutes: RouteGroup = (app, state) => {
   app.post('/aichat/common/login', async (req) => {
     const { mobile, code } = body(req);
     if (!isText(mobile) || !isText(code)) return fail(BAD_PARAMS, '请输入手机号和验证码');
-    const s = store(state());
+    const s = accountStore(state());
     const user = s.users[mobile];
     if (!user || s.deleted.includes(mobile) || user.code !== code) return fail(LOGIN_FAILED, '验证码错误');
     s.sessions[user.token] = mobile;
@@ -274,13 +176,13 @@ export const accountRoutes: RouteGroup = (app, state) => {
   );
   app.post('/aichat/user/loginOut', async (req) => {
     const token = bearer(req);
-    if (token !== undefined) delete store(state()).sessions[token];
+    if (token !== undefined) delete accountStore(state()).sessions[token];
     return ok(null);
   });
   app.post(
     '/aichat/user/cancel',
     withUser(state, (user) => {
-      const s = store(state());
+      const s = accountStore(state());
       if (!s.deleted.includes(user.mobile)) s.deleted.push(user.mobile);
       // Every session of the account ends, not only the one that asked.
       for (const [token, mobile] of Object.entries(s.sessions)) {
@@ -309,14 +211,14 @@ export const accountRoutes: RouteGroup = (app, state) => {
     const { mobile, scene, yzm_ticket: ticket, yzm_rand: rand } = sent;
     if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return fail(BAD_PARAMS, '手机号格式错误');
     if (scene !== 1 || !isText(ticket) || !isText(rand)) return fail(BAD_PARAMS, '请先完成验证');
-    store(state()).smsSent.push(storable(sent));
+    accountStore(state()).smsSent.push(storable(sent));
     // The SMS service answers without "data".
     return { code: 0, msg: 'success' };
   });
   app.post(
     '/aichat/user/realname/v2/info',
     withUser(state, (user) => {
-      const info = store(state()).realName[user.mobile] ?? {
+      const info = accountStore(state()).realName[user.mobile] ?? {
         name: '',
         mobile: '',
         idcard: '',
@@ -337,7 +239,7 @@ export const accountRoutes: RouteGroup = (app, state) => {
       dir: 'demo/',
       expire: Math.floor(Date.now() / 1000) + 600,
     };
-    store(state()).tickets.push(ticket);
+    accountStore(state()).tickets.push(ticket);
     return ok(ticket);
   });
   app.register(async (scope) => {
@@ -399,10 +301,10 @@ export const accountRoutes: RouteGroup = (app, state) => {
     withUser(state, (_user, req) => {
       const sent = body(req);
       if (!isText(sent.content)) return fail(BAD_PARAMS, '请填写反馈内容');
-      store(state()).feedback.push(storable(sent));
+      accountStore(state()).feedback.push(storable(sent));
       return ok(null);
     }),
   );
 
-  app.get('/__devservice/account', async () => ok(store(state())));
+  app.get('/__devservice/account', async () => ok(accountStore(state())));
 };

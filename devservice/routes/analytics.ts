@@ -1,5 +1,5 @@
 import { ok } from '../envelope.ts';
-import type { RouteGroup } from './index.ts';
+import type { RouteGroup } from './route_group.ts';
 import { storable } from '../values.ts';
 
 interface AnalyticsStore {

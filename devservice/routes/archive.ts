@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope.ts';
 import { asInt, asMap, clone, rows } from '../values.ts';
-import type { RouteGroup } from './index.ts';
-import { lostToken, requestAccount } from './account.ts';
-import { candidateOf, currentCandidate } from './nuvix.ts';
+import type { RouteGroup } from './route_group.ts';
+import { lostToken, requestAccount } from '../request_account.ts';
+import { candidateOf, currentCandidate } from '../account_candidates.ts';
 
 type Query = Record<string, string | undefined>;
 

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
-import type { RouteGroup } from './index.ts';
-import { DEMO_ACCOUNT, forRequestAccount } from './account.ts';
+import type { RouteGroup } from './route_group.ts';
+import { DEMO_ACCOUNT, forRequestAccount } from '../request_account.ts';
 import { type Row, asInt, asMap, clone, rows } from '../values.ts';
 
 // Above the demo reports' ids; one id space for all accounts.

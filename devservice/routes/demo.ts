@@ -1,5 +1,5 @@
 import { ok } from '../envelope.ts';
-import type { RouteGroup } from './index.ts';
+import type { RouteGroup } from './route_group.ts';
 
 /** Path of the demo list that the development page pages through. */
 export const DEMO_LIST_PATH = '/gaokao/demo/list';

@@ -3,8 +3,11 @@ import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import { PICTURES_PREFIX } from '../pictures.ts';
 import { favouriteMajorRows, majorDetail, majorFacts, majorSchools } from '../major_details.ts';
-import type { RouteGroup } from './index.ts';
-import { DEMO_ACCOUNT, accountUser, forRequestAccount, requestAccount } from './account.ts';
+import type { RouteGroup } from './route_group.ts';
+import { DEMO_ACCOUNT, accountUser, forRequestAccount, requestAccount } from '../request_account.ts';
+import { type NuvixStore, SUBJECT_IDS, newCandidateId, storeOf } from '../account_candidates.ts';
+import { type CatalogueMajor, type MajorCatalogue, majorCatalogue } from '../major_catalogue.ts';
+import { nuvixDemo } from '../nuvix_demo.ts';
 import {
   COMBINED,
   FULL_SCORE,
@@ -21,12 +24,7 @@ type Query = Record<string, string | undefined>;
 /** Shared with the common group, which may serve it first: one path, one handler. */
 export const SYSTEM_CONFIG_PATH = '/aichat/chat/system/config';
 
-// Candidates created through the form are numbered from here, above the demo candidates, in one
-// id space for all accounts.
-const FIRST_NEW_CANDIDATE_ID = 101;
 const VOCATIONAL = 2;
-// The subjects of the candidate form by name, as the service numbers them.
-const SUBJECT_IDS: Record<string, number> = { 物理: 4, 化学: 5, 生物: 6, 历史: 7, 政治: 8, 地理: 9 };
 // The store entry of the activity popups' switch: false serves none.
 const POPUP_SWITCH = 'popups';
 // The store entry of the floating activity's switch: one of ACTIVITY_VARIANTS.
@@ -39,184 +37,11 @@ const FLOATING_SLOT = 5;
 // The ranking a school list answers when its condition names none.
 const DEFAULT_RANK_TYPE = 1;
 
-/** What the assistant's calls change for one account: its candidates and its favourites. */
-interface NuvixStore {
-  candidates: Map<number, Row>;
-  currentId: number | undefined;
-  favoriteSchools: Set<number>;
-  favoriteMajors: Set<number>;
-}
-
-interface NuvixGroup {
-  accounts: Map<string, NuvixStore>;
-  nextCandidateId: number;
-}
-
-/** A candidate an account starts with: its profile and its volunteer tables. */
-export interface SeedCandidate {
-  profile: Row;
-  tables: Row[];
-  /** The demo candidate, whose tables hold the demo rows. */
-  demo: boolean;
-}
-
-function demo(state: DevState): Row {
-  return asMap(state.fixtures.nuvix_demo);
-}
-
-/**
- * The candidates an account starts with, the first one current: the demo account holds the demo
- * candidate (volunteer_user_info, volunteer_tables) and then the ones account_candidates lists for
- * it; any other account only its entries there.
- */
-export function seedCandidates(state: DevState, account: string): SeedCandidate[] {
-  const f = state.fixtures;
-  const own = rows(asMap(f.account_candidates)[account]).map((entry) => ({
-    profile: asMap(entry.profile),
-    tables: rows(entry.tables),
-    demo: false,
-  }));
-  const profile = asMap(f.volunteer_user_info);
-  if (account !== DEMO_ACCOUNT || asInt(asMap(profile.info).volunteer_id) <= 0) return own;
-  return [{ profile, tables: rows(asMap(f.volunteer_tables).list), demo: true }, ...own];
-}
-
-function groupOf(state: DevState): NuvixGroup {
-  return (state.store.nuvix ??= {
-    accounts: new Map(),
-    nextCandidateId: FIRST_NEW_CANDIDATE_ID,
-  } satisfies NuvixGroup) as NuvixGroup;
-}
-
-export function storeOf(state: DevState, account: string): NuvixStore {
-  const group = groupOf(state);
-  const existing = group.accounts.get(account);
-  if (existing) return existing;
-  const candidates = new Map<number, Row>();
-  for (const seed of seedCandidates(state, account)) {
-    candidates.set(asInt(asMap(seed.profile.info).volunteer_id), clone(seed.profile));
-  }
-  const favorites = account === DEMO_ACCOUNT ? asMap(demo(state).initial_favorites) : {};
-  const created: NuvixStore = {
-    candidates,
-    currentId: candidates.keys().next().value,
-    favoriteSchools: new Set(ints(favorites.schools)),
-    favoriteMajors: new Set(ints(favorites.majors)),
-  };
-  group.accounts.set(account, created);
-  return created;
-}
-
-/** The account's current candidate profile, or none while it has no candidate. */
-export function currentCandidate(state: DevState, account: string): Row | undefined {
-  const store = storeOf(state, account);
-  return store.currentId === undefined ? undefined : store.candidates.get(store.currentId);
-}
-
-/** One of the account's candidate profiles by its id. */
-export function candidateOf(state: DevState, account: string, id: number): Row | undefined {
-  return storeOf(state, account).candidates.get(id);
-}
-
 function provinceName(state: DevState, provinceId: number): string {
   const province = rows(asMap(state.fixtures.province_volunteer).list).find(
     (row) => asInt(row.province_id) === provinceId,
   );
   return province ? text(province.province) : '';
-}
-
-// ---- the major catalogue ----
-
-/** One major of the catalogue with the category and subclass it sits in. */
-interface CatalogueMajor {
-  level: number;
-  category: Row;
-  subclass: Row;
-  major: Row;
-}
-
-/** The major catalogue: the tree of education levels, categories and subclasses, and every major. */
-export interface MajorCatalogue {
-  /** Levels → categories → subclasses, each node with "count", the majors under it. */
-  tree: Row[];
-  majors: CatalogueMajor[];
-  byId: Map<number, CatalogueMajor>;
-}
-
-// A subclass lists majors up to 99 under ids of its own id and two digits; a longer one takes four.
-const SHORT_SUBCLASS = 99;
-// The majors' shares of male students vary by this much around their category's.
-const MALE_SPREAD = 7;
-
-function subclassMajors(level: Row, category: Row, subclass: Row): Row[] {
-  const given = rows(subclass.majors);
-  const fill = asMap(subclass.fill);
-  const size = Math.max(given.length, asInt(fill.to));
-  const digits = size > SHORT_SUBCLASS ? 4 : 2;
-  const id = asInt(subclass.id);
-  // Made-up majors fill a subclass up to its size, so that long lists can be tried.
-  const all = Array.from({ length: size }, (_, i) => {
-    const made = String(i + 1 - given.length).padStart(digits, '0');
-    const code = `${text(subclass.code)}${String(i + 1).padStart(digits, '0')}`;
-    return given[i] ?? { code, name: `${text(fill.name)}${made}` };
-  });
-  return all.map((m, i) => {
-    const male = asInt(category.male_share) + (i % MALE_SPREAD) - Math.floor(MALE_SPREAD / 2);
-    return {
-      id: id * 10 ** digits + i + 1,
-      name: text(m.name),
-      code: text(m.code),
-      spe_id: asInt(category.id),
-      cat_id: id,
-      years: text(subclass.years) || text(level.years),
-      college_certificate: text(category.degree),
-      male_ratio: String(male),
-      female_ratio: String(100 - male),
-    };
-  });
-}
-
-function buildCatalogue(source: Row): MajorCatalogue {
-  const majors: CatalogueMajor[] = [];
-  const tree = rows(source.levels).map((level) => {
-    const categories = rows(level.children).map((category) => {
-      const subclasses = rows(category.children).map((subclass) => {
-        const node = {
-          id: asInt(subclass.id),
-          name: text(subclass.name),
-          code: text(subclass.code),
-          pid: asInt(category.id),
-        };
-        const list = subclassMajors(level, category, subclass);
-        for (const major of list) {
-          majors.push({ level: asInt(level.id), category, subclass: node, major });
-        }
-        return { ...node, count: list.length };
-      });
-      return {
-        id: asInt(category.id),
-        name: text(category.name),
-        code: text(category.code),
-        pid: asInt(level.id),
-        count: subclasses.reduce((sum, s) => sum + s.count, 0),
-        children: subclasses,
-      };
-    });
-    return {
-      id: asInt(level.id),
-      name: text(level.name),
-      count: categories.reduce((sum, c) => sum + c.count, 0),
-      children: categories,
-    };
-  });
-  return { tree, majors, byId: new Map(majors.map((m) => [asInt(m.major.id), m])) };
-}
-
-/** The demo major catalogue, made once per state. */
-export function majorCatalogue(state: DevState): MajorCatalogue {
-  return (state.store.majorCatalogue ??= buildCatalogue(
-    asMap(state.fixtures.major_catalogue),
-  )) as MajorCatalogue;
 }
 
 // The majors regrouped as the search answers them: categories → subclasses → majors.
@@ -386,11 +211,11 @@ function segmentBands(): string[] {
 
 // The categories the service lists for a province; a province it has none for falls back on the app's side.
 function segmentGrades(state: DevState, provinceId: number): Row[] {
-  return rows(asMap(demo(state).segment_grades)[String(provinceId)]);
+  return rows(asMap(nuvixDemo(state).segment_grades)[String(provinceId)]);
 }
 
 function latestSegmentYear(state: DevState, provinceId: number): number {
-  const own = asMap(demo(state).segment_years)[String(provinceId)];
+  const own = asMap(nuvixDemo(state).segment_years)[String(provinceId)];
   return Math.max(...ints(Array.isArray(own) ? own : []), 0) || new Date().getFullYear();
 }
 
@@ -443,7 +268,7 @@ export const BROKEN_FIELD = 'broken';
 const SELECTION_PREVIEW = 3;
 
 function hotTags(state: DevState, level: number): Row[] {
-  const entry = rows(asMap(demo(state).hot_select).levels).find((row) => asInt(row.edu_level) === level);
+  const entry = rows(asMap(nuvixDemo(state).hot_select).levels).find((row) => asInt(row.edu_level) === level);
   return entry ? rows(entry.tags) : [];
 }
 
@@ -452,7 +277,7 @@ function hotTags(state: DevState, level: number): Row[] {
  * school) up to the list's length; logos are the stand-in's pictures.
  */
 function levelSchools(state: DevState, level: number): Row[] {
-  const fill = asMap(demo(state).hot_schools);
+  const fill = asMap(nuvixDemo(state).hot_schools);
   const own = asMap(asMap(fill.levels)[String(level)]);
   const out = rows(own.schools).map(clone);
   const places = (Array.isArray(fill.places) ? fill.places : []) as [string, string][];
@@ -482,7 +307,7 @@ function levelSchools(state: DevState, level: number): Row[] {
 /** One tag's hot schools: those of the tag's school type first, then the others; none for a tag the level lacks. */
 function hotSchools(state: DevState, level: number, field: string): Row[] {
   if (!hotTags(state, level).some((tag) => tag.field === field)) return [];
-  const type = text(asMap(asMap(demo(state).hot_select).school_types)[field]);
+  const type = text(asMap(asMap(nuvixDemo(state).hot_select).school_types)[field]);
   const all = levelSchools(state, level);
   return [
     ...all.filter((row) => row.school_type_desc === type),
@@ -492,14 +317,14 @@ function hotSchools(state: DevState, level: number, field: string): Row[] {
 
 /** The hot majors of a level, hottest first: {"id", "name", "count"}. */
 function hotMajors(state: DevState, level: number): Row[] {
-  const own = asMap(asMap(demo(state).hot_specialities)[String(level)]);
+  const own = asMap(asMap(nuvixDemo(state).hot_specialities)[String(level)]);
   const names = Array.isArray(own.names) ? own.names.map(text) : [];
   return names.map((name, i) => ({ id: asInt(own.first_id) + i, name, count: 100 - i }));
 }
 
 /** The selection entries, one per level, with the level's tags and the top of its lists. */
 function hotSelect(state: DevState, type: 'hot' | 'expand'): Row[] {
-  return rows(asMap(demo(state).hot_select).levels).map((entry) => {
+  return rows(asMap(nuvixDemo(state).hot_select).levels).map((entry) => {
     const level = asInt(entry.edu_level);
     const tags = rows(entry.tags);
     const top = hotSchools(state, level, text(tags[0]?.field)).slice(0, SELECTION_PREVIEW);
@@ -530,10 +355,10 @@ function hotSelect(state: DevState, type: 'hot' | 'expand'): Row[] {
  * switch asks (the demo item, one of its variants laid over it, or left out).
  */
 function activityResources(state: DevState): Row {
-  const resources = clone(asMap(demo(state).activity_resources));
+  const resources = clone(asMap(nuvixDemo(state).activity_resources));
   const modules = asMap(resources.modules);
   const variant = (state.store[ACTIVITY_SWITCH] as ActivityVariant | undefined) ?? 'float';
-  const overrides = asMap(asMap(demo(state).activity_variants)[variant]);
+  const overrides = asMap(asMap(nuvixDemo(state).activity_variants)[variant]);
   modules['1'] = rows(modules['1']).flatMap((row) => {
     if (asInt(row.slot_type) !== FLOATING_SLOT) return [row];
     return variant === 'none' ? [] : [{ ...row, ...overrides }];
@@ -543,7 +368,7 @@ function activityResources(state: DevState): Row {
 
 /** The schools of one ranking, best first, each with its place and value there. */
 function rankedSchools(state: DevState, rankType: number): Row[] {
-  return rows(demo(state).ranked_schools)
+  return rows(nuvixDemo(state).ranked_schools)
     .flatMap(({ ranks, ...school }) => {
       const own = asMap(ranks)[String(rankType)];
       return own === undefined ? [] : [{ ...school, ...asMap(own) }];
@@ -576,7 +401,7 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
       if (asInt(body.years) <= 0) return fail(400, '请选择年级');
       const editedId = body.id === undefined || body.id === null ? undefined : asInt(body.id);
       if (editedId !== undefined && !store.candidates.has(editedId)) return fail(404, '考生不存在');
-      const id = editedId ?? groupOf(state()).nextCandidateId++;
+      const id = editedId ?? newCandidateId(state());
       const user = accountUser(state(), account);
       const base = store.candidates.get(id) ?? {
         info: {
@@ -611,13 +436,13 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     forAccount((store) => ok({ list: [...store.candidates.values()].map(card) })),
   );
 
-  app.get('/gaokao/exam/year', async () => ok(asMap(demo(state()).exam_years)));
+  app.get('/gaokao/exam/year', async () => ok(asMap(nuvixDemo(state()).exam_years)));
 
-  app.get('/common/area/province/list', async () => ok(asMap(demo(state()).areas)));
+  app.get('/common/area/province/list', async () => ok(asMap(nuvixDemo(state()).areas)));
 
   app.get<{ Querystring: Query }>('/gaokao/high/school/list', async (req) => {
     const [province, city, area] = [req.query.province_id, req.query.city_id, req.query.area_id].map(asInt);
-    const list = rows(demo(state()).high_schools).filter(
+    const list = rows(nuvixDemo(state()).high_schools).filter(
       (row) =>
         (!province || asInt(row.school_province_id) === province) &&
         (!city || asInt(row.school_city_id) === city) &&
@@ -688,20 +513,20 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     ok(asMap(asMap(state().fixtures.nuvix_config).notice_list)),
   );
 
-  app.get('/aichat/chat/strategy/nvindex/list', async () => ok(asMap(demo(state()).strategies)));
+  app.get('/aichat/chat/strategy/nvindex/list', async () => ok(asMap(nuvixDemo(state()).strategies)));
 
   app.get('/gaokao/article/list', async () => ok(articleList(state())));
 
-  app.get('/aichat/chat/adverted/nvindex/list', async () => ok(asMap(demo(state()).adverts)));
+  app.get('/aichat/chat/adverted/nvindex/list', async () => ok(asMap(nuvixDemo(state()).adverts)));
 
-  app.post('/aichat/chat/adverted/module/list', async () => ok(asMap(demo(state()).mine_adverts)));
+  app.post('/aichat/chat/adverted/module/list', async () => ok(asMap(nuvixDemo(state()).mine_adverts)));
 
   app.get('/gaokao/promotion/resources', async () => ok(activityResources(state())));
 
   app.post<{ Body: Row | undefined }>('/gaokao/general/popup', async (req) => {
     if (state().store[POPUP_SWITCH] === false) return ok({ modules: { items: [] } });
     const target = asInt(asMap(req.body).popup_target);
-    const popup = asMap(demo(state()).popup);
+    const popup = asMap(nuvixDemo(state()).popup);
     const items = rows(asMap(popup.modules).items).filter((row) => asInt(row.popup_target) === target);
     return ok({ modules: { items } });
   });
@@ -781,7 +606,7 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
   app.get<{ Querystring: Query }>(
     '/gaokao/user/favorites/school',
     forAccount((store, req: FastifyRequest<{ Querystring: Query }>) => {
-      const list = rows(demo(state()).favorite_school_rows).filter((row) =>
+      const list = rows(nuvixDemo(state()).favorite_school_rows).filter((row) =>
         store.favoriteSchools.has(asInt(row.id)),
       );
       const { total, list: page } = pageOf(list, req.query.page, req.query.size);
@@ -803,7 +628,7 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     '/gaokao/article/collect/list',
     forAccount((_store, req: FastifyRequest<{ Body: Row | undefined }>, account) => {
       const body = asMap(req.body);
-      const list = account === DEMO_ACCOUNT ? rows(demo(state()).favorite_articles) : [];
+      const list = account === DEMO_ACCOUNT ? rows(nuvixDemo(state()).favorite_articles) : [];
       return ok(pageOf(list, body.page, body.size));
     }),
   );
@@ -834,10 +659,10 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
   // ---- score tools ----
 
   app.get<{ Querystring: Query }>('/gaokao/segment/year/list', async (req) => {
-    const years = asMap(demo(state()).segment_years);
+    const years = asMap(nuvixDemo(state()).segment_years);
     const own = req.query.province_id === undefined ? undefined : years[String(asInt(req.query.province_id))];
     const list = Array.isArray(own) ? own : [...new Set(Object.values(years).flat())];
-    return ok({ list, splic_string: text(demo(state()).segment_year_note) });
+    return ok({ list, splic_string: text(nuvixDemo(state()).segment_year_note) });
   });
 
   app.get<{ Querystring: Query }>('/gaokao/province/segment/grade', async (req) => {
@@ -884,7 +709,7 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
 
   // Without a year or category the service answers for its first listed one.
   app.get<{ Querystring: Query }>('/gaokao/province/batch/list', async (req) => {
-    const lines = asMap(asMap(demo(state()).score_line_batches)[String(asInt(req.query.province_id))]);
+    const lines = asMap(asMap(nuvixDemo(state()).score_line_batches)[String(asInt(req.query.province_id))]);
     const years = Array.isArray(lines.years) ? lines.years.map(String) : [];
     const categories = Array.isArray(lines.classify) ? lines.classify.map(String) : [];
     const year = text(req.query.year) || years[0];
@@ -922,7 +747,7 @@ export const nuvixRoutes: RouteGroup = (app, state) => {
     if (min > max) return fail(400, '分数区间有误');
     // No candidates below the lowest segment or above full score: three empty lists.
     const inRange = max >= LOWEST_SEGMENT && min <= FULL_SCORE;
-    const lists = asMap(demo(state()).same_score_destinations);
+    const lists = asMap(nuvixDemo(state()).same_score_destinations);
     // Each window of five points moves the head counts a little, so a moved window reads anew.
     const shift = ((Math.floor(min / 5) % 5) + 5) % 5;
     const destinations = (key: string, prefix: string): Row[] => {

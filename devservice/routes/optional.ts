@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
-import type { RouteGroup } from './index.ts';
-import { DEMO_ACCOUNT, forRequestAccount } from './account.ts';
-import { majorCatalogue } from './nuvix.ts';
+import type { RouteGroup } from './route_group.ts';
+import { DEMO_ACCOUNT, forRequestAccount } from '../request_account.ts';
+import { majorCatalogue } from '../major_catalogue.ts';
 import { type Row, asInt, asMap, rows, text } from '../values.ts';
 import { cityIdOf, searchableSchools } from './tolva_volunteer.ts';
 

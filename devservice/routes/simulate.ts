@@ -26,9 +26,10 @@ import {
   withMajors,
 } from '../volunteer_rows.ts';
 import { type Row, asInt, asMap, ints, pageOf, rows, text } from '../values.ts';
-import { requestAccount, lostToken } from './account.ts';
-import type { RouteGroup } from './index.ts';
-import { candidateOf, currentCandidate, majorCatalogue } from './nuvix.ts';
+import { requestAccount, lostToken } from '../request_account.ts';
+import type { RouteGroup } from './route_group.ts';
+import { candidateOf, currentCandidate } from '../account_candidates.ts';
+import { majorCatalogue } from '../major_catalogue.ts';
 import { filterCatalogue } from './tolva_volunteer.ts';
 import { type AccountTable, accountTable, batchLimit, putRows } from './volunteer.ts';
 

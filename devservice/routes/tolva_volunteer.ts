@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
-import type { RouteGroup } from './index.ts';
-import { lostToken, requestAccount } from './account.ts';
-import { majorCatalogue, storeOf } from './nuvix.ts';
+import type { RouteGroup } from './route_group.ts';
+import { lostToken, requestAccount } from '../request_account.ts';
+import { storeOf } from '../account_candidates.ts';
+import { majorCatalogue } from '../major_catalogue.ts';
 import { addGeneratedTable, type StageCounts } from './volunteer.ts';
 import { majorLine, planRows, planSelect, provinceLine, scoreSelect } from '../school_scores.ts';
 import { type Row, asInt, asMap, ints, pageOf, positiveInt, rows } from '../values.ts';

@@ -3,9 +3,9 @@ import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import { xlsxOf } from '../xlsx.ts';
 import { MAX_VOLUNTEERS, RATE_CLASS, formOfBatch, tableRows } from '../volunteer_rows.ts';
-import type { RouteGroup } from './index.ts';
-import { forRequestAccount, tokenAccount } from './account.ts';
-import { candidateOf, currentCandidate, seedCandidates } from './nuvix.ts';
+import type { RouteGroup } from './route_group.ts';
+import { forRequestAccount, tokenAccount } from '../request_account.ts';
+import { candidateOf, currentCandidate, seedCandidates } from '../account_candidates.ts';
 import { type Row, asInt, asMap, clone, ints, pageOf, rows, text } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
