@@ -135,6 +135,12 @@ test.describe('one-click fill', () => {
     await expect(appToast(page).filter({ hasText: '生成成功' })).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/volunteerTable\/details/, { timeout: 10_000 });
     await expect(topPage(page)).toHaveAttribute('id', 'volunteer-table-page');
+    // The table holds the 5 reach volunteers there are, and the match and safety ones asked for.
+    const summary = page.locator('#volunteer-table-page .volunteer-table-summary');
+    await expect(summary.locator('.volunteer-table-summary-rows')).toHaveText('25');
+    await expect(summary.locator('.volunteer-table-summary-class')).toHaveText(['冲 5', '稳 10', '保 10']);
+    await animationsDone(page);
+    await captureScreen('one_click_generated_table');
     const shown = await percents();
     expect(shown.at(-1)).toBe('100%');
     expect(shown.length).toBeGreaterThan(2);

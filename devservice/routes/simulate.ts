@@ -32,6 +32,7 @@ import { candidateOf, currentCandidate } from '../account_candidates.ts';
 import { majorCatalogue } from '../major_catalogue.ts';
 import { filterCatalogue } from './tolva_volunteer.ts';
 import { type AccountTable, accountTable, batchLimit, putRows } from './volunteer.ts';
+import { offersStat, oneClickOffers } from '../one_click_offers.ts';
 
 type BodyReq = FastifyRequest<{ Body: Row | undefined }>;
 
@@ -530,8 +531,6 @@ function preferred(state: DevState, list: Row[], body: Row): Row[] {
   });
 }
 
-/** The Henan candidate whose one-click tables are short of reach volunteers. */
-const SHORT_REACH_CANDIDATE = 31;
 // "volunteer_source_type" of a one-click table.
 const SOURCE_ONE_CLICK = 1;
 /** The Jiangsu candidate: the assistant home asks with the profile's id, which names no table. */
@@ -545,11 +544,9 @@ const totalsOf = (all: number, reach: number, match: number, safety: number): Ro
 
 function bareTotals(state: DevState, account: string, id: number): Row {
   const found = accountTable(state, account, id);
-  if (
-    found?.ownerId === SHORT_REACH_CANDIDATE &&
-    asInt(found.table.volunteer_source_type) === SOURCE_ONE_CLICK
-  ) {
-    return totalsOf(95, 5, 40, 50);
+  // A one-click table counts what its candidate is offered, as its generation does.
+  if (found && asInt(found.table.volunteer_source_type) === SOURCE_ONE_CLICK) {
+    return offersStat(oneClickOffers(state, found.ownerId));
   }
   if (!found && id === JIANGSU_CANDIDATE && candidateOf(state, account, id)) return totalsOf(120, 30, 40, 50);
   return asMap(asMap(asMap(state.fixtures.nuvix_config).simulate_total).stat);

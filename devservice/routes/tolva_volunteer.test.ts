@@ -233,27 +233,49 @@ describe('one-click generation', () => {
   // The rows' classes: 1 reach, 2 match, 3 safety.
   const run = (n: number, rateClass: number) => Array<number>(n).fill(rateClass);
 
-  it.each<[string, object, number[]]>([
+  // Candidate 31 is offered 5 reach, 40 match and 50 safety volunteers; 本科批 holds 45.
+  it.each<[string, number, object, number[]]>([
     [
       'the factor counts',
+      31,
       { simulate_factor: { volunteer_num: { impulse: 3, safe: 2, bottom: 4 } } },
       [...run(3, 1), ...run(2, 2), ...run(4, 3)],
     ],
-    ['the request rule when the factor has none', { simulate_factor: {} }, [1, 1, 2]],
+    ['the request rule when the factor has none', 31, { simulate_factor: {} }, [1, 1, 2]],
     [
-      'the default strategy without counts',
+      'the default strategy, short of reach: the 5 there are',
+      31,
+      { simulate_request: { batch_type: 1 } },
+      [...run(5, 1), ...run(10, 2), ...run(10, 3)],
+    ],
+    [
+      'counts past the offers and the limit: each stage as offered, 45 in all',
+      31,
+      { simulate_factor: { volunteer_num: { impulse: 20, safe: 45, bottom: 10 } } },
+      [...run(5, 1), ...run(40, 2)],
+    ],
+    [
+      'the default strategy for a candidate offered enough',
+      51,
       { simulate_request: { batch_type: 1 } },
       [...run(10, 1), ...run(10, 2), ...run(10, 3)],
     ],
-  ])('puts a generated table first in the list, its rows from %s', async (_name, extra, classes) => {
+  ])('puts a generated table first in the list, its rows from %s', async (_name, candidate, extra, classes) => {
+    await call('GET', `/gaokao/volunteer/change/card?volunteer_id=${candidate}`);
     // The page has just made the empty one-click table, most likely in the same second.
-    await call('POST', '/gaokao/volunteer/new', {
+    const made = await call('POST', '/gaokao/volunteer/new', {
       batch_type: 1,
       volunteer_source_type: 1,
-      volunteer_user_id: 31,
+      volunteer_user_id: candidate,
     });
+    // The totals the page warns by are the ones the table is held to.
+    const offered = await call('POST', '/gaokao/simulate/total/v3', {
+      batch_type: 1,
+      volunteer_id: (made.data as { volunteer_list_id: number }).volunteer_list_id,
+    });
+    const stat = (offered.data as { stat: Record<string, number> }).stat;
     const body = {
-      volunteer_user_id: 31,
+      volunteer_user_id: candidate,
       simulate_request: { batch_type: 1, intellect_rule: [2, 1] },
       ...extra,
     };
@@ -263,7 +285,12 @@ describe('one-click generation', () => {
     });
     const table = await firstTable();
     expect(table).toMatchObject({ create_type: 1, batch_type: 1, use_volunteer_num: classes.length });
-    expect(await classesOf(table.id)).toEqual(classes);
+    const rowClasses = await classesOf(table.id);
+    expect(rowClasses).toEqual(classes);
+    const count = (rateClass: number) => rowClasses.filter((c) => c === rateClass).length;
+    expect(count(1)).toBeLessThanOrEqual(stat.impulse_total!);
+    expect(count(2)).toBeLessThanOrEqual(stat.safe_total!);
+    expect(count(3)).toBeLessThanOrEqual(stat.bottom_total!);
   });
 
   it('stores nothing when the make is refused', async () => {

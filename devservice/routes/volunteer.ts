@@ -6,6 +6,7 @@ import { MAX_VOLUNTEERS, RATE_CLASS, formOfBatch, tableRows } from '../volunteer
 import type { RouteGroup } from './route_group.ts';
 import { forRequestAccount, tokenAccount } from '../request_account.ts';
 import { candidateOf, currentCandidate, seedCandidates } from '../account_candidates.ts';
+import { type StageCounts, generatedClasses, oneClickOffers } from '../one_click_offers.ts';
 import { type Row, asInt, asMap, clone, ints, pageOf, rows, text } from '../values.ts';
 
 type Query = Record<string, string | undefined>;
@@ -191,17 +192,11 @@ function addTable(store: VolunteerStore, table: Row, candidateId: number, info: 
   store.infos.set(id, info);
 }
 
-/** How many reach, match and safety volunteers a generated table holds. */
-export interface StageCounts {
-  reach: number;
-  match: number;
-  safety: number;
-}
-
 /**
- * A table the one-click fill generated: "create_type" 1, holding the counts' volunteers (at most
- * 45) in that order, first in the candidate's list. The candidate is the one named, else the
- * current one; the batch the one named, else the first. Its id, or none without a candidate.
+ * A table the one-click fill generated: "create_type" 1, holding the counts' volunteers in that
+ * order, each stage held to what the candidate is offered and the whole to the batch's limit,
+ * first in the candidate's list. The candidate is the one named, else the current one; the batch
+ * the one named, else the first. Its id, or none without a candidate.
  */
 export function addGeneratedTable(
   state: DevState,
@@ -215,12 +210,7 @@ export function addGeneratedTable(
   const batches = batchesOf(state);
   const batch = batches.find((row) => asInt(row.batch_type) === batchType) ?? batches[0];
   const type = asInt(batch?.batch_type);
-  const stage = (n: number, rateClass: number) => Array<number>(Math.max(0, n)).fill(rateClass);
-  const classes = [
-    ...stage(counts.reach, reach),
-    ...stage(counts.match, match),
-    ...stage(counts.safety, safety),
-  ].slice(0, batchLimit(state, type));
+  const classes = generatedClasses(counts, oneClickOffers(state, ownerId), batchLimit(state, type));
   const template = asMap(state.fixtures.volunteer_math_info);
   const id = groupOf(state).nextId++;
   const table: Row = {
