@@ -5,7 +5,7 @@ import { importX } from 'eslint-plugin-import-x';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
-// Imports run one way: pages → shared → network / models / utils → env.
+// Imports run one way: routes → pages → shared / router → network / models / utils → env.
 const lowerLayers = [
   'src/app/network',
   'src/app/models',
@@ -48,13 +48,24 @@ export default tseslint.config(
             { target: 'src/env', from: 'src/app', message: 'env is the bottom layer.' },
             ...lowerLayers.map((target) => ({
               target,
-              from: ['src/app/shared', 'src/app/shared_features', 'src/app/pages', 'src/app/router'],
+              from: [
+                'src/app/shared',
+                'src/app/shared_features',
+                'src/app/pages',
+                'src/app/router',
+                'src/app/routes',
+              ],
               message: 'Lower layers never import shared code, features or the router.',
             })),
             {
               target: ['src/app/shared', 'src/app/shared_features'],
-              from: 'src/app/pages',
+              from: ['src/app/pages', 'src/app/routes'],
               message: 'Shared code never imports a feature.',
+            },
+            {
+              target: 'src/app/router',
+              from: ['src/app/pages', 'src/app/routes'],
+              message: 'The navigator imports no page: the route table in routes/ puts the pages together.',
             },
             { target: 'src', from: ['devservice', 'e2e'], message: 'The app never imports test servers.' },
           ],

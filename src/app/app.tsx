@@ -6,7 +6,7 @@ import { AnalyticsNavigatorObserver } from './analytics/analytics_navigator_obse
 import { APP_REFRESH_SPRING, RefreshConfiguration } from './config/refresh_configuration';
 import { rootScope } from './root_scope';
 import { AppNavigator } from './router/app_navigator';
-import { AppPages } from './router/app_pages';
+import { AppPages } from './routes/app_pages';
 import { AppRouter } from './router/app_router';
 import { BlocScope } from './shared/bloc/hooks';
 import { MyToast } from './shared/widgets/toast/my_toast';

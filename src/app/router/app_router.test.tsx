@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { AppNavigator } from './app_navigator';
-import { AppPages } from './app_pages';
+import { NotFoundPage } from './not_found_page';
 import { AppRouter, resetAppRouterForTest } from './app_router';
 import { useRouteArguments, useRouteParameters } from './route_context';
 import type { RouteEntry, RouteGuard } from './route_types';
 import { useBackGuard } from './back_guard';
 import { SignInReturn, useKeepThroughSignIn } from './sign_in_return';
-import { GaokaoFillInScope } from '../pages/gaokao_fill_in/gaokao_fill_in_scope';
-import { resetRootScopeForTest, rootScope } from '../root_scope';
-import { BlocScope, useBloc } from '../shared/bloc/hooks';
+
+// The fallback page itself; the route table loads it lazily.
+const unknownRoute: RouteEntry = { name: '/notfound', page: NotFoundPage };
 
 function makePage(id: string) {
   return function ProbePage() {
@@ -41,7 +41,7 @@ const table: RouteEntry[] = [
 ];
 
 function mount(pages = table, strict = false) {
-  const nav = <AppNavigator pages={pages} unknownRoute={AppPages.unknownRoute} initialRoute="/home" />;
+  const nav = <AppNavigator pages={pages} unknownRoute={unknownRoute} initialRoute="/home" />;
   return render(strict ? <StrictMode>{nav}</StrictMode> : nav);
 }
 
@@ -436,30 +436,5 @@ describe('routes kept through a forced sign-in', () => {
       else await act(() => void AppRouter.toNamed(name));
     }
     expect(SignInReturn.routeToKeep()?.name).toBe(kept);
-  });
-});
-
-describe('root containers outside React', () => {
-  afterEach(() => resetRootScopeForTest());
-
-  it('a route binding and a component get the same GaokaoFillInScope', async () => {
-    let fromBinding: GaokaoFillInScope | undefined;
-    let fromComponent: GaokaoFillInScope | undefined;
-    function FillIn() {
-      fromComponent = useBloc(GaokaoFillInScope);
-      return <div className="ion-page" id="fillin-probe" />;
-    }
-    const pages = [
-      ...table,
-      { name: '/probe', page: FillIn, binding: () => (fromBinding = rootScope.get(GaokaoFillInScope)) },
-    ];
-    render(
-      <BlocScope scope={rootScope}>
-        <AppNavigator pages={pages} unknownRoute={AppPages.unknownRoute} initialRoute="/home" />
-      </BlocScope>,
-    );
-    await act(() => void AppRouter.toNamed('/probe'));
-    expect(fromBinding).toBeInstanceOf(GaokaoFillInScope);
-    expect(fromComponent).toBe(fromBinding);
   });
 });

@@ -1,10 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { AppNavigator } from './app_navigator';
-import { AppPages } from './app_pages';
+import { NotFoundPage } from './not_found_page';
 import { AppRouter, resetAppRouterForTest } from './app_router';
 import type { RouteEntry, RouteRequest } from './route_types';
 import { useBackGuard } from './back_guard';
+
+// The fallback page itself; the route table loads it lazily.
+const unknownRoute: RouteEntry = { name: '/notfound', page: NotFoundPage };
 
 const backButton = vi.hoisted(() => ({ handler: undefined as undefined | (() => void), minimize: vi.fn() }));
 vi.mock('@capacitor/app', () => ({
@@ -33,7 +36,7 @@ const pages: RouteEntry[] = [
 
 function mount(address = '/') {
   window.history.replaceState(null, '', address);
-  render(<AppNavigator pages={pages} unknownRoute={AppPages.unknownRoute} initialRoute="/home" />);
+  render(<AppNavigator pages={pages} unknownRoute={unknownRoute} initialRoute="/home" />);
 }
 
 const address = () => window.location.pathname + window.location.search;
@@ -173,7 +176,7 @@ describe('start address', () => {
     render(
       <AppNavigator
         pages={[...pages, { name: '/guardedInfo/:id', page: page('info'), guards: [{ redirect }] }]}
-        unknownRoute={AppPages.unknownRoute}
+        unknownRoute={unknownRoute}
         initialRoute="/home"
       />,
     );

@@ -2,11 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { retryableLazy } from '../utils/retryable_lazy';
 import { AppNavigator } from './app_navigator';
-import { AppPages } from './app_pages';
+import { NotFoundPage } from './not_found_page';
 import { AppRouter, resetAppRouterForTest } from './app_router';
 import { ROUTE_FAILURE_TEXT } from './route_error_boundary';
 import type { RouteEntry } from './route_types';
 import { treatIonicAsLoadedForTests } from '../shared/widgets/ionic_core';
+
+// The fallback page itself; the route table loads it lazily.
+const unknownRoute: RouteEntry = { name: '/notfound', page: NotFoundPage };
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -60,7 +63,7 @@ afterEach(() => {
 });
 
 function mount() {
-  render(<AppNavigator pages={pages} unknownRoute={AppPages.unknownRoute} initialRoute="/home" />);
+  render(<AppNavigator pages={pages} unknownRoute={unknownRoute} initialRoute="/home" />);
 }
 
 describe('a route that fails', () => {

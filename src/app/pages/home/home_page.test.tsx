@@ -7,7 +7,7 @@ import type { API } from '../../network/api/api';
 import { NuvixAPIEx } from '../../network/api/api_nuvix';
 import { APIResp } from '../../network/response/api_resp';
 import { AppNavigator } from '../../router/app_navigator';
-import { AppPages } from '../../router/app_pages';
+import { AppPages } from '../../routes/app_pages';
 import { AppRouter, resetAppRouterForTest } from '../../router/app_router';
 import type { RouteEntry } from '../../router/route_types';
 import { AppPreload } from '../../shared/services/app_preload';

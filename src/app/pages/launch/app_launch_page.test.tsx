@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { SplashScreen } from '@capacitor/splash-screen';
 import { AppSplashAdData } from '../../models/splash_ad';
 import { AppNavigator } from '../../router/app_navigator';
-import { AppPages } from '../../router/app_pages';
+import { AppPages } from '../../routes/app_pages';
 import { AppRouter, resetAppRouterForTest } from '../../router/app_router';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { resetOverlaysForTest } from '../../utils/toast/toast_store';

@@ -2,16 +2,17 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { GaokaoFillInBinding } from '../pages/gaokao_fill_in/gaokao_fill_in_binding';
 import { GaokaoFillInScope } from '../pages/gaokao_fill_in/gaokao_fill_in_scope';
 import { resetRootScopeForTest, rootScope } from '../root_scope';
-import { BlocScope } from '../shared/bloc/hooks';
+import { BlocScope, useBloc } from '../shared/bloc/hooks';
 import { AccountManager } from '../shared/services/auth/account_manager';
 import { MyToast } from '../shared/widgets/toast/my_toast';
 import { CommandStatus } from '../utils/command';
 import { resetOverlaysForTest } from '../utils/toast/toast_store';
 import { BasicWebView } from '../../platform/webview/basic_web_view';
 import { holdProfile, setProfileQueryStatus, signIn } from '../../testing/account_state';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator } from '../router/app_navigator';
 import { AppPages } from './app_pages';
-import { AppRouter, resetAppRouterForTest } from './app_router';
+import { AppRouter, resetAppRouterForTest } from '../router/app_router';
+import type { RouteEntry } from '../router/route_types';
 
 const H5 = 'https://h5.example.com';
 const enc = encodeURIComponent;
@@ -201,5 +202,29 @@ describe('guarded routes in the navigator', () => {
 
     await open(`/web?url=${enc(`${H5}/gaokao/examination/index.html`)}`);
     await expectTop('gao-kao-web-page');
+  });
+});
+
+describe('root containers outside React', () => {
+  it('a route binding and a component get the same GaokaoFillInScope', async () => {
+    let fromBinding: GaokaoFillInScope | undefined;
+    let fromComponent: GaokaoFillInScope | undefined;
+    function FillIn() {
+      fromComponent = useBloc(GaokaoFillInScope);
+      return <div className="ion-page" id="fillin-probe" />;
+    }
+    const pages: RouteEntry[] = [
+      { name: '/home', page: () => <div className="ion-page" id="home" /> },
+      { name: '/probe', page: FillIn, binding: () => (fromBinding = rootScope.get(GaokaoFillInScope)) },
+    ];
+    render(
+      <BlocScope scope={rootScope}>
+        <AppNavigator pages={pages} unknownRoute={AppPages.unknownRoute} initialRoute="/home" />
+      </BlocScope>,
+    );
+    await open('/probe');
+    await expectTop('fillin-probe');
+    expect(fromBinding).toBeInstanceOf(GaokaoFillInScope);
+    expect(fromComponent).toBe(fromBinding);
   });
 });

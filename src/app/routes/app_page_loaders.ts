@@ -1,5 +1,5 @@
 import type { FunctionComponent } from 'react';
-import type { RouteGuard } from './route_types';
+import type { RouteGuard } from '../router/route_types';
 
 type PageModule = Promise<{ default: FunctionComponent }>;
 
@@ -13,7 +13,7 @@ const optional = () => import('../pages/optional/optional_pages');
  * page opened after the launch steps, so that those lists stay out of the first screen.
  */
 const pageLoaders = {
-  '/notfound': () => import('./not_found_page'),
+  '/notfound': () => import('../router/not_found_page'),
   '/web': () => import('../shared_features/web/gaokao_web_page'),
   '/webdialog': () => import('../shared_features/web/gaokao_web_dialog_page'),
   '/webCard': () => import('../shared_features/web_quicklook/web_card_page'),

@@ -2,7 +2,7 @@ import { retryableLazy } from '../utils/retryable_lazy';
 import { GaokaoFillInBinding } from '../pages/gaokao_fill_in/gaokao_fill_in_binding';
 import { AppLaunchPage } from '../pages/launch/app_launch_page';
 import type { LoadedPageName } from './app_page_loaders';
-import type { RouteEntry, RouteGuard, RoutePage } from './route_types';
+import type { RouteEntry, RouteGuard, RoutePage } from '../router/route_types';
 
 // Loaded with the first page after the launch steps: the loaders of the other pages, with the
 // lists of chunks each page needs, stay out of the first screen. A page once built goes there
