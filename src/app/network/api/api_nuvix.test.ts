@@ -2,7 +2,8 @@
 import { HttpResponse } from 'msw';
 import { recordApiRequests } from '../../../testing/api_recorder';
 import { API } from './api';
-import { NuvixAPIEx, type VolunteerUserInfoForm } from './api_nuvix';
+import type { VolunteerUserInfoForm } from './api_candidate';
+import { NuvixAPIEx } from './api_nuvix';
 
 interface Seen {
   method: string;

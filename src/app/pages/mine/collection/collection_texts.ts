@@ -1,5 +1,5 @@
 import type { FavoriteMajorItem, FavoriteSchoolItem } from '../../../models/favorites';
-import { FAVORITE_PAGE_SIZE } from '../../../network/api/api_nuvix';
+import { FAVORITE_PAGE_SIZE } from '../../../network/api/api_favorites';
 
 /** The two lists of the page, in the order of the tab bar. */
 export enum _CollectionTab {

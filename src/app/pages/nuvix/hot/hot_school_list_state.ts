@@ -3,7 +3,8 @@ import { HotSchoolModel } from '../../../models/nuvix/hot_list_model';
 import { QueryStatus } from '../../../models/query_status';
 import type { SchoolModel } from '../../../models/school/school';
 import { API } from '../../../network/api/api';
-import { HOT_PAGE_SIZE, NuvixAPIEx } from '../../../network/api/api_nuvix';
+import { HOT_PAGE_SIZE } from '../../../network/api/api_assistant_home';
+import { NuvixAPIEx } from '../../../network/api/api_nuvix';
 import { RefreshController } from '../../../shared/widgets/refresh_controller';
 import { appPrint, PrintLevel } from '../../../utils/app_print';
 

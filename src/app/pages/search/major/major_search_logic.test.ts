@@ -1,7 +1,8 @@
 import { MajorCategory } from '../../../models/school_filter/major';
 import { PageData } from '../../../models/page_data';
 import { QueryStatus } from '../../../models/query_status';
-import { NuvixAPIEx, type MajorSearchOptions } from '../../../network/api/api_nuvix';
+import type { MajorSearchOptions } from '../../../network/api/api_majors';
+import { NuvixAPIEx } from '../../../network/api/api_nuvix';
 import { AppException } from '../../../network/exception/app_exception';
 import { APIResp, type JsonMap } from '../../../network/response/api_resp';
 import { AppRouter } from '../../../router/app_router';

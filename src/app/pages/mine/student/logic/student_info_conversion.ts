@@ -1,7 +1,8 @@
 // The candidate form's score and rank conversion: the service's rank for a typed score, and its
 // score for a typed rank (bachelor batch).
 import { runInAction } from 'mobx';
-import { NuvixAPIEx, type ProvinceRanksQuery, type RanksScoreQuery } from '../../../../network/api/api_nuvix';
+import type { ProvinceRanksQuery, RanksScoreQuery } from '../../../../network/api/api_candidate';
+import { NuvixAPIEx } from '../../../../network/api/api_nuvix';
 import type { APIResp, JsonMap } from '../../../../network/response/api_resp';
 import { MyToast } from '../../../../shared/widgets/toast/my_toast';
 import { appPrint, PrintLevel } from '../../../../utils/app_print';

@@ -13,7 +13,8 @@ import type {
   SubjectModel,
 } from '../../../../models/volunteer/province_volunteer_model';
 import { API } from '../../../../network/api/api';
-import { NuvixAPIEx, type VolunteerUserInfoForm } from '../../../../network/api/api_nuvix';
+import type { VolunteerUserInfoForm } from '../../../../network/api/api_candidate';
+import { NuvixAPIEx } from '../../../../network/api/api_nuvix';
 import { failureText } from '../../../../network/exception/app_exception';
 import { setCurrentVolunteerVersion } from '../../../../network/config/current_user';
 import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';

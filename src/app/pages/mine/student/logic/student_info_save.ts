@@ -2,7 +2,8 @@
 // stored candidate (the account's refresh, switching to a new candidate, going back).
 import type { ProvinceVolunteerModel } from '../../../../models/volunteer/province_volunteer_model';
 import type { API } from '../../../../network/api/api';
-import { NuvixAPIEx, type VolunteerUserInfoForm } from '../../../../network/api/api_nuvix';
+import type { VolunteerUserInfoForm } from '../../../../network/api/api_candidate';
+import { NuvixAPIEx } from '../../../../network/api/api_nuvix';
 import { AppRouter } from '../../../../router/app_router';
 import { AccountManager } from '../../../../shared/services/auth/account_manager';
 import { MyToast } from '../../../../shared/widgets/toast/my_toast';
