@@ -22,12 +22,12 @@ export const ACTION_HEIGHT = 43;
 
 const img = Assets.img.careerAssess;
 
-interface DimensionData {
+interface CareerAssessDimensionData {
   readonly title: string;
   readonly image: AssetGenImage;
 }
 
-const DIMENSIONS: readonly DimensionData[] = [
+const DIMENSIONS: readonly CareerAssessDimensionData[] = [
   { title: '兴趣测评', image: img.introDimensionInterest },
   { title: '能力测评', image: img.introDimensionAbility },
   { title: '性格测评', image: img.introDimensionPersonality },
@@ -49,7 +49,7 @@ const backgroundOf = (image: AssetGenImage): CSSProperties => ({
   backgroundRepeat: 'no-repeat',
 });
 
-function Hero() {
+function CareerAssessHero() {
   return (
     <div
       style={{
@@ -67,7 +67,7 @@ function Hero() {
   );
 }
 
-function DimensionItem({ data, index }: { data: DimensionData; index: number }) {
+function CareerAssessDimensionItem({ data, index }: { data: CareerAssessDimensionData; index: number }) {
   return (
     <div
       className="career-intro-dimension"
@@ -108,7 +108,7 @@ function DimensionItem({ data, index }: { data: DimensionData; index: number }) 
   );
 }
 
-function DimensionPanel() {
+function CareerAssessDimensionPanel() {
   return (
     <div
       style={{
@@ -144,14 +144,14 @@ function DimensionPanel() {
       </div>
       <div style={{ ...at(19.5, 59, 330), display: 'flex', justifyContent: 'space-between' }}>
         {DIMENSIONS.slice(0, 3).map((data, i) => (
-          <DimensionItem key={data.title} data={data} index={i} />
+          <CareerAssessDimensionItem key={data.title} data={data} index={i} />
         ))}
       </div>
       <div style={at(22.5, 251)}>
-        <DimensionItem data={DIMENSIONS[3]!} index={3} />
+        <CareerAssessDimensionItem data={DIMENSIONS[3]!} index={3} />
       </div>
       <div style={at(135.5, 251)}>
-        <DimensionItem data={DIMENSIONS[4]!} index={4} />
+        <CareerAssessDimensionItem data={DIMENSIONS[4]!} index={4} />
       </div>
     </div>
   );
@@ -169,8 +169,8 @@ export function CareerAssessPoster({ userCount }: { userCount: number }) {
         margin: '0 auto',
       }}
     >
-      <Hero />
-      <DimensionPanel />
+      <CareerAssessHero />
+      <CareerAssessDimensionPanel />
       <div
         className="career-intro-count"
         style={{

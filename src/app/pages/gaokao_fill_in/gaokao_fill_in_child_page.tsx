@@ -66,7 +66,7 @@ export const GaoKaoFillInChildPage = observer(function GaoKaoFillInChildPage() {
             <GaoKaoFillInFilterWidget logic={GaoKaoFillInLogic.findLogic()} />
           </div>
           <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-            <FillinListView key={child.tabIndex} listType={child.tabIndex} child={child} />
+            <GaokaoFillInListView key={child.tabIndex} listType={child.tabIndex} child={child} />
             <ScrollTopButton child={child} />
           </div>
         </div>
@@ -151,7 +151,7 @@ const ControlBar = observer(function ControlBar({ list }: { list: GaoKaoFillInLi
 });
 
 /** One tab's paged list; only the rows near the visible part are in the page. */
-const FillinListView = observer(function FillinListView({
+const GaokaoFillInListView = observer(function GaokaoFillInListView({
   listType,
   child,
 }: {

@@ -21,7 +21,7 @@ import {
   oneParagraphTag,
   shortYearLabel,
 } from './one_paragraph_logic';
-import { OneParagraphChartSection, OnePointTableCard } from './widgets/one_paragraph_cards';
+import { ChartSection, OnePointTableCard } from './widgets/one_paragraph_cards';
 import { HeroCurvePreview, OneParagraphScrollableChart } from './widgets/one_paragraph_chart';
 import { ONE_PARAGRAPH_ACCENT, openOneParagraphOptionSheet } from './widgets/one_paragraph_option_sheet';
 
@@ -62,7 +62,7 @@ const Body = observer(function Body({ logic }: { logic: OneParagraphLogic }) {
             }}
           >
             <TopSection logic={logic} />
-            <OneParagraphChartSection logic={logic} />
+            <ChartSection logic={logic} />
             <OnePointTableCard logic={logic} />
             <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${u(22)})` }} />
           </div>

@@ -69,7 +69,7 @@ const SelectBody = observer(function SelectBody({
       return <Panel>{MyNetImagePlaceholder.warning(LOAD_FAILED_TEXT)}</Panel>;
     case QueryStatus.success:
       return logic.groupPageCount > 0 ? (
-        <SelectView
+        <VolunteerSelectView
           key={logic.schoolModel.schoolInfo?.schoolId ?? 0}
           logic={logic}
           fixedMajorGroup={fixedMajorGroup ?? ''}
@@ -141,7 +141,7 @@ export function hasNoTabBar(volunteerType: number, fixedMajorGroup: string, leng
   return volunteerType === 3 || fixedMajorGroup !== '' || length <= 1;
 }
 
-function SelectView({
+function VolunteerSelectView({
   logic,
   fixedMajorGroup,
   rateTabIndex,

@@ -107,7 +107,7 @@ function _InfoCard({ logic, handleFillin, signedIn, visible }: InfoCardProps) {
         }}
       >
         {RATE_TAGS.map(({ label, dot }, index) => (
-          <_RateTag
+          <_LanhuRateTag
             key={label}
             index={index}
             label={label}
@@ -178,7 +178,7 @@ function glow(rgb: number, alpha: number): string {
   return new Color(((alpha << 24) | rgb) >>> 0).css;
 }
 
-function _RateTag({
+function _LanhuRateTag({
   index,
   label,
   dot,

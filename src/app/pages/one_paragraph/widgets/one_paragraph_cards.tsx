@@ -20,11 +20,7 @@ const ACCENT_LIGHT = new Color(0x1af26539);
 const dash = (text: string) => (text === '' ? '--' : text);
 
 /** The summary and the past years of the queried score. */
-export const OneParagraphChartSection = observer(function OneParagraphChartSection({
-  logic,
-}: {
-  logic: OneParagraphLogic;
-}) {
+export const ChartSection = observer(function ChartSection({ logic }: { logic: OneParagraphLogic }) {
   switch (logic.chartStatus) {
     case QueryStatus.doing:
       return <Spinner height={310} />;

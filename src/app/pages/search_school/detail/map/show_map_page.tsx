@@ -101,7 +101,7 @@ export function ShowMapPage({ campus, interactive = true }: ShowMapPageProps) {
     <div className="show-map-page" style={frameStyle}>
       <div ref={host} className="show-map-view" style={mapStyle} />
       {controller && (
-        <CampusLabel
+        <CustomInfoWindowAdapter
           controller={controller}
           anchor={marker?.position}
           name={campus.fenxiaoName ?? ''}
@@ -113,7 +113,7 @@ export function ShowMapPage({ campus, interactive = true }: ShowMapPageProps) {
   );
 }
 
-interface CampusLabelProps {
+interface CustomInfoWindowAdapterProps {
   controller: MapView;
   /** The marker's point; none: the label stands over the middle of the view. */
   anchor: MapLatLng | undefined;
@@ -123,7 +123,13 @@ interface CampusLabelProps {
 }
 
 /** The campus name in a small white box with a triangle pointing down at the campus. */
-function CampusLabel({ controller, anchor, name, cameraVersion, host }: CampusLabelProps) {
+function CustomInfoWindowAdapter({
+  controller,
+  anchor,
+  name,
+  cameraVersion,
+  host,
+}: CustomInfoWindowAdapterProps) {
   const box = useRef<HTMLDivElement>(null);
   const [screen, setScreen] = useState<MapScreenPoint>();
   // One label per marker and name, measured afresh: until then it is placed as if it had no size.
