@@ -1,15 +1,47 @@
 // The candidate form's score and rank conversion: the service's rank for a typed score, and its
 // score for a typed rank (bachelor batch).
 import { runInAction } from 'mobx';
+import type {
+  ProvinceVolunteerModel,
+  SubjectModel,
+} from '../../../../models/volunteer/province_volunteer_model';
+import type { API } from '../../../../network/api/api';
 import type { ProvinceRanksQuery, RanksScoreQuery } from '../../../../network/api/api_candidate';
 import { NuvixAPIEx } from '../../../../network/api/api_nuvix';
 import type { APIResp, JsonMap } from '../../../../network/response/api_resp';
+import type { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import { MyToast } from '../../../../shared/widgets/toast/my_toast';
 import { appPrint, PrintLevel } from '../../../../utils/app_print';
 import { ProvinceUtils } from '../../../../utils/province_utils';
-import type { StudentInfoPageLogic } from './student_info_page_logic';
-import { asInt, asText, GRADE_3_1_2, GRADE_WENLI, rankSubjectCode, toInt } from './student_info_rules';
+import {
+  asInt,
+  asText,
+  GRADE_3_1_2,
+  GRADE_WENLI,
+  type Latest,
+  rankSubjectCode,
+  toInt,
+} from './student_info_rules';
 import { StudentBatchType, StudentType } from './student_info_types';
+
+/** What a conversion reads from the candidate form and fills in. */
+export interface ConversionForm {
+  readonly api: API;
+  readonly currentProvince: ProvinceVolunteerModel | undefined;
+  readonly currentBatch: StudentBatchType;
+  readonly studentType: StudentType;
+  readonly subjectListOne: readonly SubjectModel[];
+  readonly currentScoreController: TextEditingController;
+  readonly currentRanksController: TextEditingController;
+  /** Only the latest answer fills the fields. */
+  readonly conversionLoads: Latest;
+  rankYear: number;
+  rangeRanks: string;
+  rankScore: string;
+  parseClassifyStr(): string;
+  parseOptionalStr(): string;
+  setScoreText(text: string): void;
+}
 
 // The data of a successful conversion answer; anything else (also a thrown failure) is none.
 async function conversionData(call: () => Promise<APIResp<JsonMap>>): Promise<JsonMap | undefined> {
@@ -23,7 +55,7 @@ async function conversionData(call: () => Promise<APIResp<JsonMap>>): Promise<Js
 }
 
 /** Score to rank: the service's rank for the typed score goes into the rank field. */
-export async function loadRanks(logic: StudentInfoPageLogic): Promise<void> {
+export async function loadRanks(logic: ConversionForm): Promise<void> {
   const province = logic.currentProvince;
   const scoreText = logic.currentScoreController.text;
   if (!province || province.province === '' || scoreText === '') return;
@@ -71,7 +103,7 @@ export async function loadRanks(logic: StudentInfoPageLogic): Promise<void> {
 }
 
 /** Rank to score (bachelor batch): the service's score for the typed rank lands in `rankScore`. */
-export async function updateVolunteerScore(logic: StudentInfoPageLogic): Promise<void> {
+export async function updateVolunteerScore(logic: ConversionForm): Promise<void> {
   const province = logic.currentProvince;
   const ranksText = logic.currentRanksController.text;
   if (!province || province.province === '' || ranksText === '') return;

@@ -24,10 +24,10 @@ import { ProvinceUtils } from '../../../../utils/province_utils';
 import { ToastUtils } from '../../../../utils/toast/toast_utils';
 import { ProvinceDialog } from '../widgets/province_dialog';
 import { YearsBottomSheetWidget } from '../widgets/years_bottom_sheet_widget';
-import { loadRanks, updateVolunteerScore } from './student_info_conversion';
+import { type ConversionForm, loadRanks, updateVolunteerScore } from './student_info_conversion';
 import { StudentInfoIdentityLogic } from './student_info_identity_logic';
 import { fetchHighSchools, fetchRegions, fetchYears } from './student_info_lookups';
-import { afterStored, conditionsValidate, saveForm, storeForm } from './student_info_save';
+import { afterStored, conditionsValidate, type SaveForm, saveForm, storeForm } from './student_info_save';
 import { StudentBatchType, StudentType } from './student_info_types';
 import {
   classifyText,
@@ -52,7 +52,7 @@ export {
 export type { ValidateChecks } from './student_info_rules';
 
 /** The candidate form: province, year, batch, type, subjects, score and rank, identity. */
-export class StudentInfoPageLogic implements Controller {
+export class StudentInfoPageLogic implements Controller, ConversionForm, SaveForm {
   loadedInfoConfig: UserGradeVolunteerInfoConfigModel | undefined = undefined;
   volunteerId: number | undefined = undefined;
   studentType: StudentType = StudentType.ordinary;

@@ -1,17 +1,24 @@
 // The candidate form's save steps: the checks, the values sent, the request, and what follows a
 // stored candidate (the account's refresh, switching to a new candidate, going back).
-import type { ProvinceVolunteerModel } from '../../../../models/volunteer/province_volunteer_model';
+import type { UserGradeVolunteerInfoConfigModel } from '../../../../models/nuvix/nuvix_model';
+import type { YearOption } from '../../../../models/student/year_option';
+import type {
+  ProvinceScoreStandardModel,
+  ProvinceVolunteerModel,
+  SubjectModel,
+} from '../../../../models/volunteer/province_volunteer_model';
 import type { API } from '../../../../network/api/api';
 import type { VolunteerUserInfoForm } from '../../../../network/api/api_candidate';
 import { NuvixAPIEx } from '../../../../network/api/api_nuvix';
 import { AppRouter } from '../../../../router/app_router';
 import { AccountManager } from '../../../../shared/services/auth/account_manager';
+import type { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import { MyToast } from '../../../../shared/widgets/toast/my_toast';
 import { eventCenter, EventNames } from '../../../../utils/events';
 import { ProvinceUtils } from '../../../../utils/province_utils';
 import { inBrackets } from '../../../../utils/reg_val';
 import { ToastUtils } from '../../../../utils/toast/toast_utils';
-import type { StudentInfoPageLogic } from './student_info_page_logic';
+import type { StudentInfoIdentityLogic } from './student_info_identity_logic';
 import {
   ALL_CHECKS,
   GRADE_3_3,
@@ -24,7 +31,28 @@ import {
 } from './student_info_rules';
 import { StudentBatchType, StudentType } from './student_info_types';
 
-function subjectsComplete(logic: StudentInfoPageLogic, province: ProvinceVolunteerModel): boolean {
+/** What the save checks and sends of the candidate form. */
+export interface SaveForm {
+  readonly api: API;
+  readonly volunteerId: number | undefined;
+  readonly loadedInfoConfig: UserGradeVolunteerInfoConfigModel | undefined;
+  readonly currentProvince: ProvinceVolunteerModel | undefined;
+  readonly provinceScoreTips: readonly ProvinceScoreStandardModel[];
+  readonly currentYear: YearOption | undefined;
+  readonly currentBatch: StudentBatchType;
+  readonly studentType: StudentType;
+  readonly subjectListOne: readonly SubjectModel[];
+  readonly subjectListTwo: readonly SubjectModel[];
+  readonly currentScoreController: TextEditingController;
+  readonly currentRanksController: TextEditingController;
+  readonly identityLogic: StudentInfoIdentityLogic;
+  parseClassifyStr(): string;
+  parseOptionalStr(): string;
+  conditionsValidate(checks: ValidateChecks): boolean;
+  saveForm(): VolunteerUserInfoForm | undefined;
+}
+
+function subjectsComplete(logic: SaveForm, province: ProvinceVolunteerModel): boolean {
   const one = logic.subjectListOne.filter((s) => s.select).length;
   if (province.gradeType === GRADE_WENLI || province.gradeType === GRADE_3_3) {
     return one === maxSubjectsOne(province);
@@ -33,7 +61,7 @@ function subjectsComplete(logic: StudentInfoPageLogic, province: ProvinceVolunte
 }
 
 /** Runs the chosen checks in order; the first failure shows its one message and answers false. */
-export function conditionsValidate(logic: StudentInfoPageLogic, checks: ValidateChecks): boolean {
+export function conditionsValidate(logic: SaveForm, checks: ValidateChecks): boolean {
   const province = logic.currentProvince;
   const ben = logic.currentBatch === StudentBatchType.ben;
   if (checks.checkProvince && (!province || province.province === '')) {
@@ -67,7 +95,7 @@ export function conditionsValidate(logic: StudentInfoPageLogic, checks: Validate
 }
 
 /** The values the save sends. */
-export function saveForm(logic: StudentInfoPageLogic): VolunteerUserInfoForm | undefined {
+export function saveForm(logic: SaveForm): VolunteerUserInfoForm | undefined {
   const province = logic.currentProvince;
   const year = logic.currentYear;
   if (!province || !year) return undefined;
@@ -103,9 +131,7 @@ export function saveForm(logic: StudentInfoPageLogic): VolunteerUserInfoForm | u
  * Validates and sends the form; answers the stored candidate's id (none for an empty answer), or
  * undefined when nothing was stored.
  */
-export async function storeForm(
-  logic: StudentInfoPageLogic,
-): Promise<{ id: number | undefined } | undefined> {
+export async function storeForm(logic: SaveForm): Promise<{ id: number | undefined } | undefined> {
   if (!logic.conditionsValidate(ALL_CHECKS)) return undefined;
   const form = logic.saveForm();
   if (!form) return undefined;
