@@ -8,13 +8,13 @@ import { AccountManager } from '../../shared/services/auth/account_manager';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import type { Controller } from '../../utils/controller_container';
 import { NuVixHelper, type NuVixSimulateNum } from './nuvix_helper';
-import { NuvixLogicAuth } from './nuvix_logic_auth';
+import { NuvixLogicAuth, type NuvixHomeReload } from './nuvix_logic_auth';
 
 /**
  * The assistant home's controller: a copy of the current candidate's profile and that candidate's
  * simulated-fill totals. Registered per user; it loads nothing until the page asks.
  */
-export class NuvixLogic implements Controller {
+export class NuvixLogic implements Controller, NuvixHomeReload {
   /** The loading overlay shows only while this is true: during the first load. */
   isFirstLoad = true;
   volunteerInfo: UserGradeVolunteerInfoModel | null = null;
