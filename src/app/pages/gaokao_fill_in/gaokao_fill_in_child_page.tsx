@@ -194,14 +194,14 @@ const GaokaoFillInListView = observer(function GaokaoFillInListView({
             <FillinEmptyDataWidget />
           </div>
         ) : (
-          <RowsView list={list} header={header} onFillin={onFillin} />
+          <FillinListView list={list} header={header} onFillin={onFillin} />
         )
       }
     />
   );
 });
 
-const RowsView = observer(function RowsView({
+const FillinListView = observer(function FillinListView({
   list,
   header,
   onFillin,

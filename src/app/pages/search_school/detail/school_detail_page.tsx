@@ -28,11 +28,7 @@ import { SchoolDetailPlanFilterLogic } from './school_detail_plan_filter_logic';
 import { SchoolDetailBanner } from './widgets/school_detail_banner';
 import { SchoolDetailInfoCard } from './widgets/school_detail_info_card';
 import { SchoolLoadingRing } from '../widgets/school_loading_ring';
-import {
-  SCHOOL_DETAIL_TABS,
-  SCHOOL_TAB_BAR_HEIGHT,
-  SchoolDetailTabBar,
-} from './widgets/school_detail_tab_bar';
+import { SCHOOL_DETAIL_TABS, SCHOOL_TAB_BAR_HEIGHT, CustomTabBar } from './widgets/custom_tab_bar';
 import { SchoolDetailTabView } from './widgets/school_detail_tab_view';
 import { SchoolDetailTopBar } from './widgets/school_detail_top_bar';
 
@@ -159,7 +155,7 @@ const SchoolDetailContent = observer(function SchoolDetailContent({ logic }: { l
       <StickyHeader
         maxExtent={SCHOOL_TAB_BAR_HEIGHT}
         minExtent={SCHOOL_TAB_BAR_HEIGHT}
-        child={<SchoolDetailTabBar index={tab} onTap={tapTab} background={PAGE_BACKGROUND.css} />}
+        child={<CustomTabBar index={tab} onTap={tapTab} background={PAGE_BACKGROUND.css} />}
       />
       <SchoolDetailTabView
         index={tab}

@@ -14,14 +14,14 @@ const UNSELECTED = new Color(0xff999999);
 const INDICATOR = new Color(0xffff544b);
 const CHANGE_MS = 120;
 
-export interface SchoolDetailTabBarProps {
+export interface CustomTabBarProps {
   index: number;
   onTap: (index: number) => void;
   background: string;
 }
 
 /** Five equal cells; the selected label dark and semi-bold over a short red bar. */
-export function SchoolDetailTabBar({ index, onTap, background }: SchoolDetailTabBarProps) {
+export function CustomTabBar({ index, onTap, background }: CustomTabBarProps) {
   return (
     <div className="school-detail-tabs" style={{ ...barStyle, background }}>
       {SCHOOL_DETAIL_TABS.map((label, i) => {
