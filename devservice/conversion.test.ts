@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { SCORE_WITHOUT_RANK } from './routes/nuvix.ts';
+import { SCORE_WITHOUT_RANK } from './routes/score_tools.ts';
 import { LOCKED_CANDIDATE_ID } from './state.ts';
 import { freshServer, signIn } from './test_server.ts';
 

@@ -1,7 +1,12 @@
 import { analyticsRoutes } from './analytics.ts';
 import { archiveRoutes } from './archive.ts';
 import { accountRoutes } from './account.ts';
-import { nuvixRoutes } from './nuvix.ts';
+import { candidateFormRoutes } from './candidate_form.ts';
+import { assistantHomeRoutes } from './assistant_home.ts';
+import { hotListRoutes } from './hot_lists.ts';
+import { majorRoutes } from './majors.ts';
+import { favouriteRoutes } from './favourites.ts';
+import { scoreToolRoutes } from './score_tools.ts';
 import { optionalRoutes } from './optional.ts';
 import { simulateRoutes } from './simulate.ts';
 import { tolvaVolunteerRoutes } from './tolva_volunteer.ts';
@@ -17,7 +22,13 @@ export const routeGroups: RouteGroup[] = [
   accountRoutes,
   tolvaVolunteerRoutes,
   optionalRoutes,
-  nuvixRoutes,
+  // The assistant's groups.
+  candidateFormRoutes,
+  assistantHomeRoutes,
+  hotListRoutes,
+  majorRoutes,
+  favouriteRoutes,
+  scoreToolRoutes,
   volunteerRoutes,
   simulateRoutes,
   archiveRoutes,
