@@ -7,7 +7,8 @@ import { hotListRoutes } from './hot_lists.ts';
 import { majorRoutes } from './majors.ts';
 import { favouriteRoutes } from './favourites.ts';
 import { scoreToolRoutes } from './score_tools.ts';
-import { optionalRoutes } from './optional.ts';
+import { optionalCheckRoutes } from './optional_checks.ts';
+import { optionalAssessRoutes } from './optional_assess.ts';
 import { simulateRoutes } from './simulate.ts';
 import { tolvaVolunteerRoutes } from './tolva_volunteer.ts';
 import { volunteerRoutes } from './volunteer.ts';
@@ -21,7 +22,8 @@ export const routeGroups: RouteGroup[] = [
   demoRoutes,
   accountRoutes,
   tolvaVolunteerRoutes,
-  optionalRoutes,
+  optionalCheckRoutes,
+  optionalAssessRoutes,
   // The assistant's groups.
   candidateFormRoutes,
   assistantHomeRoutes,
