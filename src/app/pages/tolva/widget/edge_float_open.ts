@@ -5,7 +5,7 @@ import {
   openActivityLinkInApp,
   openActivityLinkOutside,
 } from '../../../shared_features/web/activity_link_open';
-import { EDGE_FLOAT_EVENT } from './edge_float_state';
+import { EDGE_FLOAT_EVENT } from './edge_float_event';
 
 /** The only "jump_type" that opens the in-app web page; every other one, none included, goes outside. */
 export const JUMP_IN_APP_WEB = 0;

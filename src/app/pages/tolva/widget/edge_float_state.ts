@@ -3,9 +3,8 @@ import type { ActivityItemModel } from '../../../models/activity';
 import { appPrint, PrintLevel } from '../../../utils/app_print';
 import { mediumImpact } from '../../../utils/haptic_feedback';
 import { MyScreen } from '../../../utils/my_screen';
+import { EDGE_FLOAT_EVENT } from './edge_float_event';
 
-/** The analytics event of the floating activity, and the "eventId" its in-app web links carry. */
-export const EDGE_FLOAT_EVENT = 'vip_ac_float_tolva';
 /** Where the bubble's top edge starts, in design units from the top of the page area. */
 export const EDGE_FLOAT_INITIAL_TOP = 200;
 /** The lowest top is the screen height less this: the bubble and its close button stay clear of the bottom. */

@@ -15,8 +15,8 @@ import { u } from '../../../utils/my_screen';
 import { ActivityImage, ActivityLittleImage } from './activity_widgets';
 import { EDGE_FLOAT_MOVE_MS, EdgeFloatBubbleState, type EdgeFloatScrollDelegate } from './edge_float_state';
 
+export { EDGE_FLOAT_EVENT } from './edge_float_event';
 export {
-  EDGE_FLOAT_EVENT,
   EdgeFloatScrollDelegate,
   type EdgeFloatScrollNotification,
   type EdgeFloatScrollNotificationAccepter,
