@@ -145,6 +145,9 @@ test.describe('the 简章 tab, signed in', () => {
     expect(decodeURIComponent(page.url())).toContain('/__devservice/web/article.html?id=prospectus2025');
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('id', 'school-detail-page');
+    // The page slides back in: a tap on a moving tab has the driver scroll the tab into view, which
+    // brings the list's end up and rightly asks for page 2. A finger taps the page at rest.
+    await animationsDone(page);
 
     await detail(page).locator('.school-detail-tab', { hasText: '概况' }).click();
     await detail(page).locator('.school-detail-tab', { hasText: '简章' }).click();
