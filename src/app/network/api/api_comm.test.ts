@@ -5,7 +5,8 @@ import { Deployment } from '../../../env/deployment';
 import { setCurrentUserToken } from '../config/current_user';
 import { APIRespStatus } from '../response/api_resp';
 import { API } from './api';
-import { CommAPIEx, PublicKeyFormatError } from './api_comm';
+import { CommAPIEx } from './api_comm';
+import { PublicKeyFormatError } from './public_key_format_error';
 
 const server = setupServer();
 const url = (path: string) => `${Deployment.apiHost}${path}`;

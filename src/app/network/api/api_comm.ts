@@ -14,11 +14,6 @@ export const UPLOAD_SCENE_SIGNED_IN = 4;
 export const UPLOAD_SCENE_SIGNED_OUT = 2;
 const SMS_SCENE = 1;
 
-/** A public key that is not a PEM block of an RSA public key. */
-export class PublicKeyFormatError extends Error {
-  override readonly name = 'PublicKeyFormatError';
-}
-
 /**
  * The body of the real-name form: the payload encrypted under the service's public key (Base64 of
  * a PEM block) and its signature. The encryption and its libraries load with the first form, not

@@ -1,7 +1,7 @@
 // The real-name form's encryption, loaded with the first form (see `realNamePayload`).
 import { JSEncrypt } from 'jsencrypt';
 import SparkMD5 from 'spark-md5';
-import { PublicKeyFormatError } from './api_comm';
+import { PublicKeyFormatError } from './public_key_format_error';
 
 const PEM_PUBLIC = '-----BEGIN PUBLIC KEY-----';
 const PEM_RSA_PUBLIC = '-----BEGIN RSA PUBLIC KEY-----';
