@@ -12,6 +12,7 @@ import { SPHelper, StorageKeys } from './utils/sp_helper';
 import { MyToast } from './shared/widgets/toast/my_toast';
 import { bindNetworkServices } from './shared/services/network_bindings';
 import { bindDialogServices } from './shared/widgets/dialogs/dialog_bindings';
+import { bindStudentFocus } from './student_focus_binding';
 
 /** One step of start-up: a name for the log and the work. */
 interface Step {
@@ -61,6 +62,8 @@ const steps: Step[] = [
   { name: 'network services', run: () => bindNetworkServices() },
   // The account services ask for confirmation through the app's alert dialog.
   { name: 'dialog services', run: () => bindDialogServices() },
+  // Each candidate profile the account loads focuses the archive of the root scope.
+  { name: 'student focus', run: () => bindStudentFocus() },
   // Web-view content debugging is a build setting of the native shell (capacitor.config.ts).
   { name: 'loading overlay', run: () => MyToast.configLoading() },
 ];

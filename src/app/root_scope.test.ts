@@ -19,6 +19,8 @@ import { GaokaoFillInScope } from './pages/gaokao_fill_in/gaokao_fill_in_scope';
 import { resetRootScopeForTest, rootScope } from './root_scope';
 import { AccountManager } from './shared/services/auth/account_manager';
 import { AccountInfo } from './shared/services/auth/account_storage';
+import { setStudentFocusPort } from './shared/services/auth/student_focus_port';
+import { bindStudentFocus } from './student_focus_binding';
 
 vi.mock('./shared/services/auth/account_user_service', () => ({ AccountUserService: class {} }));
 
@@ -67,6 +69,9 @@ describe('the containers of the root scope', () => {
 });
 
 describe('the focus of the root scope', () => {
+  beforeAll(() => bindStudentFocus());
+  afterAll(() => setStudentFocusPort(undefined));
+
   it('follows the demo profile the account loads', async () => {
     answer(DEMO_PROFILE);
     await AccountManager.shared.login(undefined, new AccountInfo(User.fromJson({ ...USER }), 'tk', {}));

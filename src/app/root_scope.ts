@@ -1,6 +1,5 @@
 import { Scope } from './shared/bloc/scope';
 import { GaokaoFillInScope } from './pages/gaokao_fill_in/gaokao_fill_in_scope';
-import { setStudentFocusPort } from './shared/services/auth/student_focus_port';
 
 /**
  * The app-wide containers, each created the first time a screen looks it up, kept for the app's
@@ -17,21 +16,6 @@ export function createRootScope(): Scope {
  * route bindings, guards and controllers look containers up here (`rootScope.get(StudentBloc)`).
  */
 export const rootScope: Scope = createRootScope();
-
-// The account focuses each candidate profile it loads on the root scope's archive. The archive's
-// record reader is not needed for the first screen, so it loads with the first profile; a profile
-// it cannot read focuses nothing.
-setStudentFocusPort((request) => {
-  Promise.all([
-    import('./pages/archive/src/core/student_focus'),
-    import('./pages/archive/src/core/student_bloc'),
-  ])
-    .then(
-      ([{ focusStudent }, { StudentBloc }]) => focusStudent(rootScope.get(StudentBloc), request),
-      (error: unknown) => console.warn('student focus: the archive code did not load', error),
-    )
-    .catch((error: unknown) => console.warn('student focus: the profile was not read', error));
-});
 
 /** For tests: closes every root container, so the next lookup creates a fresh one. */
 export function resetRootScopeForTest(): void {
