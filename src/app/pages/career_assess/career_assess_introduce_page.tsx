@@ -9,7 +9,7 @@ import { IonPage } from '../../shared/widgets/ionic_core';
 import { AppRefresher } from '../../shared/widgets/refresh_indicators';
 import { UIUtils } from '../../shared/widgets/ui_utils';
 import { u } from '../../utils/my_screen';
-import { CareerIntroState } from './career_intro_logic';
+import { CareerAssessIntroducePageState } from './career_intro_logic';
 import { openCareerReportListSheet } from './career_intro_report_sheet';
 import { ACTION_HEIGHT, CareerAssessActions, CareerAssessPoster } from './career_intro_widgets';
 
@@ -20,7 +20,7 @@ const ACTION_BAR_HEIGHT = ACTION_HEIGHT + 20;
 
 /** "/careerAssess": the career assessment and the earlier reports. */
 export default observer(function CareerAssessIntroducePage() {
-  const [state] = useState(() => new CareerIntroState());
+  const [state] = useState(() => new CareerAssessIntroducePageState());
   useEffect(() => {
     state.init();
     return () => state.dispose();

@@ -9,7 +9,7 @@ import { IonPage } from '../../shared/widgets/ionic_core';
 import { UIUtils } from '../../shared/widgets/ui_utils';
 import { u } from '../../utils/my_screen';
 import { careerDisplayStyle } from './career_intro_style';
-import { careerReportId, CareerReportState, formatReportTime } from './career_report_logic';
+import { careerReportId, CareerAssessReportPageState, formatReportTime } from './career_report_logic';
 import {
   AbilityTab,
   InterestTab,
@@ -36,7 +36,7 @@ export default observer(function CareerAssessReportPage() {
   const parameters = useRouteParameters();
   const args = useRouteArguments<unknown>();
   const reportId = careerReportId(parameters, args);
-  const [state] = useState(() => new CareerReportState(reportId));
+  const [state] = useState(() => new CareerAssessReportPageState(reportId));
 
   useEffect(() => {
     state.init();

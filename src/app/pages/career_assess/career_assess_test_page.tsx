@@ -8,7 +8,7 @@ import { MyCupertinoButton } from '../../shared/widgets/my_cupertino_button';
 import { UIUtils } from '../../shared/widgets/ui_utils';
 import { u } from '../../utils/my_screen';
 import { commBackgroundScaffold } from '../gaokao_fill_in/components/comm_widgets';
-import { CareerTestState } from './career_test_logic';
+import { CareerAssessTestPageState } from './career_test_logic';
 import {
   animateScroll,
   centredOffsetFor,
@@ -40,14 +40,14 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** "/careerAssess/test": the career test. */
 const CareerAssessTestPage = observer(function CareerAssessTestPage() {
-  const [state, setState] = useState<CareerTestState>();
+  const [state, setState] = useState<CareerAssessTestPageState>();
   const listRef = useRef<HTMLDivElement>(null);
   const tabStripRef = useRef<HTMLDivElement>(null);
   const sectionEls = useRef(new Map<number, HTMLDivElement>());
   const tabEls = useRef(new Map<number, HTMLDivElement>());
   const questionEls = useRef(new Map<number, HTMLDivElement>());
   const scrollLocked = useRef(false);
-  const stateRef = useRef<CareerTestState>(undefined);
+  const stateRef = useRef<CareerAssessTestPageState>(undefined);
 
   const activateDimension = useCallback((index: number) => {
     const s = stateRef.current;
@@ -114,7 +114,7 @@ const CareerAssessTestPage = observer(function CareerAssessTestPage() {
   );
 
   useEffect(() => {
-    const s = new CareerTestState(new API(), (id) => void scrollToQuestion(id));
+    const s = new CareerAssessTestPageState(new API(), (id) => void scrollToQuestion(id));
     stateRef.current = s;
     setState(s);
     void s.loadQuestions();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { signIn } from '../../../testing/account_state';
 import { AccountManager } from '../../shared/services/auth/account_manager';
 import { APIResp } from '../../network/response/api_resp';
-import { CareerIntroState, CareerReportListState } from './career_intro_logic';
+import { CareerAssessIntroducePageState, CareerAssessReportListSheetState } from './career_intro_logic';
 import { CareerAssessReportListItem } from '../../models/career_assess/career_assess_model';
 
 const countAnswer = (json: Record<string, unknown>) =>
@@ -24,11 +24,11 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-describe('CareerIntroState', () => {
+describe('CareerAssessIntroducePageState', () => {
   it('refuses a second count request while one runs', async () => {
     const pending = deferred<APIResp<number>>();
     const fetch = vi.fn(() => pending.promise);
-    const state = new CareerIntroState(fetch, vi.fn());
+    const state = new CareerAssessIntroducePageState(fetch, vi.fn());
     const first = state.loadCount();
     await state.loadCount();
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -52,7 +52,7 @@ describe('CareerIntroState', () => {
     ],
   ])('%s', async (_, fetch, toasts) => {
     const showError = vi.fn();
-    const state = new CareerIntroState(fetch, showError);
+    const state = new CareerAssessIntroducePageState(fetch, showError);
     await state.loadCount();
     expect(state.userCount).toBe(0);
     expect(showError.mock.calls).toEqual(toasts);
@@ -61,7 +61,7 @@ describe('CareerIntroState', () => {
   it('shows no toast for a count cancelled by closing the page', async () => {
     const pending = deferred<APIResp<number>>();
     const showError = vi.fn();
-    const state = new CareerIntroState(() => pending.promise, showError);
+    const state = new CareerAssessIntroducePageState(() => pending.promise, showError);
     state.init();
     state.dispose();
     pending.reject(new Error('cancelled'));
@@ -70,9 +70,9 @@ describe('CareerIntroState', () => {
   });
 });
 
-describe('CareerReportListState', () => {
+describe('CareerAssessReportListSheetState', () => {
   it('lists the reports', async () => {
-    const state = new CareerReportListState(
+    const state = new CareerAssessReportListSheetState(
       () => Promise.resolve(listAnswer({ code: 0, data: { list: [{ id: 2, name: '' }, { id: 1 }] } })),
       vi.fn(),
     );
@@ -94,7 +94,7 @@ describe('CareerReportListState', () => {
     ['a thrown failure shows the fixed text', () => Promise.reject(new Error('boom')), '报告列表获取失败'],
   ])('%s and ends empty', async (_, fetch, toast) => {
     const showError = vi.fn();
-    const state = new CareerReportListState(fetch, showError);
+    const state = new CareerAssessReportListSheetState(fetch, showError);
     await state.loadReports();
     expect(showError).toHaveBeenCalledWith(toast);
     expect(state).toMatchObject({ loading: false, reports: [] });
@@ -104,7 +104,7 @@ describe('CareerReportListState', () => {
     signIn();
     const pending = deferred<APIResp<CareerAssessReportListItem[]>>();
     const showError = vi.fn();
-    const state = new CareerReportListState(() => pending.promise, showError);
+    const state = new CareerAssessReportListSheetState(() => pending.promise, showError);
     const loaded = state.loadReports();
     AccountManager.resetForTest();
     pending.resolve(listAnswer({ code: 0, data: { list: [{ id: 2, name: '我的报告' }] } }));
@@ -116,7 +116,7 @@ describe('CareerReportListState', () => {
   it('shows no toast when the sheet closes before the list arrives', async () => {
     const pending = deferred<APIResp<CareerAssessReportListItem[]>>();
     const showError = vi.fn();
-    const state = new CareerReportListState(() => pending.promise, showError);
+    const state = new CareerAssessReportListSheetState(() => pending.promise, showError);
     state.init();
     state.dispose();
     pending.resolve(listAnswer({ code: -1, msg: '网络错误，请稍后重试' }));

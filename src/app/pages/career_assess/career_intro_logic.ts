@@ -27,7 +27,7 @@ abstract class CancellableState {
 export type UserCountFetcher = (cancelToken: AbortSignal) => Promise<APIResp<number>>;
 
 /** The introduction page's state: how many users have completed the test. */
-export class CareerIntroState extends CancellableState {
+export class CareerAssessIntroducePageState extends CancellableState {
   userCount = 0;
   // Only refuses a second load while one runs; nothing shows it.
   private loading = false;
@@ -66,7 +66,7 @@ export class CareerIntroState extends CancellableState {
 export type ReportListFetcher = (cancelToken: AbortSignal) => Promise<APIResp<CareerAssessReportListItem[]>>;
 
 /** The report-list sheet's state; each opening of the sheet makes a new one. */
-export class CareerReportListState extends CancellableState {
+export class CareerAssessReportListSheetState extends CancellableState {
   loading = true;
   reports: readonly CareerAssessReportListItem[] = [];
 

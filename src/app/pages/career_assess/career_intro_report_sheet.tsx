@@ -7,7 +7,7 @@ import { AppRouter } from '../../router/app_router';
 import { MyBottomSheet } from '../../shared/widgets/dialogs/my_bottom_sheet';
 import { ReportListRow, ReportListSheetBody } from '../../shared/widgets/dialogs/report_list_sheet';
 import { u } from '../../utils/my_screen';
-import { CareerReportListState } from './career_intro_logic';
+import { CareerAssessReportListSheetState } from './career_intro_logic';
 import type { CareerAssessReportListItem } from '../../models/career_assess/career_assess_model';
 
 const GREY = new Color(0xff999999);
@@ -28,7 +28,11 @@ function CentredBox({ children }: { children: ReactNode }) {
   );
 }
 
-const ReportListContent = observer(function ReportListContent({ state }: { state: CareerReportListState }) {
+const ReportListContent = observer(function ReportListContent({
+  state,
+}: {
+  state: CareerAssessReportListSheetState;
+}) {
   if (state.loading) {
     return (
       <CentredBox>
@@ -73,7 +77,7 @@ const ReportListContent = observer(function ReportListContent({ state }: { state
 });
 
 function CareerAssessReportListSheet() {
-  const [state] = useState(() => new CareerReportListState());
+  const [state] = useState(() => new CareerAssessReportListSheetState());
   useEffect(() => {
     state.init();
     return () => state.dispose();

@@ -3,7 +3,7 @@ import { APIResp } from '../../network/response/api_resp';
 import {
   abilitySentences,
   careerReportId,
-  CareerReportState,
+  CareerAssessReportPageState,
   formatReportTime,
   personalityPieces,
   valueSentence,
@@ -74,12 +74,12 @@ it('keeps the literal pieces of the values sentence when the report is empty', (
   );
 });
 
-describe('CareerReportState', () => {
+describe('CareerAssessReportPageState', () => {
   type Fetch = (id: number, token: AbortSignal) => Promise<APIResp<CareerAssessReportDetail>>;
   const setUp = (id: number, fetch: Fetch) => {
     const showError = vi.fn();
     const fetcher = vi.fn(fetch);
-    return { state: new CareerReportState(id, fetcher, showError), fetcher, showError };
+    return { state: new CareerAssessReportPageState(id, fetcher, showError), fetcher, showError };
   };
 
   it('makes no request without a usable id', async () => {

@@ -92,7 +92,7 @@ const fetchReport: ReportFetcher = (id, cancelToken) =>
   CareerAssessAPIEx.careerAssessReportInfo(new API(), id, cancelToken);
 
 /** The report page's state: made with the page, `init` when it shows, `dispose` when it closes. */
-export class CareerReportState {
+export class CareerAssessReportPageState {
   loading = true;
   detail: CareerAssessReportDetail | undefined = undefined;
   expandedMajors: ReadonlySet<number> = new Set();

@@ -5,7 +5,7 @@ import { MyToast } from '../../shared/widgets/toast/my_toast';
 import {
   AUTOSAVE_DELAY_MS,
   buildSubmitAnswers,
-  CareerTestState,
+  CareerAssessTestPageState,
   INCOMPLETE_TEXT,
   questionTotal,
   restoreAnswers,
@@ -233,8 +233,8 @@ describe('the test page state', () => {
     vi.restoreAllMocks();
   });
 
-  async function loaded(): Promise<CareerTestState> {
-    const state = new CareerTestState(undefined, (id) => shown.push(id));
+  async function loaded(): Promise<CareerAssessTestPageState> {
+    const state = new CareerAssessTestPageState(undefined, (id) => shown.push(id));
     await state.loadQuestions();
     return state;
   }
@@ -368,7 +368,7 @@ describe('the test page state', () => {
     expect(shown).toEqual([]);
   });
 
-  async function answeredAll(): Promise<CareerTestState> {
+  async function answeredAll(): Promise<CareerAssessTestPageState> {
     const state = await loaded();
     for (const q of [q1, q2, q3]) state.selectOption(q, q.options[1]!);
     return state;

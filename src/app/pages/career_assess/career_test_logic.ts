@@ -85,7 +85,7 @@ export function isChosen(chosen: CareerAssessOption | undefined, option: CareerA
 }
 
 /** What the page does for the test. */
-export class CareerTestState {
+export class CareerAssessTestPageState {
   bundle: CareerAssessQuestionBundle | undefined = undefined;
   answers = new Map<number, CareerAssessOption>();
   activeDimension = 0;
@@ -107,7 +107,7 @@ export class CareerTestState {
     /** Asked to bring an unanswered question into view. */
     private readonly showQuestion: (questionId: number) => void = () => {},
   ) {
-    makeObservable<CareerTestState, 'install'>(this, {
+    makeObservable<CareerAssessTestPageState, 'install'>(this, {
       bundle: observableRef,
       answers: observableShallow,
       activeDimension: observable,

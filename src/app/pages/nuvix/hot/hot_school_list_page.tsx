@@ -6,7 +6,7 @@ import type { RefreshController } from '../../../shared/widgets/refresh_controll
 import { LoadFooterView } from '../../../shared/widgets/refresh_indicators';
 import { u } from '../../../utils/my_screen';
 import { HotEmptyView, HotFailureView, HotSchoolRow } from './hot_rows';
-import { HotSchoolListState } from './hot_school_list_state';
+import { HotSchoolListPageState } from './hot_school_list_page_state';
 import './hot_list.css';
 
 export const HOT_FAILURE_TEXT = '网络错误，请重试';
@@ -27,7 +27,7 @@ export const HotSchoolListPage = observer(function HotSchoolListPage({
   eduLevel,
   isNormalList,
 }: HotSchoolListPageProps) {
-  const [state] = useState(() => new HotSchoolListState(field, eduLevel));
+  const [state] = useState(() => new HotSchoolListPageState(field, eduLevel));
   useEffect(() => {
     void state.loadData();
     return () => state.dispose();

@@ -68,7 +68,7 @@ interface DragTrack {
  * The bubble's own state, kept outside React: the page's scroll notifications, the drag and the
  * statistics read it between renders.
  */
-export class EdgeFloatBubbleState implements EdgeFloatScrollNotificationAccepter {
+export class EdgeFloatWidgetState implements EdgeFloatScrollNotificationAccepter {
   /** Distance of the top edge from the top of the page area, in design units. */
   top = EDGE_FLOAT_INITIAL_TOP;
   /** False while the page scrolls. */

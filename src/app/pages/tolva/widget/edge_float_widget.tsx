@@ -13,7 +13,7 @@ import { HitArea } from '../../../shared/widgets/hit_area';
 import { VisibilityResumeDetector } from '../../../shared/widgets/visibility_resume_detector';
 import { u } from '../../../utils/my_screen';
 import { ActivityImage, ActivityLittleImage } from './activity_widgets';
-import { EDGE_FLOAT_MOVE_MS, EdgeFloatBubbleState, type EdgeFloatScrollDelegate } from './edge_float_state';
+import { EDGE_FLOAT_MOVE_MS, EdgeFloatWidgetState, type EdgeFloatScrollDelegate } from './edge_float_state';
 
 export { EDGE_FLOAT_EVENT } from './edge_float_event';
 export {
@@ -39,7 +39,7 @@ export interface EdgeFloatWidgetProps {
  * over its content inside a positioned box.
  */
 export function EdgeFloatWidget({ scrollDelegate, topLimit, item }: EdgeFloatWidgetProps) {
-  const [state] = useState(() => new EdgeFloatBubbleState(item));
+  const [state] = useState(() => new EdgeFloatWidgetState(item));
   useSyncExternalStore(state.subscribe, state.snapshot);
 
   // A new item keeps the position and the closed flag; the bubble attaches itself again.
@@ -99,7 +99,7 @@ export function EdgeFloatWidget({ scrollDelegate, topLimit, item }: EdgeFloatWid
 }
 
 // Vertical drags by pointer; the click that ends a drag is swallowed before it reaches the picture.
-function dragHandlers(state: EdgeFloatBubbleState, topLimit: number) {
+function dragHandlers(state: EdgeFloatWidgetState, topLimit: number) {
   return {
     onPointerDown(event: PointerEvent<HTMLDivElement>) {
       if (event.isPrimary) state.press(event.pointerId, event.clientY, topLimit);
@@ -114,7 +114,7 @@ function dragHandlers(state: EdgeFloatBubbleState, topLimit: number) {
 }
 
 /** The detector over the full picture; it is keyed by the link, so a new link reports afresh. */
-function FullFormVisibility({ children, state }: { children: ReactNode; state: EdgeFloatBubbleState }) {
+function FullFormVisibility({ children, state }: { children: ReactNode; state: EdgeFloatWidgetState }) {
   useEffect(() => () => state.onFullRemoved(), [state]);
   return (
     <VisibilityResumeDetector onVisibilityChanged={(info) => state.onFullVisibility(info.visibleFraction)}>

@@ -75,7 +75,7 @@ export function CustomGroupedListView<E, G, T>({
   stickyOffset = 0,
   padding,
 }: CustomGroupedListViewProps<E, G, T>) {
-  const [state] = useState(() => new GroupedListState<E>());
+  const [state] = useState(() => new GroupedListViewState<E>());
   const { elementKey, chunkRef, attachList, attachPinnedTop, attachPinnedGroup, subscribe, getTopIndex } =
     state;
   const [built, setBuilt] = useState(FIRST_ROWS);
@@ -198,7 +198,7 @@ interface ElementKey {
 
 // What the list keeps outside React: the element keys, the measured heights, the announced top
 // index and the scroll listener, so that a scroll step costs no render.
-class GroupedListState<E> {
+class GroupedListViewState<E> {
   private view: ListView<E> = {
     sorted: [],
     groupOf: () => undefined,

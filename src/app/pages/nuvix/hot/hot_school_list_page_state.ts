@@ -9,7 +9,7 @@ import { RefreshController } from '../../../shared/widgets/refresh_controller';
 import { appPrint, PrintLevel } from '../../../utils/app_print';
 
 /** One tag's hot schools, paged 50 at a time. */
-export class HotSchoolListState {
+export class HotSchoolListPageState {
   initStatus = QueryStatus.none;
   page = 1;
   schoolList: SchoolModel[] = [];
@@ -22,7 +22,7 @@ export class HotSchoolListState {
     readonly eduLevel: number,
     private readonly api: API = new API(),
   ) {
-    makeObservable<HotSchoolListState, 'setList'>(this, {
+    makeObservable<HotSchoolListPageState, 'setList'>(this, {
       initStatus: observable,
       schoolList: observableRef,
       setList: false,

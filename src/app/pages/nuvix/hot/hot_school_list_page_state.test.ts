@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { recordApiRequests, type RecordedRequest } from '../../../../testing/api_recorder';
 import { QueryStatus } from '../../../models/query_status';
-import { HotSchoolListState } from './hot_school_list_state';
+import { HotSchoolListPageState } from './hot_school_list_page_state';
 
 let requests: RecordedRequest[];
 let answer: (query: Record<string, string>) => unknown;
@@ -20,12 +20,12 @@ beforeEach(() => {
 });
 
 async function firstPage() {
-  const state = new HotSchoolListState('zonghe', 1);
+  const state = new HotSchoolListPageState('zonghe', 1);
   await state.loadData();
   return state;
 }
 
-describe('HotSchoolListState', () => {
+describe('HotSchoolListPageState', () => {
   it("asks the tag's first page of 50 and shows it", async () => {
     const state = await firstPage();
     expect(requests[0]!.query).toEqual({ edu_level: '1', field: 'zonghe', page: '1', size: '50' });
