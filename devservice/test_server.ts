@@ -28,6 +28,15 @@ export function freshServer(): TestServer {
   };
 }
 
+export type Call = { method: 'GET' | 'POST'; url: string; payload?: Record<string, unknown> };
+
+/** Calls the stand-in expecting HTTP 200; the envelope it answers. */
+export async function callServer(server: TestServer, req: Call) {
+  const res = await server.inject(req);
+  expect(res.statusCode).toBe(200);
+  return res.json() as { code: number; msg: string; data: Record<string, unknown> };
+}
+
 /** Signs in with the demo code as the app does; the token of the session. */
 export async function signIn(server: TestServer, mobile: string): Promise<string> {
   const res = await server.inject({
