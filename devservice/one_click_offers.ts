@@ -40,11 +40,7 @@ export function offersStat({ reach, match, safety }: StageCounts): Row {
  * The class of each volunteer of a generated table, reach first: as many of each stage as asked
  * and offered (a stage short of offers takes the ones there are), at most `limit` in all.
  */
-export function generatedClasses(
-  asked: StageCounts,
-  offered: StageCounts,
-  limit: number,
-): number[] {
+export function generatedClasses(asked: StageCounts, offered: StageCounts, limit: number): number[] {
   const stage = (key: keyof StageCounts) =>
     Array<number>(Math.max(0, Math.min(asked[key], offered[key]))).fill(RATE_CLASS[key]);
   return [...stage('reach'), ...stage('match'), ...stage('safety')].slice(0, Math.max(0, limit));

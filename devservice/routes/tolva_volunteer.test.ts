@@ -260,38 +260,41 @@ describe('one-click generation', () => {
       { simulate_request: { batch_type: 1 } },
       [...run(10, 1), ...run(10, 2), ...run(10, 3)],
     ],
-  ])('puts a generated table first in the list, its rows from %s', async (_name, candidate, extra, classes) => {
-    await call('GET', `/gaokao/volunteer/change/card?volunteer_id=${candidate}`);
-    // The page has just made the empty one-click table, most likely in the same second.
-    const made = await call('POST', '/gaokao/volunteer/new', {
-      batch_type: 1,
-      volunteer_source_type: 1,
-      volunteer_user_id: candidate,
-    });
-    // The totals the page warns by are the ones the table is held to.
-    const offered = await call('POST', '/gaokao/simulate/total/v3', {
-      batch_type: 1,
-      volunteer_id: (made.data as { volunteer_list_id: number }).volunteer_list_id,
-    });
-    const stat = (offered.data as { stat: Record<string, number> }).stat;
-    const body = {
-      volunteer_user_id: candidate,
-      simulate_request: { batch_type: 1, intellect_rule: [2, 1] },
-      ...extra,
-    };
-    expect(await call('POST', '/gaokao/simulate/make', body)).toMatchObject({
-      code: 0,
-      msg: '生成成功',
-    });
-    const table = await firstTable();
-    expect(table).toMatchObject({ create_type: 1, batch_type: 1, use_volunteer_num: classes.length });
-    const rowClasses = await classesOf(table.id);
-    expect(rowClasses).toEqual(classes);
-    const count = (rateClass: number) => rowClasses.filter((c) => c === rateClass).length;
-    expect(count(1)).toBeLessThanOrEqual(stat.impulse_total!);
-    expect(count(2)).toBeLessThanOrEqual(stat.safe_total!);
-    expect(count(3)).toBeLessThanOrEqual(stat.bottom_total!);
-  });
+  ])(
+    'puts a generated table first in the list, its rows from %s',
+    async (_name, candidate, extra, classes) => {
+      await call('GET', `/gaokao/volunteer/change/card?volunteer_id=${candidate}`);
+      // The page has just made the empty one-click table, most likely in the same second.
+      const made = await call('POST', '/gaokao/volunteer/new', {
+        batch_type: 1,
+        volunteer_source_type: 1,
+        volunteer_user_id: candidate,
+      });
+      // The totals the page warns by are the ones the table is held to.
+      const offered = await call('POST', '/gaokao/simulate/total/v3', {
+        batch_type: 1,
+        volunteer_id: (made.data as { volunteer_list_id: number }).volunteer_list_id,
+      });
+      const stat = (offered.data as { stat: Record<string, number> }).stat;
+      const body = {
+        volunteer_user_id: candidate,
+        simulate_request: { batch_type: 1, intellect_rule: [2, 1] },
+        ...extra,
+      };
+      expect(await call('POST', '/gaokao/simulate/make', body)).toMatchObject({
+        code: 0,
+        msg: '生成成功',
+      });
+      const table = await firstTable();
+      expect(table).toMatchObject({ create_type: 1, batch_type: 1, use_volunteer_num: classes.length });
+      const rowClasses = await classesOf(table.id);
+      expect(rowClasses).toEqual(classes);
+      const count = (rateClass: number) => rowClasses.filter((c) => c === rateClass).length;
+      expect(count(1)).toBeLessThanOrEqual(stat.impulse_total!);
+      expect(count(2)).toBeLessThanOrEqual(stat.safe_total!);
+      expect(count(3)).toBeLessThanOrEqual(stat.bottom_total!);
+    },
+  );
 
   it('stores nothing when the make is refused', async () => {
     const before = await firstTable();
