@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { Assets } from '../../../../../gen/assets.gen';
-import type { AssetGenImage } from '../../../../../gen/gen_image';
 import { Color } from '../../../../config/app_color';
 import { MyTextStyle } from '../../../../config/my_text_style';
 import type {
@@ -10,20 +9,8 @@ import type {
 } from '../../../../models/school_score/school_enroll_list_model';
 import { u } from '../../../../utils/my_screen';
 import { AlphabetHeader, AlphabetTopHeader, type GroupedRowElement } from '../compantent/grouped_list_keys';
-import {
-  bodyStyle,
-  CELL_TEXT,
-  countText,
-  HEADER_TEXT,
-  headerCardStyle,
-  MAJOR_FILL,
-  SUMMARY_LABEL,
-  summaryBoxStyle,
-  summaryValueStyle,
-  titleStyle,
-  twoLines,
-  weightedCell,
-} from '../compantent/group_card_look';
+import { bodyStyle, CELL_TEXT, countText, MAJOR_FILL, twoLines } from '../compantent/group_card_look';
+import { GroupHeaderCard, GroupMajorCells, type GroupSummaryItem } from '../compantent/group_cards';
 import { scoreRankText } from './province_line_widget';
 
 const CARD_BORDER = new Color(0xffffdcc8);
@@ -55,10 +42,8 @@ export function enrollGroupTitle(group: EnrollMajorGroup): string {
   return group.schoolName;
 }
 
-/** The four summary items: icon, label, value. */
-export function enrollSummary(
-  group: EnrollMajorGroup,
-): { icon: AssetGenImage; label: string; value: string }[] {
+/** The four summary items. */
+export function enrollSummary(group: EnrollMajorGroup): GroupSummaryItem[] {
   const plan = Assets.img.searchSchool.plan;
   return [
     {
@@ -104,49 +89,22 @@ export interface EnrollGroupHeaderCardProps {
 /** The group's title, its summary and the table's column labels. */
 export function EnrollGroupHeaderCard({ group, withBadge, admittedLabel }: EnrollGroupHeaderCardProps) {
   const badge = withBadge && group.schoolCode !== '' && group.majorGroup !== '';
-  const labels = ['专业名称', admittedLabel, '最低位次', '最低分'];
   return (
-    <div className="enroll-group-header" style={headerCardStyle(CARD_BORDER)}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-        <span className="enroll-group-title" style={titleStyle}>
-          {enrollGroupTitle(group)}
-        </span>
-        {badge && (
+    <GroupHeaderCard
+      kind="enroll"
+      border={CARD_BORDER}
+      title={enrollGroupTitle(group)}
+      badge={
+        badge && (
           <span className="enroll-group-badge" style={badgeStyle}>
             {group.schoolCode}
           </span>
-        )}
-      </div>
-      <div className="enroll-group-summary" style={summaryBoxStyle}>
-        {enrollSummary(group).map((item) => (
-          <div
-            key={item.label}
-            className="enroll-group-summary-item"
-            data-label={item.label}
-            style={summaryItemStyle}
-          >
-            {item.icon.image({ width: 25, height: 25 })}
-            <span style={MyTextStyle.pfSC({ fontSize: 10, color: SUMMARY_LABEL.css })}>{item.label}</span>
-            <span className="enroll-group-summary-value" style={summaryValueStyle}>
-              {item.value}
-            </span>
-          </div>
-        ))}
-      </div>
-      <div style={{ display: 'flex', padding: `0 ${u(10)}` }}>
-        {labels.map((label, i) => (
-          <span
-            key={label}
-            style={{
-              ...weightedCell(WEIGHTS[i]!, i === 0),
-              ...MyTextStyle.pfSC({ fontSize: 12, color: HEADER_TEXT.css }),
-            }}
-          >
-            {label}
-          </span>
-        ))}
-      </div>
-    </div>
+        )
+      }
+      summary={enrollSummary(group)}
+      labels={['专业名称', admittedLabel, '最低位次', '最低分']}
+      weights={WEIGHTS}
+    />
   );
 }
 
@@ -156,21 +114,13 @@ export function EnrollGroupBody({ group }: { group: EnrollMajorGroup }) {
     <div className="enroll-group-body" style={bodyStyle(CARD_BORDER)}>
       {group.majorList.map((major, i) => (
         <div key={i} className="enroll-major" style={majorStyle}>
-          <div style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(10)}` }}>
-            {enrollMajorCells(major).map((text, c) => (
-              <span
-                key={c}
-                className="enroll-major-cell"
-                style={{
-                  ...weightedCell(WEIGHTS[c]!, c === 0),
-                  ...(c === 0 ? twoLines : null),
-                  ...MyTextStyle.pfSC({ fontSize: 13, fontWeight: 600, color: CELL_TEXT.css }),
-                }}
-              >
-                {text}
-              </span>
-            ))}
-          </div>
+          <GroupMajorCells
+            kind="enroll"
+            cells={enrollMajorCells(major)}
+            weights={WEIGHTS}
+            figureWeight={600}
+            bottomPadding
+          />
           {major.majorDirection !== '' && (
             <div className="enroll-major-direction" style={directionStyle}>
               {major.majorDirection}
@@ -189,14 +139,6 @@ const badgeStyle: CSSProperties = {
   border: `${u(1)} solid ${BADGE.css}`,
   background: BADGE_FILL.css,
   ...MyTextStyle.pfSCSemibold({ fontSize: 12, color: BADGE.css }),
-};
-const summaryItemStyle: CSSProperties = {
-  flex: '1 1 0',
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: u(3),
 };
 const majorStyle: CSSProperties = {
   borderRadius: u(6),

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { Assets } from '../../../../../gen/assets.gen';
-import type { AssetGenImage } from '../../../../../gen/gen_image';
 import { Color } from '../../../../config/app_color';
 import { MyTextStyle } from '../../../../config/my_text_style';
 import type {
@@ -9,20 +8,8 @@ import type {
   SchoolPlanListModel,
 } from '../../../../models/school_score/school_plan_list_model';
 import { u } from '../../../../utils/my_screen';
-import {
-  bodyStyle,
-  CELL_TEXT,
-  countText,
-  HEADER_TEXT,
-  headerCardStyle,
-  MAJOR_FILL,
-  SUMMARY_LABEL,
-  summaryBoxStyle,
-  summaryValueStyle,
-  titleStyle,
-  twoLines,
-  weightedCell,
-} from '../compantent/group_card_look';
+import { bodyStyle, CELL_TEXT, countText, MAJOR_FILL } from '../compantent/group_card_look';
+import { GroupHeaderCard, GroupMajorCells, type GroupSummaryItem } from '../compantent/group_cards';
 import { AlphabetHeader, AlphabetTopHeader, type GroupedRowElement } from '../compantent/grouped_list_keys';
 
 const CARD_BORDER = new Color(0xffffe3c8);
@@ -60,9 +47,7 @@ export function planMajorCount(plan: SchoolPlanListModel): number {
   return plan.majorCount ?? plan.majorList?.length ?? 0;
 }
 
-export function planSummary(
-  plan: SchoolPlanListModel,
-): { icon: AssetGenImage; label: string; value: string }[] {
+export function planSummary(plan: SchoolPlanListModel): GroupSummaryItem[] {
   const icons = Assets.img.searchSchool.plan;
   const places = plan.planNum ?? 0;
   return [
@@ -98,49 +83,22 @@ const LABELS = ['专业名称', '学制', '招生(人)', '学费(元)'] as const
 /** The school's title with the major group's badge, the summary and the column labels. */
 export function PlanGroupHeaderCard({ schoolName, plan }: { schoolName: string; plan: SchoolPlanListModel }) {
   return (
-    <div className="plan-group-header" style={headerCardStyle(CARD_BORDER)}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-        <span className="plan-group-title" style={titleStyle}>
-          {planGroupTitle(schoolName, plan)}
-        </span>
-        {filled(plan.majorGroup) && (
+    <GroupHeaderCard
+      kind="plan"
+      border={CARD_BORDER}
+      title={planGroupTitle(schoolName, plan)}
+      badge={
+        filled(plan.majorGroup) && (
           <span className="plan-group-badge" style={badgeStyle}>
             {`${plan.majorGroup}组`}
           </span>
-        )}
-      </div>
-      <div className="plan-group-summary" style={summaryBoxStyle}>
-        {planSummary(plan).map((item) => (
-          <div
-            key={item.label}
-            className="plan-group-summary-item"
-            data-label={item.label}
-            style={summaryItemStyle}
-          >
-            {item.icon.image({ width: 25, height: 25 })}
-            <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-              <span style={MyTextStyle.pfSC({ fontSize: 10, color: SUMMARY_LABEL.css })}>{item.label}</span>
-              <span className="plan-group-summary-value" style={summaryValueStyle}>
-                {item.value}
-              </span>
-            </div>
-          </div>
-        ))}
-      </div>
-      <div style={{ display: 'flex', padding: `0 ${u(10)}` }}>
-        {LABELS.map((label, i) => (
-          <span
-            key={label}
-            style={{
-              ...weightedCell(WEIGHTS[i], i === 0),
-              ...MyTextStyle.pfSC({ fontSize: 12, color: HEADER_TEXT.css }),
-            }}
-          >
-            {label}
-          </span>
-        ))}
-      </div>
-    </div>
+        )
+      }
+      summary={planSummary(plan)}
+      summaryBeside
+      labels={LABELS}
+      weights={WEIGHTS}
+    />
   );
 }
 
@@ -152,31 +110,13 @@ export function PlanGroupBody({ plan }: { plan: SchoolPlanListModel }) {
         const note = planMajorNote(major);
         return (
           <div key={i} className="plan-major" style={majorStyle}>
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                padding: `${u(10)} ${u(10)} ${note === '' ? u(10) : 0}`,
-              }}
-            >
-              {planMajorCells(major).map((text, c) => (
-                <span
-                  key={c}
-                  className="plan-major-cell"
-                  style={{
-                    ...weightedCell(WEIGHTS[c]!, c === 0),
-                    ...(c === 0 ? twoLines : null),
-                    ...MyTextStyle.pfSC({
-                      fontSize: 13,
-                      fontWeight: c === 0 ? 600 : 500,
-                      color: CELL_TEXT.css,
-                    }),
-                  }}
-                >
-                  {text}
-                </span>
-              ))}
-            </div>
+            <GroupMajorCells
+              kind="plan"
+              cells={planMajorCells(major)}
+              weights={WEIGHTS}
+              figureWeight={500}
+              bottomPadding={note === ''}
+            />
             {note !== '' && (
               <div className="plan-major-note" style={noteStyle}>
                 {note}
@@ -195,14 +135,6 @@ const badgeStyle: CSSProperties = {
   borderRadius: u(12),
   background: BADGE_FILL.css,
   ...MyTextStyle.pfSC({ fontSize: 11, fontWeight: 500, color: BADGE.css }),
-};
-const summaryItemStyle: CSSProperties = {
-  flex: '1 1 0',
-  minWidth: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: u(6),
 };
 const majorStyle: CSSProperties = { borderRadius: u(6), background: MAJOR_FILL.css };
 const noteStyle: CSSProperties = {
