@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
-import { AppBrandColor, Color } from '../../config/app_color';
 import { QueryStatus } from '../../models/query_status';
 import { userControllerTag } from '../../shared/services/auth/user_controller_tag';
-import { IonPage, IonSpinner } from '../../shared/widgets/ionic_core';
 import { MyNetImagePlaceholder } from '../../shared/widgets/my_net_image_placeholder';
 import { UIUtils } from '../../shared/widgets/ui_utils';
 import { u } from '../../utils/my_screen';
@@ -12,13 +10,13 @@ import { SearchMajorsHomeLogic } from './search_majors_home_logic';
 import { MajorsHomeBarLine } from './widgets/majors_home_app_bar';
 import { MajorsHomeCategoryList } from './widgets/majors_home_category_list';
 import { MajorsHomeGroupList } from './widgets/majors_home_group_list';
+import { MajorsPageCentred, MajorsPageFrame, MajorsPageSpinner } from './widgets/majors_page_frame';
 
 export const SEARCH_MAJORS_HOME_PAGE_ID = 'search-majors-home-page';
 export const MAJORS_HOME_LOAD_FAILED_TEXT = '加载失败,请稍后重试';
 
 const COLUMNS_TOP_GAP = 10;
 const SPINNER_SIZE = 24;
-const WHITE = new Color(0xffffffff);
 
 /** "/lookupMajor": the major library by level and category. */
 export default function SearchMajorsHomePage() {
@@ -26,22 +24,18 @@ export default function SearchMajorsHomePage() {
   const [tag] = useState(userControllerTag);
   const logic = useController(SearchMajorsHomeLogic, { tag, create: () => new SearchMajorsHomeLogic() });
   return (
-    <IonPage id={SEARCH_MAJORS_HOME_PAGE_ID}>
-      <div style={frameStyle}>
-        <div style={{ flex: 'none' }}>
-          {UIUtils.buildAppBar({
-            backgroundColor: 'transparent',
-            // The line brings its own back arrow: the bar's side slots would squeeze the search box.
-            leading: null,
-            leadingWidth: 0,
-            titleWidget: <MajorsHomeBarLine logic={logic} />,
-          })}
-        </div>
-        <div style={bodyStyle}>
-          <MajorsHomeBody logic={logic} />
-        </div>
-      </div>
-    </IonPage>
+    <MajorsPageFrame
+      id={SEARCH_MAJORS_HOME_PAGE_ID}
+      appBar={UIUtils.buildAppBar({
+        backgroundColor: 'transparent',
+        // The line brings its own back arrow: the bar's side slots would squeeze the search box.
+        leading: null,
+        leadingWidth: 0,
+        titleWidget: <MajorsHomeBarLine logic={logic} />,
+      })}
+    >
+      <MajorsHomeBody logic={logic} />
+    </MajorsPageFrame>
   );
 }
 
@@ -49,16 +43,12 @@ const MajorsHomeBody = observer(function MajorsHomeBody({ logic }: { logic: Sear
   switch (logic.queryStatus) {
     case QueryStatus.none:
     case QueryStatus.doing:
-      return (
-        <div className="majors-home-loading" style={centredStyle}>
-          <IonSpinner name="crescent" style={spinnerStyle} />
-        </div>
-      );
+      return <MajorsPageSpinner className="majors-home-loading" size={SPINNER_SIZE} />;
     case QueryStatus.fail:
       return (
-        <div className="majors-home-failure" style={centredStyle}>
+        <MajorsPageCentred className="majors-home-failure">
           {MyNetImagePlaceholder.warning(MAJORS_HOME_LOAD_FAILED_TEXT)}
-        </div>
+        </MajorsPageCentred>
       );
     case QueryStatus.success:
       return (
@@ -70,29 +60,9 @@ const MajorsHomeBody = observer(function MajorsHomeBody({ logic }: { logic: Sear
   }
 });
 
-const frameStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: WHITE.css,
-  overflow: 'hidden',
-};
-const bodyStyle: CSSProperties = { position: 'relative', flex: '1 1 auto', minHeight: 0 };
-const centredStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 const columnsStyle: CSSProperties = {
   height: '100%',
   boxSizing: 'border-box',
   paddingTop: u(COLUMNS_TOP_GAP),
   display: 'flex',
 };
-const spinnerStyle = {
-  width: u(SPINNER_SIZE),
-  height: u(SPINNER_SIZE),
-  color: AppBrandColor.css,
-} as CSSProperties;

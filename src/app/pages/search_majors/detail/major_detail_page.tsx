@@ -4,7 +4,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { Assets } from '../../../../gen/assets.gen';
-import { AppBrandColor, Color } from '../../../config/app_color';
+import { Color } from '../../../config/app_color';
 import { MyTextStyle } from '../../../config/my_text_style';
 import { QueryStatus } from '../../../models/query_status';
 import { useRouteArguments, useRouteParameters } from '../../../router/route_context';
@@ -12,7 +12,6 @@ import { WidgetExtensions } from '../../../shared/extensions/widget_extensions';
 import { AccountAuthorization } from '../../../shared/services/auth/account_authorization';
 import { AccountManager } from '../../../shared/services/auth/account_manager';
 import { AutomaticKeepAliveBox } from '../../../shared/widgets/automatic_keep_alive_box';
-import { IonPage, IonSpinner } from '../../../shared/widgets/ionic_core';
 import { buildAppBarTitle } from '../../../shared/widgets/my_app_bar';
 import { MyNetImagePlaceholder } from '../../../shared/widgets/my_net_image_placeholder';
 import { PaleTopGradient, SlopedTabBar } from '../../../shared/widgets/sloped_tab_bar';
@@ -20,6 +19,7 @@ import { UIUtils } from '../../../shared/widgets/ui_utils';
 import { mediumImpact } from '../../../utils/haptic_feedback';
 import { u } from '../../../utils/my_screen';
 import { useController } from '../../../utils/use_controller';
+import { MajorsPageCentred, MajorsPageFrame, MajorsPageSpinner } from '../widgets/majors_page_frame';
 import { MajorDetailLogic, majorIdText, parseMajorId, tabMoveDuration } from './major_detail_logic';
 import { MajorDetailTab1Page } from './tab1/major_detail_tab1_page';
 import { MajorDetailTab2Page } from './tab2/major_detail_tab2_page';
@@ -47,9 +47,9 @@ export default function MajorDetailPage() {
   const [majorId] = useState(() => parseMajorId(majorIdText(parameters, args)));
   if (majorId === undefined) {
     return UIUtils.buildScaffold(
-      <div style={centredStyle}>
+      <MajorsPageCentred>
         <span style={MyTextStyle.pfSC({ fontSize: 14, color: HINT.css })}>{INVALID_MAJOR_ID_TEXT}</span>
-      </div>,
+      </MajorsPageCentred>,
       { id: MAJOR_DETAIL_PAGE_ID, title: TITLE },
     );
   }
@@ -63,21 +63,17 @@ function MajorDetailScreen({ majorId }: { majorId: number }) {
     create: () => new MajorDetailLogic(majorId),
   });
   return (
-    <IonPage id={MAJOR_DETAIL_PAGE_ID}>
-      <div style={frameStyle}>
-        <PaleTopGradient />
-        <div style={{ position: 'relative', flex: 'none' }}>
-          {UIUtils.buildAppBar({
-            backgroundColor: 'transparent',
-            titleWidget: <MajorTitle logic={logic} />,
-            actions: <FavoriteStar logic={logic} />,
-          })}
-        </div>
-        <div style={bodyStyle}>
-          <MajorDetailBody logic={logic} />
-        </div>
-      </div>
-    </IonPage>
+    <MajorsPageFrame
+      id={MAJOR_DETAIL_PAGE_ID}
+      backdrop={<PaleTopGradient />}
+      appBar={UIUtils.buildAppBar({
+        backgroundColor: 'transparent',
+        titleWidget: <MajorTitle logic={logic} />,
+        actions: <FavoriteStar logic={logic} />,
+      })}
+    >
+      <MajorDetailBody logic={logic} />
+    </MajorsPageFrame>
   );
 }
 
@@ -117,13 +113,9 @@ const MajorDetailBody = observer(function MajorDetailBody({ logic }: { logic: Ma
   switch (logic.queryStatus) {
     case QueryStatus.none:
     case QueryStatus.doing:
-      return (
-        <div className="major-detail-loading" style={centredStyle}>
-          <IonSpinner name="crescent" style={spinnerStyle} />
-        </div>
-      );
+      return <MajorsPageSpinner className="major-detail-loading" size={SPINNER_SIZE} />;
     case QueryStatus.fail:
-      return <div style={centredStyle}>{MyNetImagePlaceholder.warning(MAJOR_LOAD_FAILED_TEXT)}</div>;
+      return <MajorsPageCentred>{MyNetImagePlaceholder.warning(MAJOR_LOAD_FAILED_TEXT)}</MajorsPageCentred>;
     case QueryStatus.success:
       return <MajorDetailTabs logic={logic} />;
   }
@@ -181,26 +173,6 @@ const MajorDetailTabs = observer(function MajorDetailTabs({ logic }: { logic: Ma
   );
 });
 
-const frameStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: WHITE.css,
-  overflow: 'hidden',
-};
-const bodyStyle: CSSProperties = { position: 'relative', flex: '1 1 auto', minHeight: 0 };
-const centredStyle: CSSProperties = {
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-const spinnerStyle = {
-  width: u(SPINNER_SIZE),
-  height: u(SPINNER_SIZE),
-  color: AppBrandColor.css,
-} as CSSProperties;
 const starSlotStyle: CSSProperties = {
   width: u(STAR_SLOT),
   height: '100%',
