@@ -25,6 +25,7 @@ import {
   OPTIONAL_DIVIDER,
   OPTIONAL_GREY,
   OPTIONAL_TEXT,
+  OptionalSearchField,
   OptionalSpinner,
 } from './optional_views';
 
@@ -332,39 +333,20 @@ function FilterActionButton({
 
 function PlainSearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <label
+    <OptionalSearchField
       className="optional-plain-search"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
+      value={value}
+      placeholder="查院校"
+      onChange={onChange}
+      iconSize={15}
+      boxStyle={{
         gap: u(6),
         height: u(34),
         padding: `0 ${u(12)}`,
         borderRadius: u(17),
         background: FIELD_GROUND.css,
       }}
-    >
-      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none', width: u(15), height: u(15) }}>
-        <path
-          fill={OPTIONAL_GREY.css}
-          d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-        />
-      </svg>
-      <input
-        type="search"
-        value={value}
-        placeholder="查院校"
-        onChange={(e) => onChange(e.target.value)}
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          ...MyTextStyle.pfSC({ fontSize: 14, color: OPTIONAL_TEXT.css }),
-        }}
-      />
-    </label>
+    />
   );
 }
 

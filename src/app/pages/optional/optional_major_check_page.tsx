@@ -14,6 +14,7 @@ import {
   OPTIONAL_ACCENT,
   OPTIONAL_GREY,
   OPTIONAL_TEXT,
+  OptionalSearchField,
   OptionalSpinner,
 } from './optional_views';
 
@@ -74,11 +75,13 @@ export const GaokaoOptionalMajorCheckPage = observer(function GaokaoOptionalMajo
 
 const SearchField = observer(function SearchField({ state }: { state: OptionalMajorCheckState }) {
   return (
-    <label
+    <OptionalSearchField
       className="optional-major-search"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
+      value={state.keyword}
+      placeholder="输入专业名称"
+      onChange={(text) => state.setKeyword(text)}
+      iconSize={16}
+      boxStyle={{
         gap: u(6),
         height: u(36),
         padding: `0 ${u(12)}`,
@@ -86,23 +89,7 @@ const SearchField = observer(function SearchField({ state }: { state: OptionalMa
         background: WHITE.css,
         boxShadow: `0 ${u(1)} ${u(4)} rgba(0, 0, 0, 0.06)`,
       }}
-    >
-      <SearchIcon />
-      <input
-        type="search"
-        value={state.keyword}
-        placeholder="输入专业名称"
-        onChange={(e) => state.setKeyword(e.target.value)}
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          ...MyTextStyle.pfSC({ fontSize: 14, color: OPTIONAL_TEXT.css }),
-        }}
-      />
-    </label>
+    />
   );
 });
 
@@ -261,17 +248,6 @@ const SearchView = observer(function SearchView({ state }: { state: OptionalMajo
     </div>
   );
 });
-
-function SearchIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none', width: u(16), height: u(16) }}>
-      <path
-        fill={OPTIONAL_GREY.css}
-        d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-      />
-    </svg>
-  );
-}
 
 export function Chevron() {
   return (

@@ -16,8 +16,8 @@ import {
   AllSubjectTopBackground,
   EmptyView,
   OPTIONAL_ACCENT,
-  OPTIONAL_GREY,
   OPTIONAL_TEXT,
+  OptionalSearchField,
   OptionalSpinner,
 } from './optional_views';
 
@@ -34,8 +34,6 @@ const sheets: SchoolCheckSheets = {
   school: (data, selected) => showSchoolFilterSheet(data, true, selected, { orangeStyle: true }),
 };
 
-const SEARCH_ICON =
-  'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
 const DOWN = 'M7 10l5 5 5-5z';
 
 /** "/gaokaoOptional/schoolCheckSubject": search schools, narrow them, open one's subject check. */
@@ -89,11 +87,14 @@ export const GaokaoOptionalSchoolCheckPage = observer(function GaokaoOptionalSch
 
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <label
+    <OptionalSearchField
       className="optional-school-search"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
+      name="schoolName"
+      value={value}
+      placeholder="输入院校名称"
+      onChange={onChange}
+      iconSize={18}
+      boxStyle={{
         gap: u(8),
         margin: `${u(4)} ${u(16)} 0`,
         padding: `0 ${u(14)}`,
@@ -101,26 +102,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
         borderRadius: u(20),
         background: WHITE.css,
       }}
-    >
-      <svg viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none', width: u(18), height: u(18) }}>
-        <path fill={OPTIONAL_GREY.css} d={SEARCH_ICON} />
-      </svg>
-      <input
-        name="schoolName"
-        type="search"
-        value={value}
-        placeholder="输入院校名称"
-        onChange={(event) => onChange(event.target.value)}
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          ...MyTextStyle.pfSC({ fontSize: 14, color: OPTIONAL_TEXT.css }),
-        }}
-      />
-    </label>
+    />
   );
 }
 

@@ -150,6 +150,60 @@ export function NetworkLogo({ url, size }: { url: string; size: number }) {
   );
 }
 
+const SEARCH_ICON =
+  'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
+
+export interface OptionalSearchFieldProps {
+  className: string;
+  name?: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  iconSize: number;
+  /** The box: its size, padding, corners, ground and spacing; each page has its own. */
+  boxStyle: CSSProperties;
+}
+
+/** The advisor's search field: the magnifier, then the text as typed. */
+export function OptionalSearchField({
+  className,
+  name,
+  value,
+  placeholder,
+  onChange,
+  iconSize,
+  boxStyle,
+}: OptionalSearchFieldProps) {
+  return (
+    <label className={className} style={{ display: 'flex', alignItems: 'center', ...boxStyle }}>
+      <svg
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        style={{ flex: 'none', width: u(iconSize), height: u(iconSize) }}
+      >
+        <path fill={OPTIONAL_GREY.css} d={SEARCH_ICON} />
+      </svg>
+      <input
+        name={name}
+        type="search"
+        value={value}
+        placeholder={placeholder}
+        onChange={(event) => onChange(event.target.value)}
+        style={searchInputStyle}
+      />
+    </label>
+  );
+}
+
+const searchInputStyle: CSSProperties = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  ...MyTextStyle.pfSC({ fontSize: 14, color: OPTIONAL_TEXT.css }),
+};
+
 const INBOX_ICON =
   'M19 3H4.99C3.88 3 3.01 3.9 3.01 5L3 19c0 1.1.88 2 1.99 2H19c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 12h-4c0 1.66-1.35 3-3 3s-3-1.34-3-3H4.99V5H19v10z';
 
