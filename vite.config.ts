@@ -157,6 +157,8 @@ function eagerCompileHints(names: readonly string[]): Plugin {
 const LAUNCH_CHUNK = 'launch';
 // Where a start goes after the launch page: the initialisation, the advert, the home page and its
 // first tab, with the network client and the account they bring along.
+// What only a first start shows before the initialisation: the agreement.
+const AGREEMENT_ROOT = 'src/app/pages/launch/app_agreement_page.tsx';
 const LAUNCH_ROOTS = [
   'src/app/pages/launch/app_init.ts',
   'src/app/pages/launch/app_ready_page.tsx',
@@ -164,6 +166,9 @@ const LAUNCH_ROOTS = [
   'src/app/pages/home/home_page.tsx',
   'src/app/pages/nuvix/nuvix_page.tsx',
 ];
+
+// The home page's first tab draws this picture across its top: the largest thing a start paints.
+const HOME_TOP_PICTURES = ['assets/img/nuvix/home_bg_top.png'];
 
 /**
  * Every start loads the modules the launch reaches after its first page, but left to itself the
@@ -175,22 +180,32 @@ const LAUNCH_ROOTS = [
  * Each group is closed under static imports, so no chunk imports back from one that imports it.
  */
 function launchChunk(roots: readonly string[]): Plugin {
+  // The web sides of the plugins every start calls before its first screen (the stored agreement,
+  // the device for the configuration call, the connection, the app's state, the splash screen):
+  // each would be a chunk of its own, fetched one after the other as the launch reaches them.
+  const startPlugin =
+    /[\\/]@capacitor[\\/](preferences|device|network|app|splash-screen)[\\/]dist[\\/]esm[\\/]web\.js$/;
   const entry = new Set<string>();
   const launch = new Set<string>();
+  const agreement = new Set<string>();
   return {
     name: 'launch-chunk',
     apply: 'build',
     config() {
       const group = (name: string, members: Set<string>) => ({
         name,
-        test: (id: string) => members.has(id),
+        test: (id: string) => members.has(id) || (name === 'start' && startPlugin.test(id)),
         // The sets are already closed; taking dependencies along would pull the entry's in.
         includeDependenciesRecursively: false,
       });
       return {
         build: {
           rolldownOptions: {
-            output: { codeSplitting: { groups: [group('start', entry), group(LAUNCH_CHUNK, launch)] } },
+            output: {
+              codeSplitting: {
+                groups: [group('start', entry), group(LAUNCH_CHUNK, launch), group('agreement', agreement)],
+              },
+            },
           },
         },
       };
@@ -209,13 +224,59 @@ function launchChunk(roots: readonly string[]): Plugin {
       };
       const ids = [...this.getModuleIds()];
       const fromEntry = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
-      const rootIds = roots.map((root) => {
+      const resolve = (root: string) => {
         const path = fileURLToPath(new URL(root, import.meta.url));
         if (!this.getModuleInfo(path)) throw new Error(`launch-chunk: ${root} is not in the build`);
         return path;
-      });
+      };
+      const rootIds = roots.map(resolve);
+      const fromLaunch = reach(rootIds);
+      const fromAgreement = reach([resolve(AGREEMENT_ROOT)]);
+      // What both need stays in the entry's chunk (its imports along), so that neither chunk
+      // imports the other.
+      const shared = reach([...fromLaunch].filter((id) => fromAgreement.has(id) && !fromEntry.has(id)));
       for (const id of fromEntry) if (!this.getModuleInfo(id)?.isEntry) entry.add(id);
-      for (const id of reach(rootIds)) if (!fromEntry.has(id)) launch.add(id);
+      for (const id of shared) if (!fromEntry.has(id)) entry.add(id);
+      for (const id of fromLaunch) if (!entry.has(id) && !fromEntry.has(id)) launch.add(id);
+      for (const id of fromAgreement) if (!entry.has(id) && !fromEntry.has(id)) agreement.add(id);
+      console.log(
+        'shared',
+        [...shared].filter((id) => !fromEntry.has(id)),
+      );
+    },
+  };
+}
+
+/**
+ * A returning user's start (the agreement stored by the web side of the preferences plugin) goes
+ * straight on to the launch chunk and the home page's top picture, which the page would otherwise
+ * ask for only once the script before them has run: a script at the top of the page asks for them
+ * alongside the entry. A first start asks for nothing more; in the native app nothing is stored
+ * there, and its files are at hand anyway.
+ */
+function returningStartHints(pictures: readonly string[]): Plugin {
+  return {
+    name: 'returning-start-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const launch = chunks.find((c) => c.name === LAUNCH_CHUNK);
+        if (!entry || !launch) throw new Error('returning-start-hints: no entry or launch chunk');
+        const early = new Set([entry.fileName, ...entry.imports]);
+        const modules = [launch.fileName, ...launch.imports].filter(
+          (f) => !early.has(f) && !html.includes(f),
+        );
+        const hints = [
+          ...modules.map((f) => ['modulepreload', `/${f}`, '']),
+          ...pictures.map((p) => ['preload', `/${p}`, 'image']),
+        ];
+        const script = `try{if(localStorage.getItem('CapacitorStorage.main_agree')==='true')for(const[r,h,a]of${JSON.stringify(hints)}){const l=document.createElement('link');l.rel=r;l.href=h;if(a)l.as=a;document.head.append(l)}}catch{}`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
     },
   };
 }
@@ -230,6 +291,7 @@ export default defineConfig({
     axiosWithoutUnusedParts(),
     tesseractAssets(),
     launchChunk(LAUNCH_ROOTS),
+    returningStartHints(HOME_TOP_PICTURES),
     eagerCompileHints(['home_news_page', 'mine_page']),
   ],
   define: {
@@ -242,6 +304,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // The browsers and web views the app runs in preload modules themselves.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // Each Ionic component module only declares its element; the React wrappers define the ones

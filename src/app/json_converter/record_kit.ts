@@ -522,7 +522,10 @@ export function defineRecord<
   copyable.forEach(indexOf);
   // A record with a settable field is sealed instead: no keys added, its values writable.
   const finish = plans.some((p) => fields[p.name]!.options.mutable) ? Object.seal : Object.freeze;
-  const write = compileWrite(plans, opts.nestedWriting === true);
+  // Compiled on the first write: most records a start defines are only ever read.
+  let compiledWrite: Write | undefined;
+  const write = (record: object) =>
+    (compiledWrite ??= compileWrite(plans, opts.nestedWriting === true))(record);
   const nameHash = hashString(name);
 
   const ownValue = (p: Plan, value: unknown): unknown =>

@@ -2,11 +2,11 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { IonPage } from '../../shared/widgets/ionic_core';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { appPrint, PrintLevel } from '../../utils/app_print';
+import { retryableLazy } from '../../utils/retryable_lazy';
 import { SPHelper, StorageKeys } from '../../utils/sp_helper';
-import { AppAgreementPage } from './app_agreement_page';
 import { LaunchStepIterator, type LaunchStep } from './launch_steps';
 import './launch.css';
 
@@ -16,6 +16,11 @@ export const LAUNCH_FAILURE_TOAST_DELAY_MS = 200;
 export const LAUNCH_FAILURE_TOAST_MS = 86_400_000;
 
 const blankStyle = { background: '#ffffff' } as const;
+
+// Only a first start shows it: a returning user's start does not load it.
+const AppAgreementPage = retryableLazy(() =>
+  import('./app_agreement_page').then((m) => ({ default: m.AppAgreementPage })),
+);
 /** The first step comes in over the blank surface in place, within this long. */
 const CROSS_FADE_MS = 300;
 
@@ -134,7 +139,11 @@ export function AppLaunchPage() {
   }
   return (
     <IonPage id="launch-page" style={blankStyle}>
-      {view.kind === 'agreement' && <AppAgreementPage onAgree={onAgree} onRefuse={onRefuse} />}
+      {view.kind === 'agreement' && (
+        <Suspense fallback={null}>
+          <AppAgreementPage onAgree={onAgree} onRefuse={onRefuse} />
+        </Suspense>
+      )}
     </IonPage>
   );
 }

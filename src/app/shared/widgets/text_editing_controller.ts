@@ -41,7 +41,11 @@ export class TextEditingController extends CustomValueNotifier<TextEditingValue>
 /** Turns an edit into the text the field keeps; runs on finished edits, never mid-composition. */
 export type TextInputFormatter = (oldText: string, newText: string) => string;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: building a segmenter loads its break rules, a long task for a module that
+// the home page fetches ahead.
+let segmenter: Intl.Segmenter | undefined;
+const graphemes = (): Intl.Segmenter =>
+  (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }));
 
 // Full-width digits and plus (a Chinese input method's) sit 0xFEE0 above their ASCII forms.
 const FULL_WIDTH_DIGITS_AND_PLUS = /[０-９＋]/g;
@@ -51,7 +55,7 @@ const COUNTRY_CODE = /^(\+86|0086)/;
 /** The length of a text as the user counts it (an emoji is one), as `lengthLimit` counts it. */
 export function visibleLength(text: string): number {
   let n = 0;
-  for (const _ of graphemes.segment(text)) n++;
+  for (const _ of graphemes().segment(text)) n++;
   return n;
 }
 
@@ -89,7 +93,7 @@ export const InputFormatters = {
     return (_old, text) => {
       let kept = '';
       let n = 0;
-      for (const { segment } of graphemes.segment(text)) {
+      for (const { segment } of graphemes().segment(text)) {
         if (n++ >= max) break;
         kept += segment;
       }
