@@ -1,7 +1,7 @@
 // npm run bench: a production build, then every benchmark figure with its budget, in one run:
-// the JavaScript the first screen loads, the decoder against JSON.parse in Chromium, and the
-// record kit against hand-written readers. Closes with a table of all figures; exits non-zero
-// when any budget is missed or a measurement fails. Not part of npm test.
+// the JavaScript the first screen loads, Lighthouse's audit of the two starts, the decoder against
+// JSON.parse in Chromium, and the record kit against hand-written readers. Closes with a table of
+// all figures; exits non-zero when any budget is missed or a measurement fails. Not part of npm test.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -52,6 +52,7 @@ const failed = [];
 for (const script of [
   'bench_first_screen.ts',
   'bench_start_path.ts',
+  'bench_lighthouse.ts',
   'bench_decode.ts',
   'bench_decode_worker.ts',
   'bench_records.ts',
