@@ -12,7 +12,6 @@ import { MyToast } from '../../shared/widgets/toast/my_toast';
 import { appPrint, PrintLevel } from '../../utils/app_print';
 import type { Controller } from '../../utils/controller_container';
 import { EventNames, eventCenter, type EventListener } from '../../utils/events';
-import { HomeGuides } from './home_guides';
 import { homeLoginExtraParams } from './home_login_extra_params';
 import {
   HomeTabType,
@@ -44,6 +43,12 @@ function report(what: string) {
   return (error: unknown) => appPrint(`home: ${what} failed: ${String(error)}`, PrintLevel.error);
 }
 
+/** The guides a signed-in user without usable candidate information is sent to. */
+export interface HomeGuideOpeners {
+  openStudentFillinGuide(): Promise<unknown>;
+  openStudentInfoGuide(): Promise<unknown>;
+}
+
 /**
  * The home page's controller: the selected bar position, which tab pages have been built, the tab
  * rules and the reactions to sign-in changes and web-page jump requests.
@@ -62,7 +67,8 @@ export class HomeLogic implements Controller {
   private keptRoute: { route: AppRoute; userId: number | undefined } | undefined;
   private closed = false;
 
-  constructor() {
+  // Given by the home page: the guides' loaders also load the tab pages, which look this controller up.
+  constructor(private readonly guides: HomeGuideOpeners) {
     makeObservable<HomeLogic, 'select'>(this, {
       selectedIndex: observable,
       builtPositions: observableRef,
@@ -155,8 +161,8 @@ export class HomeLogic implements Controller {
     }
     if (!account.isEffectiveVolunteerInfo) {
       const config = AppPreload.shared.systemConfig;
-      if (!config || config.userIntellectFilling) await HomeGuides.openStudentFillinGuide();
-      else await HomeGuides.openStudentInfoGuide();
+      if (!config || config.userIntellectFilling) await this.guides.openStudentFillinGuide();
+      else await this.guides.openStudentInfoGuide();
       return;
     }
     AppRouter.until((route: AppRoute) => route.isFirst || WEB_LINK_ROUTE.test(route.name));

@@ -8,6 +8,7 @@ import { useController } from '../../utils/use_controller';
 import { FailureBoundary, FailureView } from '../../router/route_error_boundary';
 import { AppRouter } from '../../router/app_router';
 import { whenIdle } from '../../utils/when_idle';
+import { HomeGuides } from './home_guides';
 import { HomeLogic } from './home_logic';
 import { allHomeTabTypes, HomeTabType } from './home_tab_type';
 import { HomeTabBar } from './widgets/home_tab_bar';
@@ -74,7 +75,7 @@ const tabBoxStyle: CSSProperties = { position: 'absolute', inset: 0 };
  * swiping), without animation, and a page once built stays alive while another tab is shown.
  */
 export const HomePage = observer(function HomePage() {
-  const logic = useController(HomeLogic, { create: () => new HomeLogic() });
+  const logic = useController(HomeLogic, { create: () => new HomeLogic(HomeGuides) });
   const { selectedIndex, builtPositions } = logic;
   // The frame with the bar is drawn first; Ionic loads after it, then the tab pages show.
   useEffect(() => {
