@@ -307,6 +307,22 @@ describe('the schools that offer a major', () => {
     expect(listed).toEqual(expect.arrayContaining(schoolIds));
   });
 
+  it('lists the school among those that offer each major of its 院系 tab', async () => {
+    const missing: string[] = [];
+    for (const schoolId of [1, 2, 100, 101]) {
+      const { body } = await call(`/gaokao/school/majorrating?group_type=1&school_id=${schoolId}`);
+      const faculties = (body.data as { List: { List: { Id: number; Name: string }[] }[] }).List;
+      const majors = faculties.flatMap((faculty) => faculty.List);
+      expect(majors.length).toBeGreaterThan(0);
+      for (const major of majors) {
+        const offering = await call(`/gaokao/special/school/list?page=1&size=50&id=${major.Id}`);
+        const ids = PageData.fromJson(offering.body.data!, SchoolModel.fromJson).list.map((s) => s.schoolId);
+        if (!ids.includes(schoolId)) missing.push(`${schoolId} ${major.Name}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
   it('offers a junior-college major at vocational schools', async () => {
     const { list } = await page(200103, 1);
     expect(list).toHaveLength(6);

@@ -2,7 +2,7 @@
 import { decodeJson } from '../src/app/json_converter/json_decode.ts';
 import type { JsonObject } from '../src/app/json_converter/record_kit.ts';
 import { SimulateListModel } from '../src/app/models/simulate_data/simulate_list_model.ts';
-import { freshServer, signIn } from './test_server.ts';
+import { freshServer, HENAN_TABLE_IDS, signIn } from './test_server.ts';
 
 const app = freshServer();
 
@@ -353,5 +353,68 @@ describe('totals asked by batch and id alone', () => {
   it('counts nothing for an id of 0 and refuses a lost token', async () => {
     expect((await totals(0)).data.stat).toEqual(counts(0, 0, 0, 0));
     expect((await totals(51, 'no-such-token')).code).not.toBe(0);
+  });
+});
+
+describe('majors that fit their schools', () => {
+  // Which kinds of school may teach a field, by the leading digits of the major codes: medicine,
+  // teaching and farming stay at their own schools (and comprehensive ones); a medical school
+  // teaches medicine and biology only.
+  const FIELDS: [string, RegExp, readonly string[]][] = [
+    ['medicine', /^(10|52)/, ['医药类', '综合类']],
+    ['teaching', /^(04|57)/, ['师范类', '综合类']],
+    ['farming', /^09/, ['农林类', '综合类']],
+  ];
+  const MEDICAL_SCHOOL = /^(10|0710|52)/;
+
+  /** Every row of every demo table of the candidate and of its self-fill list. */
+  async function demoRows(): Promise<Row[]> {
+    const all: Row[] = [];
+    for (const id of HENAN_TABLE_IDS) {
+      all.push(...((await post('/gaokao/volunteer/match/v2', { volunteer_id: id })).data.list as Row[]));
+      all.push(...(await wholeList({ volunteer_id: id }, undefined, 50)).rows);
+    }
+    return all;
+  }
+
+  it('keeps every major of every demo table and self-fill list at a school of its kind', async () => {
+    const seen = (await demoRows()).flatMap((row) =>
+      (row.special_list as Row[]).map((m) => ({
+        school: row.school_name,
+        kind: row.school_type_desc,
+        code: m.special_code,
+        name: m.special_name,
+      })),
+    );
+    const misfits = seen.filter(({ kind, code }) => {
+      const field = FIELDS.find(([, pattern]) => pattern.test(String(code)));
+      if (field && !field[2].includes(String(kind))) return true;
+      return kind === '医药类' && !MEDICAL_SCHOOL.test(String(code));
+    });
+    expect(misfits).toEqual([]);
+    // The medical schools are there, with majors of their own.
+    const medical = seen.filter(({ school }) => school === '庐州医学院');
+    expect(medical.length).toBeGreaterThan(5);
+    expect(medical.map(({ name }) => name)).not.toContain('数据科学与大数据技术');
+    expect(new Set(medical.map(({ name }) => name)).size).toBeGreaterThan(3);
+  });
+
+  it('places each school in one province and city, in the tables, the lists, the search and the rankings', async () => {
+    const searched = (await post('/gaokao/school/list/search', { page: 1, size: 100 })).data.list as Row[];
+    const ranked = (await post('/gaokao/v2/school/list', { page: 1, size: 100 })).data.list as Row[];
+    expect(searched.length).toBeGreaterThan(0);
+    expect(ranked.length).toBeGreaterThan(0);
+    const places = new Map<string, Set<string>>();
+    for (const row of [...(await demoRows()), ...searched, ...ranked]) {
+      const name = String(row.school_name);
+      places.set(
+        name,
+        (places.get(name) ?? new Set()).add(`${String(row.school_province)} ${String(row.school_city)}`),
+      );
+    }
+    const twice = [...places]
+      .filter(([, at]) => at.size > 1)
+      .map(([name, at]) => `${name}: ${[...at].join(' / ')}`);
+    expect(twice).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import {
   randomOf,
   school,
   schoolFields,
+  majorsTaught,
   warnings,
 } from './volunteer_rows.ts';
 import { type Row, asInt, clone, rows } from './values.ts';
@@ -138,12 +139,19 @@ function put(target: Row, values: Row): void {
   }
 }
 
+// The majors of the batch: art majors in an art batch, 专科 ones in a 专科 batch.
+const majorPool = (spec: ListSpec): readonly Major[] =>
+  spec.art ? ART_MAJORS : spec.eduLevel === VOCATIONAL ? COLLEGE_MAJORS : UNDERGRADUATE_MAJORS;
+
 function unitsOf(spec: ListSpec, size: number, random: () => number): Unit[] {
   const vocational = spec.eduLevel === VOCATIONAL;
+  const majors = majorPool(spec);
   const pool = [
     ...(vocational ? COLLEGES : UNIVERSITIES),
     ...(vocational ? LIST_COLLEGES : LIST_UNIVERSITIES),
-  ].sort((a, b) => b.level - a.level);
+  ]
+    .filter((s) => majorsTaught(s, majors).length > 0)
+    .sort((a, b) => b.level - a.level);
   // A long list takes more groups from each school; with ten or more, the group takes two digits
   // of the majors' ids so that they stay unique.
   const groups = Math.max(GROUPS_PER_SCHOOL, Math.ceil(size / pool.length));
@@ -156,10 +164,8 @@ function unitsOf(spec: ListSpec, size: number, random: () => number): Unit[] {
     const fixedGroups = groups === GROUPS_PER_SCHOOL ? FIXED_GROUPS[s.id] : undefined;
     if (spec.form === FORM_ONE_MAJOR) {
       // One major per volunteer: each of the school's majors is a volunteer of its own.
-      const majors = vocational
-        ? COLLEGE_MAJORS
-        : (spec.art ? ART_MAJORS : UNDERGRADUATE_MAJORS).slice(0, groups);
-      majors.forEach((m, j) => add(s, ranking, j + 1, false, m));
+      const taught = majorsTaught(s, majors);
+      (vocational ? taught : taught.slice(0, groups)).forEach((m, j) => add(s, ranking, j + 1, false, m));
     } else if (spec.form === FORM_SCHOOL) {
       // A school a volunteer: the school once, without a group.
       add(s, ranking, 0, false);
@@ -256,7 +262,7 @@ const isLargeGroup = (unit: Unit) =>
 
 function majorsOf(spec: ListSpec, unit: Unit, index: number, random: () => number): Major[] {
   if (unit.major) return [unit.major];
-  const pool = spec.art ? ART_MAJORS : spec.eduLevel === VOCATIONAL ? COLLEGE_MAJORS : UNDERGRADUATE_MAJORS;
+  const pool = majorsTaught(unit.school, majorPool(spec));
   const drawn = 2 + Math.floor(random() * 3);
   const wanted = isLargeGroup(unit) ? LARGE_GROUP.size : SIX_MAJOR_ROWS.has(index) ? SIX_MAJORS : drawn;
   const chosen = new Set<Major>();

@@ -60,18 +60,22 @@ export const school = (
   unit = `${province}省`,
 ): School => ({ id, name, provinceId, province, city, kind, nature, unit, tags, level });
 
+// Each school lies where every other screen of the demo places it.
 const SICHUAN: [number, string, string] = [510000, '四川', '青川'];
 const HENAN: [number, string, string] = [410000, '河南', '洛水'];
+const QINGCHUAN_HENAN: [number, string, string] = [410000, '河南', '青川'];
 const HUBEI: [number, string, string] = [420000, '湖北', '江城'];
 const HUNAN: [number, string, string] = [430000, '湖南', '潇湘'];
 const SHANDONG: [number, string, string] = [370000, '山东', '岱阳'];
 const JIANGSU: [number, string, string] = [320000, '江苏', '金川'];
 const ZHEJIANG: [number, string, string] = [330000, '浙江', '东岚'];
+const HANGZHOU: [number, string, string] = [330000, '浙江', '杭州'];
 const SHAANXI: [number, string, string] = [610000, '陕西', '长原'];
 const ANHUI: [number, string, string] = [340000, '安徽', '庐州'];
 const FUJIAN: [number, string, string] = [350000, '福建', '南屿'];
-const LIAONING: [number, string, string] = [210000, '辽宁', '北辰'];
-const YUNNAN: [number, string, string] = [530000, '云南', '云岭'];
+const XIAMEN: [number, string, string] = [350000, '福建', '厦门'];
+const TIANJIN: [number, string, string] = [120000, '天津', '天津'];
+const YUNNAN: [number, string, string] = [530000, '云南', '昆明'];
 const GUANGDONG: [number, string, string] = [440000, '广东', '珠澜'];
 const HEBEI: [number, string, string] = [130000, '河北', '燕山'];
 const JIANGXI: [number, string, string] = [360000, '江西', '赣江'];
@@ -88,8 +92,8 @@ export const UNIVERSITIES: School[] = [
   school(110, '东岚财经大学', ZHEJIANG, '财经类', ['双一流'], 7),
   school(111, '庐州理工大学', ANHUI, '理工类', ['211'], 6),
   school(112, '中州大学', HENAN, '综合类', ['双一流', '211'], 5),
-  school(113, '南屿海洋大学', FUJIAN, '理工类', ['211'], 4, '公办', '教育部'),
-  school(104, '东岚科技大学', ZHEJIANG, '理工类', ['省重点'], 3),
+  school(113, '南屿海洋大学', XIAMEN, '理工类', ['211'], 4, '公办', '教育部'),
+  school(104, '东岚科技大学', HANGZHOU, '理工类', ['省重点'], 3),
   school(114, '珠澜师范大学', GUANGDONG, '师范类', ['省重点'], 2),
   school(102, '云岭理工大学', YUNNAN, '理工类', ['省重点'], 1),
   school(115, '江城理工大学', HUBEI, '理工类', ['省重点'], 0),
@@ -98,7 +102,7 @@ export const UNIVERSITIES: School[] = [
   school(118, '潇湘师范大学', HUNAN, '师范类', ['省重点'], -3),
   school(119, '赣江财经大学', JIANGXI, '财经类', [], -4),
   school(120, '长原邮电大学', SHAANXI, '理工类', ['省重点'], -6),
-  school(103, '北辰师范大学', LIAONING, '师范类', ['部省共建'], -8),
+  school(103, '北辰师范大学', TIANJIN, '师范类', ['部省共建'], -8, '公办', '天津市'),
   school(121, '岱阳科技大学', SHANDONG, '理工类', [], -10),
   school(122, '中州工程学院', HENAN, '理工类', [], -12),
   school(123, '庐州医学院', ANHUI, '医药类', [], -14),
@@ -113,7 +117,7 @@ export const UNIVERSITIES: School[] = [
 
 // 专科 volunteers: the level is against the demo score too; 专科 lines are far below it.
 export const COLLEGES: School[] = [
-  school(201, '青川职业技术学院', HENAN, '理工类', ['双高计划'], -150),
+  school(201, '青川职业技术学院', QINGCHUAN_HENAN, '理工类', ['双高计划'], -150),
   school(202, '洛水工业职业技术学院', HENAN, '理工类', ['双高计划'], -165),
   school(203, '中州铁道职业技术学院', HENAN, '理工类', [], -180),
   school(204, '江城信息职业技术学院', HUBEI, '理工类', [], -190),
@@ -170,6 +174,18 @@ export const UNDERGRADUATE_MAJORS: Major[] = [
   major('030101', '法学', 30, '物理'),
   major('090101', '农学', 90, '物理+化学'),
   major('082502', '环境工程', 80, '物理+化学'),
+  // Majors of the medical, finance, teachers' and farming schools, so that each has enough of its own.
+  major('100202', '麻醉学', 100, '物理+化学'),
+  major('100203', '医学影像学', 100, '物理+化学', ['省级一流专业']),
+  major('100702', '药物制剂', 100, '物理+化学'),
+  major('101102', '助产学', 100, '物理+化学'),
+  major('071002', '生物技术', 70, '物理+化学'),
+  major('070301', '化学', 70, '物理+化学'),
+  major('020302', '金融工程', 20, '物理'),
+  major('120204', '财务管理', 120, '物理'),
+  major('120202', '市场营销', 120, '物理'),
+  major('040106', '学前教育', 40, '物理'),
+  major('090102', '园艺', 90, '物理+化学'),
 ];
 
 export const ART_MAJORS: Major[] = [
@@ -192,7 +208,37 @@ export const COLLEGE_MAJORS: Major[] = [
   major('540101', '旅游管理', 54, '不限'),
   major('570102', '学前教育', 57, '不限'),
   major('440301', '建筑工程技术', 44, '物理'),
+  major('510202', '计算机网络技术', 51, '不限'),
+  major('510205', '大数据技术', 51, '不限'),
+  major('510101', '电子信息工程技术', 51, '不限'),
+  major('510102', '物联网应用技术', 51, '不限'),
+  major('460103', '数控技术', 46, '物理'),
+  major('520202', '助产', 52, '不限'),
+  major('530301', '大数据与财务管理', 53, '不限'),
+  major('530701', '电子商务', 53, '不限'),
+  major('510206', '云计算技术应用', 51, '不限'),
+  major('510208', '人工智能技术应用', 51, '不限', ['新工科']),
 ];
+
+// The fields each kind of school teaches, as leading digits of the major codes (本科 codes begin
+// with 01 to 13, 专科 ones with 41 to 59): a medical school teaches medicine and biology only. A
+// comprehensive school teaches every field.
+const KIND_FIELDS: Record<string, readonly string[]> = {
+  理工类: ['08', '07', '02', '12', '0502', '1305', '51', '46', '44', '50'],
+  医药类: ['10', '0710', '52'],
+  财经类: ['02', '12', '03', '0502', '1305', '53', '5102'],
+  师范类: ['04', '05', '07', '03', '13', '57'],
+  农林类: ['09', '0710', '0703', '0825', '1202', '130503'],
+};
+
+/** Whether the school teaches the major: its kind covers the major's field. */
+export function teaches(s: School, m: Major): boolean {
+  const fields = KIND_FIELDS[s.kind];
+  return fields === undefined || fields.some((field) => m.code.startsWith(field));
+}
+
+/** The majors of the pool the school teaches, in the pool's order. */
+export const majorsTaught = (s: School, pool: readonly Major[]): Major[] => pool.filter((m) => teaches(s, m));
 
 // Reach, match and safety as the service classes them; the last two carry no class.
 const { reach: REACH, match: MATCH, safety: SAFETY } = RATE_CLASS;
@@ -524,8 +570,11 @@ export function tableRows(templateInfo: Row, spec: TableRowsSpec, first: Row[] =
   const templates = templatesOf(templateInfo);
   if (!templates || kept.length >= count) return kept;
   const random = randomOf(spec.tableId * 7919);
-  const pool = spec.eduLevel === VOCATIONAL ? COLLEGES : UNIVERSITIES;
   const majors = spec.eduLevel === VOCATIONAL ? COLLEGE_MAJORS : spec.art ? ART_MAJORS : UNDERGRADUATE_MAJORS;
+  // Only schools that teach majors of the batch (no medical school in an art batch).
+  const pool = (spec.eduLevel === VOCATIONAL ? COLLEGES : UNIVERSITIES).filter(
+    (s) => majorsTaught(s, majors).length > 0,
+  );
   const taken = new Set(kept.map((row) => `${asInt(row.school_id)}_${String(row.major_group ?? '')}`));
   const made: Row[] = [];
   let attempts = 0;
@@ -544,8 +593,9 @@ export function tableRows(templateInfo: Row, spec: TableRowsSpec, first: Row[] =
     const place = n + 1;
     const adjustRoll = random();
     const wanted = majorCount(spec.form, random);
+    const taught = majorsTaught(s, majors);
     const chosen = new Set<Major>();
-    while (chosen.size < Math.min(wanted, majors.length)) chosen.add(pick(majors, random));
+    while (chosen.size < Math.min(wanted, taught.length)) chosen.add(pick(taught, random));
     // One major per volunteer: the same school may come back, but not with the same major.
     const majorKey = (m: Major) => `${key}_${m.code}`;
     if (spec.form === FORM_ONE_MAJOR && [...chosen].some((m) => taken.has(majorKey(m)))) continue;

@@ -131,7 +131,7 @@ test.describe('adding to a table', () => {
   test('a one-major table: 加入志愿 saves at once, a second tap takes it out', async ({ page }) => {
     // The list comes most likely first: this school's volunteers are all 冲.
     await openList(page, 38, '冲');
-    const row = rowOf(page, '青川职业技术学院').filter({ hasText: '软件技术' }).first();
+    const row = rowOf(page, '青川职业技术学院').filter({ hasText: '计算机应用技术' }).first();
     await scrollTo(page, row);
     const add = row.locator('.fillin-tile-add');
     await expect(add).toHaveText('加入志愿');

@@ -74,7 +74,7 @@ async function drag(page: Page, from: Locator, to: Locator, list: Locator): Prom
   await animationsDone(page);
 }
 
-/** Adds 青川职业技术学院's 软件技术 to the one-major table from the self-fill list of another page. */
+/** Adds 青川职业技术学院's 计算机应用技术 to the one-major table from the self-fill list of another page. */
 async function addFromAnotherPhone(page: Page): Promise<void> {
   const other = await page.context().newPage();
   await openRoute(other, '/fillin?volunteerId=38');
@@ -83,7 +83,7 @@ async function addFromAnotherPhone(page: Page): Promise<void> {
   const rows = topPage(other).locator('.fillin-list-row');
   const row = rows
     .filter({ has: other.locator('.fillin-tile-school-name', { hasText: '青川职业技术学院' }) })
-    .filter({ hasText: '软件技术' });
+    .filter({ hasText: '计算机应用技术' });
   await expect(rows.first()).toBeVisible();
   await scrollListUntil(topPage(other).locator('.fillin-list'), row);
   const add = row.first().locator('.fillin-tile-add');

@@ -155,10 +155,28 @@ const MADE_UP_SCHOOLS: Row[] = [
   }),
 ];
 
-/** The schools the search pages through: the fixture's, then the made-up ones (none without fixtures). */
+/**
+ * The schools the search pages through: the fixture's, then the made-up ones (none without
+ * fixtures). A made-up name the rankings hold lies where the rankings place it.
+ */
 export function searchableSchools(state: DevState): Row[] {
   const fixture = rowsOf(state.fixtures.tolva_school_list);
-  return fixture.length === 0 ? [] : [...fixture, ...MADE_UP_SCHOOLS];
+  if (fixture.length === 0) return [];
+  const ranked = new Map(
+    rows(asMap(state.fixtures.nuvix_demo).ranked_schools).map((row) => [row.school_name, row]),
+  );
+  const placed = MADE_UP_SCHOOLS.map((school) => {
+    const same = ranked.get(school.school_name);
+    if (!same) return school;
+    const province = same.school_province;
+    return {
+      ...school,
+      school_province: province,
+      school_city: same.school_city,
+      affiliated_unit: `${String(province)}省`,
+    };
+  });
+  return [...fixture, ...placed];
 }
 
 // The row key that carries each feature of the catalogue (by its "field").
