@@ -5,7 +5,7 @@ import { Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import type { SimulateListElement } from '../../models/simulate_data/simulate_list_element';
 import type { SimulateListModel } from '../../models/simulate_data/simulate_list_model';
-import { addRoutePopupLazily } from '../../shared/services/activity_resource_popup_route_type';
+import { addRoutePopupLazily } from '../../shared/services/activity_resource_popup_lazily';
 import { UnFastClickTap } from '../../shared/extensions/widget_extensions';
 import {
   keptRowHeight,

@@ -50,7 +50,7 @@ export class NuvixLogic implements Controller, NuvixHomeReload {
     // The popup's code and the list of what it needs stay off the home frame.
     // The popup is the home page's, the first route, whatever has opened above it meanwhile.
     const homeKey = AppRouter.stack[0]?.key;
-    import('../../shared/services/activity_resource_popup_route_type').then(
+    import('../../shared/services/activity_resource_popup_lazily').then(
       ({ addRoutePopupLazily }) => addRoutePopupLazily('nuvix', homeKey),
       (error: unknown) => console.warn('activity popup: the popup code did not load', error),
     );

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useRouteParameters } from '../../../router/route_context';
-import { addRoutePopupLazily } from '../../../shared/services/activity_resource_popup_route_type';
+import { addRoutePopupLazily } from '../../../shared/services/activity_resource_popup_lazily';
 import { IonContent, IonHeader } from '../../../shared/widgets/ionic_content';
 import { IonPage } from '../../../shared/widgets/ionic_core';
 import { UIUtils } from '../../../shared/widgets/ui_utils';
