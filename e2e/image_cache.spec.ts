@@ -8,6 +8,8 @@ const RASTER = '/assets/img/logo.png';
 const VECTOR = '/assets/img/school_logo.svg';
 const BANNER = '/assets/img/push_dialog.png';
 const BROKEN = '/assets/img/gallery_missing.png';
+// The home beneath asks for this one too: the stand-in has no such picture.
+const HOME_MISSING = '/__devservice/pictures/strategy54_320x200.jpg';
 
 const section = (page: Page) => page.locator('#gallery-images');
 const image = (page: Page, tile: string) => page.locator(`#gallery-image-${tile} .my-cached-network-image`);
@@ -24,10 +26,15 @@ function countDownloads(page: Page): Map<string, number> {
   return counts;
 }
 
-/** Errors of the page and of its workers (the SQLite worker among them), and the cache's warnings. */
+/**
+ * Errors of the page and of its workers (the SQLite worker among them), and the cache's warnings.
+ * A picture the stand-in does not have is rightly answered 404: the browser reports that when the
+ * page fetches it itself (no download worker), never when the download worker does.
+ */
 function collectProblems(page: Page): string[] {
   const problems: string[] = [];
-  const expected404 = (text: string, url: string) => text.includes('404') && url.includes('gallery_missing');
+  const expected404 = (text: string, url: string) =>
+    text.includes('404') && [BROKEN, HOME_MISSING].includes(new URL(url).pathname);
   page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
   page.on('console', (message) => {
     const text = message.text();
@@ -129,6 +136,28 @@ test.describe('image cache', () => {
     await allShown(page);
     expect(Object.fromEntries(downloads)).toEqual({ [RASTER]: 1, [VECTOR]: 1, [BANNER]: 1, [BROKEN]: 2 });
     expect(page.workers().some((w) => w.url().includes('sqlite_worker'))).toBe(false);
+    expect(problems).toEqual([]);
+  });
+
+  test('without the download worker the page fetches the pictures itself, once each', async ({ page }) => {
+    await page.addInitScript(() => {
+      const Platform = Worker;
+      window.Worker = class extends Platform {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          if (options?.name === 'file-download') throw new Error('no download worker here');
+          super(url, options);
+        }
+      };
+    });
+    const problems = collectProblems(page);
+    const downloads = countDownloads(page);
+    await openRoute(page, '/devTools/gallery');
+    await section(page).scrollIntoViewIfNeeded();
+    await allShown(page);
+    await page.locator('#gallery-images-again').click();
+    await allShown(page);
+    expect(Object.fromEntries(downloads)).toEqual({ [RASTER]: 1, [VECTOR]: 1, [BANNER]: 1, [BROKEN]: 2 });
+    expect(page.workers().some((w) => w.url().includes('download.worker'))).toBe(false);
     expect(problems).toEqual([]);
   });
 
