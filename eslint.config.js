@@ -92,11 +92,12 @@ export default tseslint.config(
     },
   },
   {
-    // The stand-in's groups share helpers through files that import no group; no circle comes back.
-    files: ['devservice/**/*.ts'],
+    // No import circles: a module's helpers take what they need, shared pieces live in files of their
+    // own. Type-only imports count too. Add a folder here once it has none.
+    files: ['src/**/*.{ts,tsx}', 'devservice/**/*.ts'],
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
-    // The rule follows only the files these name; its default is .js alone.
-    settings: { 'import-x/extensions': ['.ts'] },
+    // The rule follows only the files these name (its default is .js alone): libraries stay unread.
+    settings: { 'import-x/extensions': ['.ts', '.tsx'] },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
