@@ -1,26 +1,30 @@
 // The self-fill list of a candidate: 120 volunteers the service would offer for one table, made
 // from the pools of the demo tables so that list rows and table rows name the same schools. The
 // same province, score and batch always give the same rows.
+import { FORM_ONE_MAJOR, FORM_SCHOOL, RATE_CLASS } from './volunteer_rows.ts';
 import {
-  ART_MAJORS,
   COLLEGES,
-  COLLEGE_MAJORS,
-  FORM_ONE_MAJOR,
-  FORM_SCHOOL,
+  LIST_COLLEGES,
+  LIST_UNIVERSITIES,
   type Major,
-  RATE_CLASS,
   type School,
-  UNDERGRADUATE_MAJORS,
   UNIVERSITIES,
-  pick,
-  randomOf,
-  school,
-  schoolFields,
   majorsTaught,
-  warnings,
-} from './volunteer_rows.ts';
+  schoolFields,
+} from './demo_schools.ts';
+import { randomOf } from './demo_random.ts';
+import { warnings } from './major_warnings.ts';
+import { type ListSpec, type Unit, put, ranksAt, yearFigures } from './simulate_figures.ts';
+import {
+  LARGE_GROUP_CLASSES,
+  isLargeGroup,
+  majorPool,
+  majorsOf,
+  specialRow,
+  unclassed,
+} from './simulate_majors.ts';
 import { type Row, asInt, clone, rows } from './values.ts';
-import { RANKS_PER_POINT, RATE_DESC, estimateAt, marginSpan, marginsOf } from './admission_estimate.ts';
+import { RATE_DESC, estimateAt, marginSpan, marginsOf } from './admission_estimate.ts';
 
 const { reach, match, safety } = RATE_CLASS;
 
@@ -53,95 +57,15 @@ const MAX_BASE = SCORE_CEILING - ROWS_ABOVE;
 const GROUPS_PER_SCHOOL = 4;
 const VOCATIONAL = 2;
 
-// Schools only the list offers; the table pools stay as they are, so the demo tables keep their
-// rows. Some are in 长沙, which the search of the self-fill page is tried with.
-const CHANGSHA: [number, string, string] = [430000, '湖南', '长沙'];
-const LUOSHUI: [number, string, string] = [410000, '河南', '洛水'];
-const LIST_UNIVERSITIES: School[] = [
-  school(131, '星沙大学', CHANGSHA, '综合类', ['211'], 5),
-  school(132, '橘洲师范学院', CHANGSHA, '师范类', ['省重点'], -5),
-  school(133, '麓湘医学院', CHANGSHA, '医药类', [], -15),
-  school(134, '湘麓理工学院', CHANGSHA, '理工类', [], -25),
-];
-const LIST_COLLEGES: School[] = [
-  school(211, '星沙职业技术学院', CHANGSHA, '理工类', ['双高计划'], -160),
-  school(212, '橘洲商贸职业学院', CHANGSHA, '财经类', [], -200),
-  school(213, '洛水护理职业学院', LUOSHUI, '医药类', [], -230),
-];
-
-/** A school of any pool by its id. */
-export function schoolById(id: number): School | undefined {
-  return [...UNIVERSITIES, ...LIST_UNIVERSITIES, ...COLLEGES, ...LIST_COLLEGES].find((s) => s.id === id);
-}
-
 // Schools whose groups in a list of the usual length are fixed, whatever the draw: the major-selection
 // sheet is tried with a school of two groups and one of three.
 const FIXED_GROUPS: Record<number, readonly number[]> = { 131: [5, 6], 132: [1, 2, 3], 134: [1, 2, 3] };
-/** The group holding more majors than one volunteer may: 星沙大学 05 (its school row in form 3). */
-export const LARGE_GROUP = { schoolId: 131, groupNo: 5, size: 8 } as const;
-// Its majors cover every class and two without an estimate.
-const LARGE_GROUP_CLASSES: readonly (number | undefined)[] = [
-  reach,
-  match,
-  safety,
-  match,
-  reach,
-  safety,
-  undefined,
-  undefined,
-];
-/** Rows near the top that offer six majors (by their index in the list). */
-const SIX_MAJOR_ROWS = new Set([1, 3]);
-const SIX_MAJORS = 6;
 /** The most majors one volunteer may hold, as the school answer gives it. */
 export const MAX_COLLEGE_NUM = 6;
 /** The school whose answer leaves out "max_college_num". */
 export const NO_LIMIT_SCHOOL = 132;
 /** The school whose answer holds no group. */
 export const NO_GROUP_SCHOOL = 133;
-
-/** What a list is made for: the candidate and the table's batch. */
-export interface ListSpec {
-  provinceId: number;
-  score: number;
-  ranks: number;
-  batchType: number;
-  batchName: string;
-  /** The table's "volunteer_type". */
-  form: number;
-  eduLevel: number;
-  art: boolean;
-  planYear: number;
-}
-
-/** One volunteer of the list before it is written as a row. */
-interface Unit {
-  school: School;
-  ranking: number;
-  groupNo: number;
-  /** The one major of a one-major volunteer. */
-  major?: Major;
-  order: number;
-  /** School and group in one number, unique across the list: the base of its majors' ids. */
-  groupKey: number;
-  /** Fixed groups stay in the list whatever the draw leaves out. */
-  fixed: boolean;
-}
-
-// Row values take the type the template gives the key: the app reads "last_eq_compare_rank" as a
-// number on a row and as a text on a major, and rejects the other.
-function put(target: Row, values: Row): void {
-  for (const [key, value] of Object.entries(values)) {
-    const was = target[key];
-    if (typeof was === 'string' && typeof value === 'number') target[key] = String(value);
-    else if (typeof was === 'number' && typeof value === 'string') target[key] = asInt(value);
-    else target[key] = value;
-  }
-}
-
-// The majors of the batch: art majors in an art batch, 专科 ones in a 专科 batch.
-const majorPool = (spec: ListSpec): readonly Major[] =>
-  spec.art ? ART_MAJORS : spec.eduLevel === VOCATIONAL ? COLLEGE_MAJORS : UNDERGRADUATE_MAJORS;
 
 function unitsOf(spec: ListSpec, size: number, random: () => number): Unit[] {
   const vocational = spec.eduLevel === VOCATIONAL;
@@ -187,47 +111,6 @@ function unitsOf(spec: ListSpec, size: number, random: () => number): Unit[] {
   return [...units.filter((unit) => unit.fixed), ...drawn].sort((a, b) => b.order - a.order);
 }
 
-const ranksAt = (spec: ListSpec, base: number, score: number) =>
-  Math.max(1, spec.ranks + (base - score) * RANKS_PER_POINT);
-
-// History figures of the three years before the plan year; a young group has no third year.
-function yearFigures(
-  target: Row,
-  spec: ListSpec,
-  base: number,
-  minScore: number,
-  young: boolean,
-  group: boolean,
-) {
-  (['last', 'two', 'three'] as const).forEach((prefix, i) => {
-    const missing = young && prefix === 'three';
-    const score = minScore - i * 3;
-    const ranks = ranksAt(spec, base, score);
-    const values: Row = {
-      [`${prefix}_year_enroll_num`]: missing ? '-' : String(6 + ((minScore + i) % 9)),
-      [`${prefix}_year_min_score`]: missing ? '-' : String(score),
-      [`${prefix}_year_max_score`]: missing ? '-' : String(score + 11),
-      [`${prefix}_year_min_ranks`]: missing ? '-' : String(ranks),
-      [`${prefix}_year_max_ranks`]: missing ? '-' : String(ranksAt(spec, base, score + 11)),
-      [`${prefix}_year_compare_ranks`]: missing ? 0 : ranks - spec.ranks,
-      [`${prefix}_eq_compare_rank`]: missing ? 0 : ranks - spec.ranks,
-      [`${prefix}_eq_compare_score`]: missing ? 0 : base - score,
-    };
-    if (group) {
-      values[`group_${prefix}_year_max_score`] = values[`${prefix}_year_max_score`];
-      values[`group_${prefix}_year_max_ranks`] = values[`${prefix}_year_max_ranks`];
-      values[`group_${prefix}_year_collect_score_tip`] = missing
-        ? ''
-        : `${spec.planYear - 1 - i}年专业组投档线${score}分`;
-    } else {
-      values[`${prefix}_year_collect_score_tip`] = missing
-        ? ''
-        : `${spec.planYear - 1 - i}年投档线${score}分`;
-    }
-    put(target, values);
-  });
-}
-
 // A short list (a school a row) keeps the classes' shares of the usual one.
 function classesOf(counts: ClassCounts, length: number): ClassCounts {
   const size = sizeOf(counts);
@@ -238,112 +121,6 @@ function classesOf(counts: ClassCounts, length: number): ClassCounts {
     left -= share;
     return [type, share] as const;
   });
-}
-
-const SHIFT_SHARE = 0.15;
-
-// A major without an estimate carries no class and no rate.
-function unclassed(special: Row): void {
-  delete special.rate_type;
-  delete special.rate;
-  special.rate_desc = '';
-}
-
-// The middle of a class's span: where a major that must show the class has its cut-off.
-const marginOfClass = (rateType: number) => {
-  const [from, to] = marginSpan(rateType);
-  return Math.floor((from + to) / 2);
-};
-
-const isLargeGroup = (unit: Unit) =>
-  !unit.major &&
-  unit.school.id === LARGE_GROUP.schoolId &&
-  (unit.groupNo === LARGE_GROUP.groupNo || unit.groupNo === 0);
-
-function majorsOf(spec: ListSpec, unit: Unit, index: number, random: () => number): Major[] {
-  if (unit.major) return [unit.major];
-  const pool = majorsTaught(unit.school, majorPool(spec));
-  const drawn = 2 + Math.floor(random() * 3);
-  const wanted = isLargeGroup(unit) ? LARGE_GROUP.size : SIX_MAJOR_ROWS.has(index) ? SIX_MAJORS : drawn;
-  const chosen = new Set<Major>();
-  while (chosen.size < Math.min(wanted, pool.length)) chosen.add(pick(pool, random));
-  return [...chosen];
-}
-
-function specialRow(
-  template: Row,
-  spec: ListSpec,
-  base: number,
-  row: Row,
-  unit: Unit,
-  m: Major,
-  i: number,
-  fixedClass: number | undefined,
-  random: () => number,
-): Row {
-  const special = clone(template);
-  const s = unit.school;
-  // A major's cut-off lies at or above its group's; one that must show a class sits inside its span.
-  const drawn = asInt(row.last_year_min_score_int64) + Math.floor(random() * 6);
-  const minScore = fixedClass === undefined ? drawn : base - marginOfClass(fixedClass);
-  const estimate = estimateAt(base - minScore);
-  const plan = 1 + Math.floor(random() * 6);
-  const id = unit.groupKey * 10000 + asInt(m.code.slice(-3)) * 10 + i;
-  // The draws a major's rate once took are still made, so the list keeps its majors and figures.
-  if (random() >= SHIFT_SHARE) random();
-  put(special, {
-    id,
-    year: spec.planYear,
-    school_id: s.id,
-    school_code: row.school_code,
-    school_name: s.name,
-    school_logo: row.school_logo,
-    school_province_id: s.provinceId,
-    batch_type_desc: spec.batchName,
-    edu_level: spec.eduLevel,
-    major_group: row.major_group,
-    major_group_name: row.major_group_name,
-    special_name: m.name,
-    special_code: m.code,
-    spe_id: 3000 + m.catId,
-    cat_id: m.catId,
-    special_id: id,
-    major_md5: `${s.id}${m.code}`,
-    subject_ask_string: m.subjects,
-    study_year: spec.eduLevel === VOCATIONAL ? '3' : m.catId === 100 ? '5' : '4',
-    study_cost: spec.eduLevel === VOCATIONAL ? '4800' : m.catId === 130 ? '10000' : String(4400 + plan * 300),
-    plan_num: String(plan),
-    plan_diff: random() < 0.3 ? '+1' : '0',
-    school_score: row.school_score,
-    major_score: minScore,
-    expect_score: minScore + 1,
-    expect_ranks: ranksAt(spec, base, minScore + 1),
-    expect_min_ranks: ranksAt(spec, base, minScore + 4),
-    expect_max_ranks: ranksAt(spec, base, minScore - 2),
-    is_national_specialty: m.tags.includes('国家一流专业') ? 1 : 0,
-    is_province_specialty: m.tags.includes('省级一流专业') ? 1 : 0,
-    is_double_specialty: 0,
-    is_new_major: m.tags.includes('新工科') ? 1 : 0,
-    is_master_specialty: spec.eduLevel === VOCATIONAL ? 0 : random() < 0.6 ? 1 : 0,
-    rating: spec.eduLevel === VOCATIONAL ? '' : pick(['A-', 'B+', 'B', 'B-', 'C+', ''], random),
-    ranking: '',
-    ranking_soft_desc: '',
-    rating_jyb_subject: '',
-    rate: String(estimate.rate),
-    rate_type: estimate.rateType,
-    rate_desc: RATE_DESC[estimate.rateType],
-    volunteer_sort: 0,
-    next_volunteer_sort: 0,
-    tag_list: [...m.tags],
-    limit_require_datas: [],
-    is_limit_require: false,
-    warn_tips: [],
-    warn_tips_red: [],
-    warn_tips_yellow: [],
-    require_warn_tips: [],
-  });
-  yearFigures(special, spec, base, minScore, asInt(row.three_year_min_score) === 0, false);
-  return special;
 }
 
 /**

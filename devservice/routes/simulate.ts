@@ -9,22 +9,11 @@ import {
   NO_LIMIT_SCHOOL,
   SCORE_CEILING,
   SCORE_FLOOR,
-  schoolById,
   simulateRows,
 } from '../simulate_rows.ts';
-import {
-  FORM_ONE_MAJOR,
-  FORM_SCHOOL,
-  MAX_VOLUNTEERS,
-  RATE_CLASS,
-  chosenTableRow,
-  renumbered,
-  schoolFields,
-  shapedLike,
-  tableMajor,
-  templatesOf,
-  withMajors,
-} from '../volunteer_rows.ts';
+import { FORM_ONE_MAJOR, FORM_SCHOOL, MAX_VOLUNTEERS, RATE_CLASS, templatesOf } from '../volunteer_rows.ts';
+import { chosenTableRow, renumbered, shapedLike, tableMajor, withMajors } from '../list_to_table.ts';
+import { schoolById, schoolFields } from '../demo_schools.ts';
 import { type Row, asInt, asMap, ints, pageOf, rows, text } from '../values.ts';
 import { requestAccount, lostToken } from '../request_account.ts';
 import type { RouteGroup } from './route_group.ts';
