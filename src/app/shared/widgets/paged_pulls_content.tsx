@@ -21,15 +21,30 @@ export function PagedPullsContent({ source, className, style, hasRows, children 
     <IonContent className={className} style={style}>
       <AppRefresher onRefresh={refresh} />
       {children}
-      <IonInfiniteScroll
-        disabled={!hasRows}
-        onIonInfinite={(event) => void loadMore().finally(() => void event.target.complete())}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null}>
-          <FooterStatus footer={footer} onRetry={() => void loadMore()} />
-        </IonInfiniteScrollContent>
-      </IonInfiniteScroll>
+      <PagedLoadMore footer={footer} loadMore={loadMore} disabled={!hasRows} />
     </IonContent>
+  );
+}
+
+/** Pull-up loading at the list's end, with the load footer whenever it has something to say. */
+export function PagedLoadMore({
+  footer,
+  loadMore,
+  disabled,
+}: {
+  footer: RefreshController;
+  loadMore: () => Promise<void>;
+  disabled?: boolean;
+}) {
+  return (
+    <IonInfiniteScroll
+      disabled={disabled}
+      onIonInfinite={(event) => void loadMore().finally(() => void event.target.complete())}
+    >
+      <IonInfiniteScrollContent loadingSpinner={null}>
+        <FooterStatus footer={footer} onRetry={() => void loadMore()} />
+      </IonInfiniteScrollContent>
+    </IonInfiniteScroll>
   );
 }
 

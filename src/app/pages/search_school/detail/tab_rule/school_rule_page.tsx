@@ -1,4 +1,3 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '../../../../../gen/assets.gen';
@@ -10,8 +9,9 @@ import { AppRouter } from '../../../../router/app_router';
 import { UnFastClickTap } from '../../../../shared/extensions/widget_extensions';
 import { openableWebLink } from '../../../../shared_features/web/web_address';
 import { IonContent } from '../../../../shared/widgets/ionic_content';
-import { type RefreshController, usePagedPulls } from '../../../../shared/widgets/refresh_controller';
-import { AppRefresher, LoadFooterView } from '../../../../shared/widgets/refresh_indicators';
+import { PagedLoadMore } from '../../../../shared/widgets/paged_pulls_content';
+import { usePagedPulls } from '../../../../shared/widgets/refresh_controller';
+import { AppRefresher } from '../../../../shared/widgets/refresh_indicators';
 import { WidgetDivider } from '../../../../shared/widgets/widget_divider';
 import { appPrint, PrintLevel } from '../../../../utils/app_print';
 import { u } from '../../../../utils/my_screen';
@@ -145,30 +145,10 @@ function RulePulls({ logic, children }: { logic: SchoolRuleLogic; children: Reac
         {children}
       </IonContent>
       {/* Connected only once the scroller is marked: it looks for its host when it is attached. */}
-      {hosted && (
-        <IonInfiniteScroll
-          onIonInfinite={(event) => void loadMore().finally(() => void event.target.complete())}
-        >
-          <IonInfiniteScrollContent loadingSpinner={null}>
-            <FooterStatus footer={footer} onRetry={() => void loadMore()} />
-          </IonInfiniteScrollContent>
-        </IonInfiniteScroll>
-      )}
+      {hosted && <PagedLoadMore footer={footer} loadMore={loadMore} />}
     </div>
   );
 }
-
-const FooterStatus = observer(function FooterStatus({
-  footer,
-  onRetry,
-}: {
-  footer: RefreshController;
-  onRetry: () => void;
-}) {
-  return footer.footerStatus === 'idle' ? null : (
-    <LoadFooterView status={footer.footerStatus} onRetry={onRetry} />
-  );
-});
 
 const stateAreaStyle: CSSProperties = {
   minHeight: u(STATE_AREA_HEIGHT),
