@@ -159,8 +159,12 @@ for (const key of ['starter', 'first', 'second'] as const) {
   );
 }
 // Ratios per run (each run's three loads side by side), their median.
-const ratio = (a: keyof typeof runs, b: keyof typeof runs) =>
-  median(runs[a].map((run, i) => run.lcp / runs[b][i]!.lcp));
+const ratios = (a: keyof typeof runs, b: keyof typeof runs) =>
+  runs[a].map((run, i) => run.lcp / runs[b][i]!.lcp);
+const ratio = (a: keyof typeof runs, b: keyof typeof runs) => median(ratios(a, b));
+console.log(
+  `  second start LCP against the starter's ${range(ratios('second', 'starter'), 2)}×, against the first start's ${range(ratios('second', 'first'), 2)}×`,
+);
 reportFigure('Lighthouse: starter score', med('starter', 'score'), null, 'points');
 reportFigure('Lighthouse: first start score', med('first', 'score'), null, 'points');
 reportFigure('Lighthouse: starter LCP, ms', med('starter', 'lcp'), null, 'ms');
