@@ -66,13 +66,20 @@ for (const script of [
 }
 
 const shown = (value, unit) => (unit === '×' ? `${value.toFixed(2)}×` : `${value.toFixed(1)} ${unit}`);
+// A figure of several runs reads as its median and range; its budget holds only when the worst does.
+const measured = ({ value, unit, median, best }) =>
+  median === undefined
+    ? shown(value, unit)
+    : `${shown(median, unit)} (${shown(best, unit)}–${shown(value, unit)})`;
 const width = Math.max(...figures.map((f) => f.name.length));
-console.log('\nBenchmark figures');
-for (const { name, value, budget, unit } of figures) {
+const valueWidth = Math.max(9, ...figures.map((f) => measured(f).length));
+console.log('\nBenchmark figures (of several runs: median, range)');
+for (const figure of figures) {
+  const { name, value, budget, unit } = figure;
   const verdict = budget === null ? '' : value <= budget ? 'within budget' : 'BUDGET MISSED';
   const limit = budget === null ? '' : `≤ ${shown(budget, unit)}`;
   console.log(
-    `  ${name.padEnd(width)}  ${shown(value, unit).padStart(9)}  ${limit.padEnd(10)}  ${verdict}`.trimEnd(),
+    `  ${name.padEnd(width)}  ${measured(figure).padStart(valueWidth)}  ${limit.padEnd(10)}  ${verdict}`.trimEnd(),
   );
 }
 const missed = figures.filter((f) => f.budget !== null && f.value > f.budget);

@@ -8,25 +8,31 @@
 // Then the CPU is slowed 4× (CDP Emulation.setCPUThrottlingRate) and scroll gestures (CDP
 // Input.synthesizeScrollGesture at its default 800 px/s, as a wheel) take the list back to its top
 // while the page notes every animation frame and every long task, as scripts/bench_news_scroll.ts
-// does. Frames dropped: budget 10 %. Longest task: budget 100 ms.
+// does. Frames dropped: budget 5 %. Longest task: budget 100 ms.
+// Five runs in a row, each in a fresh page; every run must hold each budget (median and range shown).
 // Run after a build into dist-bench: node --import tsx scripts/bench_fillin_scroll.ts
 // (BENCH_APP_DIR names another build folder, to measure beside a build someone else is making).
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from '@playwright/test';
-import { launchChromium } from './bench_browser';
-import { median, reportFigure } from './bench_report';
-import { frameFigures, signedInContext, signInDemo, startStandIn, type ProbeGlobals } from './bench_scroll';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { reportRuns } from './bench_report';
+import {
+  CPU_SLOWDOWN,
+  listRuns,
+  DEMO_MOBILE,
+  frameFigures,
+  frameInterval,
+  probed,
+  probedPage,
+  probeLine,
+  reportScrollRuns,
+  scrollerOf,
+} from './bench_scroll';
 
 const MOUNTED_BUDGET = 30;
-const DROPPED_BUDGET_PERCENT = 10;
-const LONG_TASK_BUDGET_MS = 100;
-const CPU_SLOWDOWN = 4;
 const ROWS = 500;
-const MOBILE = '13800000001';
 const ROUTE = '/fillin?volunteerId=31';
 const SCENARIO = 'simulate_500';
 const SCROLL_SPEED = 800;
-const IDLE_FRAMES = 60;
 const MAX_GESTURES = 5;
 // Steps of the way down: enough for 500 rows of the smallest card, and time for a page to come.
 const MAX_STEPS = 2000;
@@ -37,14 +43,10 @@ const REST_MS = 500;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench'}/`, import.meta.url));
 
-type FillinProbeGlobals = ProbeGlobals & {
+type CardCountGlobals = {
   benchStartCardCount(): void;
   benchStopCardCount(): number;
 };
-
-const standIn = await startStandIn(out, SCENARIO);
-const { origin, post } = standIn;
-const session = await signInDemo(post, MOBILE);
 
 // Two animation frames: whatever a scroll step set off has been rendered.
 const nextFrames = (page: Page) =>
@@ -63,12 +65,8 @@ const lastDrawn = (list: Locator) =>
 const place = (list: Locator) =>
   list.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }));
 
-const browser = await launchChromium();
-let passed = true;
-try {
-  const context = await signedInContext(browser, session);
-  const page = await context.newPage();
-  await page.addInitScript({ path: `${root}scripts/bench_news_scroll_page.js` });
+async function run(context: BrowserContext, origin: string) {
+  const { page, cdp } = await probedPage(context);
   await page.addInitScript({ path: `${root}scripts/bench_fillin_scroll_page.js` });
   await page.goto(`${origin}${ROUTE}`);
   const fillin = page.locator('#gao-kao-fill-in-page');
@@ -124,66 +122,47 @@ try {
   await nextFrames(page);
   await page.waitForTimeout(SETTLE_MS);
 
-  const interval = await page.evaluate(
-    (count) => (globalThis as unknown as FillinProbeGlobals).benchFrameInterval(count),
-    IDLE_FRAMES,
-  );
-  const box = (await list.boundingBox())!;
-  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.evaluate(() => {
-    const globals = globalThis as unknown as FillinProbeGlobals;
-    globals.benchStartProbe();
-    globals.benchStartCardCount();
-  });
+  const interval = await frameInterval(page);
+  const scroller = await scrollerOf(cdp, list, SCROLL_SPEED);
   const start = await place(list);
-  // Rows re-measured on the way up can move the top: scroll on until it is reached.
-  for (let round = 0, now = start; now.top > 1; round++, now = await place(list)) {
-    if (round === MAX_GESTURES) throw new Error(`the list did not come back to its top: ${now.top}`);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      ...at,
-      yDistance: Math.round(now.top),
-      speed: SCROLL_SPEED,
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
-  }
-  const { probe, mostCards } = await page.evaluate(() => {
-    const globals = globalThis as unknown as FillinProbeGlobals;
-    return { probe: globals.benchStopProbe(), mostCards: globals.benchStopCardCount() };
+  let mostCards = 0;
+  const probe = await probed(page, cdp, CPU_SLOWDOWN, async () => {
+    await page.evaluate(() => (globalThis as unknown as CardCountGlobals).benchStartCardCount());
+    // Rows re-measured on the way up can move the top: scroll on until it is reached.
+    await scroller.toTop(MAX_GESTURES);
+    mostCards = await page.evaluate(() => (globalThis as unknown as CardCountGlobals).benchStopCardCount());
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  const { all, dropped, longest, seconds } = frameFigures(probe, interval);
+  const figures = frameFigures(probe, interval);
   console.log(
-    `\nScrolling the self-fill list in Chromium ${browser.version()}: ${ROWS} rows loaded in ${steps} steps, ` +
-      `${start.top} px back up at CPU ${CPU_SLOWDOWN}× in ${seconds.toFixed(1)} s ` +
-      `(${(start.top / seconds).toFixed(0)} px/s)`,
+    `  ${ROWS} rows loaded in ${steps} steps, ${start.top} px back up in ${figures.seconds.toFixed(1)} s; ` +
+      `cards ${cardsAtEnd} at the end, ${cardsInMiddle} halfway, at most ${mostCards} on the way up; ` +
+      probeLine(figures, interval, probe.longTasks),
   );
-  console.log(
-    `  cards in the page: ${cardsAtEnd} at the end, ${cardsInMiddle} halfway, at most ${mostCards} on the way up; ` +
-      `frame interval ${interval.toFixed(2)} ms; ${all} frames, ${dropped} dropped; ` +
-      `${probe.longTasks.length} long tasks, median ${probe.longTasks.length ? median(probe.longTasks).toFixed(0) : 0} ms`,
-  );
-  passed =
-    reportFigure('self-fill list, cards in the page at the end', cardsAtEnd, MOUNTED_BUDGET, 'cards') &&
-    passed;
-  passed =
-    reportFigure('self-fill list, cards in the page halfway', cardsInMiddle, MOUNTED_BUDGET, 'cards') &&
-    passed;
-  passed =
-    reportFigure(
-      'self-fill list scroll, frames dropped (CPU 4×)',
-      (100 * dropped) / all,
-      DROPPED_BUDGET_PERCENT,
-      '%',
-    ) && passed;
-  passed =
-    reportFigure('self-fill list scroll, longest task (CPU 4×)', longest, LONG_TASK_BUDGET_MS, 'ms') &&
-    passed;
-} finally {
-  await browser.close();
-  await standIn.close();
+  return { cardsAtEnd, cardsInMiddle, ...figures };
 }
-if (!passed) process.exit(1);
+
+const runs = await listRuns(
+  out,
+  SCENARIO,
+  DEMO_MOBILE,
+  (chromium) =>
+    `Scrolling the self-fill list of ${ROWS} rows in Chromium ${chromium}, ` +
+    `CPU slowed ${CPU_SLOWDOWN}× on the way up`,
+  run,
+);
+const results = [
+  reportRuns(
+    'self-fill list, cards in the page at the end',
+    runs.map((r) => r.cardsAtEnd),
+    MOUNTED_BUDGET,
+    'cards',
+  ),
+  reportRuns(
+    'self-fill list, cards in the page halfway',
+    runs.map((r) => r.cardsInMiddle),
+    MOUNTED_BUDGET,
+    'cards',
+  ),
+  ...reportScrollRuns('self-fill list', runs),
+];
+if (results.includes(false)) process.exit(1);

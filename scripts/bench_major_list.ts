@@ -9,49 +9,46 @@
 // Input.synthesizeScrollGesture, as a wheel) take the list to its end and back to its top while
 // the page notes every animation frame and every long task, as scripts/bench_news_scroll.ts does.
 // The gestures run at 4,000 px/s, a quick flick through the list, so that the way there and back
-// (about 100,000 px) takes some twenty-five seconds. Frames dropped: budget 10 %. Longest task: budget 100 ms.
+// (about 100,000 px) takes some twenty-five seconds. Frames dropped: budget 5 %. Longest task: budget 100 ms.
+// Five runs in a row, each in a fresh page; every run must hold each budget (median and range shown).
 // Run after a build into dist-bench: node --import tsx scripts/bench_major_list.ts
 // (BENCH_APP_DIR names another build folder, to measure beside a build someone else is making).
 import { fileURLToPath } from 'node:url';
-import type { Locator } from '@playwright/test';
-import { launchChromium } from './bench_browser';
-import { median, reportFigure } from './bench_report';
-import { frameFigures, signedInContext, signInDemo, startStandIn, type ProbeGlobals } from './bench_scroll';
+import type { BrowserContext, Locator } from '@playwright/test';
+import { reportRuns } from './bench_report';
+import {
+  CPU_SLOWDOWN,
+  listRuns,
+  DEMO_MOBILE,
+  frameFigures,
+  frameInterval,
+  probed,
+  probedPage,
+  probeLine,
+  reportScrollRuns,
+  scrollerOf,
+} from './bench_scroll';
 
 const MOUNTED_BUDGET = 40;
-const DROPPED_BUDGET_PERCENT = 10;
-const LONG_TASK_BUDGET_MS = 100;
-const CPU_SLOWDOWN = 4;
 const MAJORS = 1000;
-const MOBILE = '13800000001';
 const ROUTE = '/fillin?volunteerId=31';
 const CATEGORY = '工学';
 const SUBCLASS = '工科试验班类';
 const LAST_MAJOR = `工科试验班方向${MAJORS}`;
 const SCROLL_SPEED = 4000;
-const IDLE_FRAMES = 60;
 const MAX_GESTURES = 5;
 const LOAD_WAIT_MS = 10_000;
 // Quiet time after the list has drawn: the sheet's slide and the first rows' layout.
 const SETTLE_MS = 2000;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const out = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench'}/`, import.meta.url));
-
-const standIn = await startStandIn(out, 'demo');
-const { origin, post } = standIn;
-const session = await signInDemo(post, MOBILE);
 
 const rowsIn = (list: Locator) => list.evaluate((el) => el.querySelectorAll('.major-list-row').length);
 const lastRow = (list: Locator) =>
   list.evaluate((el) => [...el.querySelectorAll('.major-list-row')].at(-1)?.textContent ?? '');
 
-const browser = await launchChromium();
-let passed = true;
-try {
-  const context = await signedInContext(browser, session);
-  const page = await context.newPage();
-  await page.addInitScript({ path: `${root}scripts/bench_news_scroll_page.js` });
+async function run(context: BrowserContext, origin: string) {
+  const { page, cdp } = await probedPage(context);
   await page.goto(`${origin}${ROUTE}`);
   const fillin = page.locator('#gao-kao-fill-in-page');
   await fillin.locator('.fillin-list-row').first().waitFor({ state: 'visible', timeout: LOAD_WAIT_MS });
@@ -72,66 +69,47 @@ try {
   await page.waitForTimeout(SETTLE_MS);
   const rowsAtStart = await rowsIn(list);
 
-  const interval = await page.evaluate(
-    (count) => (globalThis as unknown as ProbeGlobals).benchFrameInterval(count),
-    IDLE_FRAMES,
-  );
-  const box = (await list.boundingBox())!;
-  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.evaluate(() => (globalThis as unknown as ProbeGlobals).benchStartProbe());
-  const gesture = (yDistance: number) =>
-    cdp.send('Input.synthesizeScrollGesture', {
-      ...at,
-      yDistance,
-      speed: SCROLL_SPEED,
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
-  const place = () => list.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }));
-  // Rows measured on the way can move the end and the top: scroll on until each is reached.
-  for (let round = 0, now = await place(); now.top < now.end - 1; round++, now = await place()) {
-    if (round === MAX_GESTURES) throw new Error(`the list did not come to its end: ${now.top} of ${now.end}`);
-    await gesture(Math.round(now.top - now.end));
-  }
-  const down = await place();
-  const rowsAtEnd = await rowsIn(list);
-  const last = await lastRow(list);
-  if (last !== LAST_MAJOR) throw new Error(`the list ended on ${last}, not ${LAST_MAJOR}`);
-  for (let round = 0, now = down; now.top > 1; round++, now = await place()) {
-    if (round === MAX_GESTURES) throw new Error(`the list did not come back to its top: ${now.top}`);
-    await gesture(Math.round(now.top));
-  }
-  const probe = await page.evaluate(() => (globalThis as unknown as ProbeGlobals).benchStopProbe());
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  const { all, dropped, longest, seconds } = frameFigures(probe, interval);
+  const interval = await frameInterval(page);
+  const scroller = await scrollerOf(cdp, list, SCROLL_SPEED);
+  let down = { top: 0, end: 0 };
+  let rowsAtEnd = 0;
+  const probe = await probed(page, cdp, CPU_SLOWDOWN, async () => {
+    down = await scroller.toEnd(MAX_GESTURES);
+    rowsAtEnd = await rowsIn(list);
+    const last = await lastRow(list);
+    if (last !== LAST_MAJOR) throw new Error(`the list ended on ${last}, not ${LAST_MAJOR}`);
+    await scroller.toTop(MAX_GESTURES);
+  });
+  const figures = frameFigures(probe, interval);
   console.log(
-    `\nScrolling the major picker's list in Chromium ${browser.version()}, CPU slowed ${CPU_SLOWDOWN}×: ` +
-      `${MAJORS} majors, ${down.end} px down and back in ${seconds.toFixed(1)} s ` +
-      `(${((2 * down.end) / seconds).toFixed(0)} px/s)`,
+    `  ${down.end} px down and back in ${figures.seconds.toFixed(1)} s; rows in the page ${rowsAtStart} at ` +
+      `the start, ${rowsAtEnd} at the end; ${probeLine(figures, interval, probe.longTasks)}`,
   );
-  console.log(
-    `  rows in the page: ${rowsAtStart} at the start, ${rowsAtEnd} at the end; ` +
-      `frame interval ${interval.toFixed(2)} ms; ${all} frames, ${dropped} dropped; ` +
-      `${probe.longTasks.length} long tasks, median ${probe.longTasks.length ? median(probe.longTasks).toFixed(0) : 0} ms`,
-  );
-  passed =
-    reportFigure('major list, rows in the page at the start', rowsAtStart, MOUNTED_BUDGET, 'rows') && passed;
-  passed =
-    reportFigure('major list, rows in the page at the end', rowsAtEnd, MOUNTED_BUDGET, 'rows') && passed;
-  passed =
-    reportFigure(
-      'major list scroll, frames dropped (CPU 4×)',
-      (100 * dropped) / all,
-      DROPPED_BUDGET_PERCENT,
-      '%',
-    ) && passed;
-  passed =
-    reportFigure('major list scroll, longest task (CPU 4×)', longest, LONG_TASK_BUDGET_MS, 'ms') && passed;
-} finally {
-  await browser.close();
-  await standIn.close();
+  return { rowsAtStart, rowsAtEnd, ...figures };
 }
-if (!passed) process.exit(1);
+
+const runs = await listRuns(
+  out,
+  'demo',
+  DEMO_MOBILE,
+  (chromium) =>
+    `Scrolling the major picker's list of ${MAJORS} majors in Chromium ${chromium}, ` +
+    `CPU slowed ${CPU_SLOWDOWN}×`,
+  run,
+);
+const results = [
+  reportRuns(
+    'major list, rows in the page at the start',
+    runs.map((r) => r.rowsAtStart),
+    MOUNTED_BUDGET,
+    'rows',
+  ),
+  reportRuns(
+    'major list, rows in the page at the end',
+    runs.map((r) => r.rowsAtEnd),
+    MOUNTED_BUDGET,
+    'rows',
+  ),
+  ...reportScrollRuns('major list', runs),
+];
+if (results.includes(false)) process.exit(1);
