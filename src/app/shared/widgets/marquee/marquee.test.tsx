@@ -97,6 +97,41 @@ describe('TextScroll', () => {
     expect(offset()).toBe(310);
   });
 
+  it('a line that fits measures itself again only after a resize, and scrolls once it has grown too wide', async () => {
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const widths = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!.get!);
+    try {
+      render(<TextScroll text="清华大学" velocity={20} delayBeforeMs={0} />);
+      await advanceAsync(16 + 10 * TEXT_SCROLL_TICK_MS);
+      const reads = widths.mock.calls.length;
+      expect(reads).toBeGreaterThan(0);
+      await advanceAsync(10 * TEXT_SCROLL_TICK_MS);
+      expect(widths.mock.calls.length).toBe(reads);
+
+      // The view narrows to 30: the four characters (40) no longer fit.
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('text-scroll') ? 30 : 0;
+      });
+      act(() => resized.forEach((callback) => callback()));
+      await advanceAsync(TEXT_SCROLL_TICK_MS);
+      expect(content().textContent).toBe('清华大学 清华大学');
+      await advanceAsync(TEXT_SCROLL_TICK_MS);
+      expect(offset()).toBe(50);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a new text drops the copy and starts from the beginning', async () => {
     const { rerender } = render(<TextScroll text={'A'.repeat(30)} velocity={20} delayBeforeMs={0} />);
     await advanceAsync(20 + TEXT_SCROLL_TICK_MS);

@@ -81,11 +81,28 @@ export function TextScroll({
     let runs = 0;
     let timer: ReturnType<typeof setInterval> | undefined;
 
+    // Reading the widths forces a layout, which on a scrolling page costs a frame: a line that
+    // fits is measured again only once its view or text has changed size.
+    let resized = true;
+    let fits = false;
+    const sizes =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            resized = true;
+          });
+    if (view.current) sizes?.observe(view.current);
+    if (content.current) sizes?.observe(content.current);
+
     const scrollRange = () => {
       const v = view.current;
       const c = content.current;
       if (!v || !c) return undefined;
-      return { max: Math.max(0, c.offsetWidth - v.clientWidth), view: v.clientWidth };
+      if (fits && !resized && sizes) return { max: 0, view: 0 };
+      resized = false;
+      const range = { max: Math.max(0, c.offsetWidth - v.clientWidth), view: v.clientWidth };
+      fits = range.max === 0;
+      return range;
     };
 
     const animate = async (offset: number, distance: number) => {
@@ -155,6 +172,7 @@ export function TextScroll({
     });
     return () => {
       alive = false;
+      sizes?.disconnect();
       cancelAnimationFrame(frame);
       clearInterval(timer);
     };
