@@ -61,6 +61,8 @@ for (const script of [
   'bench_fillin_scroll.ts',
   'bench_major_list.ts',
   'bench_grouped_list.ts',
+  'bench_first_visit.ts',
+  'bench_memory.ts',
 ]) {
   if (!(await measure(script, figures))) failed.push(script);
 }

@@ -144,7 +144,7 @@ export const LONG_TASK_BUDGET_MS = 100;
 export const DEMO_MOBILE = '13800000001';
 
 /**
- * `RUNS` runs of `run` in a row, each given a fresh browser context (signed in as `mobile` when
+ * `count` (`RUNS`) runs of `run` in a row, each given a fresh browser context (signed in as `mobile` when
  * given) on one Chromium and the stand-in of `scenario` serving `appDir`.
  */
 export async function listRuns<T>(
@@ -153,14 +153,15 @@ export async function listRuns<T>(
   mobile: string | undefined,
   title: (chromium: string) => string,
   run: (context: BrowserContext, origin: string) => Promise<T>,
+  count = RUNS,
 ): Promise<T[]> {
   const standIn = await startStandIn(appDir, scenario);
   const session = mobile === undefined ? undefined : await signInDemo(standIn.post, mobile);
   const browser = await launchChromium();
   const runs: T[] = [];
   try {
-    console.log(`\n${title(browser.version())}, ${RUNS} runs:`);
-    for (let i = 0; i < RUNS; i++) {
+    console.log(`\n${title(browser.version())}, ${count} run${count === 1 ? '' : 's'}:`);
+    for (let i = 0; i < count; i++) {
       const context = await returningContext(browser, session);
       try {
         runs.push(await run(context, standIn.origin));
