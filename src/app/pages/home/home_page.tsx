@@ -48,6 +48,11 @@ const ONE_TAP_ROUTES = [
   '/userProfile',
   '/mineCollection',
   '/web',
+  // The heavy screens, whose first visit would otherwise wait for their code.
+  '/schoolDetail',
+  '/fillin',
+  '/oneClickFill',
+  '/majorDetail',
 ] as const;
 // After Ionic, which loads first once the frame is painted.
 const PREFETCH_IDLE_TIMEOUT_MS = 2000;
