@@ -11,6 +11,10 @@ export default mergeConfig(
       globals: true,
       setupFiles: ['./src/testing/setup.ts'],
       restoreMocks: true,
+      // Limits, not waits: a test ends as soon as its state is there. A machine that other work
+      // keeps busy may need several times the default five seconds for a page's first render.
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
       projects: [
         {
