@@ -93,4 +93,9 @@ export class APIResp<T> {
   failureMsg(fallback: string): string {
     return this.msg.trim() === '' ? fallback : this.msg;
   }
+
+  /** The message to show for a success: the reply's own, or the screen's text when it is blank. */
+  successMsg(fallback: string): string {
+    return this.failureMsg(fallback);
+  }
 }

@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { signIn } from '../../../testing/account_state';
 import { AccountManager } from '../../shared/services/auth/account_manager';
 import { APIResp } from '../../network/response/api_resp';
-import { CareerAssessIntroducePageState, CareerAssessReportListSheetState } from './career_intro_logic';
+import {
+  CareerAssessIntroducePageState,
+  CareerAssessReportListSheetState,
+  REPORT_LIST_FAILED_TEXT,
+} from './career_intro_logic';
 import { CareerAssessReportListItem } from '../../models/career_assess/career_assess_model';
 
 const countAnswer = (json: Record<string, unknown>) =>
@@ -91,7 +95,21 @@ describe('CareerAssessReportListSheetState', () => {
       () => Promise.resolve(listAnswer({ code: 401, msg: '请先登录' })),
       '请先登录',
     ],
-    ['a thrown failure shows the fixed text', () => Promise.reject(new Error('boom')), '报告列表获取失败'],
+    [
+      'a thrown failure shows the fixed text',
+      () => Promise.reject(new Error('boom')),
+      REPORT_LIST_FAILED_TEXT,
+    ],
+    [
+      'an unsuccessful answer without a msg',
+      () => Promise.resolve(listAnswer({ code: 500, msg: '' })),
+      REPORT_LIST_FAILED_TEXT,
+    ],
+    [
+      'an unsuccessful answer with a blank msg',
+      () => Promise.resolve(listAnswer({ code: 500, msg: ' ' })),
+      REPORT_LIST_FAILED_TEXT,
+    ],
   ])('%s and ends empty', async (_, fetch, toast) => {
     const showError = vi.fn();
     const state = new CareerAssessReportListSheetState(fetch, showError);

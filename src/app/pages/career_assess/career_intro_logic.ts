@@ -9,6 +9,7 @@ import type { CareerAssessReportListItem } from '../../models/career_assess/care
 
 type ShowError = (text: string) => void;
 const toastError: ShowError = (text) => MyToast.shared.showError(text);
+export const REPORT_LIST_FAILED_TEXT = '报告列表获取失败';
 
 /** Something made with a page or sheet, started when it shows and cancelled when it closes. */
 abstract class CancellableState {
@@ -94,9 +95,9 @@ export class CareerAssessReportListSheetState extends CancellableState {
       if (token.aborted) return;
       if (asker !== AccountManager.shared.userToken) runInAction(() => (this.reports = []));
       else if (resp.success) runInAction(() => (this.reports = resp.data ?? []));
-      else this.showError(resp.msg);
+      else this.showError(resp.failureMsg(REPORT_LIST_FAILED_TEXT));
     } catch {
-      if (!token.aborted) this.showError('报告列表获取失败');
+      if (!token.aborted) this.showError(REPORT_LIST_FAILED_TEXT);
     } finally {
       if (!token.aborted) runInAction(() => (this.loading = false));
     }

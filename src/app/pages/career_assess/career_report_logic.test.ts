@@ -6,6 +6,7 @@ import {
   CareerAssessReportPageState,
   formatReportTime,
   personalityPieces,
+  REPORT_LOAD_FAILED_TEXT,
   valueSentence,
 } from './career_report_logic';
 import {
@@ -109,7 +110,17 @@ describe('CareerAssessReportPageState', () => {
     [
       'a thrown failure shows the fixed text',
       () => Promise.reject(new Error('boom')),
-      '报告加载失败，请稍后重试',
+      REPORT_LOAD_FAILED_TEXT,
+    ],
+    [
+      'an unsuccessful answer without a msg',
+      () => Promise.resolve(answer({ code: 500, msg: '' })),
+      REPORT_LOAD_FAILED_TEXT,
+    ],
+    [
+      'an unsuccessful answer with a blank msg',
+      () => Promise.resolve(answer({ code: 500, msg: '  ' })),
+      REPORT_LOAD_FAILED_TEXT,
     ],
   ])('%s and keeps the empty view', async (_, fetch, toast) => {
     const { state, showError } = setUp(12, fetch);

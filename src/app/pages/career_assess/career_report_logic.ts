@@ -11,6 +11,7 @@ import type {
 } from '../../models/career_assess/career_assess_model';
 
 const WHOLE = /^[+-]?\d+$/;
+export const REPORT_LOAD_FAILED_TEXT = '报告加载失败，请稍后重试';
 
 function parseWhole(text: string): number | undefined {
   const trimmed = text.trim();
@@ -139,10 +140,11 @@ export class CareerAssessReportPageState {
           this.expandedMajors = new Set();
         });
       } else {
-        this.showError(resp.msg);
+        // A success without the report says nothing the user can use.
+        this.showError(resp.success ? REPORT_LOAD_FAILED_TEXT : resp.failureMsg(REPORT_LOAD_FAILED_TEXT));
       }
     } catch {
-      if (!token.aborted) this.showError('报告加载失败，请稍后重试');
+      if (!token.aborted) this.showError(REPORT_LOAD_FAILED_TEXT);
     } finally {
       if (!token.aborted) runInAction(() => (this.loading = false));
     }

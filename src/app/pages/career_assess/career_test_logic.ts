@@ -26,11 +26,6 @@ export const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试';
 export const INCOMPLETE_TEXT = '请做完题目';
 export const GENERATING_TEXT = '正在生成报告';
 
-/** The service's message, or ours where it sent none (a success's msg is often empty). */
-export function messageOr(msg: string, fallback: string): string {
-  return msg.trim() === '' ? fallback : msg;
-}
-
 /** The number of questions the test counts: the given total, else the questions listed. */
 export function questionTotal(bundle: CareerAssessQuestionBundle | undefined): number {
   if (!bundle) return 0;
@@ -152,7 +147,7 @@ export class CareerAssessTestPageState {
       const resp = await CareerAssessAPIEx.careerAssessQuestionList(this.api, this.cancel.signal);
       if (this.closed) return;
       if (!resp.success || !resp.data) {
-        MyToast.shared.showError(messageOr(resp.msg, LOAD_FAILED_TEXT));
+        MyToast.shared.showError(resp.failureMsg(LOAD_FAILED_TEXT));
       } else {
         this.install(resp.data);
         await this.loadRecord();
@@ -239,7 +234,7 @@ export class CareerAssessTestPageState {
         CAREER_RECORD_FINAL,
       );
       if (!submitted.success) {
-        MyToast.shared.showError(messageOr(submitted.msg, SUBMIT_FAILED_TEXT));
+        MyToast.shared.showError(submitted.failureMsg(SUBMIT_FAILED_TEXT));
         return;
       }
       const generated = await CareerAssessAPIEx.careerAssessGenerateReport(
@@ -250,7 +245,7 @@ export class CareerAssessTestPageState {
       if (this.closed) return;
       const reportId = generated.data ?? 0;
       if (!generated.success || reportId === 0) {
-        MyToast.shared.showError(messageOr(generated.msg, SUBMIT_FAILED_TEXT));
+        MyToast.shared.showError(generated.failureMsg(SUBMIT_FAILED_TEXT));
         return;
       }
       MyToast.shared.dismiss();

@@ -8,7 +8,7 @@ import { CommandStatus } from '../../utils/command';
 import { EventNames, Events } from '../../utils/events';
 import { ErrorResult, OkResult } from '../../utils/result';
 import { MyToast } from '../widgets/toast/my_toast';
-import { VolunteerTableCollector } from './volunteer_table_collector';
+import { DELETE_DONE_MSG, DELETE_FAILED_MSG, VolunteerTableCollector } from './volunteer_table_collector';
 
 const PROFILE = '/gaokao/volunteer/user/info';
 const LIST = '/gaokao/volunteer/form/and/list';
@@ -245,6 +245,18 @@ describe('VolunteerTableCollector.deleteMultiTable', () => {
       expect(ids()).toEqual(tables.map((row) => row.id));
     },
   );
+
+  it.each([
+    ['an empty', ''],
+    ['a blank', ' \t'],
+  ])('tells a deletion and a refusal with %s "msg" in its own words', async (_, msg) => {
+    answers[REMOVE] = () => HttpResponse.json({ code: 500, msg });
+    expect(await collector.deleteMultiTable([collector.values[0]!])).toBe(false);
+    expect(toast.error).toHaveBeenCalledWith(DELETE_FAILED_MSG);
+    answers[REMOVE] = () => ok({}, msg);
+    expect(await collector.deleteMultiTable([collector.values[0]!])).toBe(true);
+    expect(toast.success).toHaveBeenCalledWith(DELETE_DONE_MSG);
+  });
 
   it.each([
     ['a failed envelope', () => HttpResponse.json({ code: 500, msg: '表不存在' }), '表不存在'],

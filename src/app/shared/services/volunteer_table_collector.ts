@@ -17,6 +17,8 @@ import { MyToast } from '../widgets/toast/my_toast';
 
 /** The error of a first fetch whose candidate profile did not come. */
 export const PROFILE_MISSING_MSG = '数据为空';
+export const DELETE_DONE_MSG = '删除成功';
+export const DELETE_FAILED_MSG = '删除失败，请稍后重试';
 
 /** Loads the candidate's tables page by page; `dispose` it with its user. */
 export class VolunteerTableCollector extends PageUseCaseDataProvider<
@@ -78,10 +80,10 @@ export class VolunteerTableCollector extends PageUseCaseDataProvider<
     try {
       const resp = await this.volunteerAPI.deleteMulti(rows.map((row) => row.id ?? 0));
       if (!resp.success) {
-        toast.showError(resp.msg);
+        toast.showError(resp.failureMsg(DELETE_FAILED_MSG));
         return false;
       }
-      toast.showSuccess(resp.msg);
+      toast.showSuccess(resp.successMsg(DELETE_DONE_MSG));
       this.deleteValues(rows);
       void this.reloadPages();
       return true;

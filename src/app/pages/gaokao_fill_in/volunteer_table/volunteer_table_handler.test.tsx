@@ -6,6 +6,8 @@ import { recordApiRequests, type RecordedRequest } from '../../../../testing/api
 import { holdProfile, signIn } from '../../../../testing/account_state';
 import { SchoolFilterModel } from '../../../models/school_filter/school_filter';
 import { VolunteerMathInfo } from '../../../models/volunteer_math/volunteer_math_info';
+import { VolunteerAPI } from '../../../network/api/api_volunteer';
+import { APIResp, APIRespStatus } from '../../../network/response/api_resp';
 import { AppRouter } from '../../../router/app_router';
 import type { AppRoute } from '../../../router/route_types';
 import { AccountManager } from '../../../shared/services/auth/account_manager';
@@ -21,7 +23,14 @@ import { Wechat, type WechatPort, type WechatShareMessage } from '../../../../pl
 import { GaokaoFillInBatchTool } from '../gaokao_fill_in_batch_tool';
 import { GaoKaoFillInLogic } from '../gaokao_fill_in_logic';
 import { VolunteerEditSortType as Key, VolunteerEditSorting } from './volunteer_edit_sorting';
-import { SAVED_TO_DOWNLOADS_TEXT, VolunteerTableHandler } from './volunteer_table_handler';
+import {
+  COPY_DONE_MSG,
+  COPY_FAILED_MSG,
+  EXPORT_FAILED_MSG,
+  SAVED_TO_DOWNLOADS_TEXT,
+  SORT_FAILED_MSG,
+  VolunteerTableHandler,
+} from './volunteer_table_handler';
 import { NewVolunteerTableResult } from './widgets/new_volunteer_table_dialog';
 
 const NEW = '/gaokao/volunteer/new';
@@ -336,5 +345,76 @@ describe('adding volunteers', () => {
     expect(
       [route('/fillin?volunteerId=58'), route('/volunteerTable/details'), route('/x', true)].map(stop),
     ).toEqual([true, false, true]);
+  });
+});
+
+describe('a reply without words', () => {
+  const filter = SchoolFilterModel.fromJson({ sort_column_list: [] });
+  const source = new CustomVolunteerTable({ volunteerId: 31, volunteerName: '我的志愿表1' });
+  const envelope = (code: string, msg: string, data?: string) =>
+    new APIResp<string>({ code, msg, data, status: APIRespStatus.COMPLETED });
+
+  describe.each([
+    ['an empty', ''],
+    ['a blank', ' \u3000'],
+  ])('with %s "msg"', (_, msg) => {
+    it.each([
+      [
+        'a refused sort',
+        async () => {
+          answers[SORT] = () => HttpResponse.json({ code: 500, msg });
+          await VolunteerTableHandler.handleSort(
+            new VolunteerEditSorting(Key.prob, true),
+            filter,
+            info(),
+            false,
+          );
+        },
+        'error',
+        SORT_FAILED_MSG,
+      ],
+      [
+        'a refused export',
+        async () => {
+          vi.spyOn(VolunteerAPI.prototype, 'exportExcel').mockResolvedValue(envelope('500', msg));
+          await VolunteerTableHandler.handleExport(info());
+        },
+        'error',
+        EXPORT_FAILED_MSG,
+      ],
+      [
+        'an export that brought no file',
+        async () => {
+          vi.spyOn(VolunteerAPI.prototype, 'exportExcel').mockResolvedValue(envelope('200', 'success', ''));
+          await VolunteerTableHandler.handleExport(info());
+        },
+        'error',
+        EXPORT_FAILED_MSG,
+      ],
+      [
+        'a refused copy',
+        async () => {
+          dialog.mockResolvedValue('副本');
+          answers[COPY] = () => HttpResponse.json({ code: 500, msg });
+          await VolunteerTableHandler.handleCopy(info(), source);
+        },
+        'error',
+        COPY_FAILED_MSG,
+      ],
+      [
+        'a copy',
+        async () => {
+          dialog.mockResolvedValue('副本');
+          answers[COPY] = () => ok({ volunteer_list_id: 102 }, msg);
+          await VolunteerTableHandler.handleCopy(info(), source);
+        },
+        'success',
+        COPY_DONE_MSG,
+      ],
+    ] as const)('tells %s in the screen’s own words', async (_name, act, kind, text) => {
+      await act();
+      expect(toast[kind]).toHaveBeenCalledWith(text);
+      expect(toast[kind === 'error' ? 'success' : 'error']).not.toHaveBeenCalled();
+    });
   });
 });

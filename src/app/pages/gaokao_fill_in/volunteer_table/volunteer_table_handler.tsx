@@ -41,6 +41,12 @@ export const COPY_NAME_MAX_LENGTH = 50;
 export const WECHAT_UNAVAILABLE_TEXT = '微信不可用，无法分享文件';
 /** A browser's finished download, where nothing can take the file to WeChat. */
 export const SAVED_TO_DOWNLOADS_TEXT = '已保存到下载';
+export const NEW_DONE_MSG = '新建成功';
+export const NEW_FAILED_MSG = '新建失败';
+export const COPY_DONE_MSG = '复制成功';
+export const COPY_FAILED_MSG = '复制失败';
+export const EXPORT_FAILED_MSG = '导出失败，请稍后重试';
+export const SORT_FAILED_MSG = '排序失败，请稍后重试';
 const SELF_FILL_ROUTE = '/fillin';
 const TABLES_ROUTE = '/volunteerTable';
 
@@ -65,7 +71,7 @@ export const VolunteerTableHandler = {
       toast.dismiss();
       const id = resp.data?.listId;
       if (resp.success && id !== undefined && id !== null && id > 0) {
-        toast.showSuccess(resp.msg || '新建成功');
+        toast.showSuccess(resp.successMsg(NEW_DONE_MSG));
         await AccountManager.shared.refreshUser();
         eventCenter.emit(EventNames.volunteerChanged);
         return new CustomVolunteerTable({
@@ -81,7 +87,7 @@ export const VolunteerTableHandler = {
         void GaokaoFillInBatchTool.toEditStudent();
         return undefined;
       }
-      toast.showError(resp.msg || '新建失败');
+      toast.showError(resp.failureMsg(NEW_FAILED_MSG));
       return undefined;
     } catch (error) {
       toast.dismiss();
@@ -118,10 +124,10 @@ export const VolunteerTableHandler = {
       const resp = await volunteerAPI.volunteerTableCopy(name, listId);
       toast.dismiss();
       if (!resp.success) {
-        toast.showError(resp.msg || '复制失败');
+        toast.showError(resp.failureMsg(COPY_FAILED_MSG));
         return undefined;
       }
-      toast.showSuccess(resp.msg || '复制成功');
+      toast.showSuccess(resp.successMsg(COPY_DONE_MSG));
       if (resp.data === undefined) return undefined;
       await AccountManager.shared.refreshUser();
       eventCenter.emit(EventNames.volunteerChanged);
@@ -145,7 +151,8 @@ export const VolunteerTableHandler = {
     try {
       const resp = await new VolunteerAPI(api).exportExcel(info, exportFileName(info));
       if (!resp.success || !resp.data) {
-        toast.showError(resp.msg);
+        // A success without the file is no export either; its "msg" says success.
+        toast.showError(resp.success ? EXPORT_FAILED_MSG : resp.failureMsg(EXPORT_FAILED_MSG));
         return;
       }
       toast.dismiss();
@@ -223,7 +230,7 @@ export const VolunteerTableHandler = {
         sortType: option?.sortType,
       });
       if (!resp.success) {
-        toast.showError(resp.msg);
+        toast.showError(resp.failureMsg(SORT_FAILED_MSG));
         onRefused?.(resp);
         return undefined;
       }

@@ -12,6 +12,7 @@ export const NICKNAME_MAX_LENGTH = 14;
 const NO_NICKNAME_TEXT = '姓名';
 // The service answers a save with an empty "msg".
 const SAVED_TEXT = '保存成功';
+export const NICKNAME_FAILED_TEXT = '保存失败，请稍后重试';
 
 /** The user's nickname, or "姓名" when there is none: the hint and the resting text of the input. */
 export function nicknameHint(user: User | undefined): string {
@@ -40,12 +41,12 @@ export async function saveNickname(nickName: string, api: API = new API()): Prom
   try {
     const resp = await SettingAPIEx.setupNicknameAndAvatar(api, user.id, nickName, avatar);
     if (!resp.success) {
-      ToastUtils.showFail(resp.msg);
+      ToastUtils.showFail(resp.failureMsg(NICKNAME_FAILED_TEXT));
       return false;
     }
     // A sign-out or another login meanwhile: the answer is not the present user's.
     if (account.value === user) account.updateUserInfo(user.avatar, nickName);
-    ToastUtils.showSuccess(resp.msg.trim() !== '' ? resp.msg : SAVED_TEXT);
+    ToastUtils.showSuccess(resp.successMsg(SAVED_TEXT));
     return true;
   } catch (error) {
     ToastUtils.showFail(failureText(error));

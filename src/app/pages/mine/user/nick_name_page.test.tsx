@@ -7,6 +7,7 @@ import { SettingAPIEx } from '../../../network/api/api_setting';
 import { AppRouter } from '../../../router/app_router';
 import { AccountManager } from '../../../shared/services/auth/account_manager';
 import { overlaySnapshot, resetOverlaysForTest, ToastKind } from '../../../utils/toast/toast_store';
+import { NICKNAME_FAILED_TEXT } from './nick_name_logic';
 import { NickNamePage } from './nick_name_page';
 
 const SETTING = '/aichat/user/setting';
@@ -143,6 +144,20 @@ describe('保存', () => {
     expect(input().value).toBe('小明');
     expect(back).not.toHaveBeenCalled();
     expect(overlaySnapshot().loading).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', 4003, ' ', ToastKind.fail, NICKNAME_FAILED_TEXT],
+    ['a refusal', 4003, '', ToastKind.fail, NICKNAME_FAILED_TEXT],
+    ['a success', 0, ' \n', ToastKind.success, '保存成功'],
+  ])('%s whose "msg" is %j reads in the page\'s own words', async (_name, code, msg, kind, text) => {
+    signIn({ id: 7, nick_name: '演示考生' });
+    answer = { code, msg, data: null };
+    render(<NickNamePage />);
+    type('小明');
+    await save();
+    await settle();
+    expect(toasts()).toEqual([[kind, text]]);
   });
 
   it("failing: the failure's text, and the page stays", async () => {
