@@ -128,6 +128,8 @@ test.describe('my tables', () => {
     await tab(page).getByText('删除', { exact: true }).click();
     await expect(dialog(page)).toContainText('确认删除？');
     await dialog(page).getByText('确定', { exact: true }).click();
+    // The service says nothing on success: the page's own words.
+    await expect(appToast(page)).toHaveText('删除成功');
     await expect(manage(page)).toHaveText('管理');
     await expect(selectedCount(page)).toHaveCount(0);
     // Read again from page 1: all ten tables left, the two that only page 2 held among them.
