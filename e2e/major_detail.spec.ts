@@ -321,6 +321,36 @@ test.describe('the major detail page', () => {
     await expect(detail(page).locator('.major-detail-tab')).toHaveText(['专业概况', '就业前景', '开设院校']);
   });
 
+  test('a later page of the schools that fails says so in the footer; a tap asks for it again', async ({
+    page,
+    captureScreen,
+  }) => {
+    await openRoute(page, '/majorDetail?majorId=100101');
+    await tab(page, '开设院校').click();
+    await expect(schoolRows(page)).toHaveCount(10);
+    await fault(page, { path: SCHOOLS, code: 4001, msg: '服务繁忙', times: 1 });
+    const footer = detail(page).locator('.app-load-footer');
+    // A refused request stays out of the stand-in's log: the footer tells when page 2 failed.
+    await expect
+      .poll(async () => {
+        await scrollSchoolsToEnd(page);
+        return footer.getAttribute('data-status');
+      })
+      .toBe('failed');
+    await expect(footer).toHaveText('加载失败，点击重试');
+    await scrollSchoolsToEnd(page);
+    await animationsDone(page);
+    await captureScreen('major_detail_schools_page_failed');
+
+    await footer.click();
+    await expect.poll(() => schoolPages(page)).toEqual(['1', '2']);
+    await expect(footer).not.toHaveAttribute('data-status', 'failed');
+    // The list goes on from there: page 3, and the end of the 23.
+    await pullUpTo(page, 3);
+    await expect(footer).toHaveText('没有更多了~');
+    expect(await schoolPages(page)).toEqual(['1', '2', '3']);
+  });
+
   test('a bad day for the schools: a 503, a malformed or refused page fail with a retry; a slow one spins', async ({
     page,
     captureScreen,

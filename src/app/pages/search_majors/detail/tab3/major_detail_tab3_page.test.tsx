@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { PageData } from '../../../../models/page_data';
 import { SchoolModel } from '../../../../models/school/school';
 import { AppRouter } from '../../../../router/app_router';
+import { LOAD_FAILED_TEXT } from '../../../../shared/widgets/refresh_indicators';
 import { Controllers } from '../../../../utils/controller_container';
 import { ErrorResult, OkResult, PlainException, type Result } from '../../../../utils/result';
 import { MajorSchoolCollector } from '../major_school_list_logic';
@@ -151,16 +152,24 @@ describe('MajorDetailTab3Page states', () => {
     expect(footerStatus()).toBe('noMore');
   });
 
-  it('a failed load-more keeps the rows and lets the user pull again; the count follows the last page read', async () => {
+  it('a failed load-more keeps the rows and says so; a tap on the footer or a pull asks again; the count follows the last page read', async () => {
     showTab();
     await collector.answer(page(23, ...range(1, 10)));
     await pullUp();
     await collector.answer(failed);
-    expect(footerStatus()).toBe('idle');
+    expect(footerStatus()).toBe('failed');
+    expect(q('.app-load-footer')!.textContent).toBe(LOAD_FAILED_TEXT);
     expect(collector.values).toHaveLength(10);
+
+    await act(async () => void fireEvent.click(q('.app-load-footer[role="button"]')!));
+    expect(footerStatus()).toBe('loading');
+    await collector.answer(failed);
+    expect(footerStatus()).toBe('failed');
     await pullUp();
     await collector.answer(page(25, ...range(11, 20)));
-    expect(collector.pages).toEqual([1, 2, 2]);
+    expect(collector.pages).toEqual([1, 2, 2, 2]);
+    expect(footerStatus()).toBe('idle');
+    expect(collector.values).toHaveLength(20);
     expect(count()).toBe('共25所院校');
   });
 

@@ -174,14 +174,18 @@ export async function _onRefresh(collector: MajorSchoolCollector): Promise<boole
   return !(result instanceof ErrorResult);
 }
 
-/** Pull-up: the next page; the footer then tells whether more may come, until the next refresh. */
+/**
+ * Pull-up: the next page; the footer then tells whether more may come, until the next refresh, or
+ * that the page failed.
+ */
 export async function _onLoading(collector: MajorSchoolCollector): Promise<void> {
   const footer = collector.controller;
   if (footer.footerStatus === 'loading' || footer.footerStatus === 'noMore') return;
   footer.loading();
-  await collector.loadingPage();
-  // A failed page keeps more-pages set, so the user can pull again.
-  if (collector.hasMore) footer.loadComplete();
+  const result = await collector.loadingPage();
+  // A failed page is asked for again by a tap on the footer, or the next pull-up.
+  if (result instanceof ErrorResult) footer.loadFailed();
+  else if (collector.hasMore) footer.loadComplete();
   else footer.loadNoData();
 }
 
