@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Color } from '../../config/app_color';
 import { useRouteParameters } from '../../router/route_context';
 import { IonPage } from '../../shared/widgets/ionic_core';
@@ -9,6 +9,7 @@ import { AssessPageState } from './optional_assess_logic';
 import { RankStep } from './optional_assess_rank';
 import { CategoryStep, MajorStep, NoSubjectStep } from './optional_assess_steps';
 import { AssessStepHeader } from './optional_assess_widgets';
+import { useOptionalState } from './optional_page_state';
 
 const TRANSPARENT = new Color(0x00000000);
 const WHITE = new Color(0xffffffff);
@@ -20,11 +21,7 @@ const TOP_GLOW =
 /** "/gaokaoOptional/optionalAssess": the four steps of the major path, or the ranking of the subject-interest path. */
 export const GaokaoOptionalAssessPage = observer(function GaokaoOptionalAssessPage() {
   const parameters = useRouteParameters();
-  const [page] = useState(() => new AssessPageState(parameters.step, parameters.from));
-  useEffect(() => {
-    page.init();
-    return () => page.dispose();
-  }, [page]);
+  const page = useOptionalState(() => new AssessPageState(parameters.step, parameters.from));
 
   // Every step stays built while another shows, so each keeps its state and steps 1 and 2 load at once.
   const steps: ReactNode[] = [

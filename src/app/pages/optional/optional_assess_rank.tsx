@@ -1,7 +1,7 @@
 // Step 4 of the wizard: the subject ranking, the subject picker, the advice tiles and the
 // subject-interest path's dialog.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import type { SubjectModel } from '../../models/volunteer/province_volunteer_model';
@@ -28,6 +28,7 @@ import { SubjectsPending, StepFrame } from './optional_assess_steps';
 import { AssessBottomBar, AssessTitle, MajorAssessIntro } from './optional_assess_widgets';
 import { firstGrapheme, subjectAdvice, subjectColor } from './optional_readers';
 import { EmptyView, OPTIONAL_ACCENT, OPTIONAL_DIVIDER, OPTIONAL_GREY, OPTIONAL_TEXT } from './optional_views';
+import { useOptionalState } from './optional_page_state';
 
 const WHITE = new Color(0xffffffff);
 const BOX_GREY = new Color(0xfff6f6f8);
@@ -280,13 +281,9 @@ export function showSubjectReportReadyDialog(reportId: number): void {
 
 export const RankStep = observer(function RankStep({ page }: { page: AssessPageState }) {
   const { store, fromSubjectAssessment } = page;
-  const [state] = useState(
+  const state = useOptionalState(
     () => new RankStepState(store, fromSubjectAssessment, showSubjectReportReadyDialog),
   );
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
   const subjects = rankableSubjects(store);
   const n = subjects.length;
   const stored = store.assessSubjectRank;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import { useRouteParameters } from '../../router/route_context';
@@ -29,6 +29,7 @@ import {
   OPTIONAL_TEXT,
   OptionalSpinner,
 } from './optional_views';
+import { useOptionalState } from './optional_page_state';
 
 const WHITE = new Color(0xffffffff);
 const PAGE_GROUND = new Color(0xfff5f6f8);
@@ -38,21 +39,10 @@ export function useRouteId(): number {
   return asInt(useRouteParameters().id ?? '');
 }
 
-function useCombinationState(make: () => OptionalCombinationState): OptionalCombinationState {
-  const [state] = useState(make);
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
-
 /** "/gaokaoOptional/schoolCheckSubject/major/:id": one school's subject combinations. */
 export const GaokaoOptionalSchoolCheckMajorPage = observer(function GaokaoOptionalSchoolCheckMajorPage() {
   const id = useRouteId();
-  const state = useCombinationState(
-    () => new OptionalCombinationState('school', id, schoolCombinationFetcher),
-  );
+  const state = useOptionalState(() => new OptionalCombinationState('school', id, schoolCombinationFetcher));
   const { info } = state;
   return (
     <CombinationScaffold
@@ -76,7 +66,7 @@ export const GaokaoOptionalSchoolCheckMajorPage = observer(function GaokaoOption
 /** "/gaokaoOptional/majorCheckSubject/major/:id": one major's subject combinations. */
 export const GaokaoOptionalMajorCheckMajorPage = observer(function GaokaoOptionalMajorCheckMajorPage() {
   const id = useRouteId();
-  const state = useCombinationState(() => new OptionalCombinationState('major', id, majorCombinationFetcher));
+  const state = useOptionalState(() => new OptionalCombinationState('major', id, majorCombinationFetcher));
   const { info } = state;
   return (
     <CombinationScaffold

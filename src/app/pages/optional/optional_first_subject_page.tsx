@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Assets } from '../../../gen/assets.gen';
 import { assetUrl } from '../../../gen/gen_image';
 import { Color } from '../../config/app_color';
@@ -21,6 +21,7 @@ import {
   OptionalSectionEmpty,
   OptionalSpinner,
 } from './optional_views';
+import { useOptionalState } from './optional_page_state';
 
 const TRANSPARENT = new Color(0x00000000);
 const PAGE_GROUND = new Color(0xfff5f6f8);
@@ -31,11 +32,7 @@ const ground = (path: string) => `url("${assetUrl(path)}") center / 100% 100% no
 
 /** "/gaokaoOptional/firstSubject": pick a complete selection, see every combination's ratio. */
 export const GaokaoOptionalFirstSubjectPage = observer(function GaokaoOptionalFirstSubjectPage() {
-  const [state] = useState(() => new OptionalFirstSubjectState());
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useOptionalState(() => new OptionalFirstSubjectState());
 
   return (
     <IonPage id="gaokao-optional-first-subject-page">

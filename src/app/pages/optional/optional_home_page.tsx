@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Assets } from '../../../gen/assets.gen';
 import { assetUrl } from '../../../gen/gen_image';
 import { Color } from '../../config/app_color';
@@ -21,6 +21,7 @@ import {
 } from './optional_home_widgets';
 import { showOptionalReportListSheet } from './optional_report_sheet';
 import { OPTIONAL_ACCENT, OPTIONAL_GREY, OptionalSectionEmpty, OptionalSpinner } from './optional_views';
+import { useOptionalState } from './optional_page_state';
 
 const TRANSPARENT = new Color(0x00000000);
 const PAGE_GROUND = new Color(0xfff5f6f8);
@@ -31,11 +32,7 @@ const open = (name: string) => () => void AppRouter.toNamed(name);
 
 /** "/gaokaoOptional": the advisor's entry, with the province's match ratios. */
 export const GaokaoOptionalHomePage = observer(function GaokaoOptionalHomePage() {
-  const [state] = useState(() => new OptionalHomeState());
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useOptionalState(() => new OptionalHomeState());
 
   const background = {
     '--background': `url("${assetUrl(img.homeHeaderBg.path)}") top / 100% auto no-repeat, ${PAGE_GROUND.css}`,

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import { useRouteParameters } from '../../router/route_context';
@@ -28,6 +27,7 @@ import {
   OptionalSearchField,
   OptionalSpinner,
 } from './optional_views';
+import { useOptionalState } from './optional_page_state';
 
 const WHITE = new Color(0xffffffff);
 const PAGE_GROUND = new Color(0xfff5f6f8);
@@ -39,15 +39,6 @@ const LIGHT_BORDER = new Color(0xffdddddd);
 const MAX_TAGS = 10;
 const TUNE_ICON =
   'M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z';
-
-function useListState<T extends { init(): void; dispose(): void }>(make: () => T): T {
-  const [state] = useState(make);
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
 
 /** "/gaokaoOptional/majorSetSchool/:id": a major's schools under the current selection. */
 export function GaokaoOptionalMajorSetSchoolPage() {
@@ -104,7 +95,7 @@ const SchoolSpecialListPage = observer(function SchoolSpecialListPage({
   schoolId: number;
   subjects: ListSubjects;
 }) {
-  const state = useListState(() => new OptionalSchoolSpecialState(schoolId, subjects));
+  const state = useOptionalState(() => new OptionalSchoolSpecialState(schoolId, subjects));
   const { info } = state;
   return UIUtils.buildScaffold(
     state.loading ? (
@@ -185,7 +176,7 @@ const MajorSchoolListPage = observer(function MajorSchoolListPage({
   majorId: number;
   subjects: ListSubjects;
 }) {
-  const state = useListState(() => new OptionalMajorSchoolState(majorId, subjects));
+  const state = useOptionalState(() => new OptionalMajorSchoolState(majorId, subjects));
   const { info } = state;
   return UIUtils.buildScaffold(
     state.loading ? (

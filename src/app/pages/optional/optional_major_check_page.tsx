@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import { IonContent } from '../../shared/widgets/ionic_content';
@@ -17,6 +17,7 @@ import {
   OptionalSearchField,
   OptionalSpinner,
 } from './optional_views';
+import { useOptionalState } from './optional_page_state';
 
 const TRANSPARENT = new Color(0x00000000);
 const WHITE = new Color(0xffffffff);
@@ -26,11 +27,7 @@ const TOP_RED = new Color(0xffffe4dc);
 
 /** "/gaokaoOptional/majorCheckSubject": find a major by category or by name. */
 export const GaokaoOptionalMajorCheckPage = observer(function GaokaoOptionalMajorCheckPage() {
-  const [state] = useState(() => new OptionalMajorCheckState());
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useOptionalState(() => new OptionalMajorCheckState());
 
   return (
     <IonPage id="gaokao-optional-major-check-page">

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useRouteParameters } from '../../router/route_context';
 import { AssessReportContent, ReportScaffold, SubjectReportContent } from './optional_report_blocks';
 import {
@@ -9,20 +8,12 @@ import {
   subjectReportFetcher,
   subjectReportId,
 } from './optional_report_logic';
-
-function useReportState(make: () => OptionalReportState): OptionalReportState {
-  const [state] = useState(make);
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
+import { useOptionalState } from './optional_page_state';
 
 /** "/gaokaoOptional/subjectAssessment/report": the subject assessment report. */
 export const GaokaoOptionalSubjectReportPage = observer(function GaokaoOptionalSubjectReportPage() {
   const parameters = useRouteParameters();
-  const state = useReportState(
+  const state = useOptionalState(
     () => new OptionalReportState(subjectReportFetcher(subjectReportId(parameters))),
   );
   return (
@@ -38,7 +29,7 @@ export const GaokaoOptionalSubjectReportPage = observer(function GaokaoOptionalS
 /** "/gaokaoOptional/optionalAssess/report": the subject-choice assessment report. */
 export const GaokaoOptionalAssessReportPage = observer(function GaokaoOptionalAssessReportPage() {
   const parameters = useRouteParameters();
-  const state = useReportState(() => {
+  const state = useOptionalState(() => {
     const { taskId, sourceType } = assessReportKey(parameters);
     return new OptionalReportState(assessReportFetcher(taskId, sourceType));
   });

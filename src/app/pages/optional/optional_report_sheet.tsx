@@ -1,7 +1,6 @@
 // The sheet of the student's reports of one kind; opened from the home page and the questionnaire's
 // introduction, each opening loads the list afresh.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { AppRouter } from '../../router/app_router';
 import { MyBottomSheet } from '../../shared/widgets/dialogs/my_bottom_sheet';
 import { ReportListRow, ReportListSheetBody } from '../../shared/widgets/dialogs/report_list_sheet';
@@ -9,6 +8,7 @@ import { asString, type JsonRecord } from './optional_readers';
 import { OptionalReportListState, reportRouteOf } from './optional_report_logic';
 import { optionalStore } from './optional_store';
 import { EmptyView, OPTIONAL_ACCENT, OptionalSpinner } from './optional_views';
+import { useOptionalState } from './optional_page_state';
 
 const SHEET_HEIGHT_SHARE = 0.85;
 
@@ -39,11 +39,7 @@ const ReportRows = observer(function ReportRows({ state }: { state: OptionalRepo
 });
 
 function OptionalReportListSheet({ subjectReports }: { subjectReports: boolean }) {
-  const [state] = useState(() => new OptionalReportListState(subjectReports));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useOptionalState(() => new OptionalReportListState(subjectReports));
   return (
     <ReportListSheetBody titleWeight={600}>
       <ReportRows state={state} />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type UIEvent } from 'react';
+import type { CSSProperties, UIEvent } from 'react';
 import { Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import { AppRouter } from '../../router/app_router';
@@ -20,6 +20,7 @@ import {
   OptionalSearchField,
   OptionalSpinner,
 } from './optional_views';
+import { useOptionalState } from './optional_page_state';
 
 const TRANSPARENT = new Color(0x00000000);
 const PAGE_GROUND = new Color(0xfff5f6f8);
@@ -38,11 +39,7 @@ const DOWN = 'M7 10l5 5 5-5z';
 
 /** "/gaokaoOptional/schoolCheckSubject": search schools, narrow them, open one's subject check. */
 export const GaokaoOptionalSchoolCheckPage = observer(function GaokaoOptionalSchoolCheckPage() {
-  const [state] = useState(() => new OptionalSchoolCheckState(sheets));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useOptionalState(() => new OptionalSchoolCheckState(sheets));
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;

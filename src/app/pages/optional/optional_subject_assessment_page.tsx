@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Assets } from '../../../gen/assets.gen';
 import { assetUrl } from '../../../gen/gen_image';
 import { Color } from '../../config/app_color';
@@ -13,6 +13,7 @@ import { u } from '../../utils/my_screen';
 import { showOptionalReportListSheet } from './optional_report_sheet';
 import { questionCountNote, SubjectAssessmentIntroState, TEST_ROUTE } from './optional_subject_test_logic';
 import { OPTIONAL_ACCENT, OPTIONAL_GREY, OPTIONAL_TEXT, OptionalSpinner } from './optional_views';
+import { useOptionalState } from './optional_page_state';
 
 const TRANSPARENT = new Color(0x00000000);
 const PAGE_GROUND = new Color(0xfff5f6f8);
@@ -32,11 +33,7 @@ const showReportList = () => void showOptionalReportListSheet(true);
 
 /** "/gaokaoOptional/subjectAssessment": what the subject-interest test is, and the way in. */
 export const GaokaoOptionalSubjectAssessmentPage = observer(function GaokaoOptionalSubjectAssessmentPage() {
-  const [state] = useState(() => new SubjectAssessmentIntroState());
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useOptionalState(() => new SubjectAssessmentIntroState());
 
   const background: CSSProperties = {
     background: `url("${assetUrl(Assets.img.gaokaoOptional.homeHeaderBg.path)}") top / 100% auto no-repeat, ${PAGE_GROUND.css}`,

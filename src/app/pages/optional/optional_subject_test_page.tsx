@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Color } from '../../config/app_color';
 import { MyTextStyle } from '../../config/my_text_style';
 import { IonPage } from '../../shared/widgets/ionic_core';
@@ -14,6 +13,7 @@ import {
   PrimaryButton,
   SecondaryButton,
 } from './optional_views';
+import { useOptionalState } from './optional_page_state';
 
 const TRANSPARENT = new Color(0x00000000);
 const WHITE = new Color(0xffffffff);
@@ -26,11 +26,7 @@ const TOP_BAND =
 
 /** "/gaokaoOptional/subjectAssessment/test": one question at a time, each answer saved at once. */
 export const GaokaoOptionalSubjectTestPage = observer(function GaokaoOptionalSubjectTestPage() {
-  const [state] = useState(() => new SubjectTestState());
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useOptionalState(() => new SubjectTestState());
 
   return (
     <IonPage id="gaokao-optional-subject-test-page" style={{ background: WHITE.css }}>
