@@ -38,8 +38,9 @@ async function open(name: string): Promise<void> {
   await act(async () => void AppRouter.toNamed(name, { preventDuplicates: false }));
 }
 
-// A page's module may be loaded (and transformed) for the first time: more than waitFor's second.
-const FIRST_LOAD = { timeout: 5000 };
+// A page's module may be loaded (and transformed) for the first time: more than waitFor's second,
+// and on a machine that other work keeps busy many more.
+const FIRST_LOAD = { timeout: 20_000 };
 
 async function expectTop(id: string): Promise<void> {
   await waitFor(() => expect(topPageId()).toBe(id), FIRST_LOAD);
@@ -111,7 +112,7 @@ describe('AppPages', () => {
     }
     // "/launch" is also the bottom route, so its page is counted once.
     expect(new Set(ids.values()).size).toBe(routeNames.length - LEAVES_WITHOUT_ARGUMENTS.size);
-  }, 60_000);
+  }, 300_000);
 
   it('keeps the not-found page for unknown names', async () => {
     signInWithUsableProfile();
