@@ -5,7 +5,7 @@ import type { RouteGroup } from './route_group.ts';
 import { lostToken, requestAccount } from '../request_account.ts';
 import { storeOf } from '../account_candidates.ts';
 import { majorCatalogue } from '../major_catalogue.ts';
-import { addGeneratedTable } from './volunteer.ts';
+import { addGeneratedTable } from './volunteer_store.ts';
 import type { StageCounts } from '../one_click_offers.ts';
 import { majorLine, planRows, planSelect, provinceLine, scoreSelect } from '../school_scores.ts';
 import { type Row, asInt, asMap, ints, pageOf, positiveInt, rows } from '../values.ts';
