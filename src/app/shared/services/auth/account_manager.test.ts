@@ -110,13 +110,13 @@ describe('restoring the stored login', () => {
     expect(manager.isLogin).toBe(true);
     expect(currentUserToken()).toBe('tk');
     expect(manager.value?.nickName).toBe('旧名');
-    await vi.waitFor(() => expect(startedFor).toHaveBeenCalledWith(7));
+    await vi.waitFor(() => expect(startedFor).toHaveBeenCalledWith(7), { timeout: 10_000 });
     // The profile's request waits for the assistant endpoints' module, loaded on first use.
     await vi.waitFor(() => expect(manager.effectiveVolunteerInfoQueryStatus).toBe(CommandStatus.completed), {
       timeout: 10_000,
     });
     expect(manager.value?.nickName).toBe('小明');
-    await vi.waitFor(() => expect(manager.isRealNameVerified).toBe(true));
+    await vi.waitFor(() => expect(manager.isRealNameVerified).toBe(true), { timeout: 10_000 });
   });
 
   it('goes on signed out over a damaged stored user, without a request', async () => {

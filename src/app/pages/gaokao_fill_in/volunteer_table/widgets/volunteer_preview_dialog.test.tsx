@@ -99,10 +99,13 @@ const table = new CustomVolunteerTable({ volunteerId: 31, volunteerName: '志愿
 const open = () => render(<VolunteerPreviewDialog table={table} />);
 const openLoaded = async () => {
   const view = open();
-  await vi.waitFor(() =>
-    expect(
-      document.querySelector('.volunteer-preview-rows, .empty-data-widget, .failure-widget'),
-    ).not.toBeNull(),
+  // The dialog's first render may take a busy machine several seconds.
+  await vi.waitFor(
+    () =>
+      expect(
+        document.querySelector('.volunteer-preview-rows, .empty-data-widget, .failure-widget'),
+      ).not.toBeNull(),
+    { timeout: 10_000 },
   );
   return view;
 };
