@@ -239,10 +239,6 @@ function launchChunk(roots: readonly string[]): Plugin {
       for (const id of shared) if (!fromEntry.has(id)) entry.add(id);
       for (const id of fromLaunch) if (!entry.has(id) && !fromEntry.has(id)) launch.add(id);
       for (const id of fromAgreement) if (!entry.has(id) && !fromEntry.has(id)) agreement.add(id);
-      console.log(
-        'shared',
-        [...shared].filter((id) => !fromEntry.has(id)),
-      );
     },
   };
 }
