@@ -1,10 +1,16 @@
 // The phone the benchmark measures on: the system's own Chromium (never a download), launched as
 // the browser tests launch it, with the collector callable so that each timed sample starts with a
 // clean heap; a 375 × 812 touch context; and the stand-in serving a build, with its sign-in.
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { buildServer } from '../devservice/server.ts';
 import type { Scenario } from '../devservice/state.ts';
 import { chromiumLaunchOptions } from './chromium-options.mjs';
+
+/** The build the benchmarks measure: dist-bench, or the folder BENCH_APP_DIR names. */
+export const BENCH_APP_DIR = fileURLToPath(
+  new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench'}/`, import.meta.url),
+);
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch(chromiumLaunchOptions(['--js-flags=--expose-gc']));

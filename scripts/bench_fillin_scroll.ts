@@ -14,19 +14,8 @@
 // (BENCH_APP_DIR names another build folder, to measure beside a build someone else is making).
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { reportRuns } from './bench_report';
-import {
-  CPU_SLOWDOWN,
-  listRuns,
-  DEMO_MOBILE,
-  frameFigures,
-  frameInterval,
-  probed,
-  probedPage,
-  probeLine,
-  reportScrollRuns,
-  scrollerOf,
-} from './bench_scroll';
+import { BENCH_APP_DIR } from './bench_browser';
+import { CPU_SLOWDOWN, listRuns, DEMO_MOBILE, probedPage, reportListRuns, scrollProbe } from './bench_scroll';
 
 const MOUNTED_BUDGET = 30;
 const ROWS = 500;
@@ -41,8 +30,6 @@ const SETTLE_MS = 2000;
 const REST_MS = 500;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const out = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench'}/`, import.meta.url));
-
 type CardCountGlobals = {
   benchStartCardCount(): void;
   benchStopCardCount(): number;
@@ -122,27 +109,25 @@ async function run(context: BrowserContext, origin: string) {
   await nextFrames(page);
   await page.waitForTimeout(SETTLE_MS);
 
-  const interval = await frameInterval(page);
-  const scroller = await scrollerOf(cdp, list, SCROLL_SPEED);
+  const probe = await scrollProbe(page, cdp, list, SCROLL_SPEED);
   const start = await place(list);
   let mostCards = 0;
-  const probe = await probed(page, cdp, CPU_SLOWDOWN, async () => {
+  const { figures, line } = await probe.measure(CPU_SLOWDOWN, async (scroller) => {
     await page.evaluate(() => (globalThis as unknown as CardCountGlobals).benchStartCardCount());
     // Rows re-measured on the way up can move the top: scroll on until it is reached.
     await scroller.toTop(MAX_GESTURES);
     mostCards = await page.evaluate(() => (globalThis as unknown as CardCountGlobals).benchStopCardCount());
   });
-  const figures = frameFigures(probe, interval);
   console.log(
     `  ${ROWS} rows loaded in ${steps} steps, ${start.top} px back up in ${figures.seconds.toFixed(1)} s; ` +
       `cards ${cardsAtEnd} at the end, ${cardsInMiddle} halfway, at most ${mostCards} on the way up; ` +
-      probeLine(figures, interval, probe.longTasks),
+      line,
   );
   return { cardsAtEnd, cardsInMiddle, ...figures };
 }
 
 const runs = await listRuns(
-  out,
+  BENCH_APP_DIR,
   SCENARIO,
   DEMO_MOBILE,
   (chromium) =>
@@ -150,19 +135,13 @@ const runs = await listRuns(
     `CPU slowed ${CPU_SLOWDOWN}× on the way up`,
   run,
 );
-const results = [
-  reportRuns(
-    'self-fill list, cards in the page at the end',
-    runs.map((r) => r.cardsAtEnd),
-    MOUNTED_BUDGET,
-    'cards',
-  ),
-  reportRuns(
-    'self-fill list, cards in the page halfway',
-    runs.map((r) => r.cardsInMiddle),
-    MOUNTED_BUDGET,
-    'cards',
-  ),
-  ...reportScrollRuns('self-fill list', runs),
-];
-if (results.includes(false)) process.exit(1);
+reportListRuns(
+  'self-fill list',
+  runs,
+  [
+    ['at the end', (r) => r.cardsAtEnd],
+    ['halfway', (r) => r.cardsInMiddle],
+  ],
+  MOUNTED_BUDGET,
+  'cards',
+);

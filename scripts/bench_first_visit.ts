@@ -8,7 +8,7 @@
 // 1.5× each.
 // Run after a build into dist-bench: node --import tsx scripts/bench_first_visit.ts
 // (BENCH_APP_DIR names another build folder).
-import { fileURLToPath } from 'node:url';
+import { BENCH_APP_DIR } from './bench_browser';
 import { median, reportFigure } from './bench_report';
 import { CPU_SLOWDOWN, DEMO_MOBILE, listRuns } from './bench_scroll';
 import { atRest, close, tapTo, type Screen } from './bench_screens';
@@ -44,10 +44,8 @@ const SCREENS: readonly Screen[] = [
   { label: '志愿表 tab', tab: '志愿表', content: '#volunteer-table-root-page .volunteer-table-card' },
 ];
 
-const out = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench'}/`, import.meta.url));
-
 const runs = await listRuns(
-  out,
+  BENCH_APP_DIR,
   'demo',
   DEMO_MOBILE,
   (chromium) => `First and second visits of the heavy screens in Chromium ${chromium}, CPU ${CPU_SLOWDOWN}×`,

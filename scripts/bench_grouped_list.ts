@@ -13,21 +13,17 @@
 // hold each budget (median and range shown).
 // Run after a build into dist-bench: node --import tsx scripts/bench_grouped_list.ts
 // (BENCH_APP_DIR names another build folder, to measure beside a build someone else is making).
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator } from '@playwright/test';
+import { BENCH_APP_DIR } from './bench_browser';
 import { reportRuns } from './bench_report';
 import {
   CPU_SLOWDOWN,
   DROPPED_BUDGET_PERCENT,
   listRuns,
   DEMO_MOBILE,
-  frameFigures,
-  frameInterval,
-  probed,
   probedPage,
-  probeLine,
   reportScrollRuns,
-  scrollerOf,
+  scrollProbe,
 } from './bench_scroll';
 
 const LONG_TASKS_BUDGET = 0;
@@ -45,8 +41,6 @@ const LOAD_WAIT_MS = 10_000;
 const GROW_WAIT_MS = 5000;
 // Quiet time after the list has drawn: the sheet's close and the first rows' layout.
 const SETTLE_MS = 2000;
-
-const out = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench'}/`, import.meta.url));
 
 // The group titles of the rows built, not the pinned one's.
 const titlesIn = (list: Locator) =>
@@ -78,8 +72,7 @@ async function run(context: BrowserContext, origin: string) {
   const pinnedAtStart = await pinnedTitle(list);
 
   const element = detail.locator('.school-detail-scroll');
-  const interval = await frameInterval(page);
-  const scroller = await scrollerOf(cdp, element, SCROLL_SPEED);
+  const probe = await scrollProbe(page, cdp, element, SCROLL_SPEED);
   const allBuilt = async () => (await titlesIn(list)).at(-1) === LAST_GROUP;
   // Whether the end moves past `was` within the wait: a building step asked for is a transition.
   const grown = (was: number) =>
@@ -103,7 +96,7 @@ async function run(context: BrowserContext, origin: string) {
   const round = async (rate: number) => {
     let pinnedOnTheWay = pinnedAtStart;
     let end = 0;
-    const probe = await probed(page, cdp, rate, async () => {
+    const { figures, line } = await probe.measure(rate, async (scroller) => {
       // Rows are built in steps as the end comes near, so the end moves on: scroll on while it grows.
       for (let step = 0; ; step++) {
         const now = await scroller.toEnd(MAX_GESTURES, async () => {
@@ -125,11 +118,7 @@ async function run(context: BrowserContext, origin: string) {
         throw new Error(`the pinned title stayed ${pinnedAtStart} all the way down`);
       await scroller.toTop(MAX_GESTURES);
     });
-    const figures = frameFigures(probe, interval);
-    console.log(
-      `  CPU ${rate}×: ${end} px down and back in ${figures.seconds.toFixed(1)} s; ` +
-        probeLine(figures, interval, probe.longTasks),
-    );
+    console.log(`  CPU ${rate}×: ${end} px down and back in ${figures.seconds.toFixed(1)} s; ${line}`);
     return figures;
   };
 
@@ -140,7 +129,7 @@ async function run(context: BrowserContext, origin: string) {
 }
 
 const runs = await listRuns(
-  out,
+  BENCH_APP_DIR,
   'demo',
   DEMO_MOBILE,
   (chromium) => `Scrolling the school detail's grouped list of ${GROUPS} groups in Chromium ${chromium}`,

@@ -13,21 +13,9 @@
 // Five runs in a row, each in a fresh page; every run must hold each budget (median and range shown).
 // Run after a build into dist-bench: node --import tsx scripts/bench_major_list.ts
 // (BENCH_APP_DIR names another build folder, to measure beside a build someone else is making).
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator } from '@playwright/test';
-import { reportRuns } from './bench_report';
-import {
-  CPU_SLOWDOWN,
-  listRuns,
-  DEMO_MOBILE,
-  frameFigures,
-  frameInterval,
-  probed,
-  probedPage,
-  probeLine,
-  reportScrollRuns,
-  scrollerOf,
-} from './bench_scroll';
+import { BENCH_APP_DIR } from './bench_browser';
+import { CPU_SLOWDOWN, listRuns, DEMO_MOBILE, probedPage, reportListRuns, scrollProbe } from './bench_scroll';
 
 const MOUNTED_BUDGET = 40;
 const MAJORS = 1000;
@@ -40,8 +28,6 @@ const MAX_GESTURES = 5;
 const LOAD_WAIT_MS = 10_000;
 // Quiet time after the list has drawn: the sheet's slide and the first rows' layout.
 const SETTLE_MS = 2000;
-
-const out = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench'}/`, import.meta.url));
 
 const rowsIn = (list: Locator) => list.evaluate((el) => el.querySelectorAll('.major-list-row').length);
 const lastRow = (list: Locator) =>
@@ -69,27 +55,25 @@ async function run(context: BrowserContext, origin: string) {
   await page.waitForTimeout(SETTLE_MS);
   const rowsAtStart = await rowsIn(list);
 
-  const interval = await frameInterval(page);
-  const scroller = await scrollerOf(cdp, list, SCROLL_SPEED);
+  const probe = await scrollProbe(page, cdp, list, SCROLL_SPEED);
   let down = { top: 0, end: 0 };
   let rowsAtEnd = 0;
-  const probe = await probed(page, cdp, CPU_SLOWDOWN, async () => {
+  const { figures, line } = await probe.measure(CPU_SLOWDOWN, async (scroller) => {
     down = await scroller.toEnd(MAX_GESTURES);
     rowsAtEnd = await rowsIn(list);
     const last = await lastRow(list);
     if (last !== LAST_MAJOR) throw new Error(`the list ended on ${last}, not ${LAST_MAJOR}`);
     await scroller.toTop(MAX_GESTURES);
   });
-  const figures = frameFigures(probe, interval);
   console.log(
     `  ${down.end} px down and back in ${figures.seconds.toFixed(1)} s; rows in the page ${rowsAtStart} at ` +
-      `the start, ${rowsAtEnd} at the end; ${probeLine(figures, interval, probe.longTasks)}`,
+      `the start, ${rowsAtEnd} at the end; ${line}`,
   );
   return { rowsAtStart, rowsAtEnd, ...figures };
 }
 
 const runs = await listRuns(
-  out,
+  BENCH_APP_DIR,
   'demo',
   DEMO_MOBILE,
   (chromium) =>
@@ -97,19 +81,13 @@ const runs = await listRuns(
     `CPU slowed ${CPU_SLOWDOWN}×`,
   run,
 );
-const results = [
-  reportRuns(
-    'major list, rows in the page at the start',
-    runs.map((r) => r.rowsAtStart),
-    MOUNTED_BUDGET,
-    'rows',
-  ),
-  reportRuns(
-    'major list, rows in the page at the end',
-    runs.map((r) => r.rowsAtEnd),
-    MOUNTED_BUDGET,
-    'rows',
-  ),
-  ...reportScrollRuns('major list', runs),
-];
-if (results.includes(false)) process.exit(1);
+reportListRuns(
+  'major list',
+  runs,
+  [
+    ['at the start', (r) => r.rowsAtStart],
+    ['at the end', (r) => r.rowsAtEnd],
+  ],
+  MOUNTED_BUDGET,
+  'rows',
+);

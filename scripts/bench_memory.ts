@@ -10,8 +10,8 @@
 // budget 1.1× each (no growth of more than 10 %).
 // Run after a build into dist-bench: node --import tsx scripts/bench_memory.ts
 // (BENCH_APP_DIR names another build folder).
-import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
+import { BENCH_APP_DIR } from './bench_browser';
 import { reportFigure } from './bench_report';
 import { DEMO_MOBILE, listRuns } from './bench_scroll';
 import { atRest, close, tapTo, type Screen } from './bench_screens';
@@ -33,8 +33,6 @@ const SCREENS: readonly Screen[] = [
     content: '#major-detail-page .major-detail-tab',
   },
 ];
-
-const out = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench'}/`, import.meta.url));
 
 interface Standing {
   heap: number;
@@ -87,7 +85,7 @@ async function standing(page: Page, cdp: CDPSession): Promise<Standing> {
 const growth = (end: number, start: number) => (end === start ? 1 : start === 0 ? Infinity : end / start);
 
 const [result] = await listRuns(
-  out,
+  BENCH_APP_DIR,
   'demo',
   DEMO_MOBILE,
   (chromium) => `Opening and closing ${ROUNDS * SCREENS.length} screens in Chromium ${chromium}`,
@@ -133,26 +131,18 @@ console.log(
   `  after the first round: heap ${(first.heap / 1e6).toFixed(1)} MB, ${first.nodes} nodes, ${first.listeners} listeners, ${first.blobs} blob URLs; ` +
     `at the end: heap ${(last.heap / 1e6).toFixed(1)} MB, ${last.nodes} nodes, ${last.listeners} listeners, ${last.blobs} blob URLs`,
 );
-const results = [
+const results = (
+  [
+    ['heap objects', 'heap'],
+    ['DOM nodes', 'nodes'],
+    ['listeners', 'listeners'],
+    ['live blob URLs', 'blobs'],
+  ] as const
+).map(([what, figure]) =>
   reportFigure(
-    '30 screens, heap objects at the end against after the first',
-    growth(last.heap, first.heap),
+    `30 screens, ${what} at the end against after the first`,
+    growth(last[figure], first[figure]),
     GROWTH_BUDGET,
   ),
-  reportFigure(
-    '30 screens, DOM nodes at the end against after the first',
-    growth(last.nodes, first.nodes),
-    GROWTH_BUDGET,
-  ),
-  reportFigure(
-    '30 screens, listeners at the end against after the first',
-    growth(last.listeners, first.listeners),
-    GROWTH_BUDGET,
-  ),
-  reportFigure(
-    '30 screens, live blob URLs at the end against after the first',
-    growth(last.blobs, first.blobs),
-    GROWTH_BUDGET,
-  ),
-];
+);
 if (results.includes(false)) process.exit(1);

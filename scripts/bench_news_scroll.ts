@@ -16,20 +16,10 @@
 // update that were not presented or were presented with content missing (checkerboarded).
 // Run after a build into dist-bench: node --import tsx scripts/bench_news_scroll.ts
 // (BENCH_APP_DIR names another build folder, to measure beside a build someone else is making).
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext } from '@playwright/test';
+import { BENCH_APP_DIR } from './bench_browser';
 import { reportRuns } from './bench_report';
-import {
-  CPU_SLOWDOWN,
-  listRuns,
-  frameFigures,
-  frameInterval,
-  probed,
-  probedPage,
-  probeLine,
-  reportScrollRuns,
-  scrollerOf,
-} from './bench_scroll';
+import { CPU_SLOWDOWN, listRuns, probedPage, reportScrollRuns, scrollProbe } from './bench_scroll';
 
 const ARTICLES = 200;
 // CSS pixels a second, the gesture's default: a steady scroll of about seven articles a second.
@@ -37,8 +27,6 @@ const SCROLL_SPEED = 800;
 const MAX_GESTURES = 5;
 // Quiet time for start-up work after the list has drawn (Ionic's runtime, the first pictures).
 const SETTLE_MS = 2000;
-
-const out = fileURLToPath(new URL(`../${process.env.BENCH_APP_DIR ?? 'dist-bench'}/`, import.meta.url));
 
 interface FrameReport {
   readonly state?: string;
@@ -77,11 +65,10 @@ async function run(context: BrowserContext, origin: string) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(SETTLE_MS);
   const drawnAtTop = await list.evaluate((el) => el.querySelectorAll('.news-row').length);
-  const interval = await frameInterval(page);
-  const scroller = await scrollerOf(cdp, list, SCROLL_SPEED);
+  const probe = await scrollProbe(page, cdp, list, SCROLL_SPEED);
   let down = { top: 0, end: 0 };
   await context.browser()!.startTracing(page, { categories: ['benchmark'] });
-  const probe = await probed(page, cdp, CPU_SLOWDOWN, async () => {
+  const { figures, line } = await probe.measure(CPU_SLOWDOWN, async (scroller) => {
     // Rows measured on the way down make the list longer than its estimate: scroll on to the end.
     down = await scroller.toEnd(MAX_GESTURES);
     const lastTitle = await list.evaluate(
@@ -92,18 +79,17 @@ async function run(context: BrowserContext, origin: string) {
   });
   const presented = presentedFrames(await context.browser()!.stopTracing());
   if (presented.all === 0) throw new Error('the trace held no frame reports');
-  const figures = frameFigures(probe, interval);
   const incomplete = (100 * presented.dropped) / presented.all;
   console.log(
     `  ${drawnAtTop} rows drawn at the top, ${down.end} px down and back in ${figures.seconds.toFixed(1)} s; ` +
-      `${probeLine(figures, interval, probe.longTasks)}; the compositor presented ${presented.all} frames, ` +
+      `${line}; the compositor presented ${presented.all} frames, ` +
       `${presented.dropped} of them incomplete or not at all`,
   );
   return { ...figures, incomplete };
 }
 
 const runs = await listRuns(
-  out,
+  BENCH_APP_DIR,
   'news_200',
   undefined,
   (chromium) =>

@@ -103,6 +103,37 @@ export async function scrollerOf(cdp: CDPSession, scroller: Locator, speed: numb
   };
 }
 
+/** A scroll measured with the probe: `measure` runs `body` with the CPU at `rate`, its figures and their line. */
+export interface ScrollProbe {
+  readonly scroller: Scroller;
+  measure(
+    rate: number,
+    body: (scroller: Scroller) => Promise<void>,
+  ): Promise<{ figures: ReturnType<typeof frameFigures>; line: string }>;
+}
+
+/**
+ * The display's frame interval, taken once at the CPU's own speed, and wheel gestures at `speed`
+ * px/s over `element`, for as many probed scrolls as the list wants.
+ */
+export async function scrollProbe(
+  page: Page,
+  cdp: CDPSession,
+  element: Locator,
+  speed: number,
+): Promise<ScrollProbe> {
+  const interval = await frameInterval(page);
+  const scroller = await scrollerOf(cdp, element, speed);
+  return {
+    scroller,
+    async measure(rate, body) {
+      const probe = await probed(page, cdp, rate, () => body(scroller));
+      const figures = frameFigures(probe, interval);
+      return { figures, line: probeLine(figures, interval, probe.longTasks) };
+    },
+  };
+}
+
 /**
  * The frames of a probe, at the display's frame interval: each rAF delta stands for
  * round(delta / interval) frames, of which all but one were dropped; and the longest task.
@@ -174,6 +205,26 @@ export async function listRuns<T>(
     await standIn.close();
   }
   return runs;
+}
+
+/**
+ * A list's counts in the page, each against `budget` on every run, and its two scroll figures;
+ * the process exits 1 on a miss.
+ */
+export function reportListRuns<T extends { droppedPercent: number; longest: number }>(
+  list: string,
+  runs: readonly T[],
+  counts: readonly (readonly [where: string, count: (run: T) => number])[],
+  budget: number,
+  unit: string,
+): void {
+  const results = [
+    ...counts.map(([where, count]) =>
+      reportRuns(`${list}, ${unit} in the page ${where}`, runs.map(count), budget, unit),
+    ),
+    ...reportScrollRuns(list, runs),
+  ];
+  if (results.includes(false)) process.exit(1);
 }
 
 /** The two figures of a list scrolled with the CPU slowed, over all runs; each false on a miss. */
