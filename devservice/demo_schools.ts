@@ -1,5 +1,6 @@
 // The demo's schools and majors, from which the tables and the self-fill lists draw their
 // volunteers: where each school lies, how hard it is for the demo score and which majors it teaches.
+import { VOCATIONAL } from './major_facts.ts';
 import type { Row } from './values.ts';
 
 export interface School {
@@ -224,6 +225,33 @@ export function schoolFields(s: School): Row {
     f211_desc: s.tags.includes('211') ? '211' : '',
     is_double_desc: s.tags.includes('双一流') ? '双一流' : '',
     is_keynote_desc: s.tags.includes('省重点') ? '重点' : '',
+  };
+}
+
+/**
+ * A major's own fields in a row of a table or of the self-fill list, `id` its special_id and `plan`
+ * its places; draws once from `random`.
+ */
+export function majorFields(
+  s: School,
+  m: Major,
+  id: number,
+  eduLevel: number,
+  plan: number,
+  random: () => number,
+): Row {
+  return {
+    special_name: m.name,
+    special_code: m.code,
+    spe_id: 3000 + m.catId,
+    cat_id: m.catId,
+    special_id: id,
+    major_md5: `${s.id}${m.code}`,
+    subject_ask_string: m.subjects,
+    study_year: eduLevel === VOCATIONAL ? '3' : m.catId === 100 ? '5' : '4',
+    study_cost: eduLevel === VOCATIONAL ? '4800' : m.catId === 130 ? '10000' : String(4400 + plan * 300),
+    plan_num: String(plan),
+    plan_diff: random() < 0.3 ? '+1' : '0',
   };
 }
 

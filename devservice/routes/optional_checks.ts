@@ -2,7 +2,7 @@ import { fail, ok } from '../envelope.ts';
 import type { DevState } from '../state.ts';
 import type { RouteGroup } from './route_group.ts';
 import { type Row, asInt, asMap, rows, text } from '../values.ts';
-import { cityIdOf, searchableSchools } from './tolva_volunteer.ts';
+import { FEATURE_KEYS, cityIdOf, searchableSchools } from './tolva_volunteer.ts';
 
 // The advisor's filter catalogue (GET "/gaokao/school/tags/list") is served by the tolva_volunteer
 // group: one path, one handler.
@@ -91,15 +91,6 @@ function demo(state: DevState) {
   const majors = [...categories.flatMap((c) => rows(c.child)), ...singles];
   return { f, schools, categories, singles, majors };
 }
-
-// The catalogue field of each school feature, and the row key that carries it.
-const FEATURE_KEYS: Record<string, string> = {
-  f985: 'f985_desc',
-  f211: 'f211_desc',
-  dual_class: 'is_double_desc',
-  is_qj: 'is_qj_desc',
-  is_keynote: 'is_keynote_desc',
-};
 
 /**
  * The school lists' filter: the name within "school_name"; a row in one of the whole provinces or

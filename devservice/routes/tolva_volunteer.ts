@@ -180,7 +180,7 @@ export function searchableSchools(state: DevState): Row[] {
 }
 
 // The row key that carries each feature of the catalogue (by its "field").
-const FEATURE_KEYS: Record<string, string> = {
+export const FEATURE_KEYS: Record<string, string> = {
   f985: 'f985_desc',
   f211: 'f211_desc',
   dual_class: 'is_double_desc',
