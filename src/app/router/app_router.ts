@@ -198,11 +198,13 @@ export const AppRouter = {
   },
 
   /** Fetches the code of the named routes' pages ahead, without opening them. */
-  preload(names: readonly string[]): void {
+  preload(names: readonly string[]): Promise<void> {
+    const loads: Promise<void>[] = [];
     for (const name of names) {
       const page = config?.table.match(parseRouteName(name).path)?.entry.page;
-      if (isPreloadable(page)) void page.preload();
+      if (isPreloadable(page)) loads.push(page.preload());
     }
+    return Promise.all(loads).then(() => undefined);
   },
 
   /** A centred overlay over a dim backdrop, closed by `back(result)`. */

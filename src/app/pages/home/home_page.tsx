@@ -48,24 +48,34 @@ const ONE_TAP_ROUTES = [
   '/userProfile',
   '/mineCollection',
   '/web',
-  // The heavy screens, whose first visit would otherwise wait for their code.
-  '/schoolDetail',
-  '/fillin',
-  '/oneClickFill',
-  '/majorDetail',
 ] as const;
+/**
+ * The heavy screens, whose first visit would otherwise wait for their code. Each is fetched once
+ * the one before it has loaded and the browser is idle again, so that running their code never
+ * holds back what the home itself still has to do (its popup, its pictures) on a slow phone.
+ */
+const HEAVY_ROUTES = ['/schoolDetail', '/fillin', '/oneClickFill', '/majorDetail'] as const;
 // After Ionic, which loads first once the frame is painted.
 const PREFETCH_IDLE_TIMEOUT_MS = 2000;
+// Only when the browser is idle, unless it never is.
+const HEAVY_IDLE_TIMEOUT_MS = 10_000;
+
+function prefetchInTurn(routes: readonly string[]): void {
+  const [next, ...rest] = routes;
+  if (next === undefined) return;
+  whenIdle(() => void AppRouter.preload([next]).then(() => prefetchInTurn(rest)), HEAVY_IDLE_TIMEOUT_MS);
+}
 
 function prefetchNextScreens(): void {
   whenIdle(() => {
     void newsTab.preload();
     void mineTab.preload();
     void tableTab.preload();
-    AppRouter.preload(ONE_TAP_ROUTES);
+    void AppRouter.preload(ONE_TAP_ROUTES);
     // A tap on the bar gives a haptic impulse, whose plugin code in a browser is a chunk of its
     // own: without this it would be fetched and run on the first tap.
     if (!Capacitor.isNativePlatform()) import('@capacitor/haptics/dist/esm/web').catch(() => {});
+    prefetchInTurn(HEAVY_ROUTES);
   }, PREFETCH_IDLE_TIMEOUT_MS);
 }
 
