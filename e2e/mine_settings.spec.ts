@@ -175,6 +175,9 @@ test.describe('settings, signed in', () => {
     });
     await page.reload();
     await expect(cacheSize(page)).toHaveText(/^(?!0\.00)\d+\.\d\d MB$/);
+    // The home under the page caches its pictures as they arrive; on a busy machine some land
+    // after a tap that came first, and rightly count in the new size.
+    await page.waitForLoadState('networkidle');
     await topPage(page).locator('.setting-row-cache').click();
     await expect(toastWith(page, '缓存已清除')).toBeVisible();
     await expect(cacheSize(page)).toHaveText('0.00 MB');
