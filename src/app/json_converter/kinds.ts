@@ -343,8 +343,8 @@ export const dateTime: Kind<Date> = {
 };
 
 // The element kind of each list kind's reader, and the reader resolver of each nested-record
-// kind's: record_kit.ts compiles these into a record's own reader. Keyed by the read function, so a
-// kind that brings its own read is never taken for one of these.
+// kind's: record_base_class.ts compiles these into a record's own reader. Keyed by the read
+// function, so a kind that brings its own read is never taken for one of these.
 const listElements = new WeakMap<Kind<unknown>['read'], Kind<unknown>>();
 const recordReaders = new WeakMap<Kind<unknown>['read'], () => (json: JsonObject) => unknown>();
 
