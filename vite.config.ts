@@ -5,6 +5,7 @@ import { defineConfig, type Plugin, type Rollup } from 'vite';
 type OutputChunk = Rollup.OutputChunk;
 import react from '@vitejs/plugin-react';
 import { tesseractAssets } from './scripts/vite_tesseract_assets.ts';
+import { StorageKeys, webPreferenceKey } from './src/app/utils/storage_keys.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -167,6 +168,9 @@ const LAUNCH_ROOTS = [
   'src/app/pages/nuvix/nuvix_page.tsx',
 ];
 
+// Where a browser start finds the agreement given.
+const AGREEMENT_KEY = webPreferenceKey(StorageKeys.preferences.mainAgree);
+
 // The home page's first tab draws this picture across its top: the largest thing a start paints.
 const HOME_TOP_PICTURES = ['assets/img/nuvix/home_bg_top.png'];
 
@@ -270,7 +274,7 @@ function returningStartHints(pictures: readonly string[]): Plugin {
           ...modules.map((f) => ['modulepreload', `/${f}`, '']),
           ...pictures.map((p) => ['preload', `/${p}`, 'image']),
         ];
-        const script = `try{if(localStorage.getItem('CapacitorStorage.main_agree')==='true')for(const[r,h,a]of${JSON.stringify(hints)}){const l=document.createElement('link');l.rel=r;l.href=h;if(a)l.as=a;document.head.append(l)}}catch{}`;
+        const script = `try{if(localStorage.getItem(${JSON.stringify(AGREEMENT_KEY)})==='true')for(const[r,h,a]of${JSON.stringify(hints)}){const l=document.createElement('link');l.rel=r;l.href=h;if(a)l.as=a;document.head.append(l)}}catch{}`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },

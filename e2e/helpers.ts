@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { StorageKeys, webPreferenceKey } from '../src/app/utils/storage_keys';
 
 /**
  * The Ionic page of the top route. Pages beneath it stay in the DOM (hidden), and a page that is
@@ -31,7 +32,7 @@ export function selectedHomeTab(page: Page): Locator {
   return homePage(page).locator('.home-tab-item[data-selected="true"]');
 }
 
-export const AGREEMENT_KEY = 'CapacitorStorage.main_agree';
+export const AGREEMENT_KEY = webPreferenceKey(StorageKeys.preferences.mainAgree);
 
 /**
  * How long the first showing of a lazily loaded page (its chunk fetched, parsed and its first

@@ -5,7 +5,15 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { buildServer } from '../devservice/server.ts';
 import type { Scenario } from '../devservice/state.ts';
+import { StorageKeys, webPreferenceKey } from '../src/app/utils/storage_keys.ts';
 import { chromiumLaunchOptions } from './chromium-options.mjs';
+
+/** Where the app, in a browser, finds the agreement given and the signed-in account. */
+export const AGREEMENT_KEY = webPreferenceKey(StorageKeys.preferences.mainAgree);
+const SESSION_KEYS = {
+  token: webPreferenceKey(StorageKeys.preferences.userToken),
+  user: webPreferenceKey(StorageKeys.preferences.userJson),
+};
 
 /** The build the benchmarks measure: dist-bench, or the folder BENCH_APP_DIR names. */
 export const BENCH_APP_DIR = fileURLToPath(
@@ -66,13 +74,18 @@ export async function signInDemo(
 export async function returningContext(browser: Browser, session?: Session): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   await context.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('CapacitorStorage.main_agree', 'true');
+    ({ agreement, keys, token, user }) => {
+      localStorage.setItem(agreement, 'true');
       if (token === undefined) return;
-      localStorage.setItem('CapacitorStorage.userToken', token);
-      localStorage.setItem('CapacitorStorage.userJson', user!);
+      localStorage.setItem(keys.token, token);
+      localStorage.setItem(keys.user, user!);
     },
-    { token: session?.token, user: session && JSON.stringify(session.user) },
+    {
+      agreement: AGREEMENT_KEY,
+      keys: SESSION_KEYS,
+      token: session?.token,
+      user: session && JSON.stringify(session.user),
+    },
   );
   return context;
 }

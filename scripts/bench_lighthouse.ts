@@ -19,6 +19,7 @@ import react from '@vitejs/plugin-react';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { buildServer } from '../devservice/server.ts';
+import { AGREEMENT_KEY } from './bench_browser';
 import { chromiumLaunchOptions } from './chromium-options.mjs';
 import { freePort } from './free-port.mjs';
 import { median, reportFigure } from './bench_report';
@@ -93,7 +94,7 @@ async function prepare(origin: string, agreed: boolean): Promise<void> {
   if (agreed) {
     // Any document of the origin will do; a picture runs none of the app.
     await page.goto(`${origin}/assets/img/logo.png`);
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.main_agree', 'true'));
+    await page.evaluate((key) => localStorage.setItem(key, 'true'), AGREEMENT_KEY);
   }
   await cdp.send('Network.clearBrowserCache');
   await page.close();

@@ -13,7 +13,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../devservice/server.ts';
-import { launchChromium, phoneContext } from './bench_browser';
+import { AGREEMENT_KEY, launchChromium, phoneContext } from './bench_browser';
 import { median, reportFigure } from './bench_report';
 
 const RATIO_BUDGET = 1.2;
@@ -35,8 +35,8 @@ type Kind = 'sqlite' | 'memory';
 async function sample(browser: Browser, origin: string, kind: Kind): Promise<number> {
   const context = await phoneContext(browser);
   try {
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.main_agree', 'true');
+    await context.addInitScript((agreement) => {
+      localStorage.setItem(agreement, 'true');
       const marks = window as unknown as { tappedAt?: number; shownAt?: number };
       // The tap on 资讯, and the first news picture that has arrived after it.
       addEventListener(
@@ -60,7 +60,7 @@ async function sample(browser: Browser, origin: string, kind: Kind): Promise<num
         },
         true,
       );
-    });
+    }, AGREEMENT_KEY);
     let workerRequests = 0;
     await context.route(SQLITE_WORKER, (route) => {
       workerRequests++;

@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { buildServer } from '../devservice/server.ts';
-import { launchChromium, phoneContext } from './bench_browser';
+import { AGREEMENT_KEY, launchChromium, phoneContext } from './bench_browser';
 import { median, reportFigure } from './bench_report';
 import { printStartPathTable } from './bench_source_map';
 
@@ -55,7 +55,7 @@ async function returningUser(b: Browser): Promise<Page> {
     body: JSON.stringify({ serve: false }),
   });
   const context = await phoneContext(b);
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.main_agree', 'true'));
+  await context.addInitScript((key) => localStorage.setItem(key, 'true'), AGREEMENT_KEY);
   return context.newPage();
 }
 

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+import { StorageKeys } from './storage_keys';
+
+export { StorageKeys };
 
 // The preferences store holds only texts: integers are kept as decimal text, booleans as "true"/"false".
 const INT_TEXT = /^-?\d+$/;
@@ -38,29 +41,6 @@ export const SPHelper = {
     await Preferences.set({ key, value: value ? 'true' : 'false' });
   },
 };
-
-/** The keys of the preferences store and of `appStorage`; each key belongs to the module that uses it. */
-export const StorageKeys = {
-  preferences: {
-    mainAgree: 'main_agree',
-    showLogBtn: 'showLogBtn',
-    userToken: 'userToken',
-    userJson: 'userJson',
-    nuvixInfo: 'nuvixInfo',
-    /** Times the splash advert of this id was shown (integer). */
-    splashAdShowNumber: (adId: string | number): string => `splashAdShowNumber_${adId}`,
-  },
-  appStorage: {
-    /** Whether the first start of this app version was handled (boolean). */
-    appInitFirst: (version: string): string => `APP_INIT_FIRST_${version}`,
-    firstPushAlert: 'first_push_alert',
-    /** The cached AI-mode list of this user (JSON). */
-    aimodeListCached: (userId: string | number): string => `aimode_list_cached_${userId}`,
-    nuvixSearchTips: 'nuvix_search_tips',
-    nuvixSearchTipsAll: 'nuvix_search_tips_all',
-    majorSearchKeyword: 'major_search_keyword',
-  },
-} as const;
 
 /** The `appStorage` keys built from the user's id: sign-out removes them for the signed-out user. */
 export function userAppStorageKeys(userId: string | number): string[] {
