@@ -196,9 +196,9 @@ function launchChunk(roots: readonly string[]): Plugin {
     name: 'launch-chunk',
     apply: 'build',
     config() {
-      const group = (name: string, members: Set<string>) => ({
+      const group = (name: string, members: Set<string>, also?: RegExp) => ({
         name,
-        test: (id: string) => members.has(id) || (name === 'start' && startPlugin.test(id)),
+        test: (id: string) => members.has(id) || (also?.test(id) ?? false),
         // The sets are already closed; taking dependencies along would pull the entry's in.
         includeDependenciesRecursively: false,
       });
@@ -207,7 +207,11 @@ function launchChunk(roots: readonly string[]): Plugin {
           rolldownOptions: {
             output: {
               codeSplitting: {
-                groups: [group('start', entry), group(LAUNCH_CHUNK, launch), group('agreement', agreement)],
+                groups: [
+                  group('start', entry, startPlugin),
+                  group(LAUNCH_CHUNK, launch),
+                  group('agreement', agreement),
+                ],
               },
             },
           },
