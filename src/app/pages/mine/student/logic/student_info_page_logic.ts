@@ -14,19 +14,27 @@ import type {
 } from '../../../../models/volunteer/province_volunteer_model';
 import { API } from '../../../../network/api/api';
 import type { VolunteerUserInfoForm } from '../../../../network/api/api_candidate';
-import { NuvixAPIEx } from '../../../../network/api/api_nuvix';
 import { failureText } from '../../../../network/exception/app_exception';
-import { setCurrentVolunteerVersion } from '../../../../network/config/current_user';
 import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import { MyToast } from '../../../../shared/widgets/toast/my_toast';
 import type { Controller } from '../../../../utils/controller_container';
-import { ProvinceUtils } from '../../../../utils/province_utils';
 import { ToastUtils } from '../../../../utils/toast/toast_utils';
 import { ProvinceDialog } from '../widgets/province_dialog';
 import { YearsBottomSheetWidget } from '../widgets/years_bottom_sheet_widget';
 import { type ConversionForm, loadRanks, updateVolunteerScore } from './student_info_conversion';
 import { StudentInfoIdentityLogic } from './student_info_identity_logic';
-import { fetchHighSchools, fetchRegions, fetchYears } from './student_info_lookups';
+import {
+  applyProvince,
+  clearForm,
+  loadProvinceCityAreaList,
+  loadProvinceTips,
+  loadStudentInfo,
+  loadYearList,
+  type LoadingForm,
+  resetDataForProvince,
+  updateCityList,
+  updateProvinceList,
+} from './student_info_loading';
 import { afterStored, conditionsValidate, type SaveForm, saveForm, storeForm } from './student_info_save';
 import { StudentBatchType, StudentType } from './student_info_types';
 import {
@@ -37,7 +45,6 @@ import {
   maxSubjectsOne,
   optionalText,
   scoreCap,
-  subjectLists,
   unfocus,
   type ValidateChecks,
 } from './student_info_rules';
@@ -52,7 +59,7 @@ export {
 export type { ValidateChecks } from './student_info_rules';
 
 /** The candidate form: province, year, batch, type, subjects, score and rank, identity. */
-export class StudentInfoPageLogic implements Controller, ConversionForm, SaveForm {
+export class StudentInfoPageLogic implements Controller, ConversionForm, LoadingForm, SaveForm {
   loadedInfoConfig: UserGradeVolunteerInfoConfigModel | undefined = undefined;
   volunteerId: number | undefined = undefined;
   studentType: StudentType = StudentType.ordinary;
@@ -84,9 +91,9 @@ export class StudentInfoPageLogic implements Controller, ConversionForm, SaveFor
 
   // Set from the first tap until the save failed or the stored form has left.
   private saving = false;
-  private readonly provinceLoads = new Latest();
-  private readonly tipsLoads = new Latest();
-  private readonly highSchoolLoads = new Latest();
+  readonly provinceLoads = new Latest();
+  readonly tipsLoads = new Latest();
+  readonly highSchoolLoads = new Latest();
   /** Score-to-rank and rank-to-score share it: only the latest answer fills the fields and the hint. */
   readonly conversionLoads = new Latest();
 
@@ -132,128 +139,17 @@ export class StudentInfoPageLogic implements Controller, ConversionForm, SaveFor
     runInAction(() => (this.volunteerId = volunteerId ? volunteerId : undefined));
     MyToast.shared.showLoading();
     try {
-      await this.loadYearList();
-      await this.loadProvinceCityAreaList();
+      await loadYearList(this);
+      await loadProvinceCityAreaList(this);
       if (this.isEditing) {
-        await this.loadStudentInfo(() => this.updateProvinceList());
-        if (this.provinceList.length === 0) await this.updateProvinceList();
+        await loadStudentInfo(this, () => updateProvinceList(this));
+        if (this.provinceList.length === 0) await updateProvinceList(this);
       } else {
-        await this.updateProvinceList();
+        await updateProvinceList(this);
       }
     } finally {
       MyToast.shared.dismiss();
     }
-  }
-
-  async loadYearList(): Promise<void> {
-    const list = await fetchYears(this.api);
-    if (list) runInAction(() => (this.yearList = list));
-  }
-
-  async loadProvinceCityAreaList(): Promise<void> {
-    const list = await fetchRegions(this.api);
-    if (list) runInAction(() => (this.areaProvinceList = list));
-  }
-
-  /** Loads the edited candidate into the form; `provinceStep` fills the year's province list. */
-  async loadStudentInfo(provinceStep: () => Promise<void>): Promise<void> {
-    const resp = await NuvixAPIEx.userInfoConfig(this.api, { volunteerId: this.volunteerId });
-    const config = resp.data;
-    if (!resp.success || !config) return;
-    this.loadedInfoConfig = config;
-    const info = config.info;
-    if (info.artTypeChangeMsg !== '') ToastUtils.showWarn(info.artTypeChangeMsg);
-    // Unlike the account's refresh, an empty version is taken too: it is this candidate's.
-    setCurrentVolunteerVersion(info.volunteerVersion);
-    if (info.id === 0 || info.userId === 0) {
-      await provinceStep();
-      return;
-    }
-    runInAction(() => {
-      this.volunteerTipsMsg = info.volunteerTipsMsg;
-      this.isVolunteerEdit = info.isVolunteerEdit;
-      if (info.years !== 0) {
-        this.currentYear = new YearOption({ key: info.years, value: `${info.years}年(${info.gradeName})` });
-      }
-      this.currentBatch = ProvinceUtils.supportBatchMenu(info.provinceId)
-        ? StudentBatchType.fromCode(info.eduLevel)
-        : StudentBatchType.ben;
-    });
-    await provinceStep();
-    const province = this.provinceList.find((p) => p.provinceId === info.provinceId);
-    if (province) {
-      this.applyProvince(province);
-      this.restoreSubjects(info.classify, info.optional);
-      await this.loadProvinceTips();
-      await this.updateCityList();
-    }
-    runInAction(() => {
-      this.studentType =
-        ProvinceUtils.isXinJiang(info.provinceId) && info.isSingleColumn === 1
-          ? StudentType.danlie
-          : StudentType.ordinary;
-      const zhuan = this.currentBatch === StudentBatchType.zhuan;
-      const yuShuWai = zhuan && ProvinceUtils.supportYuShuWai(info.provinceId);
-      let score: string | undefined;
-      if (yuShuWai && info.mainScore !== 0) score = String(info.mainScore);
-      else if (info.score !== 0) score = String(info.score);
-      if (score !== undefined) {
-        this.currentScoreController.text = score;
-        this.currentScoreText = score;
-      }
-      let ranks = info.ranks;
-      if (yuShuWai) ranks = info.mainScoreRanks;
-      else if (zhuan && ProvinceUtils.supportBatchMenu(info.provinceId)) ranks = info.ranksZhuanke;
-      const ranksText = ranks > 0 ? String(ranks) : '';
-      this.currentRanksController.text = ranksText;
-      this.loadedRanks = ranksText;
-      this.identityLogic.initial(info);
-    });
-  }
-
-  /** The province list of the chosen (or first) year; re-selects the current province from it. */
-  async updateProvinceList(): Promise<void> {
-    const year = this.currentYear ?? this.yearList[0];
-    // Without any year (the years request failed) there is no list to ask for.
-    if (!year) return;
-    const isLatest = this.provinceLoads.next();
-    const resp = await NuvixAPIEx.gaokaoVolunteerProvinceList(this.api, year.key);
-    if (!resp.success || !isLatest()) return;
-    const list = resp.data ?? [];
-    runInAction(() => (this.provinceList = list));
-    const currentId = this.currentProvince?.provinceId;
-    const found = currentId === undefined ? undefined : list.find((p) => p.provinceId === currentId);
-    if (!found) return;
-    runInAction(() => (this.currentBatch = StudentBatchType.ben));
-    this.applyProvince(found);
-    this.resetDataForProvince();
-  }
-
-  private applyProvince(province: ProvinceVolunteerModel): void {
-    const [one, two] = subjectLists(province);
-    runInAction(() => {
-      this.currentProvince = province;
-      this.maxScore = province.maxScore;
-      this.subjectListOne = one;
-      this.subjectListTwo = two;
-    });
-  }
-
-  /** Clears what depends on the province, then reloads its score lines and cities. */
-  private resetDataForProvince(): void {
-    this.conversionLoads.next();
-    runInAction(() => {
-      this.rankYear = 0;
-      this.rangeRanks = '';
-      this.currentScoreController.text = '';
-      this.currentScoreText = '';
-      this.currentRanksController.text = '';
-      this.loadedRanks = '';
-      this.rankScore = '';
-      this.identityLogic.resetHighSchool();
-    });
-    void this.loadProvinceTips();
-    void this.updateCityList();
   }
 
   async showProvinceBottomSheet(): Promise<void> {
@@ -271,8 +167,8 @@ export class StudentInfoPageLogic implements Controller, ConversionForm, SaveFor
       this.currentBatch = StudentBatchType.ben;
       this.studentType = StudentType.ordinary;
     });
-    this.applyProvince(picked);
-    this.resetDataForProvince();
+    applyProvince(this, picked);
+    resetDataForProvince(this);
   }
 
   async showYearsBottomSheet(): Promise<void> {
@@ -287,7 +183,7 @@ export class StudentInfoPageLogic implements Controller, ConversionForm, SaveFor
   pickYear(picked: YearOption | undefined): void {
     if (!picked) return;
     runInAction(() => (this.currentYear = picked));
-    void this.updateProvinceList();
+    void updateProvinceList(this);
   }
 
   /** Whether the chosen year is one the year list no longer offers. */
@@ -334,14 +230,6 @@ export class StudentInfoPageLogic implements Controller, ConversionForm, SaveFor
     return [...list];
   }
 
-  // Toggles the saved names, list one first, so that the maxima apply in list order.
-  private restoreSubjects(classify: string, optional: string): void {
-    const joined = classify === '' ? optional : `${classify},${optional}`;
-    const names = new Set(joined.split(',').map((part) => part.trim()));
-    for (const s of this.subjectListOne) if (names.has(s.name)) this.updateSubjectSelectStateOne(s);
-    for (const s of this.subjectListTwo) if (names.has(s.name)) this.updateSubjectSelectStateTwo(s);
-  }
-
   /** The "classify" text of the selection. */
   parseClassifyStr(): string {
     return classifyText(this.currentProvince, this.subjectListOne, this.subjectListTwo);
@@ -381,35 +269,13 @@ export class StudentInfoPageLogic implements Controller, ConversionForm, SaveFor
     });
   }
 
-  async loadProvinceTips(): Promise<void> {
-    runInAction(() => (this.showScoreLineTip = true));
-    const province = this.currentProvince;
-    if (!province) return;
-    const isLatest = this.tipsLoads.next();
-    runInAction(() => (this.provinceScoreTips = []));
-    const resp = await NuvixAPIEx.getVolunteerProvinceTipsList(this.api, province.dataYear);
-    if (!resp.success || !isLatest()) return;
-    runInAction(() => (this.provinceScoreTips = resp.data ?? []));
+  loadProvinceTips(): Promise<void> {
+    return loadProvinceTips(this);
   }
 
   /** The cities of the current province, then its high schools (without waiting). */
-  async updateCityList(): Promise<void> {
-    const province = this.currentProvince;
-    if (!province) return;
-    runInAction(() => (this.cityList = []));
-    const area = this.areaProvinceList.find((p) => p.id === province.provinceId);
-    if (!area) return;
-    runInAction(() => (this.cityList = area.cities));
-    void this.loadHighSchools();
-  }
-
-  private async loadHighSchools(): Promise<void> {
-    const province = this.currentProvince;
-    const first = this.cityList[0];
-    if (!province || !first) return;
-    const isLatest = this.highSchoolLoads.next();
-    const list = await fetchHighSchools(this.api, province, first);
-    if (list && isLatest()) runInAction(() => (this.highSchoolList = list));
+  updateCityList(): Promise<void> {
+    return updateCityList(this);
   }
 
   /**
@@ -467,32 +333,7 @@ export class StudentInfoPageLogic implements Controller, ConversionForm, SaveFor
 
   resetAllData(): void {
     this.saving = false;
-    this.isVolunteerEdit = true;
-    this.volunteerTipsMsg = '';
-    this.volunteerId = undefined;
-    this.currentProvince = undefined;
-    this.currentYear = undefined;
-    this.currentBatch = StudentBatchType.ben;
-    this.showScoreLineTip = true;
-    this.rankYear = 0;
-    this.provinceList = [];
-    this.provinceScoreTips = [];
-    this.cityList = [];
-    this.yearList = [];
-    this.subjectListOne = [];
-    this.subjectListTwo = [];
-    this.rangeRanks = '';
-    this.currentScoreController.text = '';
-    this.currentRanksController.text = '';
-    this.currentScoreText = '';
-    this.loadedRanks = '';
-    this.rankScore = '';
-    this.identityLogic.reset();
-    // Answers still on their way belong to the form that was cleared.
-    this.provinceLoads.next();
-    this.tipsLoads.next();
-    this.highSchoolLoads.next();
-    this.conversionLoads.next();
+    clearForm(this);
   }
 
   onClose(): void {
